@@ -1,0 +1,24 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { routes } from './app.routes';
+import { providePreferenceStore } from './platform/preferences/provide-preferences';
+import { provideSqlEngine } from './platform/sql/provide-sql-engine';
+import { AssetTranslateLoader } from './services/translate-loader';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md', backButtonText: '' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
+    provideHttpClient(withFetch()),
+    // No fallback language: a key missing from the active catalogue shows as the key.
+    provideTranslateService({ loader: provideTranslateLoader(AssetTranslateLoader) }),
+    providePreferenceStore(),
+    provideSqlEngine(),
+  ],
+};

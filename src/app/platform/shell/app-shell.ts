@@ -1,0 +1,43 @@
+import { inject, Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+/** Status bar, splash screen, hardware back button and exit; on the web these are no-ops or log lines. */
+@Injectable({ providedIn: 'root' })
+export class AppShell {
+  private readonly native = Capacitor.isNativePlatform();
+  private readonly platform = inject(Platform);
+
+  /** Resolves once the platform (and on devices the native bridge) is ready. */
+  ready(): Promise<unknown> {
+    return this.platform.ready();
+  }
+
+  setDefaultStatusBar(): void {
+    if (!this.native) return;
+    StatusBar.setStyle({ style: Style.Default }).catch((e: unknown) => console.error('Status bar style failed', e));
+  }
+
+  hideSplash(): void {
+    if (!this.native) return;
+    SplashScreen.hide().catch((e: unknown) => console.error('Hiding the splash screen failed', e));
+  }
+
+  /** Calls the handler on every press of the hardware back button, for the app's life. */
+  onBackButton(handler: () => void): void {
+    // Ionic turns the device's "backbutton" event into prioritised handlers; open overlays and the
+    // menu (higher priorities) close first.
+    this.platform.backButton.subscribeWithPriority(10, () => handler());
+  }
+
+  exitApp(): void {
+    if (!this.native) {
+      console.log('Exit requested; a web page cannot close itself');
+      return;
+    }
+    App.exitApp().catch((e: unknown) => console.error('Exiting the app failed', e));
+  }
+}

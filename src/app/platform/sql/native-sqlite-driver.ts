@@ -1,0 +1,71 @@
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql-engine';
+
+/** The plugin names its files itself ("<name>SQLite.db"), so it is given the bare name. */
+function pluginName(name: string): string {
+  return name.replace(/\.db$/i, '');
+}
+
+/** The device's own SQLite through @capacitor-community/sqlite. */
+export class NativeSqliteDriver implements SqlDriver {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private db?: SQLiteDBConnection;
+  private name?: string;
+
+  async open(name: string): Promise<void> {
+    if (this.db && this.name === name) return;
+    await this.closeCurrent();
+    const bare = pluginName(name);
+    const consistent = (await this.sqlite.checkConnectionsConsistency()).result;
+    const known = (await this.sqlite.isConnection(bare, false)).result;
+    const db =
+      consistent && known
+        ? await this.sqlite.retrieveConnection(bare, false)
+        : await this.sqlite.createConnection(bare, false, 'no-encryption', 1, false);
+    await db.open();
+    this.db = db;
+    this.name = name;
+  }
+
+  async delete(name: string): Promise<void> {
+    const bare = pluginName(name);
+    if (this.name !== name) {
+      await this.open(name);
+    }
+    await this.current().delete();
+    await this.sqlite.closeConnection(bare, false);
+    this.db = undefined;
+    this.name = undefined;
+  }
+
+  async execute(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const db = this.current();
+    if (/^\s*(select|with|pragma)\b/i.test(sql)) {
+      const result = await db.query(sql, [...params]);
+      return (result.values ?? []) as SqlRow[];
+    }
+    await db.run(sql, [...params], false);
+    return [];
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    // executeSet with transaction=true commits all or rolls back all.
+    await this.current().executeSet(
+      statements.map((s) => ({ statement: s.sql, values: [...(s.params ?? [])] })),
+      true,
+    );
+  }
+
+  private current(): SQLiteDBConnection {
+    if (!this.db) throw new Error('The database is not open');
+    return this.db;
+  }
+
+  private async closeCurrent(): Promise<void> {
+    if (this.db && this.name) {
+      await this.sqlite.closeConnection(pluginName(this.name), false);
+    }
+    this.db = undefined;
+    this.name = undefined;
+  }
+}

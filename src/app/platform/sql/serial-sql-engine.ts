@@ -1,0 +1,92 @@
+import type { SqlDriver, SqlEngine, SqlRow, SqlStatement, SqlValue } from './sql-engine';
+
+type JobKind = 'open' | 'delete' | 'data';
+
+interface Job {
+  readonly kind: JobKind;
+  readonly run: () => Promise<unknown>;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (reason: unknown) => void;
+}
+
+type State = 'closed' | 'open' | 'failed';
+
+/**
+ * Runs a driver's work one job at a time, in issue order.
+ *
+ * Data jobs (execute, transaction) run only while a database is open. While none is, they wait,
+ * and open/delete jobs go ahead of them, so that a read issued during start-up runs right after
+ * the open it depends on. After a failed open, waiting and new data jobs fail at once instead of
+ * hanging; the next open or delete starts over.
+ */
+export class SerialSqlEngine implements SqlEngine {
+  private readonly queue: Job[] = [];
+  private running = false;
+  private state: State = 'closed';
+
+  constructor(private readonly driver: SqlDriver) {}
+
+  open(name: string): Promise<void> {
+    return this.enqueue<void>('open', () => this.driver.open(name));
+  }
+
+  delete(name: string): Promise<void> {
+    return this.enqueue<void>('delete', () => this.driver.delete(name));
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.enqueue<SqlRow[]>('data', () => this.driver.execute(sql, params));
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<void> {
+    return this.enqueue<void>('data', () => this.driver.transaction(statements));
+  }
+
+  private enqueue<T>(kind: JobKind, run: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ kind, run, resolve: resolve as (v: unknown) => void, reject });
+      this.pump();
+    });
+  }
+
+  private pump(): void {
+    if (this.running) return;
+    if (this.state === 'failed') this.failWaitingData();
+    const index =
+      this.state === 'open' ? (this.queue.length ? 0 : -1) : this.queue.findIndex((j) => j.kind !== 'data');
+    if (index < 0) return;
+    const [job] = this.queue.splice(index, 1);
+    this.running = true;
+    let outcome: Promise<unknown>;
+    try {
+      outcome = job.run();
+    } catch (error) {
+      outcome = Promise.reject(error);
+    }
+    outcome.then(
+      (value) => {
+        if (job.kind === 'open') this.state = 'open';
+        if (job.kind === 'delete') this.state = 'closed';
+        this.finish(() => job.resolve(value));
+      },
+      (error: unknown) => {
+        if (job.kind === 'open') this.state = 'failed';
+        if (job.kind === 'delete') this.state = 'closed';
+        this.finish(() => job.reject(error));
+      },
+    );
+  }
+
+  private finish(settle: () => void): void {
+    this.running = false;
+    settle();
+    this.pump();
+  }
+
+  private failWaitingData(): void {
+    const waiting = this.queue.filter((job) => job.kind === 'data');
+    if (!waiting.length) return;
+    this.queue.splice(0, this.queue.length, ...this.queue.filter((job) => job.kind !== 'data'));
+    for (const job of waiting) job.reject(new Error('The database is not open'));
+  }
+}

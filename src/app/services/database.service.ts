@@ -1,0 +1,507 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import { errorAsJson, MessageBox } from '../platform/shell/message-box';
+import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
+import { isWithinDays, parsePublicationTime } from '../shared/dates';
+import type {
+  AboutUsDto,
+  AboutUsRecord,
+  CampaignDto,
+  CampaignRecord,
+  CountryCount,
+  CountryRow,
+  NewsDto,
+  NewsRecord,
+  NotificationNewsId,
+  NotificationStoryId,
+  QuizQuestion,
+  QuizQuestionDto,
+  RegionCount,
+  RegionDto,
+  StoryDto,
+  StoryRecord,
+  ThemeCount,
+  ThemeDto,
+  ThemeRow,
+} from './content.models';
+import { COUNT_SQL, regionImage, SCHEMA } from './database.schema';
+import { GlobalService } from './global.service';
+import { LoadingIndicator } from './loading-indicator.service';
+import { PublishedList } from './published-list';
+
+const STORY_WINDOW_DAYS = 90;
+const NEWS_WINDOW_DAYS = 60;
+
+/** How a failed read is reported: a plain message box for the reads users depend on, else a log line. */
+type OnReadError = 'message' | 'log';
+
+/**
+ * The local content database. Writers replace their tables in one transaction each and issue
+ * their re-reads right behind it; readers publish lists. The engine runs everything in issue
+ * order, so a read issued after a write sees it. No operation returns anything: callers follow
+ * the lists.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatabaseService {
+  private readonly engine = inject(SQL_ENGINE);
+  private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly gbService = inject(GlobalService);
+  private readonly router = inject(Router);
+  private readonly messageBox = inject(MessageBox);
+
+  /** Clock of the date windows and of `lastSync`; replaceable in tests. */
+  now: () => number = () => Date.now();
+
+  // Content lists
+  readonly storySource$ = new PublishedList<StoryRecord>();
+  readonly newsSource$ = new PublishedList<NewsRecord>();
+  readonly aboutUs$ = new PublishedList<AboutUsRecord>();
+  readonly campaignSource$ = new PublishedList<CampaignRecord>();
+  readonly quizSource$ = new PublishedList<QuizQuestion>();
+  // Id lists looked up when a notification is opened
+  readonly notificationStorySource$ = new PublishedList<NotificationStoryId>();
+  readonly notifcationNewsSource$ = new PublishedList<NotificationNewsId>();
+  readonly campaignNotificationSource$ = new PublishedList<CampaignRecord>();
+  // Counts and selections
+  readonly allRegionStories$ = new PublishedList<RegionCount>();
+  readonly allRegionNews$ = new PublishedList<RegionCount>();
+  readonly allCountriesStories$ = new PublishedList<CountryCount>();
+  readonly allCountriesNews$ = new PublishedList<CountryCount>();
+  readonly storiesForThemes$ = new PublishedList<ThemeCount>();
+  readonly newsForThemes$ = new PublishedList<ThemeCount>();
+  readonly specCountriesStories$ = new PublishedList<CountryCount>();
+  readonly specThemesStories$ = new PublishedList<ThemeCount>();
+  readonly specCountriesNews$ = new PublishedList<CountryCount>();
+  readonly specThemesNews$ = new PublishedList<ThemeCount>();
+  readonly settingsSource$ = new PublishedList<CountryRow>();
+  readonly themeSorce$ = new PublishedList<ThemeRow>();
+  readonly specCountriesList$ = new PublishedList<number>();
+  readonly specThmesList$ = new PublishedList<number>();
+
+  // ---------------------------------------------------------------- open and drop
+
+  createDB(): void {
+    this.engine.open(DATABASE_NAME).catch((error: unknown) => console.error(`Opening ${DATABASE_NAME} failed`, error));
+    this.write(
+      'creating the tables',
+      SCHEMA.map((sql) => ({ sql })),
+    );
+    this.prefs.set(PrefKey.dbExists, '1');
+  }
+
+  dropDB(): void {
+    this.engine.delete(DATABASE_NAME).catch((error: unknown) => console.error(`Deleting ${DATABASE_NAME} failed`, error));
+    this.prefs.set(PrefKey.dbExists, '0');
+    // The content that `lastSync` vouches for is gone with the file.
+    this.prefs.remove(PrefKey.lastSync);
+    this.createDB();
+  }
+
+  // ---------------------------------------------------------------- loaders
+
+  insertRegionCountryDataToDB(regions: readonly RegionDto[]): void {
+    const statements: SqlStatement[] = [{ sql: 'DELETE FROM region_table' }, { sql: 'DELETE FROM country_table' }];
+    for (const region of regions) {
+      statements.push({
+        sql: 'INSERT OR REPLACE INTO region_table (RegionId, RegionName) VALUES (?, ?)',
+        params: [region.Id, region.Name],
+      });
+      for (const country of region.Countries) {
+        statements.push({
+          sql: 'INSERT OR REPLACE INTO country_table (CountryId, CountryName, RegionId) VALUES (?, ?, ?)',
+          params: [country.Id, country.Name, region.Id],
+        });
+      }
+    }
+    this.write('regions and countries', statements);
+  }
+
+  insertThemeDataToDB(themes: readonly ThemeDto[]): void {
+    const statements: SqlStatement[] = [{ sql: 'DELETE FROM themes_table' }];
+    for (const t of themes) {
+      statements.push({
+        sql: 'INSERT OR REPLACE INTO themes_table (ThemeId, Description, ImageUrl, Name) VALUES (?, ?, ?, ?)',
+        params: [t.Id, t.Description, t.ImageUrl, t.Name],
+      });
+    }
+    this.write('themes', statements);
+  }
+
+  insert_StoriesDataToDB(stories: readonly StoryDto[]): void {
+    this.writeArticles('stories', () => {
+      const statements: SqlStatement[] = [
+        { sql: 'DELETE FROM stories_theme' },
+        { sql: 'DELETE FROM stories_region' },
+        { sql: 'DELETE FROM stories_country' },
+        { sql: 'DELETE FROM stories_table' },
+      ];
+      const now = this.now();
+      for (const s of stories) {
+        if (!this.inWindow('story', s.Id, s.DateOfPublication, now, STORY_WINDOW_DAYS)) continue;
+        const [themes, regions, countries] = idLists('story', s);
+        for (const id of themes) {
+          statements.push({ sql: 'INSERT INTO stories_theme (Id, ThemeId) VALUES (?, ?)', params: [s.Id, id] });
+        }
+        for (const id of regions) {
+          statements.push({ sql: 'INSERT INTO stories_region (Id, RegionId) VALUES (?, ?)', params: [s.Id, id] });
+        }
+        for (const id of countries) {
+          statements.push({ sql: 'INSERT INTO stories_country (Id, CountryId) VALUES (?, ?)', params: [s.Id, id] });
+        }
+        statements.push({
+          sql:
+            'INSERT OR REPLACE INTO stories_table (Id, Regions, Countries, DateOfPublication, ImageUrl, PublishOnMobileApp, ' +
+            'ShortDescription, StoryText, Themes, Title, VideoUrl, ContentUrl, ShortUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          params: [
+            s.Id,
+            regions.join(','),
+            countries.join(','),
+            s.DateOfPublication,
+            s.ImageUrl,
+            String(s.PublishOnMobileApp),
+            s.ShortDescription,
+            s.StoryText,
+            themes.join(','),
+            s.Title,
+            s.VideoUrl,
+            s.ContentUrl,
+            s.ShortUrl,
+          ],
+        });
+      }
+      return statements;
+    });
+    this.getStoriesFromDB();
+    this.getNotificationStoriesFromDB();
+  }
+
+  insert_NewsDataToDB(news: readonly NewsDto[]): void {
+    this.writeArticles('news', () => {
+      const statements: SqlStatement[] = [
+        { sql: 'DELETE FROM news_theme' },
+        { sql: 'DELETE FROM news_region' },
+        { sql: 'DELETE FROM news_country' },
+        { sql: 'DELETE FROM news_table' },
+      ];
+      const now = this.now();
+      for (const n of news) {
+        if (!this.inWindow('news item', n.Id, n.DateOfPublication, now, NEWS_WINDOW_DAYS)) continue;
+        const [themes, regions, countries] = idLists('news item', n);
+        for (const id of themes) {
+          statements.push({ sql: 'INSERT INTO news_theme (NewsId, ThemeId) VALUES (?, ?)', params: [n.Id, id] });
+        }
+        for (const id of regions) {
+          statements.push({ sql: 'INSERT INTO news_region (NewsId, RegionId) VALUES (?, ?)', params: [n.Id, id] });
+        }
+        for (const id of countries) {
+          statements.push({ sql: 'INSERT INTO news_country (NewsId, CountryId) VALUES (?, ?)', params: [n.Id, id] });
+        }
+        statements.push({
+          sql:
+            'INSERT OR REPLACE INTO news_table (NewsId, Blurb, Countries, DateOfPublication, FullText, ImageUrl, Regions, ' +
+            'PublishOnMobileApp, ShortTitle, Themes, Title, ContentUrl, ShortUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          params: [
+            n.Id,
+            n.Blurb,
+            countries.join(','),
+            n.DateOfPublication,
+            n.FullText,
+            n.ImageUrl,
+            regions.join(','),
+            String(n.PublishOnMobileApp),
+            n.ShortTitle,
+            themes.join(','),
+            n.Title,
+            n.ContentUrl,
+            n.ShortUrl,
+          ],
+        });
+      }
+      return statements;
+    });
+    this.getNewsList();
+    this.getNotificationNewsList();
+  }
+
+  insert_AboutUsDataToDB(page: AboutUsDto | null): void {
+    if (page) {
+      this.write('an about-us page', [
+        {
+          sql: 'INSERT OR REPLACE INTO about_us_table (AboutUsId, Content, ImageUrl, Summary, Title, VideoUrl) VALUES (?, ?, ?, ?, ?, ?)',
+          params: [page.Id, page.Content, page.ImageUrl, page.Summary, page.Title, page.VideoUrl],
+        },
+      ]);
+    }
+    this.getAboutUsDataFromDb();
+  }
+
+  insert_CampaignDataToDB(campaigns: readonly CampaignDto[]): void {
+    const statements: SqlStatement[] = [{ sql: 'DELETE FROM campaigns_table' }];
+    for (const c of campaigns) {
+      statements.push({
+        sql: 'INSERT OR REPLACE INTO campaigns_table (CampaignsId, ContentUrl, Details, ImageUrl, Name, Title, VideoUrl, ShortUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        params: [c.Id, c.ContentUrl, c.Details, c.ImageUrl, c.Name, c.Title, c.VideoUrl, c.ShortUrl],
+      });
+    }
+    // Once the rows are in (or failed), the load is visibly over; after a change of language
+    // the user is taken to the stories.
+    void this.write('campaigns', statements).finally(() => {
+      this.loading.dismiss();
+      if (this.gbService.languageChanged()) {
+        this.router.navigateByUrl('/stories').catch((error: unknown) => console.error('Opening /stories failed', error));
+      }
+    });
+  }
+
+  insert_quizDataToDB(questions: readonly QuizQuestionDto[]): void {
+    const statements: SqlStatement[] = [{ sql: 'DELETE FROM quiz_table' }];
+    for (const q of questions) {
+      statements.push({
+        sql: 'INSERT OR REPLACE INTO quiz_table (QuizId, Question, Choice_A, Choice_B, Choice_C, Choice_D, Answer) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        params: [q.Id, q.Question, q.ChoiceA, q.ChoiceB, q.ChoiceC, q.ChoiceD, q.Answer],
+      });
+    }
+    this.write('quiz questions', statements);
+    // The quiz is the last step of a complete load.
+    this.prefs.set(PrefKey.dataLoaded, '1');
+    this.prefs.set(PrefKey.lastSync, String(this.now()));
+  }
+
+  // ---------------------------------------------------------------- content reads
+
+  getStoriesFromDB(): void {
+    this.read('SELECT * FROM stories_table', 'message', (rows) => this.storySource$.publish(rows as unknown as StoryRecord[]));
+  }
+
+  getNotificationStoriesFromDB(): void {
+    this.read('SELECT Id FROM stories_table', 'message', (rows) =>
+      this.notificationStorySource$.publish(rows.map((r) => ({ Id: Number(r['Id']) }))),
+    );
+  }
+
+  getNewsList(): void {
+    this.read('SELECT * FROM news_table', 'message', (rows) => this.newsSource$.publish(rows as unknown as NewsRecord[]));
+  }
+
+  getNotificationNewsList(): void {
+    this.read('SELECT NewsId FROM news_table', 'message', (rows) =>
+      this.notifcationNewsSource$.publish(rows.map((r) => ({ NewsId: Number(r['NewsId']) }))),
+    );
+  }
+
+  getAboutUsDataFromDb(): void {
+    this.read('SELECT * FROM about_us_table', 'log', (rows) => this.aboutUs$.publish(rows as unknown as AboutUsRecord[]));
+  }
+
+  getCampaignDataFromDb(): void {
+    this.read('SELECT * FROM campaigns_table', 'log', (rows) => {
+      const campaigns = rows as unknown as CampaignRecord[];
+      this.campaignSource$.publish(campaigns);
+      this.campaignNotificationSource$.publish(campaigns);
+    });
+  }
+
+  getQuizDataFromDb(): void {
+    this.read('SELECT * FROM quiz_table ORDER BY RANDOM() LIMIT 10', 'log', (rows) =>
+      this.quizSource$.publish(rows as unknown as QuizQuestion[]),
+    );
+  }
+
+  // ---------------------------------------------------------------- counts
+
+  getStories_RegionList(): void {
+    this.read(COUNT_SQL.storiesByRegion, 'log', (rows) => this.allRegionStories$.publish(rows.map(toRegionCount)));
+  }
+
+  getNews_RegionList(): void {
+    this.read(COUNT_SQL.newsByRegion, 'log', (rows) => this.allRegionNews$.publish(rows.map(toRegionCount)));
+  }
+
+  getStories_CountryList(): void {
+    this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$);
+  }
+
+  getNews_CountryList(): void {
+    this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$);
+  }
+
+  getStories_ThemeList(): void {
+    this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$);
+  }
+
+  getNews_ThemeList(): void {
+    this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$);
+  }
+
+  // ---------------------------------------------------------------- the user's selection
+
+  getSpecificCountriesForStories(): void {
+    this.selection(this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$), 'specific_country_table', 'CountryId', this.specCountriesStories$);
+  }
+
+  getSpecificThemesForStorie(): void {
+    this.selection(this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$), 'specific_themes_table', 'ThemeId', this.specThemesStories$);
+  }
+
+  getSpecificCountriesForNews(): void {
+    this.selection(this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$), 'specific_country_table', 'CountryId', this.specCountriesNews$);
+  }
+
+  getSpecificThemesForNews(): void {
+    this.selection(this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$), 'specific_themes_table', 'ThemeId', this.specThemesNews$);
+  }
+
+  getCountryList(): void {
+    this.read('SELECT * FROM country_table', 'message', (rows) =>
+      this.settingsSource$.publish(
+        rows.map((r) => ({ CountryId: Number(r['CountryId']), CountryName: text(r['CountryName']), RegionId: Number(r['RegionId']) })),
+      ),
+    );
+  }
+
+  getThemesList(): void {
+    this.read('SELECT * FROM themes_table', 'log', (rows) => this.themeSorce$.publish(rows.map(toThemeRow)));
+  }
+
+  getSpecificCountires(): void {
+    this.read('SELECT * FROM specific_country_table', 'log', (rows) =>
+      this.specCountriesList$.publish(rows.map((r) => Number(r['CountryId']))),
+    );
+  }
+
+  getSpecificThemes(): void {
+    this.read('SELECT * FROM specific_themes_table', 'message', (rows) =>
+      this.specThmesList$.publish(rows.map((r) => Number(r['ThemeId']))),
+    );
+  }
+
+  storeCountryIdToSpecificCountryTable(ids: readonly number[]): void {
+    this.storeSelection('specific_country_table', 'CountryId', ids);
+  }
+
+  storeDataToSpecificThemeTable(ids: readonly number[]): void {
+    this.storeSelection('specific_themes_table', 'ThemeId', ids);
+  }
+
+  // ---------------------------------------------------------------- internals
+
+  /** Issues one transaction; a failure rolls it back whole and is logged. Resolves either way. */
+  private write(what: string, statements: readonly SqlStatement[]): Promise<void> {
+    return this.engine.transaction(statements).catch((error: unknown) => {
+      console.error(`Writing ${what} failed; the previous rows are kept`, error);
+    });
+  }
+
+  /** A batch whose statements cannot be built (an item without its id lists) writes nothing. */
+  private writeArticles(what: string, build: () => SqlStatement[]): void {
+    let statements: SqlStatement[];
+    try {
+      statements = build();
+    } catch (error) {
+      console.error(`Writing ${what} failed; the previous rows are kept`, error);
+      return;
+    }
+    void this.write(what, statements);
+  }
+
+  private inWindow(what: string, id: number, text: string, now: number, days: number): boolean {
+    const published = parsePublicationTime(text);
+    if (published === null) {
+      console.warn(`Skipping ${what} ${id}: unreadable publication time "${text}"`);
+      return false;
+    }
+    return isWithinDays(published, now, days);
+  }
+
+  private read(sql: string, onError: OnReadError, publish: (rows: SqlRow[]) => void): Promise<SqlRow[] | undefined> {
+    return this.engine.execute(sql).then(
+      (rows) => {
+        publish(rows);
+        return rows;
+      },
+      (error: unknown) => {
+        if (onError === 'message') this.messageBox.show('error ' + errorAsJson(error));
+        else console.error(`Query failed: ${sql}`, error);
+        return undefined;
+      },
+    );
+  }
+
+  private countries(sql: string, list: PublishedList<CountryCount>): Promise<readonly CountryCount[] | undefined> {
+    return this.read(sql, 'log', (rows) => list.publish(rows.map(toCountryCount))).then((rows) => rows && list.value);
+  }
+
+  private themes(sql: string, list: PublishedList<ThemeCount>): Promise<readonly ThemeCount[] | undefined> {
+    return this.read(sql, 'log', (rows) => list.publish(rows.map(toThemeCount))).then((rows) => rows && list.value);
+  }
+
+  /** Picks, in selection order, the counted record of every selected id that has one. */
+  private selection<T extends CountryCount | ThemeCount>(
+    counted: Promise<readonly T[] | undefined>,
+    table: 'specific_country_table' | 'specific_themes_table',
+    key: 'CountryId' | 'ThemeId',
+    target: PublishedList<T>,
+  ): void {
+    const selected = this.engine.execute(`SELECT * FROM ${table}`);
+    Promise.all([counted, selected]).then(
+      ([records, rows]) => {
+        if (!records) return;
+        const byId = new Map<number, T>();
+        for (const record of records) {
+          const id = (record as unknown as Record<string, number>)[key];
+          if (!byId.has(id)) byId.set(id, record);
+        }
+        const result: T[] = [];
+        for (const row of rows) {
+          const record = byId.get(Number(row[key]));
+          if (record) result.push({ ...record });
+        }
+        target.publish(result);
+      },
+      (error: unknown) => console.error(`Reading ${table} failed`, error),
+    );
+  }
+
+  private storeSelection(table: 'specific_country_table' | 'specific_themes_table', key: 'CountryId' | 'ThemeId', ids: readonly number[]): void {
+    this.engine.execute(`DELETE FROM ${table}`).catch((error: unknown) => console.error(`Clearing ${table} failed`, error));
+    for (const id of ids) {
+      void this.write(`${table} row ${id}`, [{ sql: `INSERT OR REPLACE INTO ${table} (${key}) VALUES (?)`, params: [id] }]);
+    }
+  }
+}
+
+function idLists(what: string, item: StoryDto | NewsDto): [readonly number[], readonly number[], readonly number[]] {
+  const { Themes, Regions, Countries } = item;
+  if (!Themes || !Regions || !Countries) {
+    throw new Error(`${what} ${item.Id} lacks one of its Themes, Regions or Countries lists`);
+  }
+  return [Themes, Regions, Countries];
+}
+
+function text(value: SqlValue | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function toRegionCount(r: SqlRow): RegionCount {
+  const id = Number(r['RegionId']);
+  return { RegionId: id, RegionName: text(r['RegionName']), RegionImage: regionImage(id), NewsCount: Number(r['cnt']) };
+}
+
+function toCountryCount(r: SqlRow): CountryCount {
+  return {
+    CountryId: Number(r['CountryId']),
+    CountryName: text(r['CountryName']),
+    RegionId: Number(r['RegionId']),
+    NewsCount: Number(r['cnt']),
+  };
+}
+
+function toThemeRow(r: SqlRow): ThemeRow {
+  return { ThemeId: Number(r['ThemeId']), Description: text(r['Description']), ImageUrl: text(r['ImageUrl']), Name: text(r['Name']) };
+}
+
+function toThemeCount(r: SqlRow): ThemeCount {
+  return { ...toThemeRow(r), NewsCount: Number(r['cnt']) };
+}

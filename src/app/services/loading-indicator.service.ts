@@ -1,0 +1,34 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/**
+ * The indicator of a server load. Shown by the load chain, dismissed by the campaigns writer or
+ * on a failure; dismissing takes down every indicator still shown, so a retried load leaves none
+ * behind.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingIndicator {
+  private readonly controller = inject(LoadingController);
+  private readonly shown = new Set<HTMLIonLoadingElement>();
+
+  /** Resolves once the indicator is on screen. */
+  async show(): Promise<void> {
+    const loading = await this.controller.create({
+      spinner: 'lines',
+      showBackdrop: false,
+      translucent: true,
+      cssClass: 'qova-loading',
+      message: 'Loading...',
+    });
+    this.shown.add(loading);
+    void loading.onDidDismiss().then(() => this.shown.delete(loading));
+    await loading.present();
+  }
+
+  dismiss(): void {
+    for (const loading of this.shown) {
+      this.shown.delete(loading);
+      loading.dismiss().catch((error: unknown) => console.error('Dismissing the loading indicator failed', error));
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { BehaviorSubject, Observable } from 'rxjs';
+
+/**
+ * A list the database service publishes: a new subscriber gets the current list at once, then
+ * every replacement, synchronously and in subscription order. Published lists are frozen; a
+ * reader that sorts works on its own copy.
+ */
+export class PublishedList<T> extends Observable<readonly T[]> {
+  private readonly subject: BehaviorSubject<readonly T[]>;
+
+  constructor() {
+    const subject = new BehaviorSubject<readonly T[]>(Object.freeze([]));
+    super((subscriber) => subject.subscribe(subscriber));
+    this.subject = subject;
+  }
+
+  /** The list as last published. */
+  get value(): readonly T[] {
+    return this.subject.value;
+  }
+
+  /** Replaces the list; only the owning service calls this. */
+  publish(items: readonly T[]): void {
+    this.subject.next(Object.freeze(items.map((item) => Object.freeze(item))));
+  }
+}

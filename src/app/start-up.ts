@@ -1,0 +1,60 @@
+import type { LanguageCode, ServerLetter } from './services/content.models';
+import { PrefKey, type PreferenceStore } from './platform/preferences/preference-store';
+
+const LETTERS: Readonly<Record<string, ServerLetter>> = { en: 'E', es: 'S', fr: 'F' };
+const SUPPORTED: readonly string[] = ['en', 'es', 'fr'];
+const HOUR_MS = 3_600_000;
+const STALE_AFTER_HOURS = 4;
+
+/** The first part of a language tag: "fr-CA" gives "fr". */
+export function languageOfTag(tag: string): string {
+  return tag.split('-')[0];
+}
+
+/** A device language the app supports, compared exactly ("FR" and "pt" give "en"). */
+export function supportedLanguage(deviceLanguage: string): LanguageCode {
+  return (SUPPORTED.includes(deviceLanguage) ? deviceLanguage : 'en') as LanguageCode;
+}
+
+/** The server letter of a language; anything unknown gives "E". */
+export function serverLetter(language: string): ServerLetter {
+  return LETTERS[language] ?? 'E';
+}
+
+/**
+ * The language of this run: the stored choice when there is one (used as stored), otherwise the
+ * device's language, which is then stored.
+ */
+export function settleLanguage(prefs: PreferenceStore, deviceLanguage: string): string {
+  const stored = prefs.get(PrefKey.selectedLang);
+  if (stored) return stored;
+  const language = supportedLanguage(deviceLanguage);
+  prefs.set(PrefKey.selectedLang, language);
+  return language;
+}
+
+/** Start-up defaults, each written only when absent or empty. */
+export function writeDefaults(prefs: PreferenceStore): void {
+  const defaults: [PrefKey, string][] = [
+    [PrefKey.showAllCountries, 'true'],
+    [PrefKey.showAllThemes, 'true'],
+    [PrefKey.dbExists, '0'],
+    [PrefKey.notificationStatus, 'true'],
+  ];
+  for (const [key, value] of defaults) {
+    if (!prefs.get(key)) prefs.set(key, value);
+  }
+}
+
+/**
+ * Whether the content must be loaded from the server: nothing loaded yet, or the last complete
+ * load is at least five full hours old (read back to the whole second). A `lastSync` in the
+ * future counts as fresh; one that is not a number counts as never loaded.
+ */
+export function needsServerLoad(lastSync: string | null, now: number): boolean {
+  if (!lastSync) return true;
+  if (!/^\d+$/.test(lastSync)) return true;
+  const synced = Math.floor(Number(lastSync) / 1000) * 1000;
+  const hours = Math.floor((now - synced) / HOUR_MS);
+  return hours > STALE_AFTER_HOURS;
+}

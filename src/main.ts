@@ -1,0 +1,13 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { environment } from './environments/environment';
+import { environmentProblems } from './environments/environment.model';
+
+const problems = environmentProblems(environment);
+if (problems.length) {
+  // A release build must never talk to the content server in the clear.
+  throw new Error(`Refusing to start: ${problems.join('; ')}`);
+}
+
+bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
