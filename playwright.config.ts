@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+function chromiumPath(): string {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+const APP_PORT = 4320;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  // One content server on the port the test build knows, so the tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}/`,
+    browserName: 'chromium',
+    viewport: { width: 412, height: 860 },
+    locale: 'en-GB',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `node scripts/serve-www.mjs www`,
+    url: `http://127.0.0.1:${APP_PORT}/`,
+    env: { APP_PORT: String(APP_PORT) },
+    reuseExistingServer: !process.env['CI'],
+    stdout: 'ignore',
+  },
+});

@@ -1,0 +1,65 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { Router } from '@angular/router';
+import initSqlJs from 'sql.js';
+import { CachedPreferenceStore, MemoryPreferenceBackend, PREFERENCE_STORE } from '../app/platform/preferences/preference-store';
+import { MessageBox } from '../app/platform/shell/message-box';
+import { MemoryImageStore } from '../app/platform/sql/image-store';
+import { SerialSqlEngine } from '../app/platform/sql/serial-sql-engine';
+import { SQL_ENGINE, type SqlEngine } from '../app/platform/sql/sql-engine';
+import { SqlJsDriver } from '../app/platform/sql/sqljs-driver';
+import { DatabaseService } from '../app/services/database.service';
+import { GlobalService } from '../app/services/global.service';
+import { LoadingIndicator } from '../app/services/loading-indicator.service';
+
+/** Records what the database service asks of the screen-side facilities it holds. */
+export class ServiceRecorder {
+  readonly navigations: string[] = [];
+  readonly messages: string[] = [];
+  dismissals = 0;
+  languageChanged = false;
+}
+
+export interface DatabaseHarness {
+  readonly db: DatabaseService;
+  readonly engine: SqlEngine;
+  readonly driver: SqlJsDriver;
+  readonly prefs: CachedPreferenceStore;
+  readonly images: MemoryImageStore;
+  readonly recorder: ServiceRecorder;
+  /** Waits until everything issued so far has run and its results are published. */
+  settle(): Promise<void>;
+  rows(sql: string, params?: (string | number)[]): Promise<Record<string, unknown>[]>;
+}
+
+/** A database service on a real SQLite (sql.js) with in-memory persistence. */
+export async function createDatabaseHarness(
+  options: { images?: MemoryImageStore; prefs?: CachedPreferenceStore; engine?: SqlEngine } = {},
+): Promise<DatabaseHarness> {
+  const images = options.images ?? new MemoryImageStore();
+  const driver = new SqlJsDriver(() => initSqlJs(), images);
+  const engine = options.engine ?? new SerialSqlEngine(driver);
+  const prefs = options.prefs ?? new CachedPreferenceStore(new MemoryPreferenceBackend());
+  await prefs.load();
+  const recorder = new ServiceRecorder();
+  const injector = Injector.create({
+    providers: [
+      { provide: SQL_ENGINE, useValue: engine },
+      { provide: PREFERENCE_STORE, useValue: prefs },
+      { provide: LoadingIndicator, useValue: { dismiss: () => recorder.dismissals++, show: async () => undefined } },
+      { provide: GlobalService, useValue: { languageChanged: () => recorder.languageChanged } },
+      { provide: Router, useValue: { navigateByUrl: async (url: string) => recorder.navigations.push(url) } },
+      { provide: MessageBox, useValue: { show: (text: string) => recorder.messages.push(text) } },
+    ],
+  });
+  const db = runInInjectionContext(injector, () => new DatabaseService());
+  const settle = async () => {
+    // A barrier through the queue, then a macrotask so that chained publications have run.
+    await engine.execute('SELECT 1').catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const rows = async (sql: string, params: (string | number)[] = []) => {
+    await settle();
+    return (await engine.execute(sql, params)) as Record<string, unknown>[];
+  };
+  return { db, engine, driver, prefs, images, recorder, settle, rows };
+}
