@@ -2,9 +2,18 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { concatMap, type Observable, switchMap, tap } from 'rxjs';
 import { DeviceInfo } from './platform/device/device-info';
 import { ConnectionStatus, NetworkService } from './platform/network/network.service';
@@ -19,13 +28,33 @@ import { languageOfTag, needsServerLoad, serverLetter, settleLanguage, writeDefa
 /** Wait before a start from the cache publishes its content. */
 export const CACHE_START_DELAY_MS = 3000;
 
+interface MenuEntry {
+  readonly label: string;
+  readonly icon: string;
+  readonly path: string;
+}
+
+/** Side menu entries 1 to 6, shown as tiles; settings comes last, across the whole width. */
+const MENU_TILES: readonly MenuEntry[] = [
+  { label: 'mainmenu.lb_topstories', icon: 'assets/icon/menu-stories.svg', path: '/stories' },
+  { label: 'newsPage.lb_page_title', icon: 'assets/icon/menu-news.svg', path: '/news' },
+  { label: 'campaignPage.lb_page_title', icon: 'assets/icon/menu-campaign.svg', path: '/campaigns' },
+  { label: 'aboutPage.lb_page_title', icon: 'assets/icon/menu-about.svg', path: '/about' },
+  { label: 'yourRightsPage.lb_page_title', icon: 'assets/icon/menu-right.svg', path: '/yourrights' },
+  { label: 'quizPage.lb_page_title', icon: 'assets/icon/menu-quiz.svg', path: '/quiz' },
+];
+const MENU_SETTINGS: MenuEntry = { label: 'settingsPage.lb_page_title', icon: 'assets/icon/menu-setting.svg', path: '/settings' };
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonRouterOutlet],
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRouterOutlet, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
+  protected readonly tiles = MENU_TILES;
+  protected readonly settings = MENU_SETTINGS;
   private readonly shell = inject(AppShell);
   private readonly device = inject(DeviceInfo);
   private readonly prefs = inject(PREFERENCE_STORE);
@@ -33,6 +62,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
   private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
   private readonly loading = inject(LoadingIndicator);
   private readonly globalService = inject(GlobalService);
   private readonly databaseService = inject(DatabaseService);
@@ -114,6 +144,12 @@ export class AppComponent {
 
   close(): void {
     void this.menu.close();
+  }
+
+  /** A menu entry opens its section as a new root: no back step to the screen before. */
+  protected open(path: string): void {
+    this.close();
+    this.nav.navigateRoot(path).catch((error: unknown) => console.error(`Opening ${path} failed`, error));
   }
 
   private startUp(): Promise<void> {

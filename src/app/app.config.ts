@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -14,7 +14,12 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md', backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(
+      routes,
+      // A path without a screen leaves the user where they are, with one log line.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler((event) => console.warn(`No screen for "${event.url}": ${String(event.error)}`)),
+    ),
     provideHttpClient(withFetch()),
     // No fallback language: a key missing from the active catalogue shows as the key.
     provideTranslateService({ loader: provideTranslateLoader(AssetTranslateLoader) }),

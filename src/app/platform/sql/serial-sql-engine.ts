@@ -17,7 +17,7 @@ type State = 'closed' | 'open' | 'failed';
  * Data jobs (execute, transaction) run only while a database is open. While none is, they wait,
  * and open/delete jobs go ahead of them, so that a read issued during start-up runs right after
  * the open it depends on. After a failed open, waiting and new data jobs fail at once instead of
- * hanging; the next open or delete starts over.
+ * hanging, except those issued behind a later open or delete; the next open or delete starts over.
  */
 export class SerialSqlEngine implements SqlEngine {
   private readonly queue: Job[] = [];
@@ -83,10 +83,10 @@ export class SerialSqlEngine implements SqlEngine {
     this.pump();
   }
 
+  /** Fails the data jobs that depended on the failed open; those behind a later open or delete wait for it. */
   private failWaitingData(): void {
-    const waiting = this.queue.filter((job) => job.kind === 'data');
-    if (!waiting.length) return;
-    this.queue.splice(0, this.queue.length, ...this.queue.filter((job) => job.kind !== 'data'));
+    const next = this.queue.findIndex((job) => job.kind !== 'data');
+    const waiting = this.queue.splice(0, next < 0 ? this.queue.length : next);
     for (const job of waiting) job.reject(new Error('The database is not open'));
   }
 }

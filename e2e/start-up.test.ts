@@ -1,0 +1,110 @@
+import { countRows, expect, persistedDatabase, preference, recordContentRequests, test } from './support';
+
+const loading = 'ion-loading.qova-loading';
+
+/** The chain's order: regions, themes, then stories beside the eleven pages, news, campaigns, quiz. */
+function expectChainOrder(paths: string[], letter: string) {
+  expect(paths.every((p) => p.split('/')[1] === letter), paths.join(' ')).toBe(true);
+  expect(paths.slice(0, 2)).toEqual([`regions/${letter}`, `themes/${letter}`]);
+  const index = (prefix: string) => paths.findIndex((p) => p.startsWith(prefix));
+  const pages = paths.map((p, i) => (p.startsWith('mobile/') ? i : -1)).filter((i) => i >= 0);
+  expect(pages).toHaveLength(11);
+  expect(index('stories/')).toBeGreaterThan(1);
+  expect(index('news/')).toBeGreaterThan(Math.max(...pages));
+  expect(index('campaigns/')).toBeGreaterThan(index('news/'));
+  expect(index('quiz/')).toBe(paths.length - 1);
+  expect(paths).toHaveLength(18);
+}
+
+test('a first start online loads every kind of content under the indicator and persists it', async ({ page, content }) => {
+  content.setSwitches({ delayMs: 120 });
+  await page.goto('/');
+  await expect(page.locator(loading)).toBeVisible();
+  await expect(page.locator(loading)).toContainText('Loading...');
+  await expect(page.locator(loading)).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 10_000 }).toMatch(/^\d{13}$/);
+  expect(await preference(page, 'dataLoaded')).toBe('1');
+  expect(await preference(page, 'selectedLang')).toBe('en');
+  expectChainOrder(
+    content.requests().map((r) => r.path),
+    'E',
+  );
+
+  const db = await persistedDatabase(page);
+  expect(db).toBeDefined();
+  expect(countRows(db!, 'region_table')).toBe(5);
+  for (const table of ['country_table', 'themes_table', 'stories_table', 'stories_theme', 'news_table', 'about_us_table']) {
+    expect(countRows(db!, table), table).toBeGreaterThan(0);
+  }
+  expect(countRows(db!, 'campaigns_table')).toBe(3);
+  expect(countRows(db!, 'quiz_table')).toBe(30);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test.describe('with a Canadian French browser', () => {
+  test.use({ locale: 'fr-CA' });
+  test('requests French content', async ({ page, content }) => {
+    await page.goto('/');
+    await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
+    expect(await preference(page, 'selectedLang')).toBe('fr');
+    expectChainOrder(
+      content.requests().map((r) => r.path),
+      'F',
+    );
+  });
+});
+
+test('a reload within five hours starts from the cache with the content server down', async ({ page, content }) => {
+  await page.goto('/');
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
+  const before = await persistedDatabase(page);
+  const stories = countRows(before!, 'stories_table');
+  await content.close();
+
+  const requests = recordContentRequests(page);
+  await page.reload();
+  await expect(page.getByText('Welcome!')).toBeVisible();
+  await page.waitForTimeout(4000);
+  expect(requests).toEqual([]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator(loading)).toHaveCount(0);
+  const after = await persistedDatabase(page);
+  expect(countRows(after!, 'stories_table')).toBe(stories);
+});
+
+test('a failing request shows the retry alert, and Retry runs the chain again', async ({ page, content }) => {
+  content.setSwitches({ fail: ['news'] });
+  await page.goto('/');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible({ timeout: 20_000 });
+  await expect(alert.locator('.alert-title')).toHaveText('Alert');
+  await expect(alert.locator('.alert-message')).toHaveText('Error while getting data from server. Please try again later.');
+  await expect(page.locator(loading)).toHaveCount(0);
+  expect(await preference(page, 'lastSync')).toBeNull();
+
+  content.setSwitches({});
+  content.clearRequests();
+  await alert.getByRole('button', { name: 'Retry' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
+  expectChainOrder(
+    content.requests().map((r) => r.path),
+    'E',
+  );
+});
+
+test.describe('a first start offline', () => {
+  test('shows the offline alert and the retry alert', async ({ page, content }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    await page.route('**/content.svc/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const alerts = page.locator('ion-alert');
+    await expect(alerts).toHaveCount(2, { timeout: 20_000 });
+    await expect(alerts.filter({ hasText: 'No data or internet connection available. Connect to network to fetch data.' })).toHaveCount(1);
+    await expect(alerts.filter({ hasText: 'Error while getting data from server. Please try again later.' })).toHaveCount(1);
+    await expect(alerts.getByRole('button', { name: 'ok' })).toHaveCount(1);
+    expect(content.requests()).toEqual([]);
+  });
+});

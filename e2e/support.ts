@@ -1,0 +1,61 @@
+import { type Page, test as base } from '@playwright/test';
+import initSqlJs, { type Database } from 'sql.js';
+import { type ContentServer, startContentServer } from '../content-server/server';
+
+/** The port the browser-test build of the app knows. */
+export const CONTENT_PORT = 4310;
+
+interface Fixtures {
+  /** A fresh local content server for each test, on the app's port. */
+  content: ContentServer;
+}
+
+export const test = base.extend<Fixtures>({
+  content: async ({}, use) => {
+    const server = await startContentServer({ port: CONTENT_PORT, quiet: true });
+    await use(server);
+    await server.close();
+  },
+});
+export { expect } from '@playwright/test';
+
+/** Reads a preference as the web build stores it. */
+export function preference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Opens the database image the app persisted in IndexedDB, in the test process. */
+export async function persistedDatabase(page: Page): Promise<Database | undefined> {
+  const bytes = await page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const open = indexedDB.open('qova-sqlite');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('images')) return resolve(null);
+          const get = db.transaction('images').objectStore('images').get('QOVA.db');
+          get.onsuccess = () => resolve(get.result ? Array.from(get.result as Uint8Array) : null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+  if (!bytes) return undefined;
+  const SQL = await initSqlJs();
+  return new SQL.Database(new Uint8Array(bytes));
+}
+
+export function countRows(db: Database, table: string): number {
+  return Number(db.exec(`SELECT count(*) FROM ${table}`)[0].values[0][0]);
+}
+
+/** Addresses of the content requests the page sends. */
+export function recordContentRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    const at = url.indexOf('/content.svc/');
+    if (at >= 0) seen.push(url.slice(at + '/content.svc/'.length));
+  });
+  return seen;
+}

@@ -1,0 +1,294 @@
+// @vitest-environment jsdom
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateLoader, provideTranslateService, type TranslateLoader, TranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { BehaviorSubject, of } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ContentServer, startContentServer } from '../../content-server/server';
+import { createDatabaseHarness, type DatabaseHarness } from '../testing/database-harness';
+import { AppComponent } from './app.component';
+import { DeviceInfo } from './platform/device/device-info';
+import { ConnectionStatus, NetworkService } from './platform/network/network.service';
+import { PREFERENCE_STORE, PrefKey } from './platform/preferences/preference-store';
+import { AppShell } from './platform/shell/app-shell';
+import { MessageBox } from './platform/shell/message-box';
+import { SQL_ENGINE } from './platform/sql/sql-engine';
+import { DatabaseService } from './services/database.service';
+import { ENVIRONMENT } from './services/environment.token';
+import { GlobalService } from './services/global.service';
+import { LoadingIndicator } from './services/loading-indicator.service';
+
+class FileLoader implements TranslateLoader {
+  getTranslation(lang: string) {
+    return of(JSON.parse(readFileSync(new URL(`../assets/i18n/${lang}.json`, import.meta.url), 'utf8')));
+  }
+}
+
+interface AlertButtonLike {
+  text: string;
+  role?: string;
+  handler?: () => unknown;
+}
+interface ShownAlert {
+  header: string;
+  message: string;
+  backdropDismiss?: boolean;
+  buttons: AlertButtonLike[];
+}
+
+class Fakes {
+  readonly alerts: ShownAlert[] = [];
+  readonly loading = { shown: 0, dismissed: 0 };
+  readonly exits: number[] = [];
+  readonly navigations: string[] = [];
+  readonly network = new BehaviorSubject<ConnectionStatus>(ConnectionStatus.Online);
+  backHandler?: () => void;
+  url = '/welcome';
+  languageTag = 'en-GB';
+}
+
+describe('AppComponent', () => {
+  let server: ContentServer;
+  let h: DatabaseHarness;
+  let fakes: Fakes;
+
+  beforeAll(async () => {
+    server = await startContentServer({ port: 0, quiet: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.setSwitches({});
+    server.clearRequests();
+    fakes = new Fakes();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function start(prefs: Record<string, string> = {}): Promise<AppComponent> {
+    h = await createDatabaseHarness();
+    for (const [key, value] of Object.entries(prefs)) h.prefs.set(key as PrefKey, value);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withFetch()),
+        provideTranslateService({ loader: provideTranslateLoader(FileLoader) }),
+        { provide: ENVIRONMENT, useValue: { production: false, baseUrl: server.baseUrl, hubName: '', hubConnectionString: '' } },
+        { provide: SQL_ENGINE, useValue: h.engine },
+        { provide: PREFERENCE_STORE, useValue: h.prefs },
+        { provide: MessageBox, useValue: { show: (text: string) => console.error(text) } },
+        {
+          provide: AppShell,
+          useValue: {
+            ready: async () => 'dom',
+            setDefaultStatusBar: () => undefined,
+            hideSplash: () => undefined,
+            onBackButton: (handler: () => void) => (fakes.backHandler = handler),
+            exitApp: () => fakes.exits.push(1),
+          },
+        },
+        { provide: DeviceInfo, useValue: { languageTag: async () => fakes.languageTag } },
+        { provide: NetworkService, useValue: { onNetworkChange: () => fakes.network, current: () => fakes.network.value } },
+        {
+          provide: LoadingIndicator,
+          useValue: { show: async () => void fakes.loading.shown++, dismiss: () => void fakes.loading.dismissed++ },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: ShownAlert) => ({ present: async () => void fakes.alerts.push(options) }),
+          },
+        },
+        { provide: MenuController, useValue: { close: async () => true } },
+        { provide: NavController, useValue: { navigateRoot: async (url: string) => fakes.navigations.push(url) } },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return fakes.url;
+            },
+            navigateByUrl: async (url: string) => fakes.navigations.push(url),
+          },
+        },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new AppComponent());
+  }
+
+  const db = () => TestBed.inject(DatabaseService);
+  const paths = () => server.requests().map((r) => r.path);
+  const count = async (table: string) => Number((await h.rows(`SELECT count(*) AS n FROM ${table}`))[0]['n']);
+  const loadComplete = () => vi.waitFor(() => expect(h.prefs.get(PrefKey.lastSync)).not.toBeNull(), { timeout: 10_000 });
+  const alertShown = () => vi.waitFor(() => expect(fakes.alerts.length).toBeGreaterThan(0), { timeout: 10_000 });
+
+  it('loads everything on a first start, in chain order, in the device language', async () => {
+    fakes.languageTag = 'fr-CA';
+    await start();
+    await loadComplete();
+    await h.settle();
+
+    expect(h.prefs.get(PrefKey.selectedLang)).toBe('fr');
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
+    const requested = paths();
+    expect(requested.every((p) => p.split('/')[1] === 'F')).toBe(true);
+    expect(requested.slice(0, 2)).toEqual(['regions/F', 'themes/F']);
+    const at = (prefix: string) => requested.findIndex((p) => p.startsWith(prefix));
+    const lastPage = Math.max(...requested.map((p, i) => (p.startsWith('mobile/') ? i : -1)));
+    expect(requested.filter((p) => p.startsWith('mobile/F/')).sort()).toHaveLength(11);
+    expect(at('stories/F/')).toBeGreaterThan(1);
+    expect(at('news/F/')).toBeGreaterThan(lastPage);
+    expect(at('campaigns/F')).toBeGreaterThan(at('news/F/'));
+    expect(at('quiz/F')).toBe(requested.length - 1);
+
+    expect(fakes.loading).toEqual({ shown: 1, dismissed: 1 });
+    expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+    for (const table of ['region_table', 'themes_table', 'stories_table', 'news_table', 'about_us_table', 'campaigns_table', 'quiz_table']) {
+      expect(await count(table), table).toBeGreaterThan(0);
+    }
+    const published = await h.rows('SELECT count(*) AS n FROM stories_table');
+    expect(db().storySource$.value).toHaveLength(Number(published[0]['n']));
+    expect(db().quizSource$.value.length).toBeLessThanOrEqual(10);
+    expect(db().campaignSource$.value).toHaveLength(3);
+    expect(fakes.alerts).toEqual([]);
+    expect(fakes.navigations).toEqual([]);
+  });
+
+  it('reads the cache after 3 seconds, without a request, while the last load is fresh', async () => {
+    const fresh = String(Date.now() - (4 * 60 + 59) * 60_000);
+    const app = await start({ lastSync: fresh, dataLoaded: '1', selectedLang: 'en' });
+    const read = vi.spyOn(app, 'loadDatabaseData');
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(read).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    expect(paths()).toEqual([]);
+    expect(h.prefs.get(PrefKey.lastSync)).toBe(fresh);
+  });
+
+  it('loads from the server once the last load is five hours old', async () => {
+    const stale = String(Date.now() - 5 * 3_600_000);
+    await start({ lastSync: stale, dataLoaded: '1', selectedLang: 'es' });
+    await vi.waitFor(() => expect(h.prefs.get(PrefKey.lastSync)).not.toBe(stale), { timeout: 10_000 });
+    expect(paths()[0]).toBe('regions/S');
+  });
+
+  it('writes the rest of the content when only the stories fail', async () => {
+    server.setSwitches({ fail: ['stories'] });
+    await start();
+    await alertShown();
+    await loadComplete();
+    await h.settle();
+    expect(fakes.alerts).toHaveLength(1);
+    expect(fakes.alerts[0]).toMatchObject({
+      header: 'Alert',
+      message: 'Error while getting data from server. Please try again later.',
+      backdropDismiss: false,
+    });
+    expect(fakes.alerts[0].buttons.map((b) => b.text)).toEqual(['Retry']);
+    expect(await count('stories_table')).toBe(0);
+    for (const table of ['about_us_table', 'news_table', 'campaigns_table', 'quiz_table']) {
+      expect(await count(table), table).toBeGreaterThan(0);
+    }
+    expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+  });
+
+  it('keeps lastSync when the quiz fails, after the indicator is gone', async () => {
+    server.setSwitches({ fail: ['quiz'] });
+    await start();
+    await alertShown();
+    expect(fakes.loading.dismissed).toBeGreaterThanOrEqual(1);
+    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+    expect(h.prefs.get(PrefKey.dataLoaded)).toBeNull();
+    expect(await count('campaigns_table')).toBe(3);
+  });
+
+  it.each([['malformed' as const], ['wrongShape' as const]])('treats a %s regions answer as a failed request', async (kind) => {
+    server.setSwitches({ [kind]: ['regions'] });
+    await start();
+    await alertShown();
+    expect(paths()).toEqual(['regions/E']);
+    expect(fakes.loading.dismissed).toBe(1);
+  });
+
+  it('runs the whole chain again on Retry', async () => {
+    server.setSwitches({ fail: ['regions'] });
+    await start();
+    await alertShown();
+    expect(paths()).toEqual(['regions/E']);
+    server.setSwitches({});
+    fakes.alerts[0].buttons[0].handler?.();
+    await loadComplete();
+    expect(paths()[1]).toBe('regions/E');
+    expect(fakes.loading.shown).toBe(2);
+  });
+
+  it('rebuilds the database and reloads after a change of language, then shows the stories', async () => {
+    await start();
+    await loadComplete();
+    await h.settle();
+    db().storeCountryIdToSpecificCountryTable([1, 2]);
+    h.prefs.set(PrefKey.showAllCountries, 'false');
+    h.prefs.set(PrefKey.showAllThemes, 'false');
+    server.clearRequests();
+
+    h.prefs.set(PrefKey.selectedLang, 'es');
+    TestBed.inject(GlobalService).setChangedLanguage(true);
+    expect(h.prefs.get(PrefKey.showAllCountries)).toBe('true');
+    expect(h.prefs.get(PrefKey.showAllThemes)).toBe('true');
+    await vi.waitFor(() => expect(fakes.navigations).toEqual(['/stories']), { timeout: 10_000 });
+    await loadComplete();
+    expect(paths()[0]).toBe('regions/S');
+    expect(await count('specific_country_table')).toBe(0);
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es');
+  });
+
+  describe('without a connection', () => {
+    it('shows the offline alert, whose button exits, until a load has completed', async () => {
+      fakes.network.next(ConnectionStatus.Offline);
+      server.setSwitches({ fail: ['regions'] });
+      await start();
+      await vi.waitFor(() => expect(fakes.alerts.length).toBe(2), { timeout: 10_000 });
+      const offline = fakes.alerts.find((a) => a.header === 'Alert' && a.message.startsWith('No data'));
+      expect(offline).toMatchObject({
+        message: 'No data or internet connection available. Connect to network to fetch data.',
+        backdropDismiss: false,
+      });
+      expect(offline?.buttons.map((b) => b.text)).toEqual(['ok']);
+      offline?.buttons[0].handler?.();
+      expect(fakes.exits).toHaveLength(1);
+      expect(fakes.alerts.some((a) => a.message.startsWith('Error while getting data'))).toBe(true);
+    });
+
+    it('says nothing when the content was loaded before', async () => {
+      await start({ dataLoaded: '1', lastSync: String(Date.now()) });
+      fakes.network.next(ConnectionStatus.Offline);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(fakes.alerts).toEqual([]);
+    });
+  });
+
+  describe('hardware back button', () => {
+    it.each([
+      ['/quiz', 'Do you want to exit Quiz?', 'navigates'],
+      ['/quiz?restartQuiz=1', 'Do you want to exit Quiz?', 'navigates'],
+      ['/stories/latest', 'Are you sure you want to exit?', 'exits'],
+      ['/quiz1?score=3', 'Are you sure you want to exit?', 'exits'],
+    ])('on %s asks %j and Yes %s', async (url, message, yes) => {
+      await start({ dataLoaded: '1', lastSync: String(Date.now()) });
+      await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en'));
+      fakes.url = url;
+      fakes.backHandler?.();
+      await alertShown();
+      const alert = fakes.alerts[0];
+      expect(alert).toMatchObject({ header: 'Alert', message });
+      expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['No', 'cancel'],
+        ['Yes', undefined],
+      ]);
+      alert.buttons[1].handler?.();
+      if (yes === 'navigates') expect(fakes.navigations).toEqual(['/stories']);
+      else expect(fakes.exits).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { CachedPreferenceStore, MemoryPreferenceBackend, PrefKey } from './platform/preferences/preference-store';
+import { languageOfTag, needsServerLoad, serverLetter, settleLanguage, supportedLanguage, writeDefaults } from './start-up';
+
+async function prefsWith(values: Record<string, string> = {}) {
+  const prefs = new CachedPreferenceStore(new MemoryPreferenceBackend(new Map(Object.entries(values))));
+  await prefs.load();
+  return prefs;
+}
+
+describe('language of a first start', () => {
+  it.each([
+    ['fr-CA', 'fr', 'F'],
+    ['es-MX', 'es', 'S'],
+    ['en', 'en', 'E'],
+    ['pt-BR', 'en', 'E'],
+    ['FR', 'en', 'E'],
+    ['EN-us', 'en', 'E'],
+    ['', 'en', 'E'],
+  ])('device tag %j gives %s and letter %s', async (tag, language, letter) => {
+    const prefs = await prefsWith();
+    const settled = settleLanguage(prefs, languageOfTag(tag));
+    expect(settled).toBe(language);
+    expect(prefs.get(PrefKey.selectedLang)).toBe(language);
+    expect(serverLetter(settled)).toBe(letter);
+  });
+
+  it('keeps a stored choice over the device language, unchecked', async () => {
+    const prefs = await prefsWith({ selectedLang: 'es' });
+    expect(settleLanguage(prefs, 'fr')).toBe('es');
+    expect(serverLetter('de')).toBe('E');
+    expect(supportedLanguage('es')).toBe('es');
+  });
+
+  it('writes each default only where the key is absent or empty', async () => {
+    const prefs = await prefsWith({ showAllCountries: 'false', showAllThemes: '', dbExists: '1' });
+    writeDefaults(prefs);
+    expect(prefs.get(PrefKey.showAllCountries)).toBe('false');
+    expect(prefs.get(PrefKey.showAllThemes)).toBe('true');
+    expect(prefs.get(PrefKey.dbExists)).toBe('1');
+    expect(prefs.get(PrefKey.notificationStatus)).toBe('true');
+  });
+});
+
+describe('staleness of the cached content', () => {
+  const now = Date.UTC(2026, 11, 23, 12, 0, 0, 250);
+  const ago = (ms: number) => String(now - ms);
+  const minute = 60_000;
+  const hour = 60 * minute;
+  it.each([
+    ['absent', null, true],
+    ['empty', '', true],
+    ['not a number', 'yesterday', true],
+    ['4 h 59 min ago', ago(4 * hour + 59 * minute), false],
+    ['5 h 0 min ago', ago(5 * hour), true],
+    ['two days ago', ago(48 * hour), true],
+    ['just now', ago(0), false],
+    ['in the future', ago(-3 * hour), false],
+    // Read back to the whole second: 4:59:59.9 before a quarter second past counts as 5 hours.
+    ['4:59:59.9 ago, read to the second', ago(5 * hour - 100), true],
+  ])('lastSync %s', (_label, lastSync, stale) => {
+    expect(needsServerLoad(lastSync, now)).toBe(stale);
+  });
+});
