@@ -13,7 +13,9 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install it (apt-get install chromium) or set CHROME_PATH');
 }
 
-const APP_PORT = 4320;
+const APP_PORT = Number(process.env['APP_PORT'] ?? 4320);
+// The built app to serve; several checkouts may build elsewhere.
+const WWW_DIR = process.env['WWW_DIR'] ?? 'www';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +40,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node scripts/serve-www.mjs www`,
+    command: `node scripts/serve-www.mjs ${WWW_DIR}`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     env: { APP_PORT: String(APP_PORT) },
     reuseExistingServer: !process.env['CI'],

@@ -11,6 +11,8 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // Playwright reads the fixture's dependencies from the destructuring pattern, even an empty one.
+  // eslint-disable-next-line no-empty-pattern
   content: async ({}, use) => {
     const server = await startContentServer({ port: CONTENT_PORT, quiet: true });
     await use(server);

@@ -7,6 +7,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateLoader, provideTranslateService, type TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ContentServer, startContentServer } from '../../content-server/server';
@@ -25,7 +27,7 @@ import { LoadingIndicator } from './services/loading-indicator.service';
 
 class FileLoader implements TranslateLoader {
   getTranslation(lang: string) {
-    return of(JSON.parse(readFileSync(new URL(`../assets/i18n/${lang}.json`, import.meta.url), 'utf8')));
+    return of(JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'i18n', `${lang}.json`), 'utf8')));
   }
 }
 

@@ -23,6 +23,7 @@ import type { ServerLetter } from './services/content.models';
 import { DatabaseService } from './services/database.service';
 import { GlobalService, isLanguageChanged, type LanguageChange } from './services/global.service';
 import { LoadingIndicator } from './services/loading-indicator.service';
+import { describeError } from './shared/errors';
 import { languageOfTag, needsServerLoad, serverLetter, settleLanguage, writeDefaults } from './start-up';
 
 /** Wait before a start from the cache publishes its content. */
@@ -97,7 +98,7 @@ export class AppComponent {
     const db = this.databaseService;
     const gs = this.globalService;
     const failed = (what: string) => (error: unknown) => {
-      console.error(`Loading ${what} from the content server failed`, error);
+      console.error(`Loading ${what} from the content server failed: ${describeError(error)}`);
       this.loading.dismiss();
       void this.presentErrorAlert(letter);
     };

@@ -2,9 +2,11 @@
 import '@angular/compiler';
 import { getTestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { afterEach } from 'vitest';
 
 if (typeof document !== 'undefined') {
   getTestBed().initTestEnvironment(BrowserTestingModule, platformBrowserTesting(), {
     teardown: { destroyAfterEach: true },
   });
+  afterEach(() => getTestBed().resetTestingModule());
 }
