@@ -27,7 +27,8 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  // Per port, so that checkouts testing side by side do not clear each other's results.
+  outputDir: `test-results/${APP_PORT}`,
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     browserName: 'chromium',

@@ -13,7 +13,7 @@ function expectChainOrder(paths: string[], letter: string) {
   expect(index('news/')).toBeGreaterThan(Math.max(...pages));
   expect(index('campaigns/')).toBeGreaterThan(index('news/'));
   expect(index('quiz/')).toBe(paths.length - 1);
-  expect(paths).toHaveLength(18);
+  expect(paths).toHaveLength(17);
 }
 
 test('a first start online loads every kind of content under the indicator and persists it', async ({ page, content }) => {

@@ -16,7 +16,8 @@ export const test = base.extend<Fixtures>({
   content: async ({}, use) => {
     const server = await startContentServer({ port: CONTENT_PORT, quiet: true });
     await use(server);
-    await server.close();
+    // A test may have stopped it already.
+    await server.close().catch(() => undefined);
   },
 });
 export { expect } from '@playwright/test';

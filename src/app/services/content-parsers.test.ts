@@ -50,6 +50,10 @@ describe('content parsers', () => {
 
   it('takes a null about-us page as no content and an object as a page', () => {
     expect(parseAboutUsPage(null, '3')).toBeNull();
-    expect(parseAboutUsPage({ Id: 5, Title: 'Who we are' }, '3')).toMatchObject({ Id: 5, Title: 'Who we are', Content: '' });
+    expect(parseAboutUsPage({ Id: 5, Title: 'Who we are' }, '3')).toMatchObject({
+      Id: 5,
+      Title: 'Who we are',
+      Content: '',
+    });
   });
 });

@@ -4,6 +4,7 @@ import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-st
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
 import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
 import { isWithinDays, parsePublicationTime } from '../shared/dates';
+import { describeError } from '../shared/errors';
 import type {
   AboutUsDto,
   AboutUsRecord,
@@ -83,11 +84,13 @@ export class DatabaseService {
   // ---------------------------------------------------------------- open and drop
 
   createDB(): void {
-    this.engine.open(DATABASE_NAME).catch((error: unknown) => console.error(`Opening ${DATABASE_NAME} failed`, error));
-    this.write(
-      'creating the tables',
-      SCHEMA.map((sql) => ({ sql })),
-    );
+    // The tables are created as part of the open, ahead of any read that was waiting for it.
+    this.engine
+      .open(
+        DATABASE_NAME,
+        SCHEMA.map((sql) => ({ sql })),
+      )
+      .catch((error: unknown) => console.error(`Opening ${DATABASE_NAME} failed: ${describeError(error)}`));
     this.prefs.set(PrefKey.dbExists, '1');
   }
 

@@ -52,7 +52,7 @@ describe('isWithinDays', () => {
     ['now to the second', T, true],
     ['within the current second, after its start', T + 500, false],
     ['a minute in the future', T + 60_000, false],
-  ])('%s → %s', (_, published, expected) => {
+  ])('%s', (_, published, expected) => {
     expect(isWithinDays(published, now, 90)).toBe(expected);
   });
 });
@@ -67,8 +67,7 @@ describe('sinceStamp', () => {
     ['afternoon, over a year end', Date.UTC(2020, 0, 15, 15, 4, 5), '20191216T150405'],
     ['just after midnight, over a year end', Date.UTC(2020, 0, 15, 0, 30, 0), '20191216T003000'],
   ];
-  const steadyOffset = (ms: number) =>
-    new Date(ms).getTimezoneOffset() === new Date(ms - 30 * DAY).getTimezoneOffset();
+  const steadyOffset = (ms: number) => new Date(ms).getTimezoneOffset() === new Date(ms - 30 * DAY).getTimezoneOffset();
 
   it.for(cases)('%s', ([, ms, expected], ctx) => {
     if (!steadyOffset(ms)) ctx.skip();

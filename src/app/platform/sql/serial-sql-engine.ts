@@ -26,8 +26,20 @@ export class SerialSqlEngine implements SqlEngine {
 
   constructor(private readonly driver: SqlDriver) {}
 
-  open(name: string): Promise<void> {
-    return this.enqueue<void>('open', () => this.driver.open(name));
+  open(name: string, setup: readonly SqlStatement[] = []): Promise<void> {
+    let setupError: unknown;
+    return this.enqueue<void>('open', async () => {
+      await this.driver.open(name);
+      if (!setup.length) return;
+      // A failed setup leaves the database open (its earlier tables still serve); the caller hears of it.
+      try {
+        await this.driver.transaction(setup);
+      } catch (error) {
+        setupError = error ?? new Error('Database setup failed');
+      }
+    }).then(() => {
+      if (setupError !== undefined) throw setupError;
+    });
   }
 
   delete(name: string): Promise<void> {

@@ -15,7 +15,11 @@ export interface SqlStatement {
  * open (or between a delete and the next open) wait for that open.
  */
 export interface SqlEngine {
-  open(name: string): Promise<void>;
+  /**
+   * Opens (or creates) the database. `setup` runs in one transaction as part of the open, before
+   * any statement that was waiting for it, so early reads never meet missing tables.
+   */
+  open(name: string, setup?: readonly SqlStatement[]): Promise<void>;
   /** Closes the open database if it is this one, then removes its file. */
   delete(name: string): Promise<void>;
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;

@@ -17,11 +17,17 @@ async function withTable(store: MemoryImageStore): Promise<SqlJsDriver> {
 
 describe('SqlJsDriver persistence', () => {
   it.each<[string, (driver: SqlJsDriver) => Promise<unknown>]>([
-    ['a transaction', (d) => d.transaction([{ sql: "INSERT INTO t VALUES (1, 'a')" }, { sql: "INSERT INTO t VALUES (2, 'b')" }])],
-    ['single statements', async (d) => {
-      await d.execute('INSERT INTO t VALUES (?, ?)', [1, 'a']);
-      await d.execute('INSERT INTO t VALUES (?, ?)', [2, 'b']);
-    }],
+    [
+      'a transaction',
+      (d) => d.transaction([{ sql: "INSERT INTO t VALUES (1, 'a')" }, { sql: "INSERT INTO t VALUES (2, 'b')" }]),
+    ],
+    [
+      'single statements',
+      async (d) => {
+        await d.execute('INSERT INTO t VALUES (?, ?)', [1, 'a']);
+        await d.execute('INSERT INTO t VALUES (?, ?)', [2, 'b']);
+      },
+    ],
   ])('stores the image after %s, and a new driver re-opens it with the rows', async (_, write) => {
     const store = new MemoryImageStore();
     const driver = await withTable(store);
