@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import {
   ABOUT_PAGE_COUNT,
   buildAboutPages,
@@ -21,7 +21,15 @@ export * from './content/types';
 
 export type RequestKind = 'regions' | 'themes' | 'stories' | 'news' | 'mobile' | 'campaigns' | 'quiz';
 
-export const REQUEST_KINDS: readonly RequestKind[] = ['regions', 'themes', 'stories', 'news', 'mobile', 'campaigns', 'quiz'];
+export const REQUEST_KINDS: readonly RequestKind[] = [
+  'regions',
+  'themes',
+  'stories',
+  'news',
+  'mobile',
+  'campaigns',
+  'quiz',
+];
 
 export interface Switches {
   /** Kinds answered with `failStatus` and a JSON error body. */
@@ -80,7 +88,7 @@ export const DEFAULT_HOST = '127.0.0.1';
 const MAX_LOG_ENTRIES = 10_000;
 const MAX_CONTROL_BODY = 64 * 1024;
 const MAX_DELAY_MS = 120_000;
-// Resolved from this file's path: test environments may replace the global URL class.
+// From the file's own path (a string): test environments may replace the global URL class.
 const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'images');
 const IMAGE_NAME = /^[a-z0-9-]+\.jpg$/;
 const STAMP = /^\d{8}T\d{6}$/;
@@ -112,7 +120,10 @@ function checkKinds(field: string, v: unknown): Checked<RequestKind[]> {
   if (!Array.isArray(v)) return { ok: false, error: `${field} must be a list of kinds` };
   const bad = v.filter((k) => !isKind(k));
   if (bad.length > 0) {
-    return { ok: false, error: `${field}: unknown kind ${bad.map((b) => JSON.stringify(b)).join(', ')} (kinds: ${REQUEST_KINDS.join(', ')})` };
+    return {
+      ok: false,
+      error: `${field}: unknown kind ${bad.map((b) => JSON.stringify(b)).join(', ')} (kinds: ${REQUEST_KINDS.join(', ')})`,
+    };
   }
   return { ok: true, value: [...new Set(v as RequestKind[])] };
 }
@@ -147,7 +158,13 @@ export function checkSwitches(input: unknown): Checked<Switches> {
   if (!delayMs.ok) return delayMs;
   return {
     ok: true,
-    value: { fail: fail.value, failStatus: failStatus.value, malformed: malformed.value, wrongShape: wrongShape.value, delayMs: delayMs.value },
+    value: {
+      fail: fail.value,
+      failStatus: failStatus.value,
+      malformed: malformed.value,
+      wrongShape: wrongShape.value,
+      delayMs: delayMs.value,
+    },
   };
 }
 
@@ -287,7 +304,12 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     const body = contentBody(route, now(), originOf(req));
     if (active.malformed.includes(kind)) {
       const text = JSON.stringify(body);
-      return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: text.slice(0, Math.floor(text.length / 2)), note: 'switch: malformed' };
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: text.slice(0, Math.floor(text.length / 2)),
+        note: 'switch: malformed',
+      };
     }
     if (active.wrongShape.includes(kind)) return json(200, wrongShapeOf(body), 'switch: wrong shape');
     return json(200, body);
@@ -331,7 +353,11 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       }
       images.set(name, data);
     }
-    return { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' }, body: data };
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' },
+      body: data,
+    };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -362,7 +388,11 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
         answer = notFound(path);
       }
     } catch (err) {
-      answer = json(500, { error: 'Internal error' }, `internal error: ${err instanceof Error ? err.message : String(err)}`);
+      answer = json(
+        500,
+        { error: 'Internal error' },
+        `internal error: ${err instanceof Error ? err.message : String(err)}`,
+      );
     }
 
     if (answer === null) {
@@ -404,7 +434,12 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
           if (!checked.ok) throw new TypeError(`Invalid switches: ${checked.error}`);
           switches = checked.value;
         },
-        switches: () => ({ ...switches, fail: [...switches.fail], malformed: [...switches.malformed], wrongShape: [...switches.wrongShape] }),
+        switches: () => ({
+          ...switches,
+          fail: [...switches.fail],
+          malformed: [...switches.malformed],
+          wrongShape: [...switches.wrongShape],
+        }),
         requests: () => log.map((e) => ({ ...e })),
         clearRequests() {
           log = [];

@@ -19,9 +19,11 @@ export function publishedAt(now: Date, age: Age): string {
   return formatPublication(new Date(now.getTime() - minutes * MINUTE));
 }
 
-/** Paragraphs become <p> elements; a block that already starts with a tag is kept as it is. */
+const BLOCK_START = /^<(p|ul|ol|h[1-6]|blockquote)[\s>]/;
+
+/** Paragraphs become <p> elements; a block that already starts with a block element is kept. */
 export function html(blocks: readonly string[]): string {
-  return blocks.map((b) => (b.startsWith('<') ? b : `<p>${b}</p>`)).join('');
+  return blocks.map((b) => (BLOCK_START.test(b) ? b : `<p>${b}</p>`)).join('');
 }
 
 /** The closing line an article ends with; each kind carries a different sort of link. */
@@ -59,7 +61,7 @@ const LINK_KINDS: readonly LinkKind[] = ['report', 'press', 'phone', 'latest', '
 
 /** Spreads the closing kinds evenly over the items by id. */
 export function linkKindFor(id: number): LinkKind {
-  return LINK_KINDS[id % LINK_KINDS.length];
+  return LINK_KINDS[id % LINK_KINDS.length] ?? 'latest';
 }
 
 export function articleUrl(section: 'stories' | 'news' | 'campaigns' | 'about', lang: Lang, slug: string): string {

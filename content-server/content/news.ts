@@ -53,7 +53,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'La résolution de l’ONU sur la sécurité des journalistes est une avancée bienvenue',
         shortTitle: 'Sécurité des journalistes',
-        blurb: 'Les États doivent maintenant traduire leurs paroles en protection concrète pour les journalistes menacés.',
+        blurb:
+          'Les États doivent maintenant traduire leurs paroles en protection concrète pour les journalistes menacés.',
         body: [
           'La résolution appelle les États à prévenir les attaques contre les journalistes, à enquêter sur celles-ci et à traduire les responsables en justice.',
           'Elle reconnaît aussi les risques particuliers auxquels sont exposées les femmes journalistes, en ligne comme hors ligne.',
@@ -82,7 +83,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Kenia: retirados los cargos contra activistas medioambientales',
         shortTitle: 'Retirados los cargos en Kenia',
-        blurb: 'Cinco activistas detenidos durante una protesta contra la contaminación de un río quedan libres de cargos.',
+        blurb:
+          'Cinco activistas detenidos durante una protesta contra la contaminación de un río quedan libres de cargos.',
         body: [
           'Se les acusaba de reunión ilegal tras una marcha pacífica hasta las oficinas del condado.',
           'La decisión es un alivio para sus familias. Ahora hay que investigar la contaminación contra la que protestaban.',
@@ -196,7 +198,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Hungría: la nueva ley sobre financiación extranjera amenaza a la sociedad civil',
         shortTitle: 'Ley de financiación extranjera',
-        blurb: 'Las organizaciones que reciban fondos del exterior se enfrentarían a investigaciones y nuevas obligaciones de información.',
+        blurb:
+          'Las organizaciones que reciban fondos del exterior se enfrentarían a investigaciones y nuevas obligaciones de información.',
         body: [
           'La ley otorga a una nueva oficina amplias facultades para investigar a grupos y periodistas que reciban financiación extranjera.',
           'Tendría un efecto disuasorio sobre las voces independientes. El Parlamento debería retirarla.',
@@ -205,7 +208,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Hongrie : une nouvelle loi sur les financements étrangers menace la société civile',
         shortTitle: 'Loi sur les financements étrangers',
-        blurb: 'Les organisations financées depuis l’étranger seraient visées par des enquêtes et de nouvelles obligations de déclaration.',
+        blurb:
+          'Les organisations financées depuis l’étranger seraient visées par des enquêtes et de nouvelles obligations de déclaration.',
         body: [
           'La loi confère à un nouvel office de larges pouvoirs d’enquête sur les associations et les journalistes qui reçoivent des fonds étrangers.',
           'Elle aurait un effet dissuasif sur les voix indépendantes. Le Parlement devrait la retirer.',
@@ -234,7 +238,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'India: sentencia histórica sobre el acoso laboral',
         shortTitle: 'Sentencia sobre acoso laboral',
-        blurb: 'Un tribunal superior ha ordenado crear comités de denuncia, también para quienes trabajan en la economía informal.',
+        blurb:
+          'Un tribunal superior ha ordenado crear comités de denuncia, también para quienes trabajan en la economía informal.',
         body: [
           'Hasta ahora, millones de mujeres que trabajan en hogares, campos y pequeños talleres no tenían a quién acudir.',
           'La sentencia debe aplicarse con rapidez, con comités independientes y de fácil acceso.',
@@ -243,7 +248,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Inde : décision historique sur le harcèlement au travail',
         shortTitle: 'Décision sur le harcèlement',
-        blurb: 'Une haute cour a ordonné la création de comités de plaintes, y compris pour les travailleuses du secteur informel.',
+        blurb:
+          'Une haute cour a ordonné la création de comités de plaintes, y compris pour les travailleuses du secteur informel.',
         body: [
           'Jusqu’ici, des millions de femmes qui travaillent chez des particuliers, dans les champs ou dans de petits ateliers n’avaient aucun recours.',
           'La décision doit être appliquée rapidement, avec des comités indépendants et faciles d’accès.',
@@ -311,7 +317,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Brésil : un territoire autochtone officiellement reconnu',
         shortTitle: 'Territoire reconnu',
-        blurb: 'Après des décennies de lutte, les droits fonciers d’un peuple autochtone ont été officiellement reconnus.',
+        blurb:
+          'Après des décennies de lutte, les droits fonciers d’un peuple autochtone ont été officiellement reconnus.',
         body: [
           'Cette décision protège des milliers d’hectares de forêt du défrichement et de l’exploitation minière.',
           'Nous félicitons la communauté et resterons attentifs à la mise en œuvre des mesures de protection.',
@@ -349,7 +356,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Philippines : un journaliste de radio agressé sur le chemin du retour',
         shortTitle: 'Journaliste agressé',
-        blurb: 'Un animateur de radio connu pour ses reportages sur la corruption locale a été blessé lors d’une agression.',
+        blurb:
+          'Un animateur de radio connu pour ses reportages sur la corruption locale a été blessé lors d’une agression.',
         body: [
           'Il se remet à l’hôpital. Selon ses collègues, il recevait des menaces par SMS depuis des semaines.',
           'La police doit enquêter sans tarder et lui offrir une protection.',
@@ -378,7 +386,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Estudiantes &amp; docentes absueltos tras un juicio de tres años',
         shortTitle: 'Absueltos estudiantes y docentes',
-        blurb: 'El tribunal concluyó que firmar una petición por la paz y sumarse a una protesta pacífica no eran delitos.',
+        blurb:
+          'El tribunal concluyó que firmar una petición por la paz y sumarse a una protesta pacífica no eran delitos.',
         body: [
           'Las personas acusadas se enfrentaban a penas de hasta cinco años de prisión. Muchas perdieron su empleo mientras el juicio se alargaba.',
           'La absolución debe ir seguida de su readmisión.',
@@ -387,7 +396,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Étudiants &amp; universitaires acquittés après trois ans de procès',
         shortTitle: 'Étudiants et universitaires acquittés',
-        blurb: 'Le tribunal a jugé que signer une pétition pour la paix et participer à une manifestation pacifique n’étaient pas des crimes.',
+        blurb:
+          'Le tribunal a jugé que signer une pétition pour la paix et participer à une manifestation pacifique n’étaient pas des crimes.',
         body: [
           'Les accusés encouraient jusqu’à cinq ans de prison. Beaucoup ont perdu leur emploi pendant que le procès s’éternisait.',
           'L’acquittement doit être suivi de leur réintégration.',
@@ -425,7 +435,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Nigéria : un État annonce la suspension des exécutions',
         shortTitle: 'Suspension des exécutions',
-        blurb: 'Le gouvernement d’un État déclare qu’il ne signera aucun ordre d’exécution tant qu’un réexamen est en cours.',
+        blurb:
+          'Le gouvernement d’un État déclare qu’il ne signera aucun ordre d’exécution tant qu’un réexamen est en cours.',
         body: [
           'Cette annonce fait suite à des années de mobilisation d’avocats et de familles de condamnés à mort.',
           'Nous appelons tous les États du pays à suivre cet exemple et le gouvernement fédéral à abolir la peine de mort.',
@@ -454,7 +465,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Europa: las normas de asilo deben proteger a las personas, no las fronteras',
         shortTitle: 'Normas de asilo',
-        blurb: 'Los nuevos procedimientos fronterizos podrían suponer la detención de familias y devoluciones sin un examen justo.',
+        blurb:
+          'Los nuevos procedimientos fronterizos podrían suponer la detención de familias y devoluciones sin un examen justo.',
         body: [
           'Los procedimientos acelerados en la frontera dejan poco tiempo para encontrar un abogado o reunir pruebas.',
           'Los gobiernos deben garantizar que cada solicitud se examine con justicia y que nunca se detenga a niños y niñas.',
@@ -463,7 +475,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Europe : les règles d’asile doivent protéger les personnes, pas les frontières',
         shortTitle: 'Règles d’asile',
-        blurb: 'Les nouvelles procédures aux frontières risquent d’entraîner la détention de familles et des renvois sans examen équitable.',
+        blurb:
+          'Les nouvelles procédures aux frontières risquent d’entraîner la détention de familles et des renvois sans examen équitable.',
         body: [
           'Les procédures accélérées à la frontière laissent peu de temps pour trouver un avocat ou réunir des preuves.',
           'Les gouvernements doivent veiller à ce que chaque demande soit examinée équitablement et à ce qu’aucun enfant ne soit jamais placé en détention.',
@@ -492,7 +505,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Myanmar: la ayuda debe llegar a las personas desplazadas por los combates',
         shortTitle: 'Acceso humanitario',
-        blurb: 'Las organizaciones humanitarias denuncian controles de carretera y suministros confiscados en zonas de conflicto.',
+        blurb:
+          'Las organizaciones humanitarias denuncian controles de carretera y suministros confiscados en zonas de conflicto.',
         body: [
           'Sin acceso, las personas refugiadas en los bosques se quedan sin comida, agua potable ni medicinas.',
           'Todas las partes en el conflicto deben dejar pasar la ayuda y proteger a la población civil.',
@@ -501,7 +515,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Myanmar : l’aide doit parvenir aux personnes déplacées par les combats',
         shortTitle: 'Accès humanitaire',
-        blurb: 'Des organisations humanitaires signalent des barrages routiers et des saisies de fournitures dans les zones de conflit.',
+        blurb:
+          'Des organisations humanitaires signalent des barrages routiers et des saisies de fournitures dans les zones de conflit.',
         body: [
           'Sans accès, les personnes réfugiées dans les forêts manquent de nourriture, d’eau potable et de médicaments.',
           'Toutes les parties au conflit doivent laisser passer l’aide et protéger les civils.',
@@ -531,7 +546,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'México: la nueva ley sobre feminicidio debe ir acompañada de recursos',
         shortTitle: 'Ley sobre feminicidio',
-        blurb: 'Una nueva ley refuerza la investigación de los asesinatos de mujeres, pero las fiscalías carecen de personal y formación.',
+        blurb:
+          'Una nueva ley refuerza la investigación de los asesinatos de mujeres, pero las fiscalías carecen de personal y formación.',
         body: [
           'Hay familias que han esperado años por investigaciones que se cerraron sin resultado.',
           'La ley solo salvará vidas si las fiscalías, los servicios forenses y los refugios reciben la financiación que necesitan.',
@@ -540,7 +556,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Mexique : la nouvelle loi sur les féminicides doit s’accompagner de moyens',
         shortTitle: 'Loi sur les féminicides',
-        blurb: 'Une nouvelle loi renforce les enquêtes sur les meurtres de femmes, mais les parquets manquent de personnel et de formation.',
+        blurb:
+          'Une nouvelle loi renforce les enquêtes sur les meurtres de femmes, mais les parquets manquent de personnel et de formation.',
         body: [
           'Des familles ont attendu des années des enquêtes qui ont été closes sans résultat.',
           'La loi ne sauvera des vies que si les parquets, les services médico-légaux et les foyers d’accueil reçoivent les financements nécessaires.',
@@ -569,7 +586,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Sudáfrica: una sentencia sitúa la salud en el centro de la planificación energética',
         shortTitle: 'Sentencia climática',
-        blurb: 'Los jueces determinaron que el derecho a un medio ambiente sano debe tenerse en cuenta al planificar nuevas centrales.',
+        blurb:
+          'Los jueces determinaron que el derecho a un medio ambiente sano debe tenerse en cuenta al planificar nuevas centrales.',
         body: [
           'Los vecinos de las centrales de carbón existentes llevan años denunciando asma y otras enfermedades.',
           'La sentencia es una victoria para las comunidades que presentaron la demanda y una señal para otros gobiernos.',
@@ -578,7 +596,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Afrique du Sud : une décision de justice place la santé au cœur des choix énergétiques',
         shortTitle: 'Décision climatique',
-        blurb: 'Les juges ont estimé que le droit à un environnement sain doit être pris en compte dans la planification de nouvelles centrales.',
+        blurb:
+          'Les juges ont estimé que le droit à un environnement sain doit être pris en compte dans la planification de nouvelles centrales.',
         body: [
           'Les riverains des centrales à charbon existantes se plaignent depuis longtemps d’asthme et d’autres maladies.',
           'Cette décision est une victoire pour les communautés à l’origine du recours et un signal pour d’autres gouvernements.',
@@ -645,7 +664,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Canadá: ningún oleoducto sin consentimiento',
         shortTitle: 'Oleoducto y consentimiento',
-        blurb: 'Los jefes hereditarios afirman que nunca se les pidió su consentimiento para un oleoducto que cruza su territorio.',
+        blurb:
+          'Los jefes hereditarios afirman que nunca se les pidió su consentimiento para un oleoducto que cruza su territorio.',
         body: [
           'Las personas defensoras de la tierra que bloquearon el camino de obras han sido detenidas en varias ocasiones.',
           'El derecho de los pueblos indígenas al consentimiento libre, previo e informado debe respetarse en la ley y en la práctica.',
@@ -654,7 +674,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Canada : pas d’oléoduc sans consentement',
         shortTitle: 'Oléoduc et consentement',
-        blurb: 'Des chefs héréditaires affirment que leur consentement n’a jamais été demandé pour un oléoduc traversant leur territoire.',
+        blurb:
+          'Des chefs héréditaires affirment que leur consentement n’a jamais été demandé pour un oléoduc traversant leur territoire.',
         body: [
           'Des défenseurs du territoire qui bloquaient la route du chantier ont été arrêtés à plusieurs reprises.',
           'Le droit des peuples autochtones au consentement libre, préalable et éclairé doit être respecté, en droit comme dans les faits.',
@@ -683,7 +704,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Kazajistán: la ley de reuniones sigue siendo demasiado restrictiva',
         shortTitle: 'Ley de reuniones',
-        blurb: 'Las reformas suavizan algunas normas, pero mantienen la autorización previa para la mayoría de las concentraciones.',
+        blurb:
+          'Las reformas suavizan algunas normas, pero mantienen la autorización previa para la mayoría de las concentraciones.',
         body: [
           'Los organizadores siguen teniendo que solicitarla con días de antelación y aceptar los lugares que eligen las autoridades locales.',
           'Para una reunión pacífica debería bastar, como mucho, con una simple notificación.',
@@ -692,7 +714,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Kazakhstan : la loi sur les rassemblements reste trop restrictive',
         shortTitle: 'Loi sur les rassemblements',
-        blurb: 'Les amendements assouplissent certaines règles mais maintiennent l’autorisation préalable pour la plupart des rassemblements.',
+        blurb:
+          'Les amendements assouplissent certaines règles mais maintiennent l’autorisation préalable pour la plupart des rassemblements.',
         body: [
           'Les organisateurs doivent toujours déposer une demande plusieurs jours à l’avance et accepter les lieux choisis par les autorités locales.',
           'Un rassemblement pacifique ne devrait exiger, tout au plus, qu’une simple déclaration.',
@@ -721,7 +744,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Australia: reasentadas las últimas personas refugiadas retenidas en el extranjero',
         shortTitle: 'Refugiados reasentados',
-        blurb: 'Más de una década después, las últimas personas refugiadas retenidas en centros en el extranjero han encontrado un nuevo hogar.',
+        blurb:
+          'Más de una década después, las últimas personas refugiadas retenidas en centros en el extranjero han encontrado un nuevo hogar.',
         body: [
           'Muchas pasaron sus veinte años detenidas. Algunas siguen sufriendo las consecuencias en su salud.',
           'La política que las mantuvo allí no debe repetirse jamás.',
@@ -730,7 +754,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Australie : les derniers réfugiés retenus à l’étranger ont été réinstallés',
         shortTitle: 'Réfugiés réinstallés',
-        blurb: 'Plus de dix ans après, les derniers réfugiés retenus dans des centres à l’étranger ont trouvé un nouveau foyer.',
+        blurb:
+          'Plus de dix ans après, les derniers réfugiés retenus dans des centres à l’étranger ont trouvé un nouveau foyer.',
         body: [
           'Beaucoup ont passé leurs vingt ans en détention. Certains en subissent encore les conséquences sur leur santé.',
           'La politique qui les y a maintenus ne doit jamais se reproduire.',
@@ -865,7 +890,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Los cortes de internet aíslan a la población de la información y la ayuda',
         shortTitle: 'Cortes de internet',
-        blurb: 'Los cortes generalizados durante protestas y exámenes dejan a millones de personas sin acceso a la información.',
+        blurb:
+          'Los cortes generalizados durante protestas y exámenes dejan a millones de personas sin acceso a la información.',
         body: [
           'Los cortes impiden pedir ayuda, contactar con la familia y ganarse la vida.',
           'Toda restricción debe ser legal, necesaria y proporcionada. Un corte generalizado nunca lo es.',
@@ -874,7 +900,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Les coupures d’internet privent la population d’informations et d’aide',
         shortTitle: 'Coupures d’internet',
-        blurb: 'Des coupures généralisées pendant des manifestations ou des examens privent des millions de personnes d’accès à l’information.',
+        blurb:
+          'Des coupures généralisées pendant des manifestations ou des examens privent des millions de personnes d’accès à l’information.',
         body: [
           'Les coupures empêchent d’appeler à l’aide, de joindre sa famille et de gagner sa vie.',
           'Toute restriction doit être légale, nécessaire et proportionnée. Une coupure généralisée ne l’est jamais.',
@@ -979,7 +1006,8 @@ export const NEWS: readonly NewsSource[] = [
       S: {
         title: 'Kenia: las personas refugiadas deben participar en los planes para los campos',
         shortTitle: 'Campos de refugiados',
-        blurb: 'Los planes para convertir los campos en asentamientos podrían traer libertad de circulación, si se cuenta con sus residentes.',
+        blurb:
+          'Los planes para convertir los campos en asentamientos podrían traer libertad de circulación, si se cuenta con sus residentes.',
         body: [
           'Para muchas de las personas que viven allí, los campos son el único hogar que han conocido.',
           'Las personas refugiadas deberían poder trabajar, circular libremente y participar en las decisiones sobre su futuro.',
@@ -988,7 +1016,8 @@ export const NEWS: readonly NewsSource[] = [
       F: {
         title: 'Kenya : les réfugiés doivent avoir leur mot à dire sur l’avenir des camps',
         shortTitle: 'Camps de réfugiés',
-        blurb: 'La transformation des camps en zones d’installation pourrait apporter la liberté de circulation, à condition d’y associer les réfugiés.',
+        blurb:
+          'La transformation des camps en zones d’installation pourrait apporter la liberté de circulation, à condition d’y associer les réfugiés.',
         body: [
           'Pour beaucoup d’habitants, les camps sont le seul foyer qu’ils aient jamais connu.',
           'Les réfugiés doivent pouvoir travailler, circuler librement et participer aux décisions qui concernent leur avenir.',

@@ -1,4 +1,14 @@
-import { articleUrl, closing, formatPublication, html, linkKindFor, publishedAt, shortUrl, videoUrl, type Age } from './common';
+import {
+  articleUrl,
+  closing,
+  formatPublication,
+  html,
+  linkKindFor,
+  publishedAt,
+  shortUrl,
+  videoUrl,
+  type Age,
+} from './common';
 import { imageUrl, type ImageName, type Lang, type PerLang, type Story } from './types';
 
 interface StoryText {
@@ -45,7 +55,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Doscientas personas formadas como paralegales comunitarias en Kenia',
-        short: 'Un año de formación culmina con nuevas personas capaces de prestar primeros auxilios jurídicos en doce condados.',
+        short:
+          'Un año de formación culmina con nuevas personas capaces de prestar primeros auxilios jurídicos en doce condados.',
         body: [
           'Son docentes, agricultores y comerciantes. Desde el año pasado dedican sus fines de semana a aprender cómo se practica una detención, qué puede exigir una persona detenida y cómo presentar una denuncia que un tribunal tome en serio.',
           'A partir de este mes atenderán puntos de asesoramiento gratuito en <strong>doce condados</strong>, a menudo a horas del abogado más cercano. “Antes la gente venía a verme cuando ya era tarde”, cuenta una de ellas. “Ahora puedo ayudar antes”.',
@@ -81,7 +92,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'En México, la prensa local se niega a dejar de informar',
-        short: 'Amenazados por cubrir casos de corrupción, un grupo de periodistas regionales explica por qué siguen adelante.',
+        short:
+          'Amenazados por cubrir casos de corrupción, un grupo de periodistas regionales explica por qué siguen adelante.',
         body: [
           'Trabajan para pequeñas radios y medios digitales, y todos los periodistas con los que hablamos han recibido amenazas tras informar sobre corrupción local. Algunos se han mudado dos veces. Ninguno ha dejado de trabajar.',
           'Piden algo muy sencillo: que el mecanismo federal de protección de periodistas <em>responda en días y no en meses</em>, y que las agresiones contra la prensa se investiguen y se juzguen.',
@@ -89,7 +101,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Au Mexique, les journalistes locaux refusent de se taire',
-        short: 'Menacés pour avoir enquêté sur la corruption, des journalistes régionaux expliquent pourquoi ils continuent.',
+        short:
+          'Menacés pour avoir enquêté sur la corruption, des journalistes régionaux expliquent pourquoi ils continuent.',
         body: [
           'Ils travaillent pour de petites radios et des sites d’information, et tous ceux que nous avons rencontrés ont reçu des menaces après avoir couvert des affaires de corruption locale. Certains ont déménagé deux fois. Aucun n’a arrêté.',
           'Ils demandent une chose simple : que le mécanisme fédéral de protection des journalistes <em>réagisse en quelques jours et non en plusieurs mois</em>, et que les attaques contre la presse fassent l’objet d’enquêtes et de poursuites.',
@@ -124,7 +137,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Un hiver difficile s’annonce pour les familles réfugiées au Liban',
-        short: 'Les coupes dans l’aide contraignent des milliers de familles à choisir entre chauffage, nourriture et loyer.',
+        short:
+          'Les coupes dans l’aide contraignent des milliers de familles à choisir entre chauffage, nourriture et loyer.',
         body: [
           'Dans la vallée de la Bekaa, des familles qui ont fui la guerre il y a plus de dix ans nous confient que cette année est la plus dure de toutes. L’aide a diminué, les prix ont augmenté et le travail se fait rare.',
           'Nous demandons aux gouvernements donateurs de rétablir leurs financements et aux autorités de suspendre les expulsions pendant l’hiver.',
@@ -152,7 +166,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Las trabajadoras textiles se organizan por fábricas seguras',
-        short: 'Tras un año de campaña, las trabajadoras del sur de India consiguen un comité de quejas en cada planta.',
+        short:
+          'Tras un año de campaña, las trabajadoras del sur de India consiguen un comité de quejas en cada planta.',
         body: [
           'Jornadas interminables, puertas cerradas con llave y acoso por parte de los supervisores: las mujeres que cosen ropa para la exportación habían oído todas las excusas posibles para no hacer nada.',
           'Su sindicato ocupa ahora un puesto en el comité de quejas de cada fábrica del grupo. Nuestro equipo de investigación volverá dentro de seis meses para comprobar que los comités se reúnen y que las quejas tienen consecuencias.',
@@ -160,7 +175,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Les ouvrières du textile s’organisent pour des usines sûres',
-        short: 'Après un an de mobilisation, les ouvrières du sud de l’Inde obtiennent un comité de plaintes dans chaque usine.',
+        short:
+          'Après un an de mobilisation, les ouvrières du sud de l’Inde obtiennent un comité de plaintes dans chaque usine.',
         body: [
           'Des journées interminables, des portes verrouillées et le harcèlement des contremaîtres : les femmes qui cousent des vêtements pour l’exportation avaient entendu toutes les excuses pour ne rien faire.',
           'Leur syndicat siège désormais au comité de plaintes de chaque usine du groupe. Nos chercheurs reviendront dans six mois pour vérifier que ces comités se réunissent et que les plaintes sont suivies d’effet.',
@@ -250,7 +266,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Por fin en casa: liberada una organizadora comunitaria en Filipinas',
-        short: 'Tras catorce meses detenida por cargos que siempre negó, una organizadora comunitaria vuelve con su familia.',
+        short:
+          'Tras catorce meses detenida por cargos que siempre negó, una organizadora comunitaria vuelve con su familia.',
         body: [
           'Fue detenida al amanecer, acusada de poseer armas que, según sus abogados, habían sido colocadas. Simpatizantes de más de veinte países escribieron a las autoridades para pedir su libertad.',
           'La semana pasada un tribunal archivó el caso por falta de pruebas. “Cada carta me recordaba que no me habían olvidado”, nos contó.',
@@ -258,7 +275,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Enfin chez elle : une militante associative libérée aux Philippines',
-        short: 'Détenue pendant quatorze mois pour des faits qu’elle a toujours niés, une militante associative a retrouvé sa famille.',
+        short:
+          'Détenue pendant quatorze mois pour des faits qu’elle a toujours niés, une militante associative a retrouvé sa famille.',
         body: [
           'Elle avait été arrêtée à l’aube, accusée de détenir des armes que ses avocats disent avoir été placées chez elle. Des sympathisants de plus de vingt pays ont écrit aux autorités en sa faveur.',
           'La semaine dernière, un tribunal a classé l’affaire faute de preuves. « Chaque lettre me rappelait que je n’étais pas oubliée », nous a-t-elle confié.',
@@ -285,7 +303,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Egipto: años en prisión preventiva sin sentencia',
-        short: 'Cientos de personas permanecen detenidas durante años mediante la renovación sucesiva de sus órdenes de detención.',
+        short:
+          'Cientos de personas permanecen detenidas durante años mediante la renovación sucesiva de sus órdenes de detención.',
         body: [
           'La ley fija un límite a la prisión preventiva, pero con frecuencia se incluye a las personas detenidas en nuevas causas justo cuando se alcanza ese límite. Las familias describen visitas interrumpidas y cartas que nunca llegan.',
           'Instamos a las autoridades a liberar a todas las personas encarceladas únicamente por ejercer sus derechos y a garantizar juicios justos para las demás.',
@@ -293,7 +312,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Égypte : des années de détention provisoire sans jugement',
-        short: 'Des centaines de personnes sont maintenues en détention pendant des années à coups de renouvellements successifs.',
+        short:
+          'Des centaines de personnes sont maintenues en détention pendant des années à coups de renouvellements successifs.',
         body: [
           'La loi limite la durée de la détention provisoire, mais les détenus sont souvent visés par de nouvelles affaires au moment même où cette limite est atteinte. Les familles décrivent des visites écourtées et des lettres qui n’arrivent jamais.',
           'Nous demandons aux autorités de libérer toutes les personnes détenues uniquement pour avoir exercé leurs droits et de garantir un procès équitable à toutes les autres.',
@@ -320,7 +340,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'En la costa norte de Francia, el voluntariado cubre los vacíos',
-        short: 'Mientras los campamentos se desmantelan una y otra vez, personas voluntarias ofrecen agua, carga de teléfonos y asesoría jurídica.',
+        short:
+          'Mientras los campamentos se desmantelan una y otra vez, personas voluntarias ofrecen agua, carga de teléfonos y asesoría jurídica.',
         body: [
           'Cada pocos días se retiran las tiendas de campaña y se obliga a la gente a marcharse. A la mañana siguiente llegan voluntarios con mantas, bebidas calientes e información sobre el derecho a solicitar asilo.',
           'Pedimos que se ponga fin a este ciclo de desalojos y que se ofrezca un alojamiento que no dependa del parte meteorológico.',
@@ -328,7 +349,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Sur le littoral nord de la France, les bénévoles comblent les manques',
-        short: 'Alors que les campements sont démantelés encore et encore, des bénévoles fournissent eau, recharge de téléphones et conseils juridiques.',
+        short:
+          'Alors que les campements sont démantelés encore et encore, des bénévoles fournissent eau, recharge de téléphones et conseils juridiques.',
         body: [
           'Tous les deux ou trois jours, les tentes sont enlevées et les personnes sont chassées. Le lendemain matin, les bénévoles reviennent avec des couvertures, des boissons chaudes et des informations sur le droit de demander l’asile.',
           'Nous demandons la fin de ce cycle d’expulsions et un hébergement qui ne dépende pas de la météo.',
@@ -355,7 +377,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Conmutadas las condenas a muerte de un grupo de presos en Nigeria',
-        short: 'El gobernador de un estado ha conmutado las penas de presos que llevaban más de diez años en el corredor de la muerte.',
+        short:
+          'El gobernador de un estado ha conmutado las penas de presos que llevaban más de diez años en el corredor de la muerte.',
         body: [
           'Algunos eran adolescentes cuando fueron detenidos. Sus familias llevaban años haciendo campaña, con el apoyo de abogados y de simpatizantes de todo el mundo.',
           'Es una buena noticia, pero miles de personas siguen condenadas a muerte en el país. Pedimos una moratoria oficial de las ejecuciones como primer paso hacia la abolición.',
@@ -363,7 +386,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Des condamnations à mort commuées pour des prisonniers au Nigéria',
-        short: 'Le gouverneur d’un État a commué les peines de prisonniers qui avaient passé plus de dix ans dans le couloir de la mort.',
+        short:
+          'Le gouverneur d’un État a commué les peines de prisonniers qui avaient passé plus de dix ans dans le couloir de la mort.',
         body: [
           'Certains étaient adolescents au moment de leur arrestation. Leurs familles se mobilisaient depuis des années, avec le soutien d’avocats et de sympathisants du monde entier.',
           'C’est une bonne nouvelle, mais des milliers de personnes restent sous le coup d’une condamnation à mort dans le pays. Nous demandons un moratoire officiel sur les exécutions, première étape vers l’abolition.',
@@ -383,7 +407,8 @@ export const STORIES: readonly StorySource[] = [
     text: {
       E: {
         title: 'Islanders take rising seas to court',
-        short: 'Communities in the Torres Strait argue that climate inaction violates their right to culture and family life.',
+        short:
+          'Communities in the Torres Strait argue that climate inaction violates their right to culture and family life.',
         body: [
           'Graves are being washed away and fresh water is turning salty. Elders fear that their children will be the last generation to grow up on the islands.',
           'Their case asks a simple question: does a government have a duty to protect people from a danger it can foresee? We believe the answer is yes.',
@@ -391,7 +416,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Isleños llevan a los tribunales la subida del mar',
-        short: 'Comunidades del estrecho de Torres sostienen que la inacción climática vulnera su derecho a la cultura y a la vida familiar.',
+        short:
+          'Comunidades del estrecho de Torres sostienen que la inacción climática vulnera su derecho a la cultura y a la vida familiar.',
         body: [
           'El mar se está llevando las tumbas y el agua dulce se vuelve salada. Las personas mayores temen que sus hijos sean la última generación que crezca en las islas.',
           'Su demanda plantea una pregunta sencilla: ¿tiene un gobierno el deber de proteger a la población de un peligro que puede prever? Creemos que la respuesta es sí.',
@@ -399,7 +425,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Des insulaires portent la montée des eaux devant la justice',
-        short: 'Des communautés du détroit de Torres estiment que l’inaction climatique viole leur droit à la culture et à la vie familiale.',
+        short:
+          'Des communautés du détroit de Torres estiment que l’inaction climatique viole leur droit à la culture et à la vie familiale.',
         body: [
           'La mer emporte les tombes et l’eau douce devient salée. Les anciens craignent que leurs enfants soient la dernière génération à grandir sur les îles.',
           'Leur recours pose une question simple : un gouvernement a-t-il le devoir de protéger sa population d’un danger prévisible ? Nous pensons que oui.',
@@ -461,7 +488,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Reforma del derecho de familia: las mujeres de Marruecos y Túnez alzan la voz',
-        short: 'Las organizaciones de mujeres de ambos países reclaman igualdad de derechos en el matrimonio, el divorcio y la herencia.',
+        short:
+          'Las organizaciones de mujeres de ambos países reclaman igualdad de derechos en el matrimonio, el divorcio y la herencia.',
         body: [
           'En audiencias públicas, las mujeres explicaron cómo las normas actuales las dejan sin vivienda ni ingresos tras un divorcio.',
           'Sus propuestas son precisas: tutela compartida de hijos e hijas, el fin del matrimonio precoz y <strong>el reparto igualitario de la herencia</strong>.',
@@ -469,7 +497,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Réforme du droit de la famille : les femmes du Maroc et de Tunisie se font entendre',
-        short: 'Des associations de femmes des deux pays réclament l’égalité dans le mariage, le divorce et l’héritage.',
+        short:
+          'Des associations de femmes des deux pays réclament l’égalité dans le mariage, le divorce et l’héritage.',
         body: [
           'Lors d’auditions publiques, des femmes ont raconté comment les règles actuelles les privent de logement et de revenus après un divorce.',
           'Leurs propositions sont précises : une tutelle partagée des enfants, la fin des mariages précoces et <strong>l’égalité dans l’héritage</strong>.',
@@ -496,7 +525,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Supervivientes de violencia sexual en el este del Congo exigen justicia',
-        short: 'Las supervivientes que declararon ante el tribunal siguen esperando las reparaciones que se les prometieron.',
+        short:
+          'Las supervivientes que declararon ante el tribunal siguen esperando las reparaciones que se les prometieron.',
         body: [
           'Tres años después de una sentencia histórica, ninguna de las supervivientes ha recibido la indemnización ordenada por el tribunal. Muchas siguen viviendo cerca de los hombres que las agredieron.',
           'Apoyamos su reclamación de un fondo de reparaciones, atención médica y psicológica, y protección para quienes testifican.',
@@ -539,7 +569,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'L’eau potable est un droit, pas un privilège',
-        short: 'Certaines communautés des Premières Nations vivent depuis des années avec des avis d’ébullition de l’eau.',
+        short:
+          'Certaines communautés des Premières Nations vivent depuis des années avec des avis d’ébullition de l’eau.',
         body: [
           'Imaginez devoir faire bouillir chaque verre d’eau pour vos enfants, année après année. C’est le quotidien de plusieurs communautés des Premières Nations.',
           'Les gouvernements ont promis de mettre fin aux avis de longue durée. Nous demandons un calendrier précis, un financement pérenne et des décisions prises avec les communautés.',
@@ -566,7 +597,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Liberado un bloguero tras <strong>ocho meses</strong> detenido',
-        short: 'Ha quedado en libertad un bloguero encarcelado por publicaciones en redes sociales que criticaban a autoridades locales.',
+        short:
+          'Ha quedado en libertad un bloguero encarcelado por publicaciones en redes sociales que criticaban a autoridades locales.',
         body: [
           'Sus publicaciones cuestionaban cómo se había gastado el presupuesto regional de carreteras. Fue acusado de “difundir información falsa” y permaneció detenido ocho meses.',
           'Más de 40.000 personas firmaron nuestra petición. Su liberación demuestra que la presión funciona, pero la ley que se usó contra él sigue en vigor.',
@@ -574,7 +606,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Un blogueur libéré après <strong>huit mois</strong> de détention',
-        short: 'Un blogueur emprisonné pour des publications critiquant des responsables locaux a été remis en liberté.',
+        short:
+          'Un blogueur emprisonné pour des publications critiquant des responsables locaux a été remis en liberté.',
         body: [
           'Ses publications s’interrogeaient sur l’utilisation d’un budget routier régional. Il avait été inculpé de « diffusion de fausses informations » et détenu pendant huit mois.',
           'Plus de 40 000 personnes ont signé notre pétition. Sa libération prouve que la pression fonctionne, mais la loi utilisée contre lui est toujours en vigueur.',
@@ -609,7 +642,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Les familles déplacées ont besoin d’un passage sûr et d’aide',
-        short: 'Des dizaines de milliers de personnes ont fui les combats et s’abritent désormais dans des forêts et des monastères.',
+        short:
+          'Des dizaines de milliers de personnes ont fui les combats et s’abritent désormais dans des forêts et des monastères.',
         body: [
           'Les familles nous ont dit être parties avec ce qu’elles pouvaient porter. Les routes sont bloquées et les convois d’aide sont souvent refoulés.',
           'Toutes les parties doivent permettre l’accès humanitaire et cesser les attaques contre les civils et les lieux où ils se réfugient.',
@@ -680,7 +714,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Les leaders sociaux colombiens : « Nous ne quitterons pas notre terre »',
-        short: 'Des responsables communautaires sont menacés pour avoir défendu la terre, l’eau et les accords de paix.',
+        short:
+          'Des responsables communautaires sont menacés pour avoir défendu la terre, l’eau et les accords de paix.',
         body: [
           'Ils dirigent des associations paysannes, des conseils afrodescendants et des gardes autochtones. Beaucoup portent un bouton d’alerte et se déplacent avec des gardes du corps.',
           'La protection ne peut se limiter aux gardes du corps : il faut enquêter sur les commanditaires des menaces et appliquer pleinement l’accord de paix.',
@@ -700,7 +735,8 @@ export const STORIES: readonly StorySource[] = [
     text: {
       E: {
         title: 'Fewer countries carry out executions, but numbers rise in a few',
-        short: 'Our yearly review shows abolition advancing worldwide while executions are concentrated in a handful of states.',
+        short:
+          'Our yearly review shows abolition advancing worldwide while executions are concentrated in a handful of states.',
         body: [
           'More than two thirds of the world’s countries have now abolished the death penalty in law or in practice. Yet a small group of states accounts for the vast majority of recorded executions.',
           'Many executions follow unfair trials or are imposed for drug-related offences, which do not meet the threshold of the “most serious crimes” under international law.',
@@ -708,7 +744,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Menos países ejecutan, pero las cifras aumentan en unos pocos',
-        short: 'Nuestro informe anual muestra que la abolición avanza en el mundo, mientras las ejecuciones se concentran en un puñado de Estados.',
+        short:
+          'Nuestro informe anual muestra que la abolición avanza en el mundo, mientras las ejecuciones se concentran en un puñado de Estados.',
         body: [
           'Más de dos tercios de los países del mundo han abolido ya la pena de muerte en la ley o en la práctica. Sin embargo, un pequeño grupo de Estados concentra la inmensa mayoría de las ejecuciones registradas.',
           'Muchas ejecuciones se producen tras juicios injustos o por delitos relacionados con las drogas, que no alcanzan el umbral de los “delitos más graves” según el derecho internacional.',
@@ -716,7 +753,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Moins de pays exécutent, mais les chiffres augmentent dans quelques-uns',
-        short: 'Notre bilan annuel montre que l’abolition progresse dans le monde, tandis que les exécutions se concentrent dans une poignée d’États.',
+        short:
+          'Notre bilan annuel montre que l’abolition progresse dans le monde, tandis que les exécutions se concentrent dans une poignée d’États.',
         body: [
           'Plus des deux tiers des pays du monde ont désormais aboli la peine de mort en droit ou en pratique. Pourtant, un petit groupe d’États concentre l’immense majorité des exécutions recensées.',
           'De nombreuses exécutions ont lieu à l’issue de procès inéquitables ou pour des infractions liées aux stupéfiants, qui n’atteignent pas le seuil des « crimes les plus graves » au sens du droit international.',
@@ -770,7 +808,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Trabajadoras domésticas migrantes: “Mi empleador se quedó con mi pasaporte”',
-        short: 'Mujeres que llegaron para trabajar en casas particulares describen documentos confiscados, salarios impagados y ningún día libre.',
+        short:
+          'Mujeres que llegaron para trabajar en casas particulares describen documentos confiscados, salarios impagados y ningún día libre.',
         body: [
           'Con el sistema de patrocinio, una trabajadora no puede cambiar de empleador sin permiso. Quienes se escapan se arriesgan a ser detenidas, aunque huyan de abusos.',
           'Pedimos que el trabajo doméstico quede amparado por la legislación laboral, que se abola el sistema de patrocinio y que haya centros de acogida seguros.',
@@ -778,7 +817,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Travailleuses domestiques migrantes : « Mon employeur a gardé mon passeport »',
-        short: 'Des femmes venues travailler chez des particuliers décrivent des papiers confisqués, des salaires impayés et aucun jour de repos.',
+        short:
+          'Des femmes venues travailler chez des particuliers décrivent des papiers confisqués, des salaires impayés et aucun jour de repos.',
         body: [
           'Avec le système de parrainage, une travailleuse ne peut pas changer d’employeur sans autorisation. Celles qui s’enfuient risquent l’arrestation, même lorsqu’elles fuient des abus.',
           'Nous demandons que le travail domestique relève du droit du travail, que le système de parrainage soit aboli et que des centres d’accueil sûrs soient ouverts.',
@@ -805,7 +845,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Tierra, clima y derecho a ser consultados',
-        short: 'De Kenia a Sudáfrica, las comunidades piden ser escuchadas antes de que se destinen tierras a proyectos climáticos.',
+        short:
+          'De Kenia a Sudáfrica, las comunidades piden ser escuchadas antes de que se destinen tierras a proyectos climáticos.',
         body: [
           'Los programas de compensación de carbono y los grandes proyectos de energías renovables pueden aportar beneficios reales. Pero cuando se planifican sin las personas que viven en esas tierras, también pueden provocar desalojos.',
           'Hemos publicado una breve guía para las comunidades sobre su derecho al consentimiento libre, previo e informado.',
@@ -813,7 +854,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'La terre, le climat et le droit d’être consulté',
-        short: 'Du Kenya à l’Afrique du Sud, des communautés demandent à être entendues avant que des terres ne soient réservées à des projets climatiques.',
+        short:
+          'Du Kenya à l’Afrique du Sud, des communautés demandent à être entendues avant que des terres ne soient réservées à des projets climatiques.',
         body: [
           'Les programmes de compensation carbone et les grands projets d’énergie renouvelable peuvent apporter de réels bénéfices. Mais lorsqu’ils sont conçus sans les habitants des terres concernées, ils peuvent aussi entraîner des expulsions.',
           'Nous avons publié un court guide destiné aux communautés sur leur droit au consentement libre, préalable et éclairé.',
@@ -840,7 +882,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Las madres de las favelas de Brasil exigen respuestas tras las redadas policiales',
-        short: 'Madres que perdieron a sus hijos en operaciones policiales han creado una red para exigir investigaciones.',
+        short:
+          'Madres que perdieron a sus hijos en operaciones policiales han creado una red para exigir investigaciones.',
         body: [
           'Con demasiada frecuencia, los informes oficiales describen cada muerte como un enfrentamiento armado. Las madres reúnen vídeos, testimonios e informes médicos para mostrar lo que ocurrió en realidad.',
           'Cada muerte a manos de la policía debe investigarse con rapidez y de forma independiente, y todas las operaciones deben grabarse con cámaras corporales.',
@@ -848,7 +891,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Au Brésil, les mères des favelas exigent des réponses après les opérations de police',
-        short: 'Des mères qui ont perdu leur fils lors d’opérations policières ont formé un réseau pour obtenir des enquêtes.',
+        short:
+          'Des mères qui ont perdu leur fils lors d’opérations policières ont formé un réseau pour obtenir des enquêtes.',
         body: [
           'Trop souvent, les rapports officiels présentent chaque mort comme le résultat d’un échange de tirs. Les mères rassemblent vidéos, témoignages et rapports médicaux pour montrer ce qui s’est réellement passé.',
           'Chaque homicide commis par la police doit faire l’objet d’une enquête rapide et indépendante, et des caméras-piétons doivent être utilisées lors de chaque opération.',
@@ -875,7 +919,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Las mujeres en tránsito sufren violencia en cada frontera',
-        short: 'Mujeres y niñas que atraviesan Europa describen riesgos que las estadísticas oficiales rara vez recogen.',
+        short:
+          'Mujeres y niñas que atraviesan Europa describen riesgos que las estadísticas oficiales rara vez recogen.',
         body: [
           'Viajan con sus hijos, a menudo solas, y evitan los centros de acogida donde no se sienten seguras. Muchas nos contaron que nunca habían denunciado una agresión por miedo a ser devueltas.',
           'Los procedimientos fronterizos deben contar con intérpretes mujeres, espacios seguros y acceso a atención sanitaria para las supervivientes de violencia.',
@@ -883,7 +928,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Les femmes en exil exposées à la violence à chaque frontière',
-        short: 'Des femmes et des filles qui traversent l’Europe décrivent des risques que les statistiques officielles prennent rarement en compte.',
+        short:
+          'Des femmes et des filles qui traversent l’Europe décrivent des risques que les statistiques officielles prennent rarement en compte.',
         body: [
           'Elles voyagent avec leurs enfants, souvent seules, et évitent les centres d’accueil où elles ne se sentent pas en sécurité. Beaucoup nous ont dit n’avoir jamais signalé une agression par peur d’être renvoyées.',
           'Les procédures aux frontières doivent prévoir des interprètes femmes, des espaces sûrs et l’accès aux soins pour les victimes de violences.',
@@ -918,7 +964,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Pas de retour de la peine de mort',
-        short: 'Des propositions de rétablissement de la peine capitale refont surface, malgré les engagements du pays.',
+        short:
+          'Des propositions de rétablissement de la peine capitale refont surface, malgré les engagements du pays.',
         body: [
           'Le pays a aboli la peine de mort et ratifié un traité qui l’engage à ne jamais la rétablir.',
           'Rien ne prouve que la peine de mort dissuade davantage que la prison. Nous demandons aux parlementaires de rejeter toute proposition de loi visant à la rétablir.',
@@ -954,7 +1001,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Les mères qui cherchent',
-        short: 'Armées de pelles et de tiges métalliques, des mères de disparus fouillent la terre là où l’État ne le fait pas.',
+        short:
+          'Armées de pelles et de tiges métalliques, des mères de disparus fouillent la terre là où l’État ne le fait pas.',
         body: [
           'Chaque semaine, elles partent à l’aube sur la foi de renseignements anonymes. Elles ont retrouvé des restes que les recherches officielles n’avaient pas découverts.',
           'Leur travail est dangereux, et plusieurs d’entre elles ont elles-mêmes été agressées. Les autorités doivent les protéger et reprendre les recherches, qui relèvent du devoir de l’État.',
@@ -981,7 +1029,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Abogados juzgados por hacer su trabajo',
-        short: 'Un grupo de abogados de derechos humanos se enfrenta a cargos relacionados con los clientes a los que representaron.',
+        short:
+          'Un grupo de abogados de derechos humanos se enfrenta a cargos relacionados con los clientes a los que representaron.',
         body: [
           'El escrito de acusación presenta como pruebas comparecencias ante los tribunales y reuniones con clientes. Si se puede procesar a los abogados por defender a las personas, el derecho de todos a un juicio justo está en peligro.',
           'Nuestros observadores asistieron a la primera vista y volverán a la siguiente.',
@@ -989,7 +1038,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Des avocats jugés pour avoir fait leur travail',
-        short: 'Un groupe d’avocats spécialisés dans les droits humains est poursuivi en lien avec les clients qu’ils ont défendus.',
+        short:
+          'Un groupe d’avocats spécialisés dans les droits humains est poursuivi en lien avec les clients qu’ils ont défendus.',
         body: [
           'L’acte d’accusation cite comme preuves des plaidoiries et des rendez-vous avec des clients. Si l’on peut poursuivre des avocats parce qu’ils défendent des personnes, c’est le droit de chacun à un procès équitable qui est menacé.',
           'Nos observateurs ont assisté à la première audience et seront présents à la suivante.',
@@ -1008,7 +1058,8 @@ export const STORIES: readonly StorySource[] = [
     text: {
       E: {
         title: 'A decree on “false news” silences critics',
-        short: 'Journalists, lawyers and ordinary social media users have been prosecuted under a broadly worded decree.',
+        short:
+          'Journalists, lawyers and ordinary social media users have been prosecuted under a broadly worded decree.',
         body: [
           'The decree punishes spreading “false news” with prison, without defining what that means. In practice, it has been used against people who criticised officials.',
           'We are calling for the decree to be repealed and for all those detained under it for peaceful speech to be released.',
@@ -1016,7 +1067,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Un decreto sobre “noticias falsas” silencia a las voces críticas',
-        short: 'Periodistas, abogados y usuarios de redes sociales han sido procesados en virtud de un decreto de redacción muy amplia.',
+        short:
+          'Periodistas, abogados y usuarios de redes sociales han sido procesados en virtud de un decreto de redacción muy amplia.',
         body: [
           'El decreto castiga con prisión la difusión de “noticias falsas” sin definir qué significa eso. En la práctica, se ha utilizado contra personas que criticaron a cargos públicos.',
           'Pedimos que se derogue el decreto y que se libere a todas las personas detenidas en virtud de él por haberse expresado de forma pacífica.',
@@ -1024,7 +1076,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Un décret sur les « fausses nouvelles » réduit les critiques au silence',
-        short: 'Des journalistes, des avocats et de simples internautes ont été poursuivis en vertu d’un décret aux termes très vagues.',
+        short:
+          'Des journalistes, des avocats et de simples internautes ont été poursuivis en vertu d’un décret aux termes très vagues.',
         body: [
           'Le décret punit de prison la diffusion de « fausses nouvelles » sans définir ce qu’elles sont. En pratique, il a servi contre des personnes qui avaient critiqué des responsables.',
           'Nous demandons l’abrogation de ce décret et la libération de toutes les personnes détenues sur son fondement pour s’être exprimées pacifiquement.',
@@ -1078,7 +1131,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Mujeres indígenas desaparecidas y asesinadas: las familias siguen esperando',
-        short: 'Años después de una investigación nacional, las familias afirman que la mayoría de sus recomendaciones siguen sobre el papel.',
+        short:
+          'Años después de una investigación nacional, las familias afirman que la mayoría de sus recomendaciones siguen sobre el papel.',
         body: [
           'La investigación formuló más de doscientas recomendaciones de justicia. Las familias nos cuentan que los avances son lentos y que la policía todavía desestima sus preocupaciones con demasiada frecuencia.',
           'Cada desaparición debe investigarse sin demora, y las mujeres indígenas deben liderar el diseño de las soluciones.',
@@ -1086,7 +1140,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Femmes autochtones disparues et assassinées : les familles attendent toujours',
-        short: 'Des années après une enquête nationale, les familles estiment que la plupart de ses appels à la justice restent lettre morte.',
+        short:
+          'Des années après une enquête nationale, les familles estiment que la plupart de ses appels à la justice restent lettre morte.',
         body: [
           'L’enquête a formulé plus de deux cents appels à la justice. Les familles nous disent que les progrès sont lents et que la police écarte encore trop souvent leurs inquiétudes.',
           'Chaque disparition doit faire l’objet d’une enquête sans délai, et les femmes autochtones doivent être au cœur de la conception des solutions.',
@@ -1113,7 +1168,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Multados unos sindicalistas por organizar una reunión',
-        short: 'Los representantes de trabajadores del petróleo fueron multados tras celebrar una reunión sobre salarios impagados.',
+        short:
+          'Los representantes de trabajadores del petróleo fueron multados tras celebrar una reunión sobre salarios impagados.',
         body: [
           'Los trabajadores se habían reunido en una cafetería para hablar de meses de salarios sin cobrar. Su sindicato fue suspendido después por “errores de procedimiento” en su inscripción.',
           'El derecho a fundar un sindicato y a afiliarse a él está protegido por el derecho internacional. Pedimos que se anulen las multas y que se restablezca el sindicato.',
@@ -1121,7 +1177,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Des syndicalistes condamnés à une amende pour avoir organisé une réunion',
-        short: 'Des représentants des ouvriers du pétrole ont reçu une amende après une réunion sur les salaires impayés.',
+        short:
+          'Des représentants des ouvriers du pétrole ont reçu une amende après une réunion sur les salaires impayés.',
         body: [
           'Les ouvriers s’étaient réunis dans un café pour parler de plusieurs mois de salaires impayés. Leur syndicat a ensuite été suspendu pour des « erreurs de procédure » dans son enregistrement.',
           'Le droit de fonder un syndicat et d’y adhérer est protégé par le droit international. Nous demandons l’annulation des amendes et le rétablissement du syndicat.',
@@ -1148,7 +1205,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Detengan las ejecuciones tras juicios injustos',
-        short: 'Varios hombres pueden ser ejecutados tras juicios en los que, según afirman, sus confesiones se obtuvieron bajo coacción.',
+        short:
+          'Varios hombres pueden ser ejecutados tras juicios en los que, según afirman, sus confesiones se obtuvieron bajo coacción.',
         body: [
           'Sus familias cuentan que permanecieron incomunicados durante semanas antes de ver a un abogado por primera vez. Los tribunales no investigaron sus denuncias.',
           'Instamos a las autoridades a detener las ejecuciones y a ordenar nuevos juicios conformes a las normas internacionales.',
@@ -1156,7 +1214,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Arrêtez les exécutions après des procès inéquitables',
-        short: 'Plusieurs hommes risquent d’être exécutés à l’issue de procès où, selon eux, leurs aveux ont été obtenus sous la contrainte.',
+        short:
+          'Plusieurs hommes risquent d’être exécutés à l’issue de procès où, selon eux, leurs aveux ont été obtenus sous la contrainte.',
         body: [
           'Selon leurs familles, ils ont été détenus au secret pendant des semaines avant de voir un avocat pour la première fois. Les tribunaux n’ont pas enquêté sur leurs plaintes.',
           'Nous demandons aux autorités de suspendre les exécutions et d’ordonner de nouveaux procès conformes aux normes internationales.',
@@ -1227,7 +1286,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Un fleuve qui a des droits',
-        short: 'Une décision de justice a reconnu un fleuve comme sujet de droits. Les communautés veillent à ce qu’elle soit respectée.',
+        short:
+          'Une décision de justice a reconnu un fleuve comme sujet de droits. Les communautés veillent à ce qu’elle soit respectée.',
         body: [
           'La décision a ordonné à l’État de protéger le fleuve et les communautés qui en dépendent. Des gardiens locaux surveillent désormais l’activité minière et la pollution.',
           'Leur travail montre que protection de l’environnement et droits humains vont de pair.',
@@ -1254,7 +1314,8 @@ export const STORIES: readonly StorySource[] = [
       },
       S: {
         title: 'Recordar a los manifestantes, exigir rendición de cuentas',
-        short: 'Las familias de manifestantes muertos durante las protestas siguen esperando que alguien rinda cuentas.',
+        short:
+          'Las familias de manifestantes muertos durante las protestas siguen esperando que alguien rinda cuentas.',
         body: [
           'Jóvenes marcharon de forma pacífica contra los abusos policiales. Varios murieron cuando las fuerzas de seguridad abrieron fuego.',
           'Una comisión de investigación reunió pruebas y formuló recomendaciones. Las familias preguntan por qué no se ha aplicado ninguna.',
@@ -1262,7 +1323,8 @@ export const STORIES: readonly StorySource[] = [
       },
       F: {
         title: 'Se souvenir des manifestants, exiger des comptes',
-        short: 'Les familles de manifestants tués lors des rassemblements attendent toujours que des responsables rendent des comptes.',
+        short:
+          'Les familles de manifestants tués lors des rassemblements attendent toujours que des responsables rendent des comptes.',
         body: [
           'Des jeunes avaient défilé pacifiquement contre les violences policières. Plusieurs ont été tués lorsque les forces de sécurité ont ouvert le feu.',
           'Une commission d’enquête a rassemblé des preuves et formulé des recommandations. Les familles demandent pourquoi aucune n’a été appliquée.',
@@ -1419,7 +1481,9 @@ export const STORIES: readonly StorySource[] = [
       S: {
         title: 'Foro juvenil sobre derechos digitales',
         short: 'Jóvenes de cinco condados se reunieron para debatir sobre privacidad y seguridad en internet.',
-        body: ['Los participantes redactaron una carta de derechos digitales para presentarla a las autoridades locales.'],
+        body: [
+          'Los participantes redactaron una carta de derechos digitales para presentarla a las autoridades locales.',
+        ],
       },
       F: {
         title: 'Forum des jeunes sur les droits numériques',

@@ -1,0 +1,132 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, preference, test } from './support';
+
+const loaded = async (page: Page) => {
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+};
+
+/** The screens the root outlet currently holds, topmost last. */
+const stack = (page: Page) => page.locator('ion-router-outlet#main-content > .ion-page');
+
+async function openMenu(page: Page) {
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
+}
+
+test.describe('side menu', () => {
+  const entries: [string, string][] = [
+    ['Top Stories', '/stories/latest'],
+    ['News', '/news/latest'],
+    ['Campaigns', '/campaigns/orlind'],
+    ['About', '/about/weare'],
+    ['Your rights', '/yourrights/learn'],
+    ['Quiz', '/quiz'],
+    ['Settings', '/settings'],
+  ];
+
+  test('opens every section as a new root of the history', async ({ page, content }) => {
+    void content;
+    await page.goto('/');
+    await loaded(page);
+    for (const [label, path] of entries) {
+      await openMenu(page);
+      await page.locator('ion-menu').getByRole('button', { name: label, exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      // A new root: the outlet holds only the target, so there is nothing to go back to.
+      await expect(stack(page)).toHaveCount(1);
+    }
+  });
+
+  test('closes from its close icon', async ({ page, content }) => {
+    void content;
+    await page.goto('/');
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Close menu' }).click();
+    await expect(page.locator('ion-menu .menu-grid')).toBeHidden();
+  });
+});
+
+test.describe('welcome screen', () => {
+  test('opens the stories by itself after 30 seconds', async ({ page, content }) => {
+    void content;
+    await page.clock.install();
+    await page.goto('/');
+    await loaded(page);
+    await expect(page).toHaveURL(/\/welcome$/);
+    await page.clock.fastForward(25_000);
+    await expect(page).toHaveURL(/\/welcome$/);
+    await page.clock.fastForward(6_000);
+    await expect(page).toHaveURL(/\/stories\/latest$/);
+  });
+
+  test('Learn More opens the stories once, and nothing follows at 30 seconds', async ({ page, content }) => {
+    void content;
+    await page.clock.install();
+    await page.goto('/');
+    await loaded(page);
+    await page.clock.fastForward(10_000);
+    await page.getByRole('button', { name: 'Learn More' }).click();
+    await expect(page).toHaveURL(/\/stories\/latest$/);
+    const history = await page.evaluate(() => history.length);
+    await page.clock.fastForward(25_000);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => history.length)).toBe(history);
+    await expect(page).toHaveURL(/\/stories\/latest$/);
+  });
+
+  test('Donate goes forward to the donation page', async ({ page, content }) => {
+    void content;
+    await page.goto('/');
+    await loaded(page);
+    await page.getByRole('button', { name: 'Donate' }).click();
+    await expect(page).toHaveURL(/\/donate$/);
+  });
+
+  for (const [locale, heading, learn] of [
+    ['es-ES', 'bienvenida', 'Más información'],
+    ['fr-FR', 'Bienvenue', 'En savoir plus'],
+  ]) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+      test('shows its texts in the device language', async ({ page, content }) => {
+        void content;
+        await page.goto('/');
+        await expect(page.getByRole('heading', { level: 1 })).toContainText(heading);
+        await expect(page.getByRole('button', { name: learn })).toBeVisible();
+      });
+    });
+  }
+});
+
+test('an address without a screen leaves the user where they are', async ({ page, content }) => {
+  void content;
+  const warnings: string[] = [];
+  page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/bytheme');
+  await expect(page.getByText('Senegal')).toBeVisible();
+  await page.getByText('Senegal').click();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/bytheme$/);
+  expect(warnings.filter((w) => w.includes('/country'))).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test.describe('accessibility', () => {
+  const serious = (results: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
+    results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help}`);
+
+  test('the welcome screen and the open menu have no serious violations', async ({ page, content }) => {
+    void content;
+    await page.goto('/');
+    await loaded(page);
+    expect(serious(await new AxeBuilder({ page }).analyze())).toEqual([]);
+    await openMenu(page);
+    await page.waitForTimeout(400);
+    expect(serious(await new AxeBuilder({ page }).include('ion-menu').analyze())).toEqual([]);
+  });
+});
