@@ -196,6 +196,8 @@ const FIXED: ReadonlyArray<
     "Thèmes choisis ",
   ],
   ["alert.lb_ok", "Ok", "Ok", "D'accord"],
+  // The keyed alert header, as the screens' offline alerts show it in Spanish.
+  ["alert.lb_alert", "Alert", "Alerta", "Alerte"],
   [
     "storiesPage.lb_no_themes_for_news",
     "Currently no news available for themes",
