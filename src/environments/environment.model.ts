@@ -8,6 +8,16 @@ export interface Environment {
   readonly hubName: string;
   /** Push notification hub connection string (holds the hub's shared access key). */
   readonly hubConnectionString: string;
+  /** Scheme and host of the feed-dialog share site, no trailing slash. */
+  readonly shareFeedDialogBase: string;
+  /** Application id registered with the feed-dialog site: decimal digits, sent as they are. */
+  readonly shareFeedAppId: string;
+  /** Where the feed dialog returns to: scheme and host. */
+  readonly shareFeedRedirectUri: string;
+  /** Scheme and host of the tweet-intent site, no trailing slash. */
+  readonly shareTweetBase: string;
+  /** The declaration's page on the organisation's site; its path is "/udhr/app/". */
+  readonly declarationPageUrl: string;
 }
 
 /**
@@ -29,5 +39,41 @@ export function environmentProblems(env: Environment): string[] {
   if (url && url.protocol !== 'https:' && url.protocol !== 'http:') {
     problems.push(`baseUrl must be an http(s) address, got "${url.protocol}"`);
   }
+  problems.push(...outsideAddressProblems(env));
+  return problems;
+}
+
+/** The share and declaration addresses are opened outside the app and must be secure, in every build. */
+function outsideAddressProblems(env: Environment): string[] {
+  const problems: string[] = [];
+  const secure = (name: string, text: string, form: 'origin' | 'origin or slash'): void => {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      problems.push(`${name} is not an absolute address: "${text}"`);
+      return;
+    }
+    if (url.protocol !== 'https:') problems.push(`${name} must use https, got "${url.protocol}"`);
+    const bare = text === url.origin || (form === 'origin or slash' && text === `${url.origin}/`);
+    if (!bare)
+      problems.push(
+        `${name} must be a scheme and host only${form === 'origin' ? ', without a trailing slash' : ''}: "${text}"`,
+      );
+  };
+  secure('shareFeedDialogBase', env.shareFeedDialogBase, 'origin');
+  secure('shareTweetBase', env.shareTweetBase, 'origin');
+  secure('shareFeedRedirectUri', env.shareFeedRedirectUri, 'origin or slash');
+  if (!/^\d+$/.test(env.shareFeedAppId))
+    problems.push(`shareFeedAppId must be decimal digits: "${env.shareFeedAppId}"`);
+  let page: URL | undefined;
+  try {
+    page = new URL(env.declarationPageUrl);
+  } catch {
+    problems.push(`declarationPageUrl is not an absolute address: "${env.declarationPageUrl}"`);
+  }
+  if (page && page.protocol !== 'https:') problems.push(`declarationPageUrl must use https, got "${page.protocol}"`);
+  if (page && page.pathname !== '/udhr/app/')
+    problems.push(`declarationPageUrl must have the path "/udhr/app/": "${env.declarationPageUrl}"`);
   return problems;
 }

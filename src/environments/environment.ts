@@ -6,4 +6,9 @@ export const environment: Environment = {
   baseUrl: 'https://content.qova.example.org/_vti_bin/repository/content.svc/',
   hubName: '',
   hubConnectionString: '',
+  shareFeedDialogBase: 'https://www.facebook.com',
+  shareFeedAppId: '1938475602718346',
+  shareFeedRedirectUri: 'https://www.facebook.com',
+  shareTweetBase: 'https://twitter.com',
+  declarationPageUrl: 'https://www.qova.example.org/udhr/app/',
 };

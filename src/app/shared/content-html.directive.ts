@@ -1,0 +1,42 @@
+import { Directive, ElementRef, inject, Input, SecurityContext } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { type ContentLinkMode, ExternalPageService } from '../services/external-page.service';
+
+/**
+ * Renders content HTML from the server into the host, through Angular's sanitiser (scripts, event
+ * handler attributes and unsafe addresses are removed), and takes over every tap on a link inside it.
+ *
+ * Link taps are handled by one listener on the host rather than by rewiring each link once the text is
+ * in place: a tap reads the link's address and the connection status at that moment, which is what a
+ * rewired link does, and links added later are covered without waiting for them. The app's own view is
+ * never navigated by a content link.
+ */
+@Directive({
+  selector: '[appContentHtml]',
+  host: { '(click)': 'onClick($event)' },
+})
+export class ContentHtmlDirective {
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly external = inject(ExternalPageService);
+
+  // Decorator inputs: the just-in-time compile of the unit tests does not see signal inputs.
+  /** The HTML text to render; nothing is rendered for null or undefined. */
+  @Input() set appContentHtml(html: string | null | undefined) {
+    this.host.innerHTML = typeof html === 'string' ? (this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '';
+  }
+
+  /** "news" for the news detail's revealed text; "default" for all other content. Both follow the same rules. */
+  @Input() appContentLinks: ContentLinkMode = 'default';
+
+  protected onClick(event: MouseEvent): void {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const link = target.closest('a[href], area[href]');
+    if (!link || !this.host.contains(link)) return;
+    event.preventDefault();
+    // The link's own behaviour is the whole answer to the tap; a tappable tile around it stays still.
+    event.stopPropagation();
+    this.external.followContentLink(link.getAttribute('href'), this.appContentLinks);
+  }
+}

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+
+/**
+ * The floating share button at the top end of a screen's content; a tap unfolds the Facebook and
+ * Twitter entries. Place it directly inside ion-content: it occupies the content's fixed slot.
+ */
+@Component({
+  selector: 'app-share-button',
+  template: `
+    <ion-fab vertical="top" horizontal="end">
+      <ion-fab-button class="share-toggle">
+        <img src="assets/icon/share.svg" alt="share" />
+      </ion-fab-button>
+      <ion-fab-list side="bottom">
+        <ion-fab-button class="share-facebook" (click)="facebook.emit()">
+          <img src="assets/icon/facebook.svg" alt="facebook" />
+        </ion-fab-button>
+        <ion-fab-button class="share-twitter" (click)="twitter.emit()">
+          <img src="assets/icon/twitter.svg" alt="twitter" />
+        </ion-fab-button>
+      </ion-fab-list>
+    </ion-fab>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    ion-fab-button {
+      --background: #ffffff;
+      --background-activated: #f0f0f0;
+    }
+    .share-toggle img {
+      width: 36px;
+      height: 36px;
+    }
+    ion-fab-list img {
+      width: 30px;
+      height: 30px;
+    }
+  `,
+  host: { slot: 'fixed' },
+  imports: [IonFab, IonFabButton, IonFabList],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ShareButtonComponent {
+  // Decorator outputs: the just-in-time compile of the unit tests does not see output().
+  @Output() readonly facebook = new EventEmitter<void>();
+  @Output() readonly twitter = new EventEmitter<void>();
+}
