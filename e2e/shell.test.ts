@@ -70,10 +70,10 @@ test.describe('welcome screen', () => {
     await page.clock.fastForward(10_000);
     await page.getByRole('button', { name: 'Learn More' }).click();
     await expect(page).toHaveURL(/\/stories\/latest$/);
-    const history = await page.evaluate(() => history.length);
+    const entries = await page.evaluate(() => window.history.length);
     await page.clock.fastForward(25_000);
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => history.length)).toBe(history);
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
     await expect(page).toHaveURL(/\/stories\/latest$/);
   });
 
