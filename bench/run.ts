@@ -1,0 +1,40 @@
+// npm run bench: the three benchmarks in order. Prints figures and ratios; timing never fails a run.
+import { run as loadChain } from './load-chain';
+import { run as persistImage } from './persist-image';
+import { run as storiesWrite } from './stories-write';
+
+const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
+  {
+    title: '1. Writing a stories load: DatabaseService.insert_StoriesDataToDB against plain sql.js inserts (Node)',
+    run: storiesWrite,
+  },
+  {
+    title: '2. The server load chain against its critical path, 100 ms added to every answer (chromium)',
+    run: loadChain,
+  },
+  {
+    title: '3. Persisting the web database image after a load: export and IndexedDB put (chromium)',
+    run: persistImage,
+  },
+];
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  let failures = 0;
+  for (const { title, run } of BENCHMARKS) {
+    console.log(`\n== ${title}`);
+    const t0 = performance.now();
+    try {
+      await run();
+    } catch (error) {
+      failures++;
+      console.error(`  failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    }
+    console.log(`  (${((performance.now() - t0) / 1000).toFixed(1)} s)`);
+  }
+  console.log(`\nAll benchmarks: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  // A crash is a failure; a slow figure is not.
+  if (failures > 0) process.exitCode = 1;
+}
+
+void main();
