@@ -196,6 +196,9 @@ const FIXED: ReadonlyArray<
     "Thèmes choisis ",
   ],
   ["alert.lb_ok", "Ok", "Ok", "D'accord"],
+  // Count words as the lists show them: "1 historia", "1 nouvelles".
+  ["storiesPage.lb_story", "Story", "historia", "Histoire"],
+  ["newsPage.lb_news2", "news", "noticias", "nouvelles"],
   // The keyed alert header, as the screens' offline alerts show it in Spanish.
   ["alert.lb_alert", "Alert", "Alerta", "Alerte"],
   [

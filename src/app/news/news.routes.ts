@@ -1,20 +1,22 @@
 import type { Routes } from '@angular/router';
+import { NewsByCountryPage } from './by-country/news-by-country.page';
+import { NewsByThemePage } from './by-theme/news-by-theme.page';
+import { LatestNewsPage } from './latest/latest-news.page';
+import { MyCountriesNewsPage } from './my-countries/my-countries-news.page';
+import { MyThemesNewsPage } from './my-themes/my-themes-news.page';
+import { NewsPage } from './news.page';
 
-const placeholder = () => import('../shared/placeholder.page').then((m) => m.PlaceholderPage);
-const title = 'newsPage.lb_page_title';
-
-/** The news section: a frame with its tabs as child paths. */
+/** The news section: the frame on the empty path, one child path per tab. */
 export const NewsPageModule: Routes = [
   {
     path: '',
-    loadComponent: placeholder,
-    data: { title },
+    component: NewsPage,
     children: [
-      { path: 'latest', loadComponent: placeholder, data: { title } },
-      { path: 'theme', loadComponent: placeholder, data: { title } },
-      { path: 'country', loadComponent: placeholder, data: { title } },
-      { path: 'spec-country', loadComponent: placeholder, data: { title } },
-      { path: 'spec-theme', loadComponent: placeholder, data: { title } },
+      { path: 'latest', component: LatestNewsPage },
+      { path: 'country', component: NewsByCountryPage },
+      { path: 'theme', component: NewsByThemePage },
+      { path: 'spec-country', component: MyCountriesNewsPage },
+      { path: 'spec-theme', component: MyThemesNewsPage },
       { path: '', redirectTo: '/news/latest', pathMatch: 'full' },
     ],
   },

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angul
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 /**
  * The floating share button at the top end of a screen's content; a tap unfolds the Facebook and
@@ -30,6 +32,7 @@ import { IonFabList } from '@ionic/angular/ion-fab-list';
     }
     ion-fab-button {
       --background: #ffffff;
+      --color: #1a1a1a;
       --background-activated: #f0f0f0;
     }
     .share-toggle img {
@@ -46,6 +49,11 @@ import { IonFabList } from '@ionic/angular/ion-fab-list';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShareButtonComponent {
+  constructor() {
+    // The open toggle shows Ionic's close icon, which standalone builds must register.
+    addIcons({ close });
+  }
+
   // Decorator outputs: the just-in-time compile of the unit tests does not see output().
   @Output() readonly facebook = new EventEmitter<void>();
   @Output() readonly twitter = new EventEmitter<void>();

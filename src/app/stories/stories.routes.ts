@@ -1,20 +1,22 @@
 import type { Routes } from '@angular/router';
+import { StoriesByCountryPage } from './by-country/stories-by-country.page';
+import { StoriesByThemePage } from './by-theme/stories-by-theme.page';
+import { LatestStoriesPage } from './latest/latest-stories.page';
+import { MyCountriesStoriesPage } from './my-countries/my-countries-stories.page';
+import { MyThemesStoriesPage } from './my-themes/my-themes-stories.page';
+import { StoriesPage } from './stories.page';
 
-const placeholder = () => import('../shared/placeholder.page').then((m) => m.PlaceholderPage);
-const title = 'mainmenu.lb_topstories';
-
-/** The stories section: a frame with its tabs as child paths. */
+/** The stories section: the frame on the empty path, one child path per tab. */
 export const StoriesPageModule: Routes = [
   {
     path: '',
-    loadComponent: placeholder,
-    data: { title },
+    component: StoriesPage,
     children: [
-      { path: 'latest', loadComponent: placeholder, data: { title } },
-      { path: 'theme', loadComponent: placeholder, data: { title } },
-      { path: 'country', loadComponent: placeholder, data: { title } },
-      { path: 'spec-country', loadComponent: placeholder, data: { title } },
-      { path: 'spec-theme', loadComponent: placeholder, data: { title } },
+      { path: 'latest', component: LatestStoriesPage },
+      { path: 'theme', component: StoriesByThemePage },
+      { path: 'country', component: StoriesByCountryPage },
+      { path: 'spec-country', component: MyCountriesStoriesPage },
+      { path: 'spec-theme', component: MyThemesStoriesPage },
       { path: '', redirectTo: '/stories/latest', pathMatch: 'full' },
     ],
   },

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { CountryCount } from '../../services/content.models';
+import { DatabaseService } from '../../services/database.service';
+import { CountCardsComponent } from '../../stories/section/count-cards.component';
+import { newsCountryEntries } from '../../stories/section/entries';
+import { ListFollower } from '../../stories/section/list-follower';
+import { countryTarget, goForward } from '../../stories/section/targets';
+
+/** The user's own countries with their news counts, in the order of the selection. */
+@Component({
+  selector: 'app-spec-countries-news',
+  template: `
+    <ion-content>
+      @if (entries().length > 0) {
+        <app-count-cards [entries]="entries()" (open)="open($event)" />
+      } @else {
+        <p class="empty">Currently no news available for selected countries.</p>
+      }
+    </ion-content>
+  `,
+  styleUrl: '../../stories/section/tab-page.scss',
+  imports: [IonContent, CountCardsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyCountriesNewsPage {
+  private readonly databaseService = inject(DatabaseService);
+  private readonly nav = inject(NavController);
+  private readonly lists = new ListFollower();
+
+  readonly specCountriesNewsList = signal<readonly CountryCount[]>([]);
+  protected readonly entries = computed(() => newsCountryEntries(this.specCountriesNewsList()));
+
+  ionViewWillEnter(): void {
+    this.lists.follow(
+      this.databaseService.specCountriesNews$,
+      (list) => this.specCountriesNewsList.set(list),
+      'my news countries',
+    );
+  }
+
+  protected open(country: CountryCount): void {
+    goForward(this.nav, countryTarget('news', country));
+  }
+}

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ThemeCount } from '../../services/content.models';
+import { DatabaseService } from '../../services/database.service';
+import { CountRowsComponent } from '../../stories/section/count-rows.component';
+import { newsThemeEntries } from '../../stories/section/entries';
+import { ListFollower } from '../../stories/section/list-follower';
+import { goForward, themeTarget } from '../../stories/section/targets';
+
+/** The user's own themes as rows like By theme, in the order of the selection. */
+@Component({
+  selector: 'app-spec-countries-themes',
+  template: `
+    <ion-content>
+      @if (entries().length > 0) {
+        <app-count-rows [entries]="entries()" (open)="open($event)" />
+      } @else {
+        <p class="empty">Currently no news available for selected themes.</p>
+      }
+    </ion-content>
+  `,
+  styleUrl: '../../stories/section/tab-page.scss',
+  imports: [IonContent, CountRowsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyThemesNewsPage {
+  private readonly databaseService = inject(DatabaseService);
+  private readonly nav = inject(NavController);
+  private readonly lists = new ListFollower();
+
+  readonly specThemesNews = signal<readonly ThemeCount[]>([]);
+  protected readonly entries = computed(() => newsThemeEntries(this.specThemesNews()));
+
+  ionViewWillEnter(): void {
+    this.lists.follow(this.databaseService.specThemesNews$, (list) => this.specThemesNews.set(list), 'my news themes');
+  }
+
+  protected open(theme: ThemeCount): void {
+    goForward(this.nav, themeTarget('news', theme));
+  }
+}

@@ -1,0 +1,29 @@
+import { type Signal, signal } from '@angular/core';
+
+/** The article text size a screen starts with, in pixels. */
+export const FONT_SIZE_START = 16;
+
+export type FontStep = 'up' | 'down';
+
+/**
+ * One step of the plus and minus buttons: plus grows by 3 while below 24, minus shrinks by 3
+ * while above 16. From 16 that gives 16, 19, 22 and 25 (the largest is 25, not 24).
+ */
+export function nextFontSize(size: number, step: FontStep): number {
+  if (step === 'up') return size < 24 ? size + 3 : size;
+  return size > 16 ? size - 3 : size;
+}
+
+/** A text size for one screen: nothing is stored or shared. */
+export class FontSizeControl {
+  private readonly current = signal(FONT_SIZE_START);
+  readonly size: Signal<number> = this.current.asReadonly();
+
+  increase(): void {
+    this.current.update((size) => nextFontSize(size, 'up'));
+  }
+
+  decrease(): void {
+    this.current.update((size) => nextFontSize(size, 'down'));
+  }
+}

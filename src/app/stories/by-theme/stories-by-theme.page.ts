@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { ThemeCount } from '../../services/content.models';
+import { DatabaseService } from '../../services/database.service';
+import { byPlainCode } from '../../shared/article-order';
+import { CountRowsComponent } from '../section/count-rows.component';
+import { storyThemeEntries } from '../section/entries';
+import { ListFollower } from '../section/list-follower';
+import { goForward, themeTarget } from '../section/targets';
+
+/** The themes with their story counts, by name in plain character order. */
+@Component({
+  selector: 'app-theme',
+  template: `
+    <ion-content>
+      @if (entries().length > 0) {
+        <app-count-rows [entries]="entries()" (open)="open($event)" />
+      } @else {
+        <p class="empty">{{ 'storiesPage.lb_no_themes_for_stories' | translate }}</p>
+      }
+    </ion-content>
+  `,
+  styleUrl: '../section/tab-page.scss',
+  imports: [IonContent, CountRowsComponent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StoriesByThemePage {
+  private readonly databaseService = inject(DatabaseService);
+  private readonly nav = inject(NavController);
+  private readonly lists = new ListFollower();
+
+  readonly themeStories = signal<readonly ThemeCount[]>([]);
+  protected readonly entries = computed(() => storyThemeEntries(this.themeStories()));
+
+  ionViewWillEnter(): void {
+    this.lists.follow(
+      this.databaseService.storiesForThemes$,
+      (themes) => this.themeStories.set(byPlainCode(themes, (t) => t.Name)),
+      'story themes',
+    );
+  }
+
+  protected open(theme: ThemeCount): void {
+    goForward(this.nav, themeTarget('stories', theme));
+  }
+}

@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map, Subject, switchMap } from 'rxjs';
+import type { CountryCount } from '../../services/content.models';
+import { DatabaseService } from '../../services/database.service';
+import { NEWS_WORD_KEY, storyWordKey } from '../../shared/count-wording';
+import { countryTarget, goForward } from '../section/targets';
+
+/** What one showing of the region screen was opened with. */
+interface RegionQuery {
+  readonly regionId: string | null;
+  readonly regionName: string;
+  readonly regionImage: string;
+  readonly count: string;
+  readonly fromNews: boolean;
+}
+
+const EMPTY_QUERY: RegionQuery = { regionId: null, regionName: '', regionImage: '', count: '', fromNews: false };
+
+/** The countries of one region, from the stories or the news section, each with its count. */
+@Component({
+  selector: 'app-country-list',
+  templateUrl: './country-list.page.html',
+  styleUrl: './country-list.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CountryListPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly dbService = inject(DatabaseService);
+  private readonly nav = inject(NavController);
+  private readonly shows = new Subject<RegionQuery>();
+
+  private readonly query = signal<RegionQuery>(EMPTY_QUERY);
+  protected readonly regionName = computed(() => this.query().regionName);
+  /** The heading's fixed case change; the picture's alternative text keeps the name as given. */
+  protected readonly regionHeading = computed(() => this.query().regionName.toUpperCase());
+  protected readonly regionImage = computed(() => this.query().regionImage);
+  protected readonly count = computed(() => this.query().count);
+  protected readonly fromNews = computed(() => this.query().fromNews);
+  protected readonly countryStories = signal<readonly CountryCount[]>([]);
+  protected readonly backHref = computed(() => (this.fromNews() ? '/news' : '/stories'));
+
+  constructor() {
+    // One observation at a time: each showing replaces the list followed before.
+    this.shows
+      .pipe(
+        switchMap((query) => {
+          const source = query.fromNews ? this.dbService.allCountriesNews$ : this.dbService.allCountriesStories$;
+          return source.pipe(map((countries) => countriesOfRegion(countries, query.regionId)));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((countries) => this.countryStories.set(countries));
+  }
+
+  ionViewWillEnter(): void {
+    const params = this.route.snapshot.queryParamMap;
+    const news = params.get('news');
+    const query: RegionQuery = {
+      regionId: params.get('regionId'),
+      regionName: params.get('regionName') ?? '',
+      regionImage: params.get('regionImage') ?? '',
+      count: params.get('count') ?? '',
+      fromNews: news !== null && news !== '',
+    };
+    this.query.set(query);
+    if (query.regionId === null) console.warn('Region screen opened without a regionId: no countries to list');
+    if (query.fromNews) this.dbService.getNews_CountryList();
+    else this.dbService.getStories_CountryList();
+    this.shows.next(query);
+  }
+
+  /** The catalogue key of the word after a count: "news" always in the news section. */
+  protected wordKey(count: number | string): string {
+    return this.fromNews() ? NEWS_WORD_KEY : storyWordKey(count);
+  }
+
+  /** Straight to the detail for a country of one article, else to the country's list. */
+  protected openCountry(country: CountryCount): void {
+    goForward(this.nav, countryTarget(this.fromNews() ? 'news' : 'stories', country));
+  }
+}
+
+/** The entries of the region, in published order; without a region id, none. */
+export function countriesOfRegion(countries: readonly CountryCount[], regionId: string | null): CountryCount[] {
+  if (regionId === null || regionId.trim() === '') return [];
+  const wanted = Number(regionId);
+  if (!Number.isFinite(wanted)) {
+    console.warn(`Region id ${JSON.stringify(regionId)} is not a number: no countries to list`);
+    return [];
+  }
+  return countries.filter((country) => Number(country.RegionId) === wanted);
+}

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { map, Subject, switchMap } from 'rxjs';
+import type { StoryRecord } from '../../services/content.models';
+import { DatabaseService } from '../../services/database.service';
+import { type ListQuery, pickListRecords } from '../../shared/record-picking';
+import { TileGridComponent } from '../../shared/tile-grid.component';
+import { goForward, storyTarget } from '../section/targets';
+
+/** The title of a list that is not for a country, in every language. */
+export const THEMES_TITLE = 'Themes';
+
+/** Every story of one country or one theme, as picture tiles. */
+@Component({
+  selector: 'app-multi-story',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/" aria-label="Back" /></ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-tile-grid [stories]="countryStories()" (open)="openStory($event)" />
+    </ion-content>
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TileGridComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MultiStoryPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly dbService = inject(DatabaseService);
+  private readonly nav = inject(NavController);
+  private readonly shows = new Subject<ListQuery>();
+
+  /** Absent when the list is for a theme. */
+  private readonly countryName = signal<string | null>(null);
+  protected readonly title = computed(() => listTitle(this.countryName()));
+  protected readonly countryStories = signal<readonly StoryRecord[]>([]);
+
+  constructor() {
+    // One observation at a time: each showing replaces the list followed before.
+    this.shows
+      .pipe(
+        switchMap((query) =>
+          this.dbService.storySource$.pipe(map((stories) => pickListRecords(stories, query, (s) => s.Id))),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((stories) => this.countryStories.set(stories));
+  }
+
+  ionViewWillEnter(): void {
+    const params = this.route.snapshot.queryParamMap;
+    const query: ListQuery = { countryId: params.get('countryId'), themeId: params.get('themeId') };
+    this.countryName.set(params.get('countryName'));
+    if (query.countryId === null && query.themeId === null)
+      console.warn('Story list opened without countryId or themeId: nothing to list');
+    this.dbService.getStoriesFromDB();
+    this.shows.next(query);
+  }
+
+  protected openStory(id: number): void {
+    goForward(this.nav, storyTarget(id));
+  }
+}
+
+/** The country's name when the query gives one (an empty name gives none), else "Themes". */
+export function listTitle(countryName: string | null): string {
+  return countryName !== null && countryName !== '' ? countryName : THEMES_TITLE;
+}

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ThemeCount } from '../../services/content.models';
+import { DatabaseService } from '../../services/database.service';
+import { CountCardsComponent } from '../section/count-cards.component';
+import { storyThemeEntries } from '../section/entries';
+import { ListFollower } from '../section/list-follower';
+import { goForward, themeTarget } from '../section/targets';
+
+/** The user's own themes as cards, in the order of the selection. */
+@Component({
+  selector: 'app-specific-themes',
+  template: `
+    <ion-content>
+      @if (entries().length > 0) {
+        <app-count-cards [entries]="entries()" (open)="open($event)" />
+      } @else {
+        <p class="empty">Currently no stories available for selected themes.</p>
+      }
+    </ion-content>
+  `,
+  styleUrl: '../section/tab-page.scss',
+  imports: [IonContent, CountCardsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyThemesStoriesPage {
+  private readonly databaseService = inject(DatabaseService);
+  private readonly nav = inject(NavController);
+  private readonly lists = new ListFollower();
+
+  readonly specThemesList = signal<readonly ThemeCount[]>([]);
+  protected readonly entries = computed(() => storyThemeEntries(this.specThemesList()));
+
+  ionViewWillEnter(): void {
+    this.lists.follow(
+      this.databaseService.specThemesStories$,
+      (list) => this.specThemesList.set(list),
+      'my story themes',
+    );
+  }
+
+  protected open(theme: ThemeCount): void {
+    goForward(this.nav, themeTarget('stories', theme));
+  }
+}

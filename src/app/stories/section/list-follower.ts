@@ -1,0 +1,27 @@
+import { DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Observable, Subscription } from 'rxjs';
+
+/**
+ * One observation of a published list at a time: following anew drops the previous one, and
+ * the screen's end drops the last. Create it in a field initialiser (an injection context).
+ */
+export class ListFollower {
+  private readonly destroyRef = inject(DestroyRef);
+  private current?: Subscription;
+
+  follow<T>(source: Observable<T>, next: (value: T) => void, what: string): void {
+    this.current?.unsubscribe();
+    this.current = source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (value) => {
+        try {
+          next(value);
+        } catch (error) {
+          // A bad record must not end the observation: the next list may be fine.
+          console.error(`Showing the ${what} failed`, error);
+        }
+      },
+      error: (error: unknown) => console.error(`Following the ${what} failed`, error),
+    });
+  }
+}

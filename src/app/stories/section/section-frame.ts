@@ -1,0 +1,57 @@
+import { inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
+import { DatabaseService } from '../../services/database.service';
+import { type TabButton, type TabLabels, visibleTabs } from './section-tabs';
+
+/** What tells the stories frame from the news frame. */
+export interface SectionFrameConfig {
+  /** Catalogue key of the header title. */
+  readonly title: string;
+  readonly labels: TabLabels;
+  /** Re-reads of the region and theme counts, once per frame. */
+  readonly readCounts: (db: DatabaseService) => void;
+  readonly readMyCountries: (db: DatabaseService) => void;
+  readonly readMyThemes: (db: DatabaseService) => void;
+}
+
+/**
+ * A section frame: the header with the menu, the title and Donate, and the tab bar whose
+ * buttons follow the two "show all" preferences. The tabs themselves are routed screens.
+ */
+export abstract class SectionFrame {
+  private readonly databaseService = inject(DatabaseService);
+  private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly nav = inject(NavController);
+
+  protected readonly title: string;
+  /** The two preferences as last read. */
+  readonly showAllCountries = signal<string | null>(null);
+  readonly showAllThemes = signal<string | null>(null);
+  readonly tabs = signal<readonly TabButton[]>([]);
+
+  protected constructor(private readonly config: SectionFrameConfig) {
+    this.title = config.title;
+    // Counts are read once per frame; a later server load does not refresh them.
+    config.readCounts(this.databaseService);
+    // The bar is complete from the first frame drawn, so the selected button is marked.
+    this.readPreferences();
+  }
+
+  ionViewWillEnter(): void {
+    this.readPreferences();
+    // The user's own lists are re-read on each showing, so a changed selection appears.
+    if (this.showAllCountries() === 'false') this.config.readMyCountries(this.databaseService);
+    if (this.showAllThemes() === 'false') this.config.readMyThemes(this.databaseService);
+  }
+
+  protected donate(): void {
+    this.nav.navigateForward('/donate').catch((error: unknown) => console.error('Opening /donate failed', error));
+  }
+
+  private readPreferences(): void {
+    this.showAllCountries.set(this.prefs.get(PrefKey.showAllCountries));
+    this.showAllThemes.set(this.prefs.get(PrefKey.showAllThemes));
+    this.tabs.set(visibleTabs(this.showAllCountries(), this.showAllThemes(), this.config.labels));
+  }
+}

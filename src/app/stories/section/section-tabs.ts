@@ -1,0 +1,28 @@
+/** The child path of each tab of a section frame. */
+export type SectionTab = 'latest' | 'country' | 'spec-country' | 'theme' | 'spec-theme';
+
+export interface TabButton {
+  readonly tab: SectionTab;
+  /** Catalogue key of its label. */
+  readonly label: string;
+}
+
+export type TabLabels = Readonly<Record<SectionTab, string>>;
+
+/**
+ * The tab bar's buttons in order. By country and My countries follow `showAllCountries`, By
+ * theme and My themes `showAllThemes`: exactly "true" shows the first, exactly "false" the
+ * second, anything else neither.
+ */
+export function visibleTabs(
+  showAllCountries: string | null,
+  showAllThemes: string | null,
+  labels: TabLabels,
+): TabButton[] {
+  const shown: SectionTab[] = ['latest'];
+  if (showAllCountries === 'true') shown.push('country');
+  if (showAllCountries === 'false') shown.push('spec-country');
+  if (showAllThemes === 'true') shown.push('theme');
+  if (showAllThemes === 'false') shown.push('spec-theme');
+  return shown.map((tab) => ({ tab, label: labels[tab] }));
+}

@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { describe, expect, it, vi } from 'vitest';
+import { NewsPage } from '../news/news.page';
+import { PREFERENCE_STORE, PrefKey, type PreferenceStore } from '../platform/preferences/preference-store';
+import { DatabaseService } from '../services/database.service';
+import { StoriesPage } from './stories.page';
+
+const OPERATIONS = [
+  'getStories_RegionList',
+  'getStories_ThemeList',
+  'getSpecificCountriesForStories',
+  'getSpecificThemesForStorie',
+  'getNews_RegionList',
+  'getNews_ThemeList',
+  'getSpecificCountriesForNews',
+  'getSpecificThemesForNews',
+] as const;
+
+function setUp(values: Partial<Record<PrefKey, string>>) {
+  const prefs = new Map<string, string>(Object.entries(values));
+  const store: PreferenceStore = {
+    get: (key) => prefs.get(key) ?? null,
+    set: (key, value) => void prefs.set(key, String(value)),
+    remove: (key) => void prefs.delete(key),
+  };
+  const calls: string[] = [];
+  const db = Object.fromEntries(OPERATIONS.map((name) => [name, () => calls.push(name)]));
+  const navigateForward = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DatabaseService, useValue: db },
+      { provide: PREFERENCE_STORE, useValue: store },
+      { provide: NavController, useValue: { navigateForward } },
+    ],
+  });
+  return { prefs, calls, navigateForward };
+}
+
+const stories = () => TestBed.runInInjectionContext(() => new StoriesPage());
+const news = () => TestBed.runInInjectionContext(() => new NewsPage());
+
+describe('section frames', () => {
+  it.each([
+    ['true', 'true', ['latest', 'country', 'theme']],
+    ['false', 'false', ['latest', 'spec-country', 'spec-theme']],
+    ['true', 'false', ['latest', 'country', 'spec-theme']],
+    ['false', 'true', ['latest', 'spec-country', 'theme']],
+    // Anything else hides both buttons of its preference.
+    ['TRUE', 'true', ['latest', 'theme']],
+    ['1', ' false', ['latest']],
+    [undefined, 'false', ['latest', 'spec-theme']],
+  ])('showAllCountries %j, showAllThemes %j: %j', (countries, themes, shown) => {
+    const prefs: Partial<Record<PrefKey, string>> = { showAllThemes: themes };
+    if (countries !== undefined) prefs.showAllCountries = countries;
+    setUp(prefs);
+    for (const frame of [stories(), news()]) {
+      frame.ionViewWillEnter();
+      expect(frame.tabs().map((b) => b.tab)).toEqual(shown);
+    }
+  });
+
+  it('labels the buttons with the section keys', () => {
+    setUp({ showAllCountries: 'true', showAllThemes: 'false' });
+    expect(
+      stories()
+        .tabs()
+        .map((b) => b.label),
+    ).toEqual(['storiesPage.lb_latest_stories', 'storiesPage.lb_stories_byCountry', 'storiesPage.lb_stories_myTheme']);
+    expect(
+      news()
+        .tabs()
+        .map((b) => b.label),
+    ).toEqual(['newsPage.lb_latest_news', 'newsPage.lb_news_byCountry', 'newsPage.lb_news_myTheme']);
+  });
+
+  it('reads the counts once at creation and the own lists each time it is shown, by preference', () => {
+    const { prefs, calls } = setUp({ showAllCountries: 'true', showAllThemes: 'false' });
+    const frame = stories();
+    expect(calls).toEqual(['getStories_RegionList', 'getStories_ThemeList']);
+    frame.ionViewWillEnter();
+    expect(calls.slice(2)).toEqual(['getSpecificThemesForStorie']);
+
+    // Changed in the settings, then the frame is shown again.
+    prefs.set(PrefKey.showAllCountries, 'false');
+    prefs.set(PrefKey.showAllThemes, 'true');
+    frame.ionViewWillEnter();
+    expect(calls.slice(3)).toEqual(['getSpecificCountriesForStories']);
+    expect(frame.tabs().map((b) => b.tab)).toEqual(['latest', 'spec-country', 'theme']);
+    expect(frame.showAllCountries()).toBe('false');
+
+    calls.length = 0;
+    const newsFrame = news();
+    newsFrame.ionViewWillEnter();
+    expect(calls).toEqual(['getNews_RegionList', 'getNews_ThemeList', 'getSpecificCountriesForNews']);
+  });
+});

@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SectionFrame } from './section/section-frame';
+
+/** The stories section: header, tab bar at the top, the chosen tab below. */
+@Component({
+  selector: 'app-stories',
+  templateUrl: './section/section-frame.html',
+  styleUrl: './section/section-frame.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StoriesPage extends SectionFrame {
+  constructor() {
+    super({
+      title: 'mainmenu.lb_topstories',
+      labels: {
+        latest: 'storiesPage.lb_latest_stories',
+        country: 'storiesPage.lb_stories_byCountry',
+        'spec-country': 'storiesPage.lb_stories_myCountry',
+        theme: 'storiesPage.lb_stories_byTheme',
+        'spec-theme': 'storiesPage.lb_stories_myTheme',
+      },
+      readCounts: (db) => {
+        db.getStories_RegionList();
+        db.getStories_ThemeList();
+      },
+      readMyCountries: (db) => db.getSpecificCountriesForStories(),
+      readMyThemes: (db) => db.getSpecificThemesForStorie(),
+    });
+  }
+}

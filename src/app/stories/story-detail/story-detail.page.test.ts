@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, type Params } from '@angular/router';
+import { Observable } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { StoryRecord } from '../../services/content.models';
+import { DatabaseService } from '../../services/database.service';
+import { ExternalPageService } from '../../services/external-page.service';
+import { PublishedList } from '../../services/published-list';
+import { StoryDetailPage } from './story-detail.page';
+
+function story(Id: number, Countries: string, DateOfPublication: string): StoryRecord {
+  return {
+    Id,
+    Countries,
+    DateOfPublication,
+    Regions: '',
+    Themes: '',
+    ImageUrl: '',
+    PublishOnMobileApp: 'true',
+    ShortDescription: '',
+    StoryText: '',
+    Title: `Story ${Id}`,
+    VideoUrl: '',
+    ContentUrl: `https://example.org/${Id}`,
+    ShortUrl: `https://ex.org/${Id}`,
+  };
+}
+
+/** The database service at its edge: a story list whose observers are counted, and its re-reads. */
+class FakeDatabase {
+  readonly list = new PublishedList<StoryRecord>();
+  observers = 0;
+  reads = 0;
+  readonly storySource$ = new Observable<readonly StoryRecord[]>((subscriber) => {
+    this.observers++;
+    const inner = this.list.subscribe(subscriber);
+    return () => {
+      this.observers--;
+      inner.unsubscribe();
+    };
+  });
+  getStoriesFromDB(): void {
+    this.reads++;
+  }
+}
+
+function setUp() {
+  const db = new FakeDatabase();
+  const route = { snapshot: { queryParamMap: convertToParamMap({}) } };
+  const shared: { kind: string; title: string | undefined }[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DatabaseService, useValue: db },
+      { provide: ActivatedRoute, useValue: route },
+      {
+        provide: ExternalPageService,
+        useValue: {
+          shareOnFacebook: (r: StoryRecord | undefined) => shared.push({ kind: 'facebook', title: r?.Title }),
+          shareOnTwitter: (r: StoryRecord | undefined) => shared.push({ kind: 'twitter', title: r?.Title }),
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new StoryDetailPage());
+  const show = (params: Params) => {
+    route.snapshot.queryParamMap = convertToParamMap(params);
+    page.ionViewWillEnter();
+  };
+  const shown = () => page['stories']().map((s) => s.Id);
+  return { db, page, show, shown, shared };
+}
+
+describe('StoryDetailPage', () => {
+  it('re-reads the stories at each showing and follows the list with the latest query only', () => {
+    const { db, show, shown } = setUp();
+    db.list.publish([story(1, '12', '2020-03-01T00:00:00'), story(2, '12,34', '2020-03-02T00:00:00')]);
+
+    show({ storyId: '1' });
+    expect(shown()).toEqual([1]);
+    show({ countryStoryId: '12' });
+    expect(shown()).toEqual([2, 1]);
+    expect(db.reads).toBe(2);
+    expect(db.observers).toBe(1);
+
+    // A later load replaces the list: picked again with the query of the latest showing.
+    db.list.publish([story(3, '3', '2020-03-03T00:00:00'), story(2, '12,34', '2020-03-02T00:00:00')]);
+    expect(shown()).toEqual([2]);
+  });
+
+  it('keeps text size and Read More when shown again, and shares the newest story shown', () => {
+    const { db, page, show, shared } = setUp();
+    db.list.publish([story(1, '6', '2020-03-01T00:00:00'), story(2, '6', '2020-03-05T00:00:00')]);
+    show({ countryStoryId: '6' });
+    page['increaseFontSize']();
+    page['readMore']();
+    show({ countryStoryId: '6' });
+    expect(page['fontSize']()).toBe(19);
+    expect(page['expanded']()).toBe(true);
+
+    page['onShareOnFb']();
+    page['onShareOnTwitter']();
+    expect(shared).toEqual([
+      { kind: 'facebook', title: 'Story 2' },
+      { kind: 'twitter', title: 'Story 2' },
+    ]);
+  });
+
+  it('shows no story when none matches and hands the share no record', () => {
+    const { db, page, show, shown, shared } = setUp();
+    db.list.publish([story(1, '12', '2020-03-01T00:00:00')]);
+    show({ countryStoryId: '1' });
+    expect(shown()).toEqual([]);
+    page['onShareOnFb']();
+    expect(shared).toEqual([{ kind: 'facebook', title: undefined }]);
+  });
+});

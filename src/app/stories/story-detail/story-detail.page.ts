@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { DatabaseService } from '../../services/database.service';
+import { ExternalPageService } from '../../services/external-page.service';
+import { ContentHtmlDirective } from '../../shared/content-html.directive';
+import { ArticleDetail } from '../../shared/article-detail';
+import type { DetailQuery } from '../../shared/record-picking';
+import { ShareButtonComponent } from '../../shared/share-button.component';
+
+/** The detail query of a story screen, in its own parameter names. */
+export function storyQuery(params: { get(name: string): string | null }): DetailQuery {
+  return {
+    fromNotification: params.get('fromNotification'),
+    id: params.get('storyId'),
+    countryId: params.get('countryStoryId'),
+    themeId: params.get('themeId'),
+  };
+}
+
+/** One story, or every story of a country or theme, in full, with text size, Read More and sharing. */
+@Component({
+  selector: 'app-story',
+  templateUrl: './story-detail.page.html',
+  styleUrl: './story-detail.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    ContentHtmlDirective,
+    ShareButtonComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StoryDetailPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly dbService = inject(DatabaseService);
+  private readonly external = inject(ExternalPageService);
+  private readonly detail = new ArticleDetail(this.dbService.storySource$, (s) => s.Id, 'story');
+
+  protected readonly stories = this.detail.records;
+  protected readonly fontSize = this.detail.font.size;
+  protected readonly expanded = this.detail.expanded;
+
+  constructor() {
+    addIcons({ add, remove });
+  }
+
+  ionViewWillEnter(): void {
+    this.getData();
+  }
+
+  /** Picks the stories for the query of this showing and follows the story list from now on. */
+  getData(): void {
+    const query = storyQuery(this.route.snapshot.queryParamMap);
+    this.dbService.getStoriesFromDB();
+    this.detail.show(query);
+  }
+
+  protected increaseFontSize(): void {
+    this.detail.font.increase();
+  }
+
+  protected decreaseFontSize(): void {
+    this.detail.font.decrease();
+  }
+
+  protected readMore(): void {
+    this.detail.readMore();
+  }
+
+  protected onShareOnFb(): void {
+    this.external.shareOnFacebook(this.detail.first(), 'article');
+  }
+
+  protected onShareOnTwitter(): void {
+    this.external.shareOnTwitter(this.detail.first(), 'article');
+  }
+}
