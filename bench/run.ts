@@ -1,4 +1,5 @@
 // npm run bench: the three benchmarks in order. Prints figures and ratios; timing never fails a run.
+import { run as latestRender } from './latest-render';
 import { run as loadChain } from './load-chain';
 import { run as persistImage } from './persist-image';
 import { run as storiesWrite } from './stories-write';
@@ -15,6 +16,10 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
   {
     title: '3. Persisting the web database image after a load: export and IndexedDB put (chromium)',
     run: persistImage,
+  },
+  {
+    title: '4. Rendering the Latest stories tab with 1,000 stories: first paint and longest task (chromium)',
+    run: latestRender,
   },
 ];
 
