@@ -77,6 +77,23 @@ test.describe('welcome screen', () => {
     await expect(page).toHaveURL(/\/stories\/latest$/);
   });
 
+  test('never shows a key in place of its text while starting', async ({ page, content }) => {
+    void content;
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { keysSeen: string[] }).keysSeen = seen;
+      new MutationObserver(() => {
+        const text = document.body?.textContent ?? '';
+        const keys = text.match(/\b[a-zA-Z]+Page\.lb_\w+|\bmainmenu\.lb_\w+/g);
+        if (keys) seen.push(...keys);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+    await loaded(page);
+    expect(await page.evaluate(() => (window as unknown as { keysSeen: string[] }).keysSeen)).toEqual([]);
+  });
+
   test('Donate goes forward to the donation page', async ({ page, content }) => {
     void content;
     await page.goto('/');

@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,6 +7,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { providePreferenceStore } from './platform/preferences/provide-preferences';
 import { provideSqlEngine } from './platform/sql/provide-sql-engine';
+import { preloadCatalogue } from './services/catalogue-preload';
 import { AssetTranslateLoader } from './services/translate-loader';
 
 export const appConfig: ApplicationConfig = {
@@ -24,6 +25,7 @@ export const appConfig: ApplicationConfig = {
     // No fallback language: a key missing from the active catalogue shows as the key.
     provideTranslateService({ loader: provideTranslateLoader(AssetTranslateLoader) }),
     providePreferenceStore(),
+    provideAppInitializer(preloadCatalogue),
     provideSqlEngine(),
   ],
 };

@@ -33,6 +33,11 @@ export function settleLanguage(prefs: PreferenceStore, deviceLanguage: string): 
   return language;
 }
 
+/** The language `settleLanguage` will choose, without storing anything. */
+export function expectedLanguage(prefs: PreferenceStore, deviceLanguage: string): string {
+  return prefs.get(PrefKey.selectedLang) || supportedLanguage(deviceLanguage);
+}
+
 /** Start-up defaults, each written only when absent or empty. */
 export function writeDefaults(prefs: PreferenceStore): void {
   const defaults: [PrefKey, string][] = [

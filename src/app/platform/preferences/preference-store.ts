@@ -38,14 +38,20 @@ export class CachedPreferenceStore implements PreferenceStore {
 
   constructor(private readonly backend: PreferenceBackend) {}
 
-  /** Reads every stored value into memory; must finish before the first read. */
-  async load(): Promise<void> {
-    try {
-      this.values = await this.backend.loadAll();
-    } catch (error) {
-      console.error('Reading stored preferences failed; starting with none', error);
-      this.values = new Map();
-    }
+  private loading?: Promise<void>;
+
+  /** Reads every stored value into memory, once; must finish before the first read. */
+  load(): Promise<void> {
+    this.loading ??= this.backend.loadAll().then(
+      (values) => {
+        this.values = values;
+      },
+      (error: unknown) => {
+        console.error('Reading stored preferences failed; starting with none', error);
+        this.values = new Map();
+      },
+    );
+    return this.loading;
   }
 
   get(key: PrefKey): string | null {
