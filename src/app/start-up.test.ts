@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CachedPreferenceStore, MemoryPreferenceBackend, PrefKey } from './platform/preferences/preference-store';
-import { languageOfTag, needsServerLoad, serverLetter, settleLanguage, supportedLanguage, writeDefaults } from './start-up';
+import {
+  expectedLanguage,
+  languageOfTag,
+  needsServerLoad,
+  serverLetter,
+  settleLanguage,
+  supportedLanguage,
+  writeDefaults,
+} from './start-up';
 
 async function prefsWith(values: Record<string, string> = {}) {
   const prefs = new CachedPreferenceStore(new MemoryPreferenceBackend(new Map(Object.entries(values))));
@@ -23,6 +31,14 @@ describe('language of a first start', () => {
     expect(settled).toBe(language);
     expect(prefs.get(PrefKey.selectedLang)).toBe(language);
     expect(serverLetter(settled)).toBe(letter);
+  });
+
+  it('knows ahead which language the start will settle on, storing nothing', async () => {
+    const fresh = await prefsWith();
+    expect(expectedLanguage(fresh, 'fr')).toBe('fr');
+    expect(expectedLanguage(fresh, 'pt')).toBe('en');
+    expect(fresh.get(PrefKey.selectedLang)).toBeNull();
+    expect(expectedLanguage(await prefsWith({ selectedLang: 'es' }), 'fr')).toBe('es');
   });
 
   it('keeps a stored choice over the device language, unchecked', async () => {
