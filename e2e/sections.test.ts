@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import { buildContent, type Lang, type NewsItem, type Story } from '../content-server/server';
-import { expect, persistedDatabase, test } from './support';
+import { expect, persistedDatabase, persistedLoad, test } from './support';
 
 const DAY_MS = 86_400_000;
 
@@ -52,6 +52,7 @@ async function loadOnce(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.lastSync')), { timeout: 20_000 })
     .not.toBeNull();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await persistedLoad(page);
 }
 
 async function setPreferences(page: Page, values: Record<string, string>): Promise<void> {

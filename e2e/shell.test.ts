@@ -11,7 +11,9 @@ const loaded = async (page: Page) => {
 const stack = (page: Page) => page.locator('ion-router-outlet#main-content > .ion-page');
 
 async function openMenu(page: Page) {
-  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  // The menu element exists, and is upgraded, only once the app has bootstrapped.
+  await page.waitForFunction(() => typeof document.querySelector('ion-menu')?.open === 'function');
+  await page.evaluate(() => document.querySelector('ion-menu')?.open());
   await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { countRows, expect, persistedDatabase, preference, recordContentRequests, test } from './support';
+import { countRows, expect, persistedDatabase, persistedLoad, preference, recordContentRequests, test } from './support';
 
 const loading = 'ion-loading.qova-loading';
 
@@ -30,14 +30,13 @@ test('a first start online loads every kind of content under the indicator and p
     'E',
   );
 
-  const db = await persistedDatabase(page);
-  expect(db).toBeDefined();
-  expect(countRows(db!, 'region_table')).toBe(5);
+  const db = await persistedLoad(page);
+  expect(countRows(db, 'region_table')).toBe(5);
   for (const table of ['country_table', 'themes_table', 'stories_table', 'stories_theme', 'news_table', 'about_us_table']) {
-    expect(countRows(db!, table), table).toBeGreaterThan(0);
+    expect(countRows(db, table), table).toBeGreaterThan(0);
   }
-  expect(countRows(db!, 'campaigns_table')).toBe(3);
-  expect(countRows(db!, 'quiz_table')).toBe(30);
+  expect(countRows(db, 'campaigns_table')).toBe(3);
+  expect(countRows(db, 'quiz_table')).toBe(30);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
@@ -57,8 +56,8 @@ test.describe('with a Canadian French browser', () => {
 test('a reload within five hours starts from the cache with the content server down', async ({ page, content }) => {
   await page.goto('/');
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
-  const before = await persistedDatabase(page);
-  const stories = countRows(before!, 'stories_table');
+  const before = await persistedLoad(page);
+  const stories = countRows(before, 'stories_table');
   await content.close();
 
   const requests = recordContentRequests(page);

@@ -1,4 +1,4 @@
-import { type Page, test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 import initSqlJs, { type Database } from 'sql.js';
 import { type ContentServer, startContentServer } from '../content-server/server';
 
@@ -20,7 +20,7 @@ export const test = base.extend<Fixtures>({
     await server.close().catch(() => undefined);
   },
 });
-export { expect } from '@playwright/test';
+export { expect };
 
 /** Reads a preference as the web build stores it. */
 export function preference(page: Page, key: string): Promise<string | null> {
@@ -50,6 +50,24 @@ export async function persistedDatabase(page: Page): Promise<Database | undefine
 
 export function countRows(db: Database, table: string): number {
   return Number(db.exec(`SELECT count(*) FROM ${table}`)[0].values[0][0]);
+}
+
+/**
+ * Waits until the app has saved a complete load (stories and quiz rows) to IndexedDB: it saves
+ * once its writes pause, a little after `lastSync` is set.
+ */
+export async function persistedLoad(page: Page): Promise<Database> {
+  let saved: Database | undefined;
+  await expect
+    .poll(
+      async () => {
+        saved = await persistedDatabase(page);
+        return saved ? Math.min(countRows(saved, 'stories_table'), countRows(saved, 'quiz_table')) : 0;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
+  return saved!;
 }
 
 /** Addresses of the content requests the page sends. */

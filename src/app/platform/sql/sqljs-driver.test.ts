@@ -55,6 +55,17 @@ describe('SqlJsDriver persistence', () => {
     await expect(driver.execute("SELECT name FROM sqlite_master WHERE type = 'table'", [])).resolves.toEqual([]);
   });
 
+  it('leaves no image behind when a delete follows a write before its save', async () => {
+    const store = new MemoryImageStore();
+    const driver = await withTable(store);
+    await driver.flush();
+    await driver.execute("INSERT INTO t VALUES (1, 'a')", []);
+    await driver.delete(NAME);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await driver.flush();
+    expect(store.images.has(NAME)).toBe(false);
+  });
+
   it('opens an unreadable stored image as an empty, working database and logs it', async () => {
     const store = new MemoryImageStore();
     store.images.set(NAME, new TextEncoder().encode('this is not a database file, just text '.repeat(40)));

@@ -42,10 +42,9 @@ export class SqlJsDriver implements SqlDriver {
   }
 
   async delete(name: string): Promise<void> {
-    if (this.name === name) {
-      await this.flush();
-      this.closeCurrent();
-    }
+    // Unsaved writes go with the file; a save already under way lands before the removal, not after it.
+    if (this.name === name) this.closeCurrent();
+    await this.saving;
     await this.store.remove(name);
   }
 
