@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { map, type Observable, Subject, switchMap } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { FontSizeControl } from './font-size';
+import { ListFollower } from './list-follower';
 import { type DetailQuery, type PickableArticle, pickDetailRecords } from './record-picking';
 
 /**
@@ -10,7 +10,7 @@ import { type DetailQuery, type PickableArticle, pickDetailRecords } from './rec
  * Create it in a field initialiser: it stops following the list when its screen is destroyed.
  */
 export class ArticleDetail<T extends PickableArticle> {
-  private readonly shows = new Subject<DetailQuery>();
+  private readonly lists = new ListFollower();
   private readonly picked = signal<readonly T[]>([]);
 
   /** Newest first; the first is the one shared. */
@@ -19,24 +19,23 @@ export class ArticleDetail<T extends PickableArticle> {
   /** Kept when the screen is shown again. */
   readonly expanded = signal(false);
 
-  constructor(list: Observable<readonly T[]>, idOf: (record: T) => number, what: string) {
-    // One observation at a time: each showing re-picks from the list with its own query.
-    this.shows
-      .pipe(
-        switchMap((query) =>
-          list.pipe(map((records) => ({ query, listed: records.length, picked: pickDetailRecords(records, query, idOf) }))),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe(({ query, listed, picked }) => {
-        if (listed > 0 && picked.length === 0) console.warn(`No ${what} matches ${JSON.stringify(query)}`);
-        this.picked.set(picked);
-      });
-  }
+  constructor(
+    private readonly list: Observable<readonly T[]>,
+    private readonly idOf: (record: T) => number,
+    private readonly what: string,
+  ) {}
 
-  /** Follows the list with the query of this showing from now on. */
+  /** Follows the list with the query of this showing from now on, in place of the one before. */
   show(query: DetailQuery): void {
-    this.shows.next(query);
+    this.lists.follow(
+      this.list,
+      (records) => {
+        const picked = pickDetailRecords(records, query, this.idOf);
+        if (records.length > 0 && picked.length === 0) console.warn(`No ${this.what} matches ${JSON.stringify(query)}`);
+        this.picked.set(picked);
+      },
+      `${this.what} list`,
+    );
   }
 
   readMore(): void {

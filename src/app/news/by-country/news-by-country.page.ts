@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RegionCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
-import { ListFollower } from '../../stories/section/list-follower';
+import { ListFollower } from '../../shared/list-follower';
 import { RegionTilesComponent } from '../../stories/section/region-tiles.component';
 import { goForward, regionTarget } from '../../stories/section/targets';
 

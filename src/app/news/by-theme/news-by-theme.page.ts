@@ -7,7 +7,7 @@ import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
 import { CountRowsComponent } from '../../stories/section/count-rows.component';
 import { newsThemeEntries } from '../../stories/section/entries';
-import { ListFollower } from '../../stories/section/list-follower';
+import { ListFollower } from '../../shared/list-follower';
 import { goForward, themeTarget } from '../../stories/section/targets';
 
 /** The themes with their news counts, by name in plain character order. */

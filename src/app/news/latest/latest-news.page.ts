@@ -10,7 +10,7 @@ import { DatabaseService } from '../../services/database.service';
 import { formatListDate } from '../../shared/article-dates';
 import { newestFirst } from '../../shared/article-order';
 import { ContentHtmlDirective } from '../../shared/content-html.directive';
-import { ListFollower } from '../../stories/section/list-follower';
+import { ListFollower } from '../../shared/list-follower';
 import { goForward, newsTarget } from '../../stories/section/targets';
 
 /** The newest news items as dated rows; titles may carry markup. */

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,10 +10,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { map, Subject, switchMap } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
 import type { NewsRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
+import { ListFollower } from '../../shared/list-follower';
 import { formatListDate } from '../../shared/article-dates';
 import { type ListQuery, pickListRecords } from '../../shared/record-picking';
 import { listTitle } from '../../stories/multi-story/multi-story.page';
@@ -90,7 +89,7 @@ export class MultiNewsPage {
   private readonly dbService = inject(DatabaseService);
   private readonly prefs = inject(PREFERENCE_STORE);
   private readonly nav = inject(NavController);
-  private readonly shows = new Subject<ListQuery>();
+  private readonly lists = new ListFollower();
 
   /** The language the dates are written in, as last read. */
   private readonly currentLang = signal('en');
@@ -109,18 +108,6 @@ export class MultiNewsPage {
     }));
   });
 
-  constructor() {
-    // One observation at a time: each showing replaces the list followed before.
-    this.shows
-      .pipe(
-        switchMap((query) =>
-          this.dbService.newsSource$.pipe(map((news) => pickListRecords(news, query, (n) => n.NewsId))),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((news) => this.countryNews.set(news));
-  }
-
   ionViewWillEnter(): void {
     const params = this.route.snapshot.queryParamMap;
     const query: ListQuery = { countryId: params.get('countryNewsId'), themeId: params.get('themeId') };
@@ -129,7 +116,11 @@ export class MultiNewsPage {
     if (query.countryId === null && query.themeId === null)
       console.warn('News list opened without countryNewsId or themeId: nothing to list');
     // No re-read here: the list as the database service last published it.
-    this.shows.next(query);
+    this.lists.follow(
+      this.dbService.newsSource$,
+      (news) => this.countryNews.set(pickListRecords(news, query, (n) => n.NewsId)),
+      'news list',
+    );
   }
 
   protected openNews(id: number): void {

@@ -5,7 +5,7 @@ import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { CountCardsComponent } from '../../stories/section/count-cards.component';
 import { newsCountryEntries } from '../../stories/section/entries';
-import { ListFollower } from '../../stories/section/list-follower';
+import { ListFollower } from '../../shared/list-follower';
 import { countryTarget, goForward } from '../../stories/section/targets';
 
 /** The user's own countries with their news counts, in the order of the selection. */

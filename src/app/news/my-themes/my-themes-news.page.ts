@@ -5,7 +5,7 @@ import type { ThemeCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { CountRowsComponent } from '../../stories/section/count-rows.component';
 import { newsThemeEntries } from '../../stories/section/entries';
-import { ListFollower } from '../../stories/section/list-follower';
+import { ListFollower } from '../../shared/list-follower';
 import { goForward, themeTarget } from '../../stories/section/targets';
 
 /** The user's own themes as rows like By theme, in the order of the selection. */

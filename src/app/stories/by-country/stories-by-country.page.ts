@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RegionCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { byLocale } from '../../shared/article-order';
-import { ListFollower } from '../section/list-follower';
+import { ListFollower } from '../../shared/list-follower';
 import { RegionTilesComponent } from '../section/region-tiles.component';
 import { goForward, regionTarget } from '../section/targets';
 

@@ -7,7 +7,7 @@ import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
 import { CountRowsComponent } from '../section/count-rows.component';
 import { storyThemeEntries } from '../section/entries';
-import { ListFollower } from '../section/list-follower';
+import { ListFollower } from '../../shared/list-follower';
 import { goForward, themeTarget } from '../section/targets';
 
 /** The themes with their story counts, by name in plain character order. */

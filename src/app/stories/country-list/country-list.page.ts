@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,9 +11,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map, Subject, switchMap } from 'rxjs';
 import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
+import { ListFollower } from '../../shared/list-follower';
 import { NEWS_WORD_KEY, storyWordKey } from '../../shared/count-wording';
 import { countryTarget, goForward } from '../section/targets';
 
@@ -52,7 +51,7 @@ export class CountryListPage {
   private readonly route = inject(ActivatedRoute);
   private readonly dbService = inject(DatabaseService);
   private readonly nav = inject(NavController);
-  private readonly shows = new Subject<RegionQuery>();
+  private readonly lists = new ListFollower();
 
   private readonly query = signal<RegionQuery>(EMPTY_QUERY);
   protected readonly regionName = computed(() => this.query().regionName);
@@ -63,19 +62,6 @@ export class CountryListPage {
   protected readonly fromNews = computed(() => this.query().fromNews);
   protected readonly countryStories = signal<readonly CountryCount[]>([]);
   protected readonly backHref = computed(() => (this.fromNews() ? '/news' : '/stories'));
-
-  constructor() {
-    // One observation at a time: each showing replaces the list followed before.
-    this.shows
-      .pipe(
-        switchMap((query) => {
-          const source = query.fromNews ? this.dbService.allCountriesNews$ : this.dbService.allCountriesStories$;
-          return source.pipe(map((countries) => countriesOfRegion(countries, query.regionId)));
-        }),
-        takeUntilDestroyed(),
-      )
-      .subscribe((countries) => this.countryStories.set(countries));
-  }
 
   ionViewWillEnter(): void {
     const params = this.route.snapshot.queryParamMap;
@@ -91,7 +77,11 @@ export class CountryListPage {
     if (query.regionId === null) console.warn('Region screen opened without a regionId: no countries to list');
     if (query.fromNews) this.dbService.getNews_CountryList();
     else this.dbService.getStories_CountryList();
-    this.shows.next(query);
+    this.lists.follow(
+      query.fromNews ? this.dbService.allCountriesNews$ : this.dbService.allCountriesStories$,
+      (countries) => this.countryStories.set(countriesOfRegion(countries, query.regionId)),
+      'country counts',
+    );
   }
 
   /** The catalogue key of the word after a count: "news" always in the news section. */

@@ -5,7 +5,7 @@ import type { StoryRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { newestFirst } from '../../shared/article-order';
 import { TileGridComponent } from '../../shared/tile-grid.component';
-import { ListFollower } from '../section/list-follower';
+import { ListFollower } from '../../shared/list-follower';
 import { goForward, storyTarget } from '../section/targets';
 
 /** Marked when a new story list reaches the tab, so the drawing that follows can be measured. */

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,9 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { map, Subject, switchMap } from 'rxjs';
 import type { StoryRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
+import { ListFollower } from '../../shared/list-follower';
 import { type ListQuery, pickListRecords } from '../../shared/record-picking';
 import { TileGridComponent } from '../../shared/tile-grid.component';
 import { goForward, storyTarget } from '../section/targets';
@@ -39,24 +38,12 @@ export class MultiStoryPage {
   private readonly route = inject(ActivatedRoute);
   private readonly dbService = inject(DatabaseService);
   private readonly nav = inject(NavController);
-  private readonly shows = new Subject<ListQuery>();
+  private readonly lists = new ListFollower();
 
   /** Absent when the list is for a theme. */
   private readonly countryName = signal<string | null>(null);
   protected readonly title = computed(() => listTitle(this.countryName()));
   protected readonly countryStories = signal<readonly StoryRecord[]>([]);
-
-  constructor() {
-    // One observation at a time: each showing replaces the list followed before.
-    this.shows
-      .pipe(
-        switchMap((query) =>
-          this.dbService.storySource$.pipe(map((stories) => pickListRecords(stories, query, (s) => s.Id))),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((stories) => this.countryStories.set(stories));
-  }
 
   ionViewWillEnter(): void {
     const params = this.route.snapshot.queryParamMap;
@@ -65,7 +52,11 @@ export class MultiStoryPage {
     if (query.countryId === null && query.themeId === null)
       console.warn('Story list opened without countryId or themeId: nothing to list');
     this.dbService.getStoriesFromDB();
-    this.shows.next(query);
+    this.lists.follow(
+      this.dbService.storySource$,
+      (stories) => this.countryStories.set(pickListRecords(stories, query, (s) => s.Id)),
+      'story list',
+    );
   }
 
   protected openStory(id: number): void {

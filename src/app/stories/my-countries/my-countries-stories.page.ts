@@ -5,7 +5,7 @@ import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { CountCardsComponent } from '../section/count-cards.component';
 import { storyCountryEntries } from '../section/entries';
-import { ListFollower } from '../section/list-follower';
+import { ListFollower } from '../../shared/list-follower';
 import { countryTarget, goForward } from '../section/targets';
 
 /** The user's own countries, in the order of the selection. */

@@ -5,7 +5,7 @@ import type { ThemeCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { CountCardsComponent } from '../section/count-cards.component';
 import { storyThemeEntries } from '../section/entries';
-import { ListFollower } from '../section/list-follower';
+import { ListFollower } from '../../shared/list-follower';
 import { goForward, themeTarget } from '../section/targets';
 
 /** The user's own themes as cards, in the order of the selection. */
