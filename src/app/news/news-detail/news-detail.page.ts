@@ -5,17 +5,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
 import { DatabaseService } from '../../services/database.service';
 import { ExternalPageService } from '../../services/external-page.service';
 import { formatNewsDetailDate } from '../../shared/article-dates';
 import { ContentHtmlDirective } from '../../shared/content-html.directive';
 import { ArticleDetail } from '../../shared/article-detail';
+import { FontSizeButtonsComponent } from '../../shared/font-size-buttons.component';
 import type { DetailQuery } from '../../shared/record-picking';
 import { ShareButtonComponent } from '../../shared/share-button.component';
 
@@ -44,11 +42,11 @@ export function newsQuery(params: { get(name: string): string | null }): DetailQ
     IonBackButton,
     IonTitle,
     IonButton,
-    IonIcon,
     IonContent,
     TranslatePipe,
     ContentHtmlDirective,
     ShareButtonComponent,
+    FontSizeButtonsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -65,10 +63,6 @@ export class NewsDetailPage {
   );
   protected readonly fontSize = this.detail.font.size;
   protected readonly expanded = this.detail.expanded;
-
-  constructor() {
-    addIcons({ add, remove });
-  }
 
   ionViewWillEnter(): void {
     this.getData();

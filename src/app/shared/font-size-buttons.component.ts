@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+
+/** The plus and minus buttons of a header that change an article's text size; place it in a toolbar slot. */
+@Component({
+  selector: 'app-font-size-buttons',
+  template: `
+    <ion-buttons>
+      <ion-button class="font-larger" aria-label="Larger text" (click)="increase.emit()">
+        <ion-icon slot="icon-only" name="add" aria-hidden="true" />
+      </ion-button>
+      <ion-button class="font-smaller" aria-label="Smaller text" (click)="decrease.emit()">
+        <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
+      </ion-button>
+    </ion-buttons>
+  `,
+  // A box of its own: the toolbar orders its slots by the slotted element's flex order.
+  styles: `
+    :host {
+      display: flex;
+    }
+  `,
+  imports: [IonButtons, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FontSizeButtonsComponent {
+  // Decorator outputs: the just-in-time compile of the unit tests does not see output().
+  @Output() readonly increase = new EventEmitter<void>();
+  @Output() readonly decrease = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ add, remove });
+  }
+}
