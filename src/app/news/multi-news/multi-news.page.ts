@@ -39,11 +39,11 @@ interface NewsRow {
     </ion-header>
     <ion-content>
       @if (rows().length > 0) {
-        <ion-list lines="full" class="news-rows">
+        <ion-list lines="full" class="news">
           @for (row of rows(); track row.NewsId) {
             <ion-item [button]="true" [detail]="false" (click)="openNews(row.NewsId)">
               <ion-label class="ion-text-wrap">
-                <h2>{{ row.Title }}</h2>
+                <h2 class="title">{{ row.Title }}</h2>
                 <p class="date">{{ row.date }}</p>
                 <p class="blurb">{{ row.Blurb }}</p>
               </ion-label>
@@ -53,34 +53,7 @@ interface NewsRow {
       }
     </ion-content>
   `,
-  styles: `
-    .news-rows {
-      padding: 0;
-    }
-    ion-item {
-      --padding-top: 6px;
-      --padding-bottom: 6px;
-    }
-    h2 {
-      margin-bottom: 4px;
-      font-size: 17px;
-      font-weight: 600;
-      line-height: 1.3;
-      color: var(--ion-text-color, #1a1a1a);
-    }
-    .date {
-      margin-bottom: 4px;
-      font-size: 13px;
-      font-weight: 500;
-      letter-spacing: 0.02em;
-      color: var(--ion-color-warning);
-    }
-    .blurb {
-      font-size: 14px;
-      line-height: 1.45;
-      color: #444;
-    }
-  `,
+  styleUrl: '../section/news-rows.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
