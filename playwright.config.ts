@@ -1,17 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/find-chromium';
 
-function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROME_PATH');
-}
+const executablePath = await findChromium();
 
 const APP_PORT = Number(process.env['APP_PORT'] ?? 4320);
 // The built app to serve; several checkouts may build elsewhere.
@@ -35,7 +25,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     locale: 'en-GB',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',

@@ -1,5 +1,5 @@
 // Shared by the benchmarks: synthetic stories, the rows they become, small timing and process helpers.
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { StoryDto } from '../src/app/services/content.models';
@@ -167,19 +167,7 @@ export function table(rows: readonly (readonly string[])[]): string {
 
 // ---------------------------------------------------------------- browser and servers
 
-/** The system's chromium; none is ever downloaded. */
-export function chromiumPath(): string {
-  const fromEnv = process.env['CHROME_PATH'];
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROME_PATH');
-}
+export { findChromium as chromiumPath } from '../scripts/find-chromium';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',

@@ -291,7 +291,7 @@ export async function run(): Promise<void> {
       timeoutMs: 15_000,
     });
     const appUrl = `http://127.0.0.1:${appPort}/`;
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS });
     const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 412, height: 860 } });
     // tsx compiles named functions with a helper call (__name) that the page does not have.
     await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });

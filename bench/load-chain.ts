@@ -342,7 +342,7 @@ export async function run(): Promise<void> {
     });
     const appOrigin = `http://127.0.0.1:${appPort}`;
     const blank = plainFileOf(app.dir);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS });
     const waitFrom = Date.now();
     let waited = false;
     unlock = await holdLock(PORT_LOCK, () => {

@@ -106,7 +106,7 @@ export async function run(): Promise<void> {
     files.set(`/rows-${size}.json`, { type: 'application/json', body: JSON.stringify(storyRows(makeStories(size))) });
   }
   const server = await serveFiles(files);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS });
   try {
     console.log(
       `  the app's schema and a stories load built inside the page; ${WARM_UP} warm-up round, then the median of ${SAMPLES}`,
