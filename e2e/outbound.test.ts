@@ -1,19 +1,11 @@
-import { type BrowserContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { NewsItem, Story } from '../content-server/server';
 import { environment } from '../src/environments/environment.local';
-import { expect, preference, test } from './support';
+import { expect, expectNothingOpens, nextWindowAddress, preference, stubOutsidePages, test } from './support';
 
 const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-A';
 mkdirSync(SHOTS, { recursive: true });
-
-/** Outside pages never reach the network: each answers with a small page of its own. */
-async function stubOutsidePages(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title><p>An outside page</p>' }),
-  );
-}
 
 async function firstLoad(page: Page): Promise<void> {
   await page.goto('/');
@@ -34,27 +26,6 @@ async function newsWith(baseUrl: string, link: RegExp): Promise<NewsItem> {
   const found = news.find((n) => n.PublishOnMobileApp && recent(n.DateOfPublication, 50) && link.test(n.FullText));
   if (!found) throw new Error(`No kept news item links like ${link}`);
   return found;
-}
-
-/** The address of the next window the app opens, once it has been asked for. */
-async function nextWindowAddress(context: BrowserContext, tap: () => Promise<void>): Promise<string> {
-  const opened = context.waitForEvent('page', { timeout: 10_000 });
-  await tap();
-  const popup = await opened;
-  await popup.waitForURL((url) => url.protocol !== 'about:');
-  const address = popup.url();
-  await popup.close();
-  return address;
-}
-
-/** Nothing opens, the app stays where it is, within a generous moment. */
-async function expectNothingOpens(page: Page, context: BrowserContext, tap: () => Promise<void>): Promise<void> {
-  const before = page.url();
-  const pages = context.pages().length;
-  await tap();
-  await page.waitForTimeout(1000);
-  expect(context.pages()).toHaveLength(pages);
-  expect(page.url()).toBe(before);
 }
 
 test('the share entries of a story open the feed dialog and the tweet intent for that story', async ({

@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 import initSqlJs, { type Database } from 'sql.js';
 import { type ContentServer, startContentServer } from '../content-server/server';
 
@@ -11,6 +11,32 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // Chromium reads "online" from the machine's network interfaces, so in a network namespace with only
+  // loopback every page starts offline. The tests have the connection they need (the local servers), so
+  // a page counts as online until the test takes it offline (`context.setOffline`, which fires the events).
+  page: async ({ page, context }, use) => {
+    await context.addInitScript(() => {
+      const native = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
+      let offline = false;
+      addEventListener('offline', () => (offline = true), true);
+      addEventListener('online', () => (offline = false), true);
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get(this: Navigator) {
+          return native.call(this) || !offline;
+        },
+      });
+    });
+    // There chromium also sees no change when a test goes offline or back, and fires no event: fire it.
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = async (offline: boolean) => {
+      await setOffline(offline);
+      for (const open of context.pages()) {
+        await open.evaluate((o) => dispatchEvent(new Event(o ? 'offline' : 'online')), offline).catch(() => undefined);
+      }
+    };
+    await use(page);
+  },
   // Playwright reads the fixture's dependencies from the destructuring pattern, even an empty one.
   // eslint-disable-next-line no-empty-pattern
   content: async ({}, use) => {
@@ -79,4 +105,33 @@ export function recordContentRequests(page: Page): string[] {
     if (at >= 0) seen.push(url.slice(at + '/content.svc/'.length));
   });
   return seen;
+}
+
+/** Outside pages never reach the network: each answers with a small page of its own. */
+export async function stubOutsidePages(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title><p>An outside page</p>' }),
+  );
+}
+
+/** The address of the next window the app opens, once it has been asked for. */
+export async function nextWindowAddress(context: BrowserContext, tap: () => Promise<void>): Promise<string> {
+  const opened = context.waitForEvent('page', { timeout: 10_000 });
+  await tap();
+  const popup = await opened;
+  await popup.waitForURL((url) => url.protocol !== 'about:');
+  const address = popup.url();
+  await popup.close();
+  return address;
+}
+
+/** Nothing opens, the app stays where it is, within a generous moment. */
+export async function expectNothingOpens(page: Page, context: BrowserContext, tap: () => Promise<void>): Promise<void> {
+  const before = page.url();
+  const pages = context.pages().length;
+  await tap();
+  await page.waitForTimeout(1000);
+  expect(context.pages()).toHaveLength(pages);
+  expect(page.url()).toBe(before);
 }

@@ -6,7 +6,7 @@ const placeholder = () => import('./shared/placeholder.page').then((m) => m.Plac
 export const routes: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
   { path: 'welcome', loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage) },
-  { path: 'donate', loadComponent: placeholder, data: { title: 'landingPage.lb_donate' } },
+  { path: 'donate', loadComponent: () => import('./donate/donate.page').then((m) => m.DonatePage) },
   { path: 'news', loadChildren: () => import('./news/news.routes').then((m) => m.NewsPageModule) },
   { path: 'settings', loadComponent: placeholder, data: { title: 'settingsPage.lb_page_title' } },
   { path: 'stories', loadChildren: () => import('./stories/stories.routes').then((m) => m.StoriesPageModule) },

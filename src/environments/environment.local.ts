@@ -11,4 +11,10 @@ export const environment: Environment = {
   shareFeedRedirectUri: 'https://www.facebook.com',
   shareTweetBase: 'https://twitter.com',
   declarationPageUrl: 'https://www.qova.example.org/udhr/app/',
+  donationSiteBase: 'https://donate.qova.example.org',
+  // Sample key material for local builds and the browser tests; it opens nothing real.
+  donorTokenPassphrase: '5f1c9a2e7b3d4086a1e2c3b4d5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718',
+  donorTokenSalt: '8d2e4f6a1b3c5d7e9f0a2b4c6d8e0f1a',
+  donorTokenIv: '3a7c1e5b9d2f4a6c8e0b1d3f5a7c9e2b',
+  donorTokenPrf: 'SHA-1',
 };

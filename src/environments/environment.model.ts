@@ -18,7 +18,22 @@ export interface Environment {
   readonly shareTweetBase: string;
   /** The declaration's page on the organisation's site; its path is "/udhr/app/". */
   readonly declarationPageUrl: string;
+  /** The donation site: an https address to which "/donateapp/mdonate.aspx" is appended. */
+  readonly donationSiteBase: string;
+  /**
+   * Key material of the donor token, shared with the donation site, which decrypts it. Secret: never
+   * logged and never shown. The passphrase (64 hex digits) and the salt (32 hex digits) are used as
+   * text, their UTF-8 bytes, not decoded; the initialisation vector (32 hex digits) is decoded.
+   */
+  readonly donorTokenPassphrase: string;
+  readonly donorTokenSalt: string;
+  readonly donorTokenIv: string;
+  /** The PBKDF2 pseudo-random function the donation site derives its key with. */
+  readonly donorTokenPrf: DonorTokenPrf;
 }
+
+export type DonorTokenPrf = 'SHA-1' | 'SHA-256' | 'SHA-384' | 'SHA-512';
+const PRFS: readonly string[] = ['SHA-1', 'SHA-256', 'SHA-384', 'SHA-512'];
 
 /**
  * Refuses settings that would send content requests in the clear from a release build.
@@ -39,7 +54,7 @@ export function environmentProblems(env: Environment): string[] {
   if (url && url.protocol !== 'https:' && url.protocol !== 'http:') {
     problems.push(`baseUrl must be an http(s) address, got "${url.protocol}"`);
   }
-  problems.push(...outsideAddressProblems(env));
+  problems.push(...outsideAddressProblems(env), ...donationProblems(env));
   return problems;
 }
 
@@ -66,14 +81,38 @@ function outsideAddressProblems(env: Environment): string[] {
   secure('shareFeedRedirectUri', env.shareFeedRedirectUri, 'origin or slash');
   if (!/^\d+$/.test(env.shareFeedAppId))
     problems.push(`shareFeedAppId must be decimal digits: "${env.shareFeedAppId}"`);
-  let page: URL | undefined;
-  try {
-    page = new URL(env.declarationPageUrl);
-  } catch {
-    problems.push(`declarationPageUrl is not an absolute address: "${env.declarationPageUrl}"`);
-  }
+  const page = absoluteAddress('declarationPageUrl', env.declarationPageUrl, problems);
   if (page && page.protocol !== 'https:') problems.push(`declarationPageUrl must use https, got "${page.protocol}"`);
   if (page && page.pathname !== '/udhr/app/')
     problems.push(`declarationPageUrl must have the path "/udhr/app/": "${env.declarationPageUrl}"`);
   return problems;
+}
+
+/** The donation site and the donor token's key material. The secrets' values never enter a message. */
+function donationProblems(env: Environment): string[] {
+  const problems: string[] = [];
+  const site = absoluteAddress('donationSiteBase', env.donationSiteBase, problems);
+  if (site && site.protocol !== 'https:') problems.push(`donationSiteBase must use https, got "${site.protocol}"`);
+  if (site && (site.search || site.hash || env.donationSiteBase.endsWith('/')))
+    problems.push(`donationSiteBase must have no query, fragment or trailing slash: "${env.donationSiteBase}"`);
+  const hex = (name: string, text: string, digits: number) => {
+    if (!new RegExp(`^[0-9a-fA-F]{${digits}}$`).test(text))
+      problems.push(`${name} must be ${digits} hexadecimal digits (value not shown)`);
+  };
+  hex('donorTokenPassphrase', env.donorTokenPassphrase, 64);
+  hex('donorTokenSalt', env.donorTokenSalt, 32);
+  hex('donorTokenIv', env.donorTokenIv, 32);
+  if (!PRFS.includes(env.donorTokenPrf))
+    problems.push(`donorTokenPrf must be one of ${PRFS.join(', ')}: "${env.donorTokenPrf}"`);
+  return problems;
+}
+
+/** The setting as an address, or undefined with the reason added to `problems`. */
+function absoluteAddress(name: string, text: string, problems: string[]): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    problems.push(`${name} is not an absolute address: "${text}"`);
+    return undefined;
+  }
 }

@@ -27,4 +27,31 @@ describe('build settings', () => {
     const problems = environmentProblems(withBase(production, baseUrl));
     expect(problems.join(' ')).toMatch(reason);
   });
+
+  it.each<[string, Partial<Environment>, RegExp]>([
+    ['a plain-http donation site', { donationSiteBase: 'http://give.example.org' }, /donationSiteBase must use https/],
+    ['a donation site with a trailing slash', { donationSiteBase: 'https://give.example.org/' }, /trailing slash/],
+    ['a donation site with a query', { donationSiteBase: 'https://give.example.org?x=1' }, /no query/],
+    ['a passphrase one digit short', { donorTokenPassphrase: 'a'.repeat(63) }, /donorTokenPassphrase must be 64/],
+    ['a salt that is not hexadecimal', { donorTokenSalt: 'g'.repeat(32) }, /donorTokenSalt must be 32/],
+    ['an initialisation vector of 16 digits', { donorTokenIv: 'b'.repeat(16) }, /donorTokenIv must be 32/],
+    ['an unknown pseudo-random function', { donorTokenPrf: 'MD5' as Environment['donorTokenPrf'] }, /donorTokenPrf/],
+  ])('refuses %s, in every build', (_, change, reason) => {
+    for (const production of [false, true]) {
+      const env = { ...release, production, ...change };
+      expect(environmentProblems(env).join(' ')).toMatch(reason);
+    }
+  });
+
+  it('names a faulty secret without ever showing its value', () => {
+    const secret = 'c0ffee'.repeat(10);
+    const problems = environmentProblems({
+      ...local,
+      donorTokenPassphrase: secret,
+      donorTokenSalt: secret,
+      donorTokenIv: secret,
+    });
+    expect(problems).toHaveLength(3);
+    expect(problems.join(' ')).not.toContain('c0ffee');
+  });
 });

@@ -49,6 +49,11 @@ const env: Environment = {
   shareFeedRedirectUri: 'https://home.example.com',
   shareTweetBase: 'https://tweet.example.com',
   declarationPageUrl: 'https://org.example.org/udhr/app/',
+  donationSiteBase: 'https://give.example.org',
+  donorTokenPassphrase: '0'.repeat(64),
+  donorTokenSalt: '1'.repeat(32),
+  donorTokenIv: '2'.repeat(32),
+  donorTokenPrf: 'SHA-1',
 };
 
 type Opened =

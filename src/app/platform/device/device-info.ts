@@ -12,4 +12,17 @@ export class DeviceInfo {
       return '';
     }
   }
+
+  /**
+   * The device's unique identifier; null when the platform reports none. On the web the plugin keeps a
+   * random id in local storage ("_capuid"), so it stays the same for this browser profile.
+   */
+  async id(): Promise<string | null> {
+    try {
+      return (await Device.getId()).identifier || null;
+    } catch (error) {
+      console.error('Reading the device id failed', error);
+      return null;
+    }
+  }
 }

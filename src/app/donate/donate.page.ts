@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { DeviceInfo } from '../platform/device/device-info';
+import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import { ENVIRONMENT } from '../services/environment.token';
+import { ExternalPageService } from '../services/external-page.service';
+import { describeError } from '../shared/errors';
+import { serverLetter } from '../start-up';
+import { donationAddress, donorToken, donorTokenKey } from './donor-token';
+
+/** Thanks the user and opens the donation site with the language letter and the donor token. */
+@Component({
+  selector: 'app-donate',
+  templateUrl: './donate.page.html',
+  styleUrl: './donate.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DonatePage {
+  private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly translate = inject(TranslateService);
+  private readonly device = inject(DeviceInfo);
+  private readonly external = inject(ExternalPageService);
+  private readonly env = inject(ENVIRONMENT);
+  /** Which showing the token being computed belongs to; a later showing wins. */
+  private showing = 0;
+
+  /** The donation site's letter for the language: "E", "S" or "F". */
+  protected readonly langCode = signal('E');
+  /** The donor token; empty until it is ready, and the card does nothing until then. */
+  protected readonly encodedstr = signal('');
+
+  constructor() {
+    const language = this.prefs.get(PrefKey.selectedLang) || 'en';
+    this.translate.use(language).subscribe({
+      error: (error: unknown) => console.error(`Loading the "${language}" texts failed`, describeError(error)),
+    });
+    this.langCode.set(serverLetter(language));
+  }
+
+  ionViewWillEnter(): void {
+    void this.computeToken();
+  }
+
+  /** The credit-card card: the donation site, online only. */
+  protected openWithInAppBrowser(): void {
+    const token = this.encodedstr();
+    if (!token) {
+      console.log('The donor token is not ready yet; the tap is ignored');
+      return;
+    }
+    this.external.openWhenOnline(
+      donationAddress(this.env.donationSiteBase, this.langCode(), token),
+      'donation',
+      'fixed',
+    );
+  }
+
+  private async computeToken(): Promise<void> {
+    const showing = ++this.showing;
+    this.encodedstr.set('');
+    const id = await this.device.id();
+    if (id === null) {
+      console.error('The device reports no id; the donation card stays inactive');
+      return;
+    }
+    try {
+      const token = await donorToken(id, donorTokenKey(this.env));
+      if (showing === this.showing) this.encodedstr.set(token);
+    } catch (error) {
+      // Never the key material, only what went wrong.
+      console.error('Computing the donor token failed', describeError(error));
+    }
+  }
+}
