@@ -11,32 +11,6 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  // Chromium reads "online" from the machine's network interfaces, so in a network namespace with only
-  // loopback every page starts offline. The tests have the connection they need (the local servers), so
-  // a page counts as online until the test takes it offline (`context.setOffline`, which fires the events).
-  page: async ({ page, context }, use) => {
-    await context.addInitScript(() => {
-      const native = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
-      let offline = false;
-      addEventListener('offline', () => (offline = true), true);
-      addEventListener('online', () => (offline = false), true);
-      Object.defineProperty(Navigator.prototype, 'onLine', {
-        configurable: true,
-        get(this: Navigator) {
-          return native.call(this) || !offline;
-        },
-      });
-    });
-    // There chromium also sees no change when a test goes offline or back, and fires no event: fire it.
-    const setOffline = context.setOffline.bind(context);
-    context.setOffline = async (offline: boolean) => {
-      await setOffline(offline);
-      for (const open of context.pages()) {
-        await open.evaluate((o) => dispatchEvent(new Event(o ? 'offline' : 'online')), offline).catch(() => undefined);
-      }
-    };
-    await use(page);
-  },
   // Playwright reads the fixture's dependencies from the destructuring pattern, even an empty one.
   // eslint-disable-next-line no-empty-pattern
   content: async ({}, use) => {
