@@ -73,6 +73,8 @@ export interface LocalHub {
   installations(): StoredInstallation[];
   requests(): HubLogEntry[];
   clearRequests(): void;
+  /** Forgets every installation and ends their streams. */
+  clearInstallations(): void;
   /** Ends every open event stream. */
   close(): void;
 }
@@ -346,6 +348,10 @@ export function createLocalHub(options: LocalHubOptions = {}): LocalHub {
     requests: () => log.map((e) => ({ ...e })),
     clearRequests() {
       log = [];
+    },
+    clearInstallations() {
+      stored.clear();
+      for (const id of [...streams.keys()]) endStreams(id);
     },
     close() {
       for (const id of [...streams.keys()]) endStreams(id);

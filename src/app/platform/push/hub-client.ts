@@ -48,7 +48,7 @@ export function parseConnectionString(text: string, allowLoopbackHttp: boolean):
   for (const part of text.split(';')) {
     if (part.trim() === '') continue;
     const at = part.indexOf('=');
-    if (at <= 0) return { ok: false, error: 'connection string has a part without a name' };
+    if (at <= 0) return { ok: false, error: 'connection string has a part that is not Name=value' };
     parts.set(part.slice(0, at).trim().toLowerCase(), part.slice(at + 1).trim());
   }
   const endpoint = parts.get('endpoint');
