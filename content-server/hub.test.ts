@@ -19,11 +19,17 @@ beforeEach(() => {
 });
 
 const address = (id: string) => `${server.origin}/qova-local/installations/${id}`;
-const token = (resource: string, policy: HubPolicy = LISTEN_POLICY, expiry = NOW_S + 600) => signToken(resource, policy, expiry);
+const token = (resource: string, policy: HubPolicy = LISTEN_POLICY, expiry = NOW_S + 600) =>
+  signToken(resource, policy, expiry);
 const installation = (id: string) => ({ installationId: id, platform: 'fcmv1', pushChannel: `token-${id}` });
 
 /** `authorization` null sends no header; left out, a valid token. */
-function put(id: string, body: unknown, authorization: string | null = token(address(id)), version = '2020-06'): Promise<Response> {
+function put(
+  id: string,
+  body: unknown,
+  authorization: string | null = token(address(id)),
+  version = '2020-06',
+): Promise<Response> {
   return fetch(`${address(id)}?api-version=${version}`, {
     method: 'PUT',
     headers: {
@@ -81,10 +87,22 @@ describe('local hub: installations', () => {
   it.each([
     ['no token', () => null, 'no token'],
     ['another scheme', () => 'Bearer abc', 'malformed token'],
-    ['a token without a signature', () => `SharedAccessSignature sr=x&se=${NOW_S + 60}&skn=${LISTEN_POLICY.name}`, 'malformed token'],
+    [
+      'a token without a signature',
+      () => `SharedAccessSignature sr=x&se=${NOW_S + 60}&skn=${LISTEN_POLICY.name}`,
+      'malformed token',
+    ],
     ['an expired token', () => token(address('b'), LISTEN_POLICY, NOW_S), 'expired token'],
-    ['a token signed with another key', () => token(address('b'), { ...LISTEN_POLICY, key: FULL_POLICY.key }), 'wrong signature'],
-    ['a policy the hub does not have', () => token(address('b'), { ...LISTEN_POLICY, name: 'Other' }), 'unknown policy'],
+    [
+      'a token signed with another key',
+      () => token(address('b'), { ...LISTEN_POLICY, key: FULL_POLICY.key }),
+      'wrong signature',
+    ],
+    [
+      'a policy the hub does not have',
+      () => token(address('b'), { ...LISTEN_POLICY, name: 'Other' }),
+      'unknown policy',
+    ],
     ['a token for another installation', () => token(address('c')), 'token is for another resource'],
     ['a token for the whole hub', () => token(`${server.origin}/qova-local/`), ''],
   ])('%s', async (_name, authorization, reason) => {
@@ -107,7 +125,10 @@ describe('local hub: installations', () => {
     ['another id', installation('e')],
     ['no platform', { installationId: 'd', pushChannel: 'x' }],
     ['an empty channel', { installationId: 'd', platform: 'apns', pushChannel: '' }],
-    ['a browser channel without an endpoint', { installationId: 'd', platform: 'browser', pushChannel: { p256dh: 'p' } }],
+    [
+      'a browser channel without an endpoint',
+      { installationId: 'd', platform: 'browser', pushChannel: { p256dh: 'p' } },
+    ],
     ['tags that are not texts', { ...installation('d'), tags: [1] }],
   ])('refuses a body that is %s with 400', async (_name, body) => {
     expect((await put('d', body)).status).toBe(400);
@@ -129,9 +150,14 @@ describe('local hub: installations', () => {
 });
 
 describe('local hub: sending', () => {
-  const notification = { type: 'stories', articleId: '101', foreground: true, messages: { en: 'Hello', es: 'Hola', fr: 'Salut' } } as const;
+  const notification = {
+    type: 'stories',
+    articleId: '101',
+    foreground: true,
+    messages: { en: 'Hello', es: 'Hola', fr: 'Salut' },
+  } as const;
 
-  it("delivers the body with foreground to each open stream of a stored installation, until it is removed", async () => {
+  it('delivers the body with foreground to each open stream of a stored installation, until it is removed', async () => {
     await put('s-1', installation('s-1'));
     const stream = await openStream('s-1');
     expect(stream.status).toBe(200);
@@ -141,7 +167,14 @@ describe('local hub: sending', () => {
     expect(await sendNotification(server.origin, { ...notification, foreground: false })).toBe(1);
     await until(() => stream.messages.length === 2);
     expect(stream.messages).toEqual([
-      { notification_type: 'stories', article_id: '101', en_headermessage: 'Hello', es_headermessage: 'Hola', fr_headermessage: 'Salut', foreground: true },
+      {
+        notification_type: 'stories',
+        article_id: '101',
+        en_headermessage: 'Hello',
+        es_headermessage: 'Hola',
+        fr_headermessage: 'Salut',
+        foreground: true,
+      },
       expect.objectContaining({ article_id: '101', foreground: false }),
     ]);
 
@@ -178,8 +211,14 @@ describe('local hub: sending', () => {
 describe('send script arguments', () => {
   it.each([
     [['stories', '101'], { type: 'stories', articleId: '101', foreground: true, port: 4310 }],
-    [['campaigns', '12', '--tray', '--port=4311'], { type: 'campaigns', articleId: '12', foreground: false, port: 4311 }],
-    [['news', '201', '--es=¡Hola, mundo!'], { type: 'news', messages: expect.objectContaining({ es: '¡Hola, mundo!' }) }],
+    [
+      ['campaigns', '12', '--tray', '--port=4311'],
+      { type: 'campaigns', articleId: '12', foreground: false, port: 4311 },
+    ],
+    [
+      ['news', '201', '--es=¡Hola, mundo!'],
+      { type: 'news', messages: expect.objectContaining({ es: '¡Hola, mundo!' }) },
+    ],
   ])('%j', (argv, expected) => {
     const parsed = parseSendArgs(argv);
     expect(parsed).toEqual({ ok: true, value: expect.objectContaining(expected) });

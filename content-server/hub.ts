@@ -134,7 +134,8 @@ export function checkToken(
   if (Number(se) <= nowSeconds) return { ok: false, reason: 'expired token' };
   const expected = createHmac('sha256', Buffer.from(policy.key, 'utf8')).update(`${sr}\n${se}`).digest();
   const given = Buffer.from(decoded(sig) ?? '', 'base64');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'wrong signature' };
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return { ok: false, reason: 'wrong signature' };
   const resource = decoded(sr);
   if (resource === null || !address.toLowerCase().startsWith(resource)) {
     return { ok: false, reason: 'token is for another resource' };
@@ -144,8 +145,12 @@ export function checkToken(
 }
 
 /** The installation in a PUT body, or why it is none: it must be for the addressed id. */
-export function checkInstallation(body: unknown, id: string): { ok: true; value: StoredInstallation } | { ok: false; reason: string } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { ok: false, reason: 'body is not an object' };
+export function checkInstallation(
+  body: unknown,
+  id: string,
+): { ok: true; value: StoredInstallation } | { ok: false; reason: string } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return { ok: false, reason: 'body is not an object' };
   const o = body as Record<string, unknown>;
   if (o['installationId'] !== id) return { ok: false, reason: 'installationId is not the addressed one' };
   const platform = o['platform'];
@@ -292,7 +297,12 @@ export function createLocalHub(options: LocalHubOptions = {}): LocalHub {
     return { status: 201, body: { delivered }, policy: auth.name, delivered };
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<Answer | null> {
+  async function route(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<Answer | null> {
     if (req.method === 'OPTIONS') return { status: 204 };
     const rest = path.slice(prefix.length);
     if (rest === 'messages/' || rest === 'messages') return message(req, path, query);
@@ -315,7 +325,11 @@ export function createLocalHub(options: LocalHubOptions = {}): LocalHub {
       try {
         answer = await route(req, res, path, query);
       } catch (error) {
-        answer = { status: 500, body: { error: 'Internal error' }, reason: error instanceof Error ? error.message : String(error) };
+        answer = {
+          status: 500,
+          body: { error: 'Internal error' },
+          reason: error instanceof Error ? error.message : String(error),
+        };
       }
       const method = req.method ?? 'GET';
       const status = answer?.status ?? 200;

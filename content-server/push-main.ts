@@ -11,7 +11,9 @@ async function main(): Promise<void> {
   try {
     const delivered = await sendNotification(`http://127.0.0.1:${command.port}`, command);
     const how = command.foreground ? 'in the foreground' : 'from the tray';
-    console.log(`Sent ${command.type} ${command.articleId} ${how} to ${delivered} open app${delivered === 1 ? '' : 's'}`);
+    console.log(
+      `Sent ${command.type} ${command.articleId} ${how} to ${delivered} open app${delivered === 1 ? '' : 's'}`,
+    );
     if (delivered === 0) console.log('No app is registered: open the app with notifications on, then send again.');
   } catch (error) {
     console.error(`push: ${error instanceof Error ? error.message : String(error)} (is the content server running?)`);

@@ -50,15 +50,20 @@ export function parseSendArgs(argv: readonly string[]): Checked<SendCommand> {
     }
     const [, name = '', value = ''] = m;
     if (name === 'en' || name === 'es' || name === 'fr') texts[name] = value;
-    else if (name === 'port' && /^\d+$/.test(value) && Number(value) > 0 && Number(value) <= 65535) port = Number(value);
+    else if (name === 'port' && /^\d+$/.test(value) && Number(value) > 0 && Number(value) <= 65535)
+      port = Number(value);
     else return { ok: false, error: `bad option "${arg}"` };
   }
   const [type, articleId, ...extra] = plain;
-  if (type === undefined || !TYPES.includes(type)) return { ok: false, error: `TYPE must be one of ${TYPES.join(', ')}` };
+  if (type === undefined || !TYPES.includes(type))
+    return { ok: false, error: `TYPE must be one of ${TYPES.join(', ')}` };
   if (articleId === undefined || articleId === '') return { ok: false, error: 'ID is missing' };
   if (extra.length > 0) return { ok: false, error: `unexpected "${extra.join(' ')}"` };
   const kind = type as NotificationType;
-  return { ok: true, value: { type: kind, articleId, foreground, port, messages: { ...DEFAULT_MESSAGES[kind], ...texts } } };
+  return {
+    ok: true,
+    value: { type: kind, articleId, foreground, port, messages: { ...DEFAULT_MESSAGES[kind], ...texts } },
+  };
 }
 
 /**

@@ -21,7 +21,12 @@ async function streamOpen(content: ContentServer): Promise<void> {
 
 const MESSAGES = { en: 'A story for you', es: 'Una historia para ti', fr: 'Une histoire pour vous' };
 
-async function send(content: ContentServer, type: NotificationType, articleId: string, foreground = true): Promise<void> {
+async function send(
+  content: ContentServer,
+  type: NotificationType,
+  articleId: string,
+  foreground = true,
+): Promise<void> {
   expect(await sendNotification(content.origin, { type, articleId, foreground, messages: MESSAGES })).toBe(1);
 }
 
@@ -34,7 +39,10 @@ async function storedPreferences(page: Page, values: Record<string, string>): Pr
 
 const alert = (page: Page) => page.locator('ion-alert');
 
-test('a first start registers the installation with a valid Listen token, and says nothing', async ({ page, content }) => {
+test('a first start registers the installation with a valid Listen token, and says nothing', async ({
+  page,
+  content,
+}) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   await page.goto('/');
@@ -45,13 +53,22 @@ test('a first start registers the installation with a valid Listen token, and sa
   const [stored] = content.hub.installations();
   expect(put.path).toBe(`installations/${stored.installationId}`);
   expect(stored.installationId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  expect(stored).toMatchObject({ platform: 'browser', pushChannel: { endpoint: `${content.origin}/qova-local/installations/${stored.installationId}/events` } });
+  expect(stored).toMatchObject({
+    platform: 'browser',
+    pushChannel: { endpoint: `${content.origin}/qova-local/installations/${stored.installationId}/events` },
+  });
   await loaded(page);
   await expect(alert(page)).toHaveCount(0);
 
   // The same installation at the next start.
   await page.reload();
-  await expect.poll(() => hubLog(content).filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([put.path, put.path]);
+  await expect
+    .poll(() =>
+      hubLog(content)
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.path),
+    )
+    .toEqual([put.path, put.path]);
   expect(logged.join('\n')).not.toContain(LISTEN_POLICY.key);
 });
 
@@ -76,7 +93,10 @@ test.describe('in Spanish', () => {
   });
 });
 
-test('a notification for an item the app does not hold shows the not-found alert after Ok', async ({ page, content }) => {
+test('a notification for an item the app does not hold shows the not-found alert after Ok', async ({
+  page,
+  content,
+}) => {
   await page.goto('/');
   await loaded(page);
   await streamOpen(content);
@@ -137,10 +157,15 @@ test('from the tray: nothing before the first full load; after it, Loading... fo
   await expect(page).toHaveURL(/\/story-details\?storyId=102&fromNotification=true$/);
 });
 
-test('with notifications off, a start unregisters and confirms once the hub has answered', async ({ page, content }) => {
+test('with notifications off, a start unregisters and confirms once the hub has answered', async ({
+  page,
+  content,
+}) => {
   await storedPreferences(page, { notificationStatus: 'false' });
   await page.goto('/');
-  await expect(alert(page).locator('.alert-message')).toHaveText('Notification de-registered successfully.', { timeout: 15_000 });
+  await expect(alert(page).locator('.alert-message')).toHaveText('Notification de-registered successfully.', {
+    timeout: 15_000,
+  });
   await expect(alert(page).locator('.alert-title')).toHaveText('Alert');
   expect(hubLog(content).map((r) => `${r.method} ${r.status}`)).toEqual(['PUT 200', 'DELETE 204']);
   expect(content.hub.installations()).toEqual([]);
@@ -152,10 +177,9 @@ test('a wrong key: the hub answers 401, nothing is stored and nothing is confirm
   content.hub.setPolicies([{ ...LISTEN_POLICY, key: FULL_POLICY.key }, FULL_POLICY]);
   await storedPreferences(page, { notificationStatus: 'false' });
   await page.goto('/');
-  await expect.poll(() => hubLog(content).map((r) => `${r.method} ${r.status} ${r.reason ?? ''}`)).toEqual([
-    'PUT 401 wrong signature',
-    'DELETE 401 wrong signature',
-  ]);
+  await expect
+    .poll(() => hubLog(content).map((r) => `${r.method} ${r.status} ${r.reason ?? ''}`))
+    .toEqual(['PUT 401 wrong signature', 'DELETE 401 wrong signature']);
   await loaded(page);
   await expect(alert(page)).toHaveCount(0);
   expect(content.hub.installations()).toEqual([]);

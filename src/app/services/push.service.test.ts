@@ -2,13 +2,22 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateLoader, provideTranslateService, type TranslateLoader, TranslateService } from '@ngx-translate/core';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  type TranslateLoader,
+  TranslateService,
+} from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstValueFrom, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CachedPreferenceStore, MemoryPreferenceBackend, PREFERENCE_STORE } from '../platform/preferences/preference-store';
+import {
+  CachedPreferenceStore,
+  MemoryPreferenceBackend,
+  PREFERENCE_STORE,
+} from '../platform/preferences/preference-store';
 import {
   type NotificationData,
   type PushClient,
@@ -91,7 +100,14 @@ describe('the message of a foreground notification', () => {
 
 class FileLoader implements TranslateLoader {
   getTranslation(lang: string) {
-    return of(JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'i18n', `${lang}.json`), 'utf8')));
+    return of(
+      JSON.parse(
+        readFileSync(
+          join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'i18n', `${lang}.json`),
+          'utf8',
+        ),
+      ),
+    );
   }
 }
 
@@ -133,9 +149,14 @@ interface ShownAlert {
   buttons: (string | AlertButton)[];
 }
 
-const HUB = { hubName: 'qova-local', hubConnectionString: 'Endpoint=sb://127.0.0.1:4310/;SharedAccessKeyName=L;SharedAccessKey=k=' };
+const HUB = {
+  hubName: 'qova-local',
+  hubConnectionString: 'Endpoint=sb://127.0.0.1:4310/;SharedAccessKeyName=L;SharedAccessKey=k=',
+};
 
-async function setUp(options: { prefs?: Record<string, string>; hub?: Partial<typeof HUB>; factory?: 'none' | 'refuses' } = {}) {
+async function setUp(
+  options: { prefs?: Record<string, string>; hub?: Partial<typeof HUB>; factory?: 'none' | 'refuses' } = {},
+) {
   const prefs = new CachedPreferenceStore(new MemoryPreferenceBackend(new Map(Object.entries(options.prefs ?? {}))));
   await prefs.load();
   const clients: FakeClient[] = [];
@@ -155,7 +176,8 @@ async function setUp(options: { prefs?: Record<string, string>; hub?: Partial<ty
       ? null
       : {
           create: (setup: PushSetup) => {
-            if (options.factory === 'refuses') throw new PushConfigurationError('connection string lacks SharedAccessKey');
+            if (options.factory === 'refuses')
+              throw new PushConfigurationError('connection string lacks SharedAccessKey');
             const client = new FakeClient(setup);
             clients.push(client);
             return client;
@@ -192,7 +214,9 @@ async function setUp(options: { prefs?: Record<string, string>; hub?: Partial<ty
   const language = options.prefs?.['selectedLang'] ?? 'en';
   await firstValueFrom(TestBed.inject(TranslateService).use(language));
   const service = TestBed.inject(PushService);
-  await vi.waitFor(() => expect(clients.length + alerts.length).toBeGreaterThanOrEqual(options.factory === 'none' ? 0 : 1));
+  await vi.waitFor(() =>
+    expect(clients.length + alerts.length).toBeGreaterThanOrEqual(options.factory === 'none' ? 0 : 1),
+  );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   await settle();
   return { service, prefs, clients, alerts, navigations, loading, settle };
@@ -243,7 +267,13 @@ describe('PushService set-up', () => {
     });
     expect(service.pushEvents$.value).toEqual([]);
     clients[0].registered();
-    const event = { installationId: 'inst-1', platform: 'browser', type: PushEventKind.registration, title: 'Registration', received: expect.any(Date) };
+    const event = {
+      installationId: 'inst-1',
+      platform: 'browser',
+      type: PushEventKind.registration,
+      title: 'Registration',
+      received: expect.any(Date),
+    };
     expect(service.pushEvents).toEqual([event]);
     expect(service.pushEvents$.value).toEqual(event);
     await settle();
@@ -251,7 +281,9 @@ describe('PushService set-up', () => {
   });
 
   it('switched on: a new client replaces the old one and its registration is confirmed, in English', async () => {
-    const { clients, alerts, service, settle } = await setUp({ prefs: { selectedLang: 'es', notificationStatus: 'true' } });
+    const { clients, alerts, service, settle } = await setUp({
+      prefs: { selectedLang: 'es', notificationStatus: 'true' },
+    });
     service.initPushNotification(true);
     await vi.waitFor(() => expect(clients).toHaveLength(2));
     expect(clients[0].closed).toBe(true);
@@ -262,7 +294,9 @@ describe('PushService set-up', () => {
   });
 
   it('with notifications off, unregisters and confirms only a success', async () => {
-    const { clients, alerts, settle, service } = await setUp({ prefs: { notificationStatus: 'false', selectedLang: 'fr' } });
+    const { clients, alerts, settle, service } = await setUp({
+      prefs: { notificationStatus: 'false', selectedLang: 'fr' },
+    });
     expect(clients[0].registration).toEqual([]);
     expect(clients[0].unregisters).toHaveLength(1);
     clients[0].unregisters[0].failure(new Error('401'));
@@ -271,7 +305,9 @@ describe('PushService set-up', () => {
     service.deRegisterPushNotification();
     clients[0].unregisters[1].success();
     await settle();
-    expect(alerts).toEqual([{ header: 'Alerte', message: 'Notification de-registered successfully.', buttons: ["D'accord"] }]);
+    expect(alerts).toEqual([
+      { header: 'Alerte', message: 'Notification de-registered successfully.', buttons: ["D'accord"] },
+    ]);
   });
 });
 
@@ -289,13 +325,17 @@ describe('PushService notifications', () => {
     const { clients, alerts, navigations, settle, service } = await setUp({ prefs: { selectedLang: 'es' } });
     clients[0].notify(payload(true));
     await settle();
-    expect(service.pushEvents).toEqual([{ ...payload(true), type: PushEventKind.notification, received: expect.any(Date) }]);
+    expect(service.pushEvents).toEqual([
+      { ...payload(true), type: PushEventKind.notification, received: expect.any(Date) },
+    ]);
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatchObject({ header: 'stories', message: 'Una nueva historia' });
     expect(buttonText(alerts[0].buttons[0])).toBe('Ok');
     expect(navigations).toEqual([]);
     press(alerts[0]);
-    expect(navigations).toEqual([{ path: '/story-details', queryParams: { storyId: '101', fromNotification: 'true' } }]);
+    expect(navigations).toEqual([
+      { path: '/story-details', queryParams: { storyId: '101', fromNotification: 'true' } },
+    ]);
   });
 
   it('in the foreground, for an item not held: Ok shows the not-found alert', async () => {
@@ -305,7 +345,11 @@ describe('PushService notifications', () => {
     press(alerts[0]);
     await settle();
     expect(navigations).toEqual([]);
-    expect(alerts[1]).toEqual({ header: 'Alerte', message: 'Erreur lors de la récupération des données. Veuillez réessayer.', buttons: ["D'accord"] });
+    expect(alerts[1]).toEqual({
+      header: 'Alerte',
+      message: 'Erreur lors de la récupération des données. Veuillez réessayer.',
+      buttons: ["D'accord"],
+    });
   });
 
   it.each([
@@ -313,7 +357,9 @@ describe('PushService notifications', () => {
     ['during a load, with an indicator on screen: opens at once', '1', true, [], ['/campaigns/tamsel']],
     ['with no indicator: three seconds of Loading..., then opens', '1', false, [3000], ['/campaigns/tamsel']],
   ])('from the tray %s', async (_name, dataLoaded, onScreen, shownFor, opened) => {
-    const { clients, alerts, navigations, loading, settle, service } = await setUp({ prefs: dataLoaded ? { dataLoaded } : {} });
+    const { clients, alerts, navigations, loading, settle, service } = await setUp({
+      prefs: dataLoaded ? { dataLoaded } : {},
+    });
     loading.onScreen = onScreen;
     clients[0].notify(payload(false, 'campaigns', '13'));
     await settle();
@@ -323,5 +369,4 @@ describe('PushService notifications', () => {
     expect(loading.shownFor).toEqual(shownFor);
     expect(navigations.map((n) => n.path)).toEqual(opened);
   });
-
 });

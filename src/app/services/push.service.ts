@@ -41,9 +41,7 @@ export interface NotificationLookups {
 
 /** Where a notification leads: a screen, the not-found alert, or nowhere (a type the app does not know). */
 export type NotificationTarget =
-  | { readonly path: string; readonly queryParams?: Readonly<Record<string, string>> }
-  | 'not found'
-  | 'ignored';
+  { readonly path: string; readonly queryParams?: Readonly<Record<string, string>> } | 'not found' | 'ignored';
 
 /** A payload field as text; senders may give an id as a number. */
 function textOf(value: unknown): string | undefined {
@@ -52,7 +50,10 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-export function notificationTarget(payload: Readonly<Record<string, unknown>>, lists: NotificationLookups): NotificationTarget {
+export function notificationTarget(
+  payload: Readonly<Record<string, unknown>>,
+  lists: NotificationLookups,
+): NotificationTarget {
   const id = textOf(payload['article_id']);
   switch (payload['notification_type']) {
     case 'news':

@@ -60,7 +60,9 @@ export class DevicePushClient extends HubPushClient {
   protected override unregistering(): void {
     if (!this.closed) return;
     for (const listener of this.listeners) {
-      listener.then((handle) => handle.remove()).catch((error: unknown) => console.error('Removing a push listener failed', error));
+      listener
+        .then((handle) => handle.remove())
+        .catch((error: unknown) => console.error('Removing a push listener failed', error));
     }
   }
 

@@ -9,7 +9,12 @@ const KEY = 'Yq3XfS9m1+/kT0pWbZc8vLr2hGdN4eJuA7oQ6iHsE5w=';
 
 describe('shared-access signature', () => {
   it.each([
-    ['https://qova-ns.servicebus.windows.net/Qova-Hub/installations/AB-12', 'DefaultListenSharedAccessSignature', KEY, 1_800_000_000],
+    [
+      'https://qova-ns.servicebus.windows.net/Qova-Hub/installations/AB-12',
+      'DefaultListenSharedAccessSignature',
+      KEY,
+      1_800_000_000,
+    ],
     ['http://127.0.0.1:4310/qova-local/installations/x', 'policy with space', 'short==', 1],
   ])('for %s matches an independent computation', async (resource, keyName, key, expiry) => {
     const sr = encodeURIComponent(resource.toLowerCase());
@@ -24,25 +29,52 @@ describe('connection string', () => {
   const full = (endpoint: string) => `Endpoint=${endpoint};SharedAccessKeyName=Listen;SharedAccessKey=${KEY}`;
 
   it.each([
-    ['sb:// becomes https', full('sb://qova-ns.servicebus.windows.net/'), false, 'https://qova-ns.servicebus.windows.net/'],
-    ['a missing final slash is added', full('sb://qova-ns.servicebus.windows.net'), false, 'https://qova-ns.servicebus.windows.net/'],
-    ['a loopback sb:// stays plain http outside a release', full('sb://127.0.0.1:4310/'), true, 'http://127.0.0.1:4310/'],
+    [
+      'sb:// becomes https',
+      full('sb://qova-ns.servicebus.windows.net/'),
+      false,
+      'https://qova-ns.servicebus.windows.net/',
+    ],
+    [
+      'a missing final slash is added',
+      full('sb://qova-ns.servicebus.windows.net'),
+      false,
+      'https://qova-ns.servicebus.windows.net/',
+    ],
+    [
+      'a loopback sb:// stays plain http outside a release',
+      full('sb://127.0.0.1:4310/'),
+      true,
+      'http://127.0.0.1:4310/',
+    ],
     ['localhost too', full('sb://localhost:4310/'), true, 'http://localhost:4310/'],
-    ['a release build talks https even to a loopback host', full('sb://127.0.0.1:4310/'), false, 'https://127.0.0.1:4310/'],
+    [
+      'a release build talks https even to a loopback host',
+      full('sb://127.0.0.1:4310/'),
+      false,
+      'https://127.0.0.1:4310/',
+    ],
   ])('%s', (_name, text, allowLoopbackHttp, endpoint) => {
     const parsed = parseConnectionString(text, allowLoopbackHttp);
     expect(parsed).toEqual({ ok: true, value: { endpoint, keyName: 'Listen', key: KEY } });
   });
 
   it('splits each part at its first "=" only, in any order and letter case, with a trailing ";"', () => {
-    const parsed = parseConnectionString(`sharedaccesskey=abc==;ENDPOINT=sb://ns.example.net/;SharedAccessKeyName=Send;`, false);
+    const parsed = parseConnectionString(
+      `sharedaccesskey=abc==;ENDPOINT=sb://ns.example.net/;SharedAccessKeyName=Send;`,
+      false,
+    );
     expect(parsed).toEqual({ ok: true, value: { endpoint: 'https://ns.example.net/', keyName: 'Send', key: 'abc==' } });
   });
 
   it.each([
     ['no key', 'Endpoint=sb://ns.example.net/;SharedAccessKeyName=Listen', /lacks SharedAccessKey$/],
     ['nothing', '', /lacks Endpoint, SharedAccessKeyName, SharedAccessKey/],
-    ['an empty key', `Endpoint=sb://ns.example.net/;SharedAccessKeyName=Listen;SharedAccessKey=`, /lacks SharedAccessKey/],
+    [
+      'an empty key',
+      `Endpoint=sb://ns.example.net/;SharedAccessKeyName=Listen;SharedAccessKey=`,
+      /lacks SharedAccessKey/,
+    ],
     ['a part without a name', `Endpoint=sb://ns.example.net/;=Listen;SharedAccessKey=${KEY}`, /not Name=value/],
     ['a part without a value sign', `Endpoint=sb://ns.example.net/;Listen;SharedAccessKey=${KEY}`, /not Name=value/],
     ['http to a remote host', full('http://ns.example.net/'), /sb:\/\//],
@@ -77,7 +109,9 @@ describe('hub client against the local hub', () => {
   it('stores an installation and removes it, also when it is already gone', async () => {
     const channel = { endpoint: 'https://push.example.org/abc', p256dh: 'p', auth: 'a' };
     await client.upsertInstallation({ installationId: 'a1-b2', platform: 'browser', pushChannel: channel });
-    expect(server.hub.installations()).toEqual([{ installationId: 'a1-b2', platform: 'browser', pushChannel: channel }]);
+    expect(server.hub.installations()).toEqual([
+      { installationId: 'a1-b2', platform: 'browser', pushChannel: channel },
+    ]);
     await client.deleteInstallation('a1-b2');
     await client.deleteInstallation('a1-b2');
     expect(server.hub.installations()).toEqual([]);
@@ -89,13 +123,22 @@ describe('hub client against the local hub', () => {
   });
 
   it('sends the tags it is given and nothing else', async () => {
-    await client.upsertInstallation({ installationId: 't', platform: 'fcmv1', pushChannel: 'token-1', tags: ['lang:es'] });
-    expect(server.hub.installations()).toEqual([{ installationId: 't', platform: 'fcmv1', pushChannel: 'token-1', tags: ['lang:es'] }]);
+    await client.upsertInstallation({
+      installationId: 't',
+      platform: 'fcmv1',
+      pushChannel: 'token-1',
+      tags: ['lang:es'],
+    });
+    expect(server.hub.installations()).toEqual([
+      { installationId: 't', platform: 'fcmv1', pushChannel: 'token-1', tags: ['lang:es'] },
+    ]);
   });
 
   it('fails with the status on a wrong key, and the error names no secret', async () => {
     const wrong = new HubClient('qova-local', connection(FULL_POLICY.key), fetchTransport);
-    const error = await wrong.upsertInstallation({ installationId: 'w', platform: 'fcmv1', pushChannel: 'x' }).catch((e: unknown) => e);
+    const error = await wrong
+      .upsertInstallation({ installationId: 'w', platform: 'fcmv1', pushChannel: 'x' })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HubError);
     expect((error as HubError).status).toBe(401);
     expect(String(error)).not.toContain(FULL_POLICY.key);
@@ -105,7 +148,11 @@ describe('hub client against the local hub', () => {
   });
 
   it('reports an unreachable hub as status 0', async () => {
-    const nowhere = new HubClient('qova-local', { ...connection(LISTEN_POLICY.key), endpoint: 'http://127.0.0.1:9/' }, fetchTransport);
+    const nowhere = new HubClient(
+      'qova-local',
+      { ...connection(LISTEN_POLICY.key), endpoint: 'http://127.0.0.1:9/' },
+      fetchTransport,
+    );
     await expect(nowhere.deleteInstallation('x')).rejects.toMatchObject({ status: 0 });
   });
 

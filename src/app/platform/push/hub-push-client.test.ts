@@ -19,7 +19,11 @@ describe('hub push client', () => {
 
   beforeAll(async () => {
     server = await startContentServer({ port: 0, quiet: true });
-    hub = new HubClient('qova-local', { endpoint: `${server.origin}/`, keyName: LISTEN_POLICY.name, key: LISTEN_POLICY.key }, fetchTransport);
+    hub = new HubClient(
+      'qova-local',
+      { endpoint: `${server.origin}/`, keyName: LISTEN_POLICY.name, key: LISTEN_POLICY.key },
+      fetchTransport,
+    );
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -29,7 +33,12 @@ describe('hub push client', () => {
   });
 
   const unregister = (client: HubPushClient) =>
-    new Promise<string>((resolve) => client.unregister(() => resolve('success'), () => resolve('failure')));
+    new Promise<string>((resolve) =>
+      client.unregister(
+        () => resolve('success'),
+        () => resolve('failure'),
+      ),
+    );
 
   it('reports the registration once the hub holds the installation', async () => {
     const client = new ChannelClient(hub, 'r1');
