@@ -27,6 +27,7 @@ async function main(): Promise<void> {
   console.log(`Content server: ${server.baseUrl}`);
   for (const line of describe(switches)) console.log(`  ${line}`);
   console.log(`  switches: ${server.origin}/__control   request log: ${server.origin}/__requests`);
+  console.log(`Notification hub: ${server.origin}/${server.hub.hubName}/   send one: npm run push -- stories 101`);
 
   const stop = (): void => {
     void server.close().then(() => process.exit(0));

@@ -15,6 +15,7 @@ import {
   LANGS,
   type Lang,
 } from './content';
+import { createLocalHub, type LocalHub, type LocalHubOptions } from './hub';
 
 export { buildContent, type Content } from './content';
 export * from './content/types';
@@ -64,6 +65,8 @@ export interface ContentServer {
   /** Content requests answered so far, oldest first. */
   requests(): RequestLogEntry[];
   clearRequests(): void;
+  /** The local notification hub on the same port. */
+  readonly hub: LocalHub;
   close(): Promise<void>;
 }
 
@@ -79,6 +82,8 @@ export interface ContentServerOptions {
   quiet?: boolean;
   /** How the delay is waited for; tests replace it to observe delays without timing them. */
   wait?: (ms: number) => Promise<void>;
+  /** The local notification hub's settings; quiet follows `quiet`. */
+  hub?: Omit<LocalHubOptions, 'quiet'>;
 }
 
 export const BASE_PATH = '/_vti_bin/repository/content.svc/';
@@ -275,6 +280,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     });
   const wait = options.wait ?? defaultWait;
 
+  const hub = createLocalHub({ ...options.hub, quiet });
   const images = new Map<string, Buffer>();
   let selfOrigin = '';
 
@@ -369,6 +375,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     } catch {
       path = '/';
     }
+    if (hub.handles(path)) return hub.handle(req, res, path);
     const isContent = path.startsWith(BASE_PATH);
     const rest = isContent ? path.slice(BASE_PATH.length) : '';
 
@@ -444,8 +451,10 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
         clearRequests() {
           log = [];
         },
+        hub,
         close() {
           closed = true;
+          hub.close();
           for (const [timer, done] of pending) {
             clearTimeout(timer);
             done();

@@ -24,6 +24,7 @@ import { DatabaseService } from './services/database.service';
 import { ENVIRONMENT } from './services/environment.token';
 import { GlobalService } from './services/global.service';
 import { LoadingIndicator } from './services/loading-indicator.service';
+import { PushService } from './services/push.service';
 
 class FileLoader implements TranslateLoader {
   getTranslation(lang: string) {
@@ -103,6 +104,7 @@ describe('AppComponent', () => {
             create: async (options: ShownAlert) => ({ present: async () => void fakes.alerts.push(options) }),
           },
         },
+        { provide: PushService, useValue: {} },
         { provide: MenuController, useValue: { close: async () => true } },
         { provide: NavController, useValue: { navigateRoot: async (url: string) => fakes.navigations.push(url) } },
         {

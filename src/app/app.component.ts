@@ -23,6 +23,7 @@ import type { ServerLetter } from './services/content.models';
 import { DatabaseService } from './services/database.service';
 import { GlobalService, isLanguageChanged, type LanguageChange } from './services/global.service';
 import { LoadingIndicator } from './services/loading-indicator.service';
+import { PushService } from './services/push.service';
 import { describeError } from './shared/errors';
 import { languageOfTag, needsServerLoad, serverLetter, settleLanguage, writeDefaults } from './start-up';
 
@@ -68,6 +69,8 @@ export class AppComponent {
   private readonly globalService = inject(GlobalService);
   private readonly databaseService = inject(DatabaseService);
   private readonly networkService = inject(NetworkService);
+  // Created with the root: it sets up push registration at once.
+  private readonly pushService = inject(PushService);
 
   /** First part of the device's language tag, taken once at start. */
   private deviceLanguage = '';

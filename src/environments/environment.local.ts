@@ -4,8 +4,10 @@ import type { Environment } from './environment.model';
 export const environment: Environment = {
   production: false,
   baseUrl: 'http://127.0.0.1:4310/_vti_bin/repository/content.svc/',
-  hubName: '',
-  hubConnectionString: '',
+  // The local hub on the content server's port (content-server/hub.ts), with a key of its own.
+  hubName: 'qova-local',
+  hubConnectionString:
+    'Endpoint=sb://127.0.0.1:4310/;SharedAccessKeyName=DefaultListenSharedAccessSignature;SharedAccessKey=+LZCZYd5DhMe95WFSRHqQsvvHYoimFwgzRhbRmXvB8U=',
   shareFeedDialogBase: 'https://www.facebook.com',
   shareFeedAppId: '1938475602718346',
   shareFeedRedirectUri: 'https://www.facebook.com',

@@ -1,6 +1,7 @@
 import type { Environment } from './environment.model';
 
-// Release build. The hub settings and the donor token key material are filled in by the release pipeline.
+// Release build. The hub settings (a Listen policy only) and the donor token key material are filled in by the
+// release pipeline.
 export const environment: Environment = {
   production: true,
   baseUrl: 'https://content.qova.example.org/_vti_bin/repository/content.svc/',

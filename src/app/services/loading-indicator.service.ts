@@ -13,16 +13,22 @@ export class LoadingIndicator {
 
   /** Resolves once the indicator is on screen. */
   async show(): Promise<void> {
-    const loading = await this.controller.create({
-      spinner: 'lines',
-      showBackdrop: false,
-      translucent: true,
-      cssClass: 'qova-loading',
-      message: 'Loading...',
-    });
+    const loading = await this.create();
     this.shown.add(loading);
     void loading.onDidDismiss().then(() => this.shown.delete(loading));
     await loading.present();
+  }
+
+  /** Shows an indicator of its own that closes by itself after `ms`; resolves once it has closed. */
+  async showFor(ms: number): Promise<void> {
+    const loading = await this.create(ms);
+    await loading.present();
+    await loading.onDidDismiss();
+  }
+
+  /** Whether any loading indicator is on screen now. */
+  async isOnScreen(): Promise<boolean> {
+    return (await this.controller.getTop()) !== undefined;
   }
 
   dismiss(): void {
@@ -30,5 +36,16 @@ export class LoadingIndicator {
       this.shown.delete(loading);
       loading.dismiss().catch((error: unknown) => console.error('Dismissing the loading indicator failed', error));
     }
+  }
+
+  private create(duration?: number): Promise<HTMLIonLoadingElement> {
+    return this.controller.create({
+      spinner: 'lines',
+      showBackdrop: false,
+      translucent: true,
+      cssClass: 'qova-loading',
+      message: 'Loading...',
+      ...(duration === undefined ? {} : { duration }),
+    });
   }
 }

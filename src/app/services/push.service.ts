@@ -1,18 +1,248 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import type { NotificationData, PushClient, PushSetup, RegistrationData } from '../platform/push/push-client';
+import { PUSH_CLIENT_FACTORY } from '../platform/push/push-client-factory';
+import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import { AppShell } from '../platform/shell/app-shell';
+import { describeError } from '../shared/errors';
+import { sameId } from '../shared/id-lists';
+import type { CampaignRecord, NotificationNewsId, NotificationStoryId } from './content.models';
+import { DatabaseService } from './database.service';
+import { ENVIRONMENT } from './environment.token';
+import { LoadingIndicator } from './loading-indicator.service';
+
+export const PushEventKind = { registration: 0, notification: 1 } as const;
+export type PushEventKind = (typeof PushEventKind)[keyof typeof PushEventKind];
+
+/** The data a push event came with, plus when and as what it was received. */
+export type PushEvent = Readonly<Record<string, unknown>> & {
+  readonly type: PushEventKind;
+  readonly title?: string;
+  readonly received: Date;
+};
+
+/** How long the indicator shows before a notification opened from the tray opens its item. */
+export const TRAY_OPEN_DELAY_MS = 3000;
+
+const PUSH_OPTIONS: PushSetup['options'] = {
+  android: { sound: true },
+  ios: { alert: 'true', badge: 'true', sound: 'true' },
+};
+
+/** The lists a notification's item is looked up in. */
+export interface NotificationLookups {
+  readonly news: readonly NotificationNewsId[];
+  readonly stories: readonly NotificationStoryId[];
+  readonly campaigns: readonly CampaignRecord[];
+}
+
+/** Where a notification leads: a screen, the not-found alert, or nowhere (a type the app does not know). */
+export type NotificationTarget =
+  { readonly path: string; readonly queryParams?: Readonly<Record<string, string>> } | 'not found' | 'ignored';
+
+/** A payload field as text; senders may give an id as a number. */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+export function notificationTarget(
+  payload: Readonly<Record<string, unknown>>,
+  lists: NotificationLookups,
+): NotificationTarget {
+  const id = textOf(payload['article_id']);
+  switch (payload['notification_type']) {
+    case 'news':
+      return lists.news.some((n) => sameId(n.NewsId, id))
+        ? { path: '/newsdetails', queryParams: { newsId: id ?? '', fromNotification: 'true' } }
+        : 'not found';
+    case 'stories':
+      return lists.stories.some((s) => sameId(s.Id, id))
+        ? { path: '/story-details', queryParams: { storyId: id ?? '', fromNotification: 'true' } }
+        : 'not found';
+    case 'campaigns':
+      if (!lists.campaigns.some((c) => sameId(c.CampaignsId, id))) return 'not found';
+      // The page is chosen by the id's exact text.
+      return { path: id === '12' ? '/campaigns/orlind' : id === '13' ? '/campaigns/tamsel' : '/campaigns/perivo' };
+    default:
+      return 'ignored';
+  }
+}
+
+/** The header message in the user's language; English for any other language or none. */
+export function headerMessage(payload: Readonly<Record<string, unknown>>, language: string | null): string {
+  const lang = language === 'es' || language === 'fr' ? language : 'en';
+  return textOf(payload[`${lang}_headermessage`]) ?? '';
+}
 
 /**
  * Push registration with the organisation's notification hub and the routing of notifications.
- * Interface first: the settings screen switches notifications on and off through these two calls.
+ * Created with the root component; the settings screen switches notifications on and off.
  */
 @Injectable({ providedIn: 'root' })
 export class PushService {
+  private readonly shell = inject(AppShell);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly factory = inject(PUSH_CLIENT_FACTORY);
+  private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly nav = inject(NavController);
+  private readonly dbService = inject(DatabaseService);
+
+  /** Every event since the service was created, oldest first. */
+  readonly pushEvents: PushEvent[] = [];
+  /** The empty list at first, then each new event. */
+  readonly pushEvents$ = new BehaviorSubject<readonly PushEvent[] | PushEvent>([]);
+
+  private client?: PushClient;
+
+  constructor() {
+    this.initPushNotification();
+  }
+
   /** Sets up a new push client, then registers or unregisters by the notification preference. */
-  initPushNotification(_confirm?: boolean): void {
-    // Filled in with the push client.
+  initPushNotification(confirm?: boolean): void {
+    this.shell
+      .ready()
+      .then(() => this.setUp(confirm === true))
+      .catch((error: unknown) => console.error(`Setting up push notifications failed: ${describeError(error)}`));
+  }
+
+  registerPushNotification(confirm: boolean): void {
+    const client = this.client;
+    if (!client) return;
+    client.onRegistration((data) => this.onRegistration(data, confirm));
+    client.onNotification((data) => this.onNotification(data));
   }
 
   /** Asks the current client to unregister; confirms on success. */
   deRegisterPushNotification(): void {
-    // Filled in with the push client.
+    this.client?.unregister(
+      () => void this.notificationDeregisterAlert(),
+      () => undefined,
+    );
+  }
+
+  async presentLoading(payload: NotificationData): Promise<void> {
+    try {
+      await this.loading.showFor(TRAY_OPEN_DELAY_MS);
+    } catch (error) {
+      console.error(`Showing the loading indicator failed: ${describeError(error)}`);
+    }
+    this.goToNotificationDetails(payload);
+  }
+
+  async presentAlert(): Promise<void> {
+    await this.show({
+      header: 'Invalid Configuration',
+      subHeader: 'Invalid Configuration',
+      message: 'Please populate the project file with settings from your Azure Notification Hubs configuration.',
+      buttons: ['OK'],
+    });
+  }
+
+  async notificationFailedAlert(): Promise<void> {
+    await this.confirmation('alert.lb_notification_failed');
+  }
+
+  async notificationDeregisterAlert(): Promise<void> {
+    await this.confirmation('Notification de-registered successfully.');
+  }
+
+  async showNotificationAlert(payload: NotificationData): Promise<void> {
+    await this.show({
+      header: textOf(payload['notification_type']) ?? '',
+      message: headerMessage(payload, this.prefs.get(PrefKey.selectedLang)),
+      buttons: [{ text: this.t('alert.lb_ok'), handler: () => this.goToNotificationDetails(payload) }],
+    });
+  }
+
+  saveData(event: PushEvent): void {
+    this.pushEvents.push(event);
+    this.pushEvents$.next(event);
+  }
+
+  goToNotificationDetails(payload: Readonly<Record<string, unknown>>): void {
+    const db = this.dbService;
+    const target = notificationTarget(payload, {
+      news: db.notifcationNewsSource$.value,
+      stories: db.notificationStorySource$.value,
+      campaigns: db.campaignNotificationSource$.value,
+    });
+    if (target === 'ignored') return;
+    if (target === 'not found') {
+      void this.notificationFailedAlert();
+      return;
+    }
+    this.nav
+      .navigateForward(target.path, { queryParams: target.queryParams })
+      .catch((error: unknown) => console.error(`Opening ${target.path} failed: ${describeError(error)}`));
+  }
+
+  private setUp(confirm: boolean): void {
+    if (this.factory === null) {
+      console.log('This platform has no push client; notifications are not set up');
+      return;
+    }
+    const { hubName, hubConnectionString } = this.env;
+    if (!hubName || !hubConnectionString) {
+      void this.presentAlert();
+      return;
+    }
+    this.client?.close();
+    this.client = undefined;
+    try {
+      this.client = this.factory.create({ hubName, connectionString: hubConnectionString, options: PUSH_OPTIONS });
+    } catch (error) {
+      console.error(`The notification hub settings cannot be used: ${describeError(error)}`);
+      void this.presentAlert();
+      return;
+    }
+    const status = this.prefs.get(PrefKey.notificationStatus);
+    if (status === null || status === 'true') this.registerPushNotification(confirm);
+    else this.deRegisterPushNotification();
+  }
+
+  private onRegistration(data: RegistrationData, confirm: boolean): void {
+    this.saveData({ ...data, type: PushEventKind.registration, title: 'Registration', received: new Date() });
+    if (confirm) void this.confirmation('Notification registered successfully.');
+  }
+
+  private onNotification(data: NotificationData): void {
+    this.saveData({ ...data, type: PushEventKind.notification, received: new Date() });
+    if (data.foreground === true) {
+      void this.showNotificationAlert(data);
+      return;
+    }
+    // Opened from the tray: only once a full load has put the items in the database.
+    if (this.prefs.get(PrefKey.dataLoaded) !== '1') return;
+    void this.loading.isOnScreen().then(
+      (onScreen) => (onScreen ? this.goToNotificationDetails(data) : void this.presentLoading(data)),
+      (error: unknown) => console.error(`Checking for a loading indicator failed: ${describeError(error)}`),
+    );
+  }
+
+  /** The alert header, a message through the translation facility, and Ok. */
+  private async confirmation(message: string): Promise<void> {
+    await this.show({ header: this.t('alert.lb_alert'), message: this.t(message), buttons: [this.t('alert.lb_ok')] });
+  }
+
+  private async show(options: Parameters<AlertController['create']>[0]): Promise<void> {
+    try {
+      const alert = await this.alerts.create(options);
+      await alert.present();
+    } catch (error) {
+      console.error(`Showing an alert failed: ${describeError(error)}`);
+    }
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
   }
 }

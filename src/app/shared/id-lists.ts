@@ -8,3 +8,13 @@ export function idListContains(list: string | null | undefined, id: string | num
   if (wanted === '' || typeof list !== 'string' || list === '') return false;
   return list.split(',').includes(wanted);
 }
+
+/**
+ * A record's numeric id against an id that travelled as text, by numeric value ("12" and "012"
+ * name the id 12); a blank or missing text names none.
+ */
+export function sameId(recordId: number, param: string | null | undefined): boolean {
+  if (param === null || param === undefined || param.trim() === '') return false;
+  const wanted = Number(param);
+  return Number.isFinite(wanted) && wanted === Number(recordId);
+}

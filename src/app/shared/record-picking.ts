@@ -1,5 +1,5 @@
 import { newestFirst } from './article-order';
-import { idListContains } from './id-lists';
+import { idListContains, sameId } from './id-lists';
 
 /** The fields of a story or news item that picking reads. */
 export interface PickableArticle {
@@ -69,10 +69,3 @@ const inTheme =
   (id: string) =>
   (record: PickableArticle): boolean =>
     idListContains(record.Themes, id);
-
-/** A record id against a query text, by numeric value ("12" and "012" name the id 12); blank names none. */
-function sameId(recordId: number, param: string | null): boolean {
-  if (param === null || param.trim() === '') return false;
-  const wanted = Number(param);
-  return Number.isFinite(wanted) && wanted === Number(recordId);
-}

@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+import type { Story } from '../content-server/content/types';
+import { FULL_POLICY, LISTEN_POLICY } from '../content-server/hub';
+import { type NotificationType, sendNotification } from '../content-server/send-push';
+import type { ContentServer } from '../content-server/server';
+import { expect, preference, test } from './support';
+
+const loaded = async (page: Page) => {
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+};
+
+const hubLog = (content: ContentServer) => content.hub.requests();
+
+/** Waits until the app's installation is stored and its event stream is open. */
+async function streamOpen(content: ContentServer): Promise<void> {
+  await expect
+    .poll(() => hubLog(content).some((r) => r.path.endsWith('/events') && r.status === 200), { timeout: 15_000 })
+    .toBe(true);
+}
+
+const MESSAGES = { en: 'A story for you', es: 'Una historia para ti', fr: 'Une histoire pour vous' };
+
+async function send(
+  content: ContentServer,
+  type: NotificationType,
+  articleId: string,
+  foreground = true,
+): Promise<void> {
+  expect(await sendNotification(content.origin, { type, articleId, foreground, messages: MESSAGES })).toBe(1);
+}
+
+/** Sets preferences before the app reads them, as an earlier run would have left them. */
+async function storedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, Object.entries(values));
+}
+
+const alert = (page: Page) => page.locator('ion-alert');
+
+test('a first start registers the installation with a valid Listen token, and says nothing', async ({
+  page,
+  content,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await page.goto('/');
+  await streamOpen(content);
+  const [put] = hubLog(content);
+  // The hub checked the signature: a 200 names the policy whose key verified it.
+  expect(put).toMatchObject({ method: 'PUT', status: 200, policy: LISTEN_POLICY.name });
+  const [stored] = content.hub.installations();
+  expect(put.path).toBe(`installations/${stored.installationId}`);
+  expect(stored.installationId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(stored).toMatchObject({
+    platform: 'browser',
+    pushChannel: { endpoint: `${content.origin}/qova-local/installations/${stored.installationId}/events` },
+  });
+  await loaded(page);
+  await expect(alert(page)).toHaveCount(0);
+
+  // The same installation at the next start.
+  await page.reload();
+  await expect
+    .poll(() =>
+      hubLog(content)
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.path),
+    )
+    .toEqual([put.path, put.path]);
+  expect(logged.join('\n')).not.toContain(LISTEN_POLICY.key);
+});
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('a story notification in the foreground shows the Spanish message under its type; Ok opens the story', async ({
+    page,
+    content,
+  }) => {
+    const stories = (await (await fetch(`${content.baseUrl}stories/S/20200101T000000`)).json()) as Story[];
+    await page.goto('/');
+    await loaded(page);
+    await streamOpen(content);
+    await send(content, 'stories', '101');
+    await expect(alert(page).locator('.alert-title')).toHaveText('stories');
+    await expect(alert(page).locator('.alert-message')).toHaveText(MESSAGES.es);
+    await expect(alert(page).locator('.alert-button')).toHaveText(['Ok']);
+    await alert(page).locator('.alert-button').click();
+    await expect(page).toHaveURL(/\/story-details\?storyId=101&fromNotification=true$/);
+    await expect(page.locator('app-story article h2')).toHaveText([stories.find((s) => s.Id === 101)!.Title]);
+  });
+});
+
+test('a notification for an item the app does not hold shows the not-found alert after Ok', async ({
+  page,
+  content,
+}) => {
+  await page.goto('/');
+  await loaded(page);
+  await streamOpen(content);
+  await send(content, 'news', '999');
+  await expect(alert(page).locator('.alert-title')).toHaveText('news');
+  await expect(alert(page).locator('.alert-message')).toHaveText(MESSAGES.en);
+  await alert(page).locator('.alert-button').click();
+  await expect(alert(page)).toHaveCount(1);
+  await expect(alert(page).locator('.alert-message')).toHaveText('Error while fetching data, Please try again.');
+  await expect(alert(page).locator('.alert-title')).toHaveText('Alert');
+  await expect(page).toHaveURL(/\/welcome$/);
+});
+
+test('campaign notifications open their pages by id', async ({ page, content }) => {
+  await page.goto('/');
+  await loaded(page);
+  await streamOpen(content);
+  // The sample content holds campaigns 12, 13 and 14; any held id but 12 and 13 opens the third page.
+  for (const [id, path] of [
+    ['12', '/campaigns/orlind'],
+    ['13', '/campaigns/tamsel'],
+    ['14', '/campaigns/perivo'],
+  ]) {
+    await send(content, 'campaigns', id);
+    await alert(page).locator('.alert-button').click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(alert(page)).toHaveCount(0);
+  }
+  await send(content, 'campaigns', '7');
+  await alert(page).locator('.alert-button').click();
+  await expect(alert(page)).toHaveCount(1);
+  await expect(alert(page).locator('.alert-message')).toHaveText('Error while fetching data, Please try again.');
+});
+
+test('from the tray: nothing before the first full load; after it, Loading... for three seconds, then the item', async ({
+  page,
+  content,
+}) => {
+  // The load stays under way while the first notification is opened.
+  content.setSwitches({ delayMs: 4000 });
+  await page.goto('/');
+  await streamOpen(content);
+  await send(content, 'stories', '101', false);
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(alert(page)).toHaveCount(0);
+
+  content.setSwitches({});
+  await loaded(page);
+  await send(content, 'stories', '102', false);
+  const indicator = page.locator('ion-loading.qova-loading');
+  await expect(indicator).toBeVisible();
+  await expect(indicator).toContainText('Loading...');
+  await page.waitForTimeout(2000);
+  await expect(indicator).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(indicator).toHaveCount(0, { timeout: 3000 });
+  await expect(page).toHaveURL(/\/story-details\?storyId=102&fromNotification=true$/);
+});
+
+test('with notifications off, a start unregisters and confirms once the hub has answered', async ({
+  page,
+  content,
+}) => {
+  await storedPreferences(page, { notificationStatus: 'false' });
+  await page.goto('/');
+  await expect(alert(page).locator('.alert-message')).toHaveText('Notification de-registered successfully.', {
+    timeout: 15_000,
+  });
+  await expect(alert(page).locator('.alert-title')).toHaveText('Alert');
+  expect(hubLog(content).map((r) => `${r.method} ${r.status}`)).toEqual(['PUT 200', 'DELETE 204']);
+  expect(content.hub.installations()).toEqual([]);
+  await expect(alert(page)).toHaveCount(1);
+});
+
+test('a wrong key: the hub answers 401, nothing is stored and nothing is confirmed', async ({ page, content }) => {
+  // The hub's key was changed; the build still signs with the old one.
+  content.hub.setPolicies([{ ...LISTEN_POLICY, key: FULL_POLICY.key }, FULL_POLICY]);
+  await storedPreferences(page, { notificationStatus: 'false' });
+  await page.goto('/');
+  await expect
+    .poll(() => hubLog(content).map((r) => `${r.method} ${r.status} ${r.reason ?? ''}`))
+    .toEqual(['PUT 401 wrong signature', 'DELETE 401 wrong signature']);
+  await loaded(page);
+  await expect(alert(page)).toHaveCount(0);
+  expect(content.hub.installations()).toEqual([]);
+});

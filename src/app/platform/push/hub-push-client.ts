@@ -1,0 +1,109 @@
+import { describeError } from '../../shared/errors';
+import { type BrowserPushChannel, HubClient, type HubTransport, parseConnectionString } from './hub-client';
+import {
+  type NotificationData,
+  type PushClient,
+  PushConfigurationError,
+  type PushSetup,
+  type RegistrationData,
+} from './push-client';
+
+/** The hub client for a set-up, or PushConfigurationError naming what is wrong (never the key). */
+export function hubClientFor(setup: PushSetup, release: boolean, transport: HubTransport): HubClient {
+  const parsed = parseConnectionString(setup.connectionString, !release);
+  if (!parsed.ok) throw new PushConfigurationError(parsed.error);
+  return new HubClient(setup.hubName, parsed.value, transport);
+}
+
+/**
+ * What every adapter shares: the handlers, the hub requests one after another (an unregister
+ * waits for a registration still under way, so the hub never keeps an installation the user
+ * switched off), and silence once closed. An adapter calls `register` when it has a channel and
+ * `deliver` for each notification.
+ */
+export abstract class HubPushClient implements PushClient {
+  private readonly registrationHandlers: ((data: RegistrationData) => void)[] = [];
+  private readonly notificationHandlers: ((data: NotificationData) => void)[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+  protected closed = false;
+
+  protected constructor(
+    protected readonly hub: HubClient,
+    protected readonly installationId: Promise<string>,
+  ) {}
+
+  onRegistration(handler: (data: RegistrationData) => void): void {
+    this.registrationHandlers.push(handler);
+  }
+
+  onNotification(handler: (data: NotificationData) => void): void {
+    this.notificationHandlers.push(handler);
+  }
+
+  unregister(success: () => void, failure: (error: unknown) => void): void {
+    void this.enqueue(async () => {
+      this.unregistering();
+      const id = await this.installationId;
+      await this.hub.deleteInstallation(id);
+    }).then(
+      () => success(),
+      (error: unknown) => {
+        console.warn(`Unregistering from the notification hub failed: ${describeError(error)}`);
+        failure(error);
+      },
+    );
+  }
+
+  close(): void {
+    this.closed = true;
+    this.unregistering();
+  }
+
+  /** Stores the installation with this channel, then reports it. */
+  protected register(platform: string, pushChannel: string | BrowserPushChannel): void {
+    void this.enqueue(async () => {
+      const installationId = await this.installationId;
+      await this.hub.upsertInstallation({ installationId, platform, pushChannel });
+      return installationId;
+    }).then(
+      (installationId) => {
+        if (this.closed) return;
+        this.registeredWithHub(installationId);
+        this.emit(this.registrationHandlers, { installationId, platform }, 'registration');
+      },
+      (error: unknown) => console.error(`Registering with the notification hub failed: ${describeError(error)}`),
+    );
+  }
+
+  /** Hands a notification to the handlers, unless this client was replaced or unregistered. */
+  protected deliver(data: NotificationData): void {
+    if (this.closed) return;
+    this.emit(this.notificationHandlers, data, 'notification');
+  }
+
+  /** The hub now holds the installation. */
+  protected registeredWithHub(_installationId: string): void {
+    // For adapters that open something once registered.
+  }
+
+  /** Unregistering or closing: stop receiving. */
+  protected unregistering(): void {
+    // For adapters that hold a channel open.
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private emit<T>(handlers: readonly ((data: T) => void)[], data: T, what: string): void {
+    for (const handler of handlers) {
+      try {
+        handler(data);
+      } catch (error) {
+        console.error(`A push ${what} handler failed: ${describeError(error)}`);
+      }
+    }
+  }
+}

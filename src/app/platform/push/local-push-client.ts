@@ -1,0 +1,74 @@
+import { describeError } from '../../shared/errors';
+import { fetchTransport, type HubClient, newInstallationId } from './hub-client';
+import { HubPushClient, hubClientFor } from './hub-push-client';
+import type { NotificationData, PushClient, PushClientFactory, PushSetup } from './push-client';
+
+const INSTALLATION_KEY = 'qova.pushInstallationId';
+
+/** The installation id this browser keeps between runs. */
+function storedInstallationId(): string {
+  try {
+    const known = localStorage.getItem(INSTALLATION_KEY);
+    if (known) return known;
+    const id = newInstallationId();
+    localStorage.setItem(INSTALLATION_KEY, id);
+    return id;
+  } catch {
+    return newInstallationId();
+  }
+}
+
+/**
+ * The local build's client: a "browser" installation on the local hub, whose channel is the
+ * hub's event stream for it; notifications arrive there as Server-Sent Events, each one JSON
+ * object of the additional data and `foreground`.
+ */
+export class LocalPushClient extends HubPushClient {
+  private stream?: EventSource;
+  private readonly events: string;
+
+  constructor(hub: HubClient, installationId: string) {
+    super(hub, Promise.resolve(installationId));
+    this.events = `${hub.installationAddress(installationId)}/events`;
+    // The local stream needs no subscription keys.
+    this.register('browser', { endpoint: this.events, p256dh: '', auth: '' });
+  }
+
+  protected override registeredWithHub(): void {
+    this.stream?.close();
+    const stream = new EventSource(this.events);
+    stream.onmessage = (event: MessageEvent<string>) => this.receive(event.data);
+    stream.onerror = () => {
+      if (stream.readyState === EventSource.CLOSED) console.warn('The local hub closed the notification stream');
+    };
+    this.stream = stream;
+  }
+
+  protected override unregistering(): void {
+    this.stream?.close();
+    this.stream = undefined;
+  }
+
+  private receive(text: string): void {
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch (error) {
+      console.warn(`Ignoring a notification that is not JSON: ${describeError(error)}`);
+      return;
+    }
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      console.warn('Ignoring a notification that is not a JSON object');
+      return;
+    }
+    const fields = data as Record<string, unknown>;
+    const payload: NotificationData = { ...fields, foreground: fields['foreground'] !== false };
+    this.deliver(payload);
+  }
+}
+
+export class LocalPushClientFactory implements PushClientFactory {
+  create(setup: PushSetup): PushClient {
+    return new LocalPushClient(hubClientFor(setup, false, fetchTransport), storedInstallationId());
+  }
+}

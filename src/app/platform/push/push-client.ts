@@ -1,0 +1,44 @@
+/** What the push client is set up with; the options are per platform, as the platforms name them. */
+export interface PushSetup {
+  readonly hubName: string;
+  readonly connectionString: string;
+  readonly options: {
+    readonly android: { readonly sound: boolean };
+    readonly ios: { readonly alert: 'true'; readonly badge: 'true'; readonly sound: 'true' };
+  };
+}
+
+/** What a client reports once the hub holds its installation. */
+export interface RegistrationData {
+  readonly installationId: string;
+  readonly platform: string;
+}
+
+/**
+ * A notification's additional data as the sender put it (`notification_type`, `article_id`, the
+ * header messages, ...) with `foreground`: false when the user opened it from the system tray.
+ */
+export type NotificationData = Readonly<Record<string, unknown>> & { readonly foreground: boolean };
+
+/**
+ * One set-up of the push client: creating it registers the installation with the hub, and the
+ * outcome arrives as a registration event (a failure is logged, with no event).
+ */
+export interface PushClient {
+  onRegistration(handler: (data: RegistrationData) => void): void;
+  onNotification(handler: (data: NotificationData) => void): void;
+  /** Removes the installation from the hub; waits for a registration still under way. */
+  unregister(success: () => void, failure: (error: unknown) => void): void;
+  /** Stops delivering events: a newer set-up replaced this client. */
+  close(): void;
+}
+
+/** A set-up value the client cannot use (a connection string of the wrong form). */
+export class PushConfigurationError extends Error {
+  override readonly name = 'PushConfigurationError';
+}
+
+export interface PushClientFactory {
+  /** Throws PushConfigurationError for settings it cannot use. */
+  create(setup: PushSetup): PushClient;
+}

@@ -1,0 +1,372 @@
+// @vitest-environment jsdom
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  type TranslateLoader,
+  TranslateService,
+} from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { firstValueFrom, of } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CachedPreferenceStore,
+  MemoryPreferenceBackend,
+  PREFERENCE_STORE,
+} from '../platform/preferences/preference-store';
+import {
+  type NotificationData,
+  type PushClient,
+  PushConfigurationError,
+  type PushSetup,
+  type RegistrationData,
+} from '../platform/push/push-client';
+import { PUSH_CLIENT_FACTORY } from '../platform/push/push-client-factory';
+import { AppShell } from '../platform/shell/app-shell';
+import type { CampaignRecord, NotificationNewsId, NotificationStoryId } from './content.models';
+import { DatabaseService } from './database.service';
+import { ENVIRONMENT } from './environment.token';
+import { LoadingIndicator } from './loading-indicator.service';
+import { PublishedList } from './published-list';
+import { headerMessage, notificationTarget, PushEventKind, PushService } from './push.service';
+
+const campaign = (CampaignsId: number): CampaignRecord => ({
+  CampaignsId,
+  ContentUrl: '',
+  Details: '',
+  ImageUrl: '',
+  Name: '',
+  Title: '',
+  VideoUrl: '',
+  ShortUrl: '',
+});
+const LISTS = {
+  news: [{ NewsId: 201 }, { NewsId: 12 }],
+  stories: [{ Id: 101 }, { Id: 12 }],
+  campaigns: [campaign(12), campaign(13), campaign(7)],
+};
+
+describe('where a notification leads', () => {
+  const story = (id: string) => ({ path: '/story-details', queryParams: { storyId: id, fromNotification: 'true' } });
+  const news = (id: string) => ({ path: '/newsdetails', queryParams: { newsId: id, fromNotification: 'true' } });
+  it.each([
+    ['campaigns', '12', { path: '/campaigns/orlind' }],
+    ['campaigns', '13', { path: '/campaigns/tamsel' }],
+    ['campaigns', '7', { path: '/campaigns/perivo' }],
+    // Found by number, but the page follows the exact text.
+    ['campaigns', ' 12', { path: '/campaigns/perivo' }],
+    ['campaigns', '012', { path: '/campaigns/perivo' }],
+    ['campaigns', 'abc', 'not found'],
+    ['campaigns', '14', 'not found'],
+    ['stories', '12', story('12')],
+    ['stories', ' 12', story(' 12')],
+    ['stories', '012', story('012')],
+    ['stories', '7', 'not found'],
+    ['stories', 'abc', 'not found'],
+    ['stories', '', 'not found'],
+    ['stories', undefined, 'not found'],
+    ['stories', 101, story('101')],
+    ['news', '201', news('201')],
+    ['news', '101', 'not found'],
+    ['quiz', '12', 'ignored'],
+    ['Stories', '12', 'ignored'],
+    [undefined, '12', 'ignored'],
+  ])('%s %j', (type, id, expected) => {
+    expect(notificationTarget({ notification_type: type, article_id: id }, LISTS)).toEqual(expected);
+  });
+});
+
+describe('the message of a foreground notification', () => {
+  const payload = { en_headermessage: 'Hello', es_headermessage: 'Hola', fr_headermessage: 'Salut' };
+  it.each([
+    ['en', 'Hello'],
+    ['es', 'Hola'],
+    ['fr', 'Salut'],
+    ['de', 'Hello'],
+    ['ES', 'Hello'],
+    [null, 'Hello'],
+  ])('language %j: %s', (language, expected) => {
+    expect(headerMessage(payload, language)).toBe(expected);
+  });
+
+  it('is empty when the sender left it out', () => {
+    expect(headerMessage({ en_headermessage: 'Hello' }, 'fr')).toBe('');
+  });
+});
+
+class FileLoader implements TranslateLoader {
+  getTranslation(lang: string) {
+    return of(
+      JSON.parse(
+        readFileSync(
+          join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'i18n', `${lang}.json`),
+          'utf8',
+        ),
+      ),
+    );
+  }
+}
+
+/** A push client at the platform edge: it records what the service asks and lets the test raise events. */
+class FakeClient implements PushClient {
+  readonly registration: ((data: RegistrationData) => void)[] = [];
+  readonly notification: ((data: NotificationData) => void)[] = [];
+  readonly unregisters: { success: () => void; failure: (error: unknown) => void }[] = [];
+  closed = false;
+  constructor(readonly setup: PushSetup) {}
+  onRegistration(handler: (data: RegistrationData) => void): void {
+    this.registration.push(handler);
+  }
+  onNotification(handler: (data: NotificationData) => void): void {
+    this.notification.push(handler);
+  }
+  unregister(success: () => void, failure: (error: unknown) => void): void {
+    this.unregisters.push({ success, failure });
+  }
+  close(): void {
+    this.closed = true;
+  }
+  registered(): void {
+    for (const handler of this.registration) handler({ installationId: 'inst-1', platform: 'browser' });
+  }
+  notify(data: NotificationData): void {
+    for (const handler of this.notification) handler(data);
+  }
+}
+
+interface AlertButton {
+  text: string;
+  handler?: () => unknown;
+}
+interface ShownAlert {
+  header: string;
+  subHeader?: string;
+  message: string;
+  buttons: (string | AlertButton)[];
+}
+
+const HUB = {
+  hubName: 'qova-local',
+  hubConnectionString: 'Endpoint=sb://127.0.0.1:4310/;SharedAccessKeyName=L;SharedAccessKey=k=',
+};
+
+async function setUp(
+  options: { prefs?: Record<string, string>; hub?: Partial<typeof HUB>; factory?: 'none' | 'refuses' } = {},
+) {
+  const prefs = new CachedPreferenceStore(new MemoryPreferenceBackend(new Map(Object.entries(options.prefs ?? {}))));
+  await prefs.load();
+  const clients: FakeClient[] = [];
+  const alerts: ShownAlert[] = [];
+  const navigations: { path: string; queryParams?: unknown }[] = [];
+  const loading = { onScreen: false, shownFor: [] as number[] };
+  const db = {
+    notifcationNewsSource$: new PublishedList<NotificationNewsId>(),
+    notificationStorySource$: new PublishedList<NotificationStoryId>(),
+    campaignNotificationSource$: new PublishedList<CampaignRecord>(),
+  };
+  db.notificationStorySource$.publish(LISTS.stories);
+  db.notifcationNewsSource$.publish(LISTS.news);
+  db.campaignNotificationSource$.publish(LISTS.campaigns);
+  const factory =
+    options.factory === 'none'
+      ? null
+      : {
+          create: (setup: PushSetup) => {
+            if (options.factory === 'refuses')
+              throw new PushConfigurationError('connection string lacks SharedAccessKey');
+            const client = new FakeClient(setup);
+            clients.push(client);
+            return client;
+          },
+        };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ loader: provideTranslateLoader(FileLoader) }),
+      { provide: AppShell, useValue: { ready: async () => 'dom' } },
+      { provide: ENVIRONMENT, useValue: { production: false, baseUrl: 'http://127.0.0.1:1/', ...HUB, ...options.hub } },
+      { provide: PUSH_CLIENT_FACTORY, useValue: factory },
+      { provide: PREFERENCE_STORE, useValue: prefs },
+      { provide: DatabaseService, useValue: db },
+      {
+        provide: AlertController,
+        useValue: { create: async (o: ShownAlert) => ({ present: async () => void alerts.push(o) }) },
+      },
+      {
+        provide: LoadingIndicator,
+        useValue: {
+          isOnScreen: async () => loading.onScreen,
+          showFor: async (ms: number) => void loading.shownFor.push(ms),
+        },
+      },
+      {
+        provide: NavController,
+        useValue: {
+          navigateForward: async (path: string, extras: { queryParams?: unknown }) =>
+            void navigations.push({ path, ...(extras.queryParams ? { queryParams: extras.queryParams } : {}) }),
+        },
+      },
+    ],
+  });
+  const language = options.prefs?.['selectedLang'] ?? 'en';
+  await firstValueFrom(TestBed.inject(TranslateService).use(language));
+  const service = TestBed.inject(PushService);
+  await vi.waitFor(() =>
+    expect(clients.length + alerts.length).toBeGreaterThanOrEqual(options.factory === 'none' ? 0 : 1),
+  );
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
+  return { service, prefs, clients, alerts, navigations, loading, settle };
+}
+
+const buttonText = (button: string | AlertButton | undefined) => (typeof button === 'string' ? button : button?.text);
+const press = (alert: ShownAlert | undefined) => {
+  const button = alert?.buttons[0];
+  if (typeof button === 'object') button.handler?.();
+};
+
+describe('PushService set-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['no hub name', { hubName: '' }, undefined],
+    ['no connection string', { hubConnectionString: '' }, undefined],
+    ['a connection string of the wrong form', {}, 'refuses' as const],
+  ])('%s: the configuration alert, untranslated, and no client', async (_name, hub, factory) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { alerts, clients } = await setUp({ hub, factory, prefs: { selectedLang: 'fr' } });
+    expect(clients).toEqual([]);
+    expect(alerts).toEqual([
+      {
+        header: 'Invalid Configuration',
+        subHeader: 'Invalid Configuration',
+        message: 'Please populate the project file with settings from your Azure Notification Hubs configuration.',
+        buttons: ['OK'],
+      },
+    ]);
+  });
+
+  it('logs one line and shows nothing on a platform without a push client', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { alerts, service } = await setUp({ factory: 'none' });
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+    service.deRegisterPushNotification();
+    expect(alerts).toEqual([]);
+  });
+
+  it('registers silently at start, and records the event', async () => {
+    const { clients, alerts, service, settle } = await setUp();
+    expect(clients).toHaveLength(1);
+    expect(clients[0].setup).toEqual({
+      hubName: HUB.hubName,
+      connectionString: HUB.hubConnectionString,
+      options: { android: { sound: true }, ios: { alert: 'true', badge: 'true', sound: 'true' } },
+    });
+    expect(service.pushEvents$.value).toEqual([]);
+    clients[0].registered();
+    const event = {
+      installationId: 'inst-1',
+      platform: 'browser',
+      type: PushEventKind.registration,
+      title: 'Registration',
+      received: expect.any(Date),
+    };
+    expect(service.pushEvents).toEqual([event]);
+    expect(service.pushEvents$.value).toEqual(event);
+    await settle();
+    expect(alerts).toEqual([]);
+  });
+
+  it('switched on: a new client replaces the old one and its registration is confirmed, in English', async () => {
+    const { clients, alerts, service, settle } = await setUp({
+      prefs: { selectedLang: 'es', notificationStatus: 'true' },
+    });
+    service.initPushNotification(true);
+    await vi.waitFor(() => expect(clients).toHaveLength(2));
+    expect(clients[0].closed).toBe(true);
+    expect(clients[1].registration).toHaveLength(1);
+    clients[1].registered();
+    await settle();
+    expect(alerts).toEqual([{ header: 'Alerta', message: 'Notification registered successfully.', buttons: ['Ok'] }]);
+  });
+
+  it('with notifications off, unregisters and confirms only a success', async () => {
+    const { clients, alerts, settle, service } = await setUp({
+      prefs: { notificationStatus: 'false', selectedLang: 'fr' },
+    });
+    expect(clients[0].registration).toEqual([]);
+    expect(clients[0].unregisters).toHaveLength(1);
+    clients[0].unregisters[0].failure(new Error('401'));
+    await settle();
+    expect(alerts).toEqual([]);
+    service.deRegisterPushNotification();
+    clients[0].unregisters[1].success();
+    await settle();
+    expect(alerts).toEqual([
+      { header: 'Alerte', message: 'Notification de-registered successfully.', buttons: ["D'accord"] },
+    ]);
+  });
+});
+
+describe('PushService notifications', () => {
+  const payload = (foreground: boolean, type = 'stories', id = '101'): NotificationData => ({
+    foreground,
+    notification_type: type,
+    article_id: id,
+    en_headermessage: 'A new story',
+    es_headermessage: 'Una nueva historia',
+    fr_headermessage: 'Une nouvelle histoire',
+  });
+
+  it('in the foreground: an alert in the user language whose Ok opens the item', async () => {
+    const { clients, alerts, navigations, settle, service } = await setUp({ prefs: { selectedLang: 'es' } });
+    clients[0].notify(payload(true));
+    await settle();
+    expect(service.pushEvents).toEqual([
+      { ...payload(true), type: PushEventKind.notification, received: expect.any(Date) },
+    ]);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({ header: 'stories', message: 'Una nueva historia' });
+    expect(buttonText(alerts[0].buttons[0])).toBe('Ok');
+    expect(navigations).toEqual([]);
+    press(alerts[0]);
+    expect(navigations).toEqual([
+      { path: '/story-details', queryParams: { storyId: '101', fromNotification: 'true' } },
+    ]);
+  });
+
+  it('in the foreground, for an item not held: Ok shows the not-found alert', async () => {
+    const { clients, alerts, navigations, settle } = await setUp({ prefs: { selectedLang: 'fr' } });
+    clients[0].notify(payload(true, 'news', '999'));
+    await settle();
+    press(alerts[0]);
+    await settle();
+    expect(navigations).toEqual([]);
+    expect(alerts[1]).toEqual({
+      header: 'Alerte',
+      message: 'Erreur lors de la récupération des données. Veuillez réessayer.',
+      buttons: ["D'accord"],
+    });
+  });
+
+  it.each([
+    ['before the first full load: recorded, nothing else', null, false, [], []],
+    ['during a load, with an indicator on screen: opens at once', '1', true, [], ['/campaigns/tamsel']],
+    ['with no indicator: three seconds of Loading..., then opens', '1', false, [3000], ['/campaigns/tamsel']],
+  ])('from the tray %s', async (_name, dataLoaded, onScreen, shownFor, opened) => {
+    const { clients, alerts, navigations, loading, settle, service } = await setUp({
+      prefs: dataLoaded ? { dataLoaded } : {},
+    });
+    loading.onScreen = onScreen;
+    clients[0].notify(payload(false, 'campaigns', '13'));
+    await settle();
+    await settle();
+    expect(service.pushEvents).toHaveLength(1);
+    expect(alerts).toEqual([]);
+    expect(loading.shownFor).toEqual(shownFor);
+    expect(navigations.map((n) => n.path)).toEqual(opened);
+  });
+});
