@@ -23,5 +23,5 @@ export const routes: Routes = [
   { path: 'quiz1', loadComponent: placeholder, data: { title: 'quizPage.lb_page_title' } },
   { path: 'countries', loadComponent: placeholder, data: { title: 'settingsSelectionPage.lb_page_title_countries' } },
   { path: 'themes', loadComponent: placeholder, data: { title: 'settingsSelectionPage.lb_page_title_themes' } },
-  { path: 'wearedetail', loadComponent: placeholder, data: { title: 'aboutPage.lb_page_title' } },
+  { path: 'wearedetail', loadComponent: () => import('./about/about-us-detail.page').then((m) => m.AboutUsDetailPage) },
 ];
