@@ -308,7 +308,7 @@ test.describe('your rights', () => {
     await expect(page.locator('app-learn app-video-tile h2')).toHaveText(ids.slice(8, 11).map((p) => p.Title));
 
     await goOffline(context);
-    const declaration = page.getByRole('button', { name: 'The universal declaration' });
+    const declaration = page.getByRole('tab', { name: 'The universal declaration' });
     expect(await nextWindowAddress(context, () => declaration.click())).toBe(environment.declarationPageUrl);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/yourrights\/learn$/);
