@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { buildContent, type Campaign, type Lang } from '../content-server/server';
 import { environment } from '../src/environments/environment.local';
-import { expect, preference, test } from './support';
+import { expect, nextWindowAddress, preference, stubOutsidePages, test } from './support';
 
 const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-organisation';
 mkdirSync(SHOTS, { recursive: true });
@@ -23,42 +23,6 @@ async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.evaluate(() => document.querySelector('ion-menu')?.open());
   await page.locator('ion-menu').getByRole('button', { name: label, exact: true }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
-/** Outside pages never reach the network: each answers with a small page of its own. */
-async function stubOutsidePages(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title><p>An outside page</p>' }),
-  );
-}
-
-/** The address of the next window the app opens. */
-async function nextWindowAddress(context: BrowserContext, tap: () => Promise<void>): Promise<string> {
-  const opened = context.waitForEvent('page', { timeout: 10_000 });
-  await tap();
-  const popup = await opened;
-  await popup.waitForURL((url) => url.protocol !== 'about:');
-  const address = popup.url();
-  await popup.close();
-  return address;
-}
-
-/**
- * A test machine without a network interface starts the browser offline, while the app's servers
- * are local and reachable: the app is told it starts online, as a phone with a connection would.
- */
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() =>
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }),
-  );
-});
-
-/** Emulated offline; the round trip makes the browser announce it even where it starts offline. */
-async function goOffline(context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await context.setOffline(true);
 }
 
 /** A campaign tab's button (its tab name is a property, not an attribute). */
@@ -286,7 +250,7 @@ test.describe('campaigns', () => {
   test('offline, a video tile shows the fixed-words alert', async ({ page, context, content }) => {
     void content;
     await firstLoad(page, '/campaigns/perivo');
-    await goOffline(context);
+    await context.setOffline(true);
     await shownTab(page, 'app-perivo').locator('app-video-tile').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
     await expect(page.locator('ion-alert button')).toHaveText(['OK']);
@@ -307,7 +271,7 @@ test.describe('your rights', () => {
     const ids = sample('E').mobile;
     await expect(page.locator('app-learn app-video-tile h2')).toHaveText(ids.slice(8, 11).map((p) => p.Title));
 
-    await goOffline(context);
+    await context.setOffline(true);
     const declaration = page.getByRole('tab', { name: 'The universal declaration' });
     expect(await nextWindowAddress(context, () => declaration.click())).toBe(environment.declarationPageUrl);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -394,7 +358,7 @@ test.describe('about', () => {
     }) => {
       void content;
       await firstLoad(page, '/about/weare');
-      await goOffline(context);
+      await context.setOffline(true);
       await page.locator('app-weare app-video-tile').click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Alerta');
       await expect(page.locator('ion-alert .alert-message')).toHaveText('No hay conexión a internet.');
