@@ -137,7 +137,9 @@ test('an address without a screen leaves the user where they are', async ({ page
 
 test.describe('accessibility', () => {
   const serious = (results: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
-    results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help}`);
+    results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help}`);
 
   test('the welcome screen and the open menu have no serious violations', async ({ page, content }) => {
     void content;

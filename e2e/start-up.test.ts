@@ -1,10 +1,21 @@
-import { countRows, expect, persistedDatabase, persistedLoad, preference, recordContentRequests, test } from './support';
+import {
+  countRows,
+  expect,
+  persistedDatabase,
+  persistedLoad,
+  preference,
+  recordContentRequests,
+  test,
+} from './support';
 
 const loading = 'ion-loading.qova-loading';
 
 /** The chain's order: regions, themes, then stories beside the eleven pages, news, campaigns, quiz. */
 function expectChainOrder(paths: string[], letter: string) {
-  expect(paths.every((p) => p.split('/')[1] === letter), paths.join(' ')).toBe(true);
+  expect(
+    paths.every((p) => p.split('/')[1] === letter),
+    paths.join(' '),
+  ).toBe(true);
   expect(paths.slice(0, 2)).toEqual([`regions/${letter}`, `themes/${letter}`]);
   const index = (prefix: string) => paths.findIndex((p) => p.startsWith(prefix));
   const pages = paths.map((p, i) => (p.startsWith('mobile/') ? i : -1)).filter((i) => i >= 0);
@@ -16,7 +27,10 @@ function expectChainOrder(paths: string[], letter: string) {
   expect(paths).toHaveLength(17);
 }
 
-test('a first start online loads every kind of content under the indicator and persists it', async ({ page, content }) => {
+test('a first start online loads every kind of content under the indicator and persists it', async ({
+  page,
+  content,
+}) => {
   content.setSwitches({ delayMs: 120 });
   await page.goto('/');
   await expect(page.locator(loading)).toBeVisible();
@@ -32,7 +46,14 @@ test('a first start online loads every kind of content under the indicator and p
 
   const db = await persistedLoad(page);
   expect(countRows(db, 'region_table')).toBe(5);
-  for (const table of ['country_table', 'themes_table', 'stories_table', 'stories_theme', 'news_table', 'about_us_table']) {
+  for (const table of [
+    'country_table',
+    'themes_table',
+    'stories_table',
+    'stories_theme',
+    'news_table',
+    'about_us_table',
+  ]) {
     expect(countRows(db, table), table).toBeGreaterThan(0);
   }
   expect(countRows(db, 'campaigns_table')).toBe(3);
@@ -77,7 +98,9 @@ test('a failing request shows the retry alert, and Retry runs the chain again', 
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible({ timeout: 20_000 });
   await expect(alert.locator('.alert-title')).toHaveText('Alert');
-  await expect(alert.locator('.alert-message')).toHaveText('Error while getting data from server. Please try again later.');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'Error while getting data from server. Please try again later.',
+  );
   await expect(page.locator(loading)).toHaveCount(0);
   expect(await preference(page, 'lastSync')).toBeNull();
 
@@ -101,8 +124,12 @@ test.describe('a first start offline', () => {
     await page.goto('/');
     const alerts = page.locator('ion-alert');
     await expect(alerts).toHaveCount(2, { timeout: 20_000 });
-    await expect(alerts.filter({ hasText: 'No data or internet connection available. Connect to network to fetch data.' })).toHaveCount(1);
-    await expect(alerts.filter({ hasText: 'Error while getting data from server. Please try again later.' })).toHaveCount(1);
+    await expect(
+      alerts.filter({ hasText: 'No data or internet connection available. Connect to network to fetch data.' }),
+    ).toHaveCount(1);
+    await expect(
+      alerts.filter({ hasText: 'Error while getting data from server. Please try again later.' }),
+    ).toHaveCount(1);
     await expect(alerts.getByRole('button', { name: 'ok' })).toHaveCount(1);
     expect(content.requests()).toEqual([]);
   });

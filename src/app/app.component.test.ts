@@ -5,7 +5,12 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateLoader, provideTranslateService, type TranslateLoader, TranslateService } from '@ngx-translate/core';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  type TranslateLoader,
+  TranslateService,
+} from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +33,11 @@ import { PushService } from './services/push.service';
 
 class FileLoader implements TranslateLoader {
   getTranslation(lang: string) {
-    return of(JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'i18n', `${lang}.json`), 'utf8')));
+    return of(
+      JSON.parse(
+        readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'i18n', `${lang}.json`), 'utf8'),
+      ),
+    );
   }
 }
 
@@ -78,7 +87,10 @@ describe('AppComponent', () => {
       providers: [
         provideHttpClient(withFetch()),
         provideTranslateService({ loader: provideTranslateLoader(FileLoader) }),
-        { provide: ENVIRONMENT, useValue: { production: false, baseUrl: server.baseUrl, hubName: '', hubConnectionString: '' } },
+        {
+          provide: ENVIRONMENT,
+          useValue: { production: false, baseUrl: server.baseUrl, hubName: '', hubConnectionString: '' },
+        },
         { provide: SQL_ENGINE, useValue: h.engine },
         { provide: PREFERENCE_STORE, useValue: h.prefs },
         { provide: MessageBox, useValue: { show: (text: string) => console.error(text) } },
@@ -93,7 +105,10 @@ describe('AppComponent', () => {
           },
         },
         { provide: DeviceInfo, useValue: { languageTag: async () => fakes.languageTag } },
-        { provide: NetworkService, useValue: { onNetworkChange: () => fakes.network, current: () => fakes.network.value } },
+        {
+          provide: NetworkService,
+          useValue: { onNetworkChange: () => fakes.network, current: () => fakes.network.value },
+        },
         {
           provide: LoadingIndicator,
           useValue: { show: async () => void fakes.loading.shown++, dismiss: () => void fakes.loading.dismissed++ },
@@ -124,7 +139,8 @@ describe('AppComponent', () => {
   const db = () => TestBed.inject(DatabaseService);
   const paths = () => server.requests().map((r) => r.path);
   const count = async (table: string) => Number((await h.rows(`SELECT count(*) AS n FROM ${table}`))[0]['n']);
-  const loadComplete = () => vi.waitFor(() => expect(h.prefs.get(PrefKey.lastSync)).not.toBeNull(), { timeout: 10_000 });
+  const loadComplete = () =>
+    vi.waitFor(() => expect(h.prefs.get(PrefKey.lastSync)).not.toBeNull(), { timeout: 10_000 });
   const alertShown = () => vi.waitFor(() => expect(fakes.alerts.length).toBeGreaterThan(0), { timeout: 10_000 });
 
   it('loads everything on a first start, in chain order, in the device language', async () => {
@@ -148,7 +164,15 @@ describe('AppComponent', () => {
 
     expect(fakes.loading).toEqual({ shown: 1, dismissed: 1 });
     expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
-    for (const table of ['region_table', 'themes_table', 'stories_table', 'news_table', 'about_us_table', 'campaigns_table', 'quiz_table']) {
+    for (const table of [
+      'region_table',
+      'themes_table',
+      'stories_table',
+      'news_table',
+      'about_us_table',
+      'campaigns_table',
+      'quiz_table',
+    ]) {
       expect(await count(table), table).toBeGreaterThan(0);
     }
     const published = await h.rows('SELECT count(*) AS n FROM stories_table');
@@ -207,13 +231,16 @@ describe('AppComponent', () => {
     expect(await count('campaigns_table')).toBe(3);
   });
 
-  it.each([['malformed' as const], ['wrongShape' as const]])('treats a %s regions answer as a failed request', async (kind) => {
-    server.setSwitches({ [kind]: ['regions'] });
-    await start();
-    await alertShown();
-    expect(paths()).toEqual(['regions/E']);
-    expect(fakes.loading.dismissed).toBe(1);
-  });
+  it.each([['malformed' as const], ['wrongShape' as const]])(
+    'treats a %s regions answer as a failed request',
+    async (kind) => {
+      server.setSwitches({ [kind]: ['regions'] });
+      await start();
+      await alertShown();
+      expect(paths()).toEqual(['regions/E']);
+      expect(fakes.loading.dismissed).toBe(1);
+    },
+  );
 
   it('runs the whole chain again on Retry', async () => {
     server.setSwitches({ fail: ['regions'] });

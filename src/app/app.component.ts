@@ -45,13 +45,29 @@ const MENU_TILES: readonly MenuEntry[] = [
   { label: 'yourRightsPage.lb_page_title', icon: 'assets/icon/menu-right.svg', path: '/yourrights' },
   { label: 'quizPage.lb_page_title', icon: 'assets/icon/menu-quiz.svg', path: '/quiz' },
 ];
-const MENU_SETTINGS: MenuEntry = { label: 'settingsPage.lb_page_title', icon: 'assets/icon/menu-setting.svg', path: '/settings' };
+const MENU_SETTINGS: MenuEntry = {
+  label: 'settingsPage.lb_page_title',
+  icon: 'assets/icon/menu-setting.svg',
+  path: '/settings',
+};
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRouterOutlet, TranslatePipe],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRouterOutlet,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {

@@ -11,11 +11,26 @@ export const routes: Routes = [
   { path: 'settings', loadComponent: placeholder, data: { title: 'settingsPage.lb_page_title' } },
   { path: 'stories', loadChildren: () => import('./stories/stories.routes').then((m) => m.StoriesPageModule) },
   { path: 'bytheme', loadComponent: () => import('./bytheme/bytheme.page').then((m) => m.ByThemePage) },
-  { path: 'story-details', loadComponent: () => import('./stories/story-detail/story-detail.page').then((m) => m.StoryDetailPage) },
-  { path: 'yourrights', loadChildren: () => import('./yourrights/yourrights.routes').then((m) => m.YourrightsPageModule) },
-  { path: 'countrylist', loadComponent: () => import('./stories/country-list/country-list.page').then((m) => m.CountryListPage) },
-  { path: 'newsdetails', loadComponent: () => import('./news/news-detail/news-detail.page').then((m) => m.NewsDetailPage) },
-  { path: 'multi-stories', loadComponent: () => import('./stories/multi-story/multi-story.page').then((m) => m.MultiStoryPage) },
+  {
+    path: 'story-details',
+    loadComponent: () => import('./stories/story-detail/story-detail.page').then((m) => m.StoryDetailPage),
+  },
+  {
+    path: 'yourrights',
+    loadChildren: () => import('./yourrights/yourrights.routes').then((m) => m.YourrightsPageModule),
+  },
+  {
+    path: 'countrylist',
+    loadComponent: () => import('./stories/country-list/country-list.page').then((m) => m.CountryListPage),
+  },
+  {
+    path: 'newsdetails',
+    loadComponent: () => import('./news/news-detail/news-detail.page').then((m) => m.NewsDetailPage),
+  },
+  {
+    path: 'multi-stories',
+    loadComponent: () => import('./stories/multi-story/multi-story.page').then((m) => m.MultiStoryPage),
+  },
   { path: 'multi-news', loadComponent: () => import('./news/multi-news/multi-news.page').then((m) => m.MultiNewsPage) },
   { path: 'campaigns', loadChildren: () => import('./campaigns/campaigns.routes').then((m) => m.CampaignsPageModule) },
   { path: 'about', loadChildren: () => import('./about/about.routes').then((m) => m.AboutPageModule) },
@@ -23,5 +38,5 @@ export const routes: Routes = [
   { path: 'quiz1', loadComponent: placeholder, data: { title: 'quizPage.lb_page_title' } },
   { path: 'countries', loadComponent: placeholder, data: { title: 'settingsSelectionPage.lb_page_title_countries' } },
   { path: 'themes', loadComponent: placeholder, data: { title: 'settingsSelectionPage.lb_page_title_themes' } },
-  { path: 'wearedetail', loadComponent: placeholder, data: { title: 'aboutPage.lb_page_title' } },
+  { path: 'wearedetail', loadComponent: () => import('./about/about-us-detail.page').then((m) => m.AboutUsDetailPage) },
 ];

@@ -1,16 +1,16 @@
 import type { Routes } from '@angular/router';
+import { AboutPage } from './about.page';
+import { WeArePage } from './weare.page';
+import { WeDoPage } from './wedo.page';
 
-const placeholder = () => import('../shared/placeholder.page').then((m) => m.PlaceholderPage);
-const title = 'aboutPage.lb_page_title';
-
+/** The about section: the frame on the empty path, one child path per tab. */
 export const AboutPageModule: Routes = [
   {
     path: '',
-    loadComponent: placeholder,
-    data: { title },
+    component: AboutPage,
     children: [
-      { path: 'wedo', loadComponent: placeholder, data: { title } },
-      { path: 'weare', loadComponent: placeholder, data: { title } },
+      { path: 'wedo', component: WeDoPage },
+      { path: 'weare', component: WeArePage },
       { path: '', redirectTo: '/about/weare', pathMatch: 'full' },
     ],
   },

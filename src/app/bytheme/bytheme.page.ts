@@ -17,7 +17,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'app-bytheme',
   templateUrl: './bytheme.page.html',
   styleUrl: './bytheme.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNote, RouterLink],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    RouterLink,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ByThemePage {}

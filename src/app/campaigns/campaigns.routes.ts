@@ -1,17 +1,18 @@
 import type { Routes } from '@angular/router';
+import { CampaignsPage } from './campaigns.page';
+import { OrlindPage } from './orlind.page';
+import { PerivoPage } from './perivo.page';
+import { TamselPage } from './tamsel.page';
 
-const placeholder = () => import('../shared/placeholder.page').then((m) => m.PlaceholderPage);
-const title = 'campaignPage.lb_page_title';
-
+/** The campaigns section: the frame on the empty path, one child path per campaign. */
 export const CampaignsPageModule: Routes = [
   {
     path: '',
-    loadComponent: placeholder,
-    data: { title },
+    component: CampaignsPage,
     children: [
-      { path: 'orlind', loadComponent: placeholder, data: { title } },
-      { path: 'tamsel', loadComponent: placeholder, data: { title } },
-      { path: 'perivo', loadComponent: placeholder, data: { title } },
+      { path: 'orlind', component: OrlindPage },
+      { path: 'tamsel', component: TamselPage },
+      { path: 'perivo', component: PerivoPage },
       { path: '', redirectTo: '/campaigns/orlind', pathMatch: 'full' },
     ],
   },

@@ -16,7 +16,7 @@ import { SectionFrame } from '../stories/section/section-frame';
 @Component({
   selector: 'app-news',
   templateUrl: '../stories/section/section-frame.html',
-  styleUrl: '../stories/section/section-frame.scss',
+  styleUrl: '../shared/section-frame.scss',
   imports: [
     IonHeader,
     IonToolbar,

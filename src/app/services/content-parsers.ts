@@ -31,7 +31,9 @@ function reader(what: string, object: Json) {
     id(field: string): number {
       const value = integer(object[field]);
       if (value === undefined) {
-        throw new ContentShapeError(`${what}: field "${field}" is not a whole number (${JSON.stringify(object[field])})`);
+        throw new ContentShapeError(
+          `${what}: field "${field}" is not a whole number (${JSON.stringify(object[field])})`,
+        );
       }
       return value;
     },

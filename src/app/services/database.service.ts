@@ -95,7 +95,9 @@ export class DatabaseService {
   }
 
   dropDB(): void {
-    this.engine.delete(DATABASE_NAME).catch((error: unknown) => console.error(`Deleting ${DATABASE_NAME} failed`, error));
+    this.engine
+      .delete(DATABASE_NAME)
+      .catch((error: unknown) => console.error(`Deleting ${DATABASE_NAME} failed`, error));
     this.prefs.set(PrefKey.dbExists, '0');
     // The content that `lastSync` vouches for is gone with the file.
     this.prefs.remove(PrefKey.lastSync);
@@ -253,7 +255,9 @@ export class DatabaseService {
     void this.write('campaigns', statements).finally(() => {
       this.loading.dismiss();
       if (this.gbService.languageChanged()) {
-        this.router.navigateByUrl('/stories').catch((error: unknown) => console.error('Opening /stories failed', error));
+        this.router
+          .navigateByUrl('/stories')
+          .catch((error: unknown) => console.error('Opening /stories failed', error));
       }
     });
   }
@@ -275,7 +279,9 @@ export class DatabaseService {
   // ---------------------------------------------------------------- content reads
 
   getStoriesFromDB(): void {
-    this.read('SELECT * FROM stories_table', 'message', (rows) => this.storySource$.publish(rows as unknown as StoryRecord[]));
+    this.read('SELECT * FROM stories_table', 'message', (rows) =>
+      this.storySource$.publish(rows as unknown as StoryRecord[]),
+    );
   }
 
   getNotificationStoriesFromDB(): void {
@@ -285,7 +291,9 @@ export class DatabaseService {
   }
 
   getNewsList(): void {
-    this.read('SELECT * FROM news_table', 'message', (rows) => this.newsSource$.publish(rows as unknown as NewsRecord[]));
+    this.read('SELECT * FROM news_table', 'message', (rows) =>
+      this.newsSource$.publish(rows as unknown as NewsRecord[]),
+    );
   }
 
   getNotificationNewsList(): void {
@@ -295,7 +303,9 @@ export class DatabaseService {
   }
 
   getAboutUsDataFromDb(): void {
-    this.read('SELECT * FROM about_us_table', 'log', (rows) => this.aboutUs$.publish(rows as unknown as AboutUsRecord[]));
+    this.read('SELECT * FROM about_us_table', 'log', (rows) =>
+      this.aboutUs$.publish(rows as unknown as AboutUsRecord[]),
+    );
   }
 
   getCampaignDataFromDb(): void {
@@ -341,25 +351,49 @@ export class DatabaseService {
   // ---------------------------------------------------------------- the user's selection
 
   getSpecificCountriesForStories(): void {
-    this.selection(this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$), 'specific_country_table', 'CountryId', this.specCountriesStories$);
+    this.selection(
+      this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$),
+      'specific_country_table',
+      'CountryId',
+      this.specCountriesStories$,
+    );
   }
 
   getSpecificThemesForStorie(): void {
-    this.selection(this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$), 'specific_themes_table', 'ThemeId', this.specThemesStories$);
+    this.selection(
+      this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$),
+      'specific_themes_table',
+      'ThemeId',
+      this.specThemesStories$,
+    );
   }
 
   getSpecificCountriesForNews(): void {
-    this.selection(this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$), 'specific_country_table', 'CountryId', this.specCountriesNews$);
+    this.selection(
+      this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$),
+      'specific_country_table',
+      'CountryId',
+      this.specCountriesNews$,
+    );
   }
 
   getSpecificThemesForNews(): void {
-    this.selection(this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$), 'specific_themes_table', 'ThemeId', this.specThemesNews$);
+    this.selection(
+      this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$),
+      'specific_themes_table',
+      'ThemeId',
+      this.specThemesNews$,
+    );
   }
 
   getCountryList(): void {
     this.read('SELECT * FROM country_table', 'message', (rows) =>
       this.settingsSource$.publish(
-        rows.map((r) => ({ CountryId: Number(r['CountryId']), CountryName: text(r['CountryName']), RegionId: Number(r['RegionId']) })),
+        rows.map((r) => ({
+          CountryId: Number(r['CountryId']),
+          CountryName: text(r['CountryName']),
+          RegionId: Number(r['RegionId']),
+        })),
       ),
     );
   }
@@ -467,10 +501,18 @@ export class DatabaseService {
     );
   }
 
-  private storeSelection(table: 'specific_country_table' | 'specific_themes_table', key: 'CountryId' | 'ThemeId', ids: readonly number[]): void {
-    this.engine.execute(`DELETE FROM ${table}`).catch((error: unknown) => console.error(`Clearing ${table} failed`, error));
+  private storeSelection(
+    table: 'specific_country_table' | 'specific_themes_table',
+    key: 'CountryId' | 'ThemeId',
+    ids: readonly number[],
+  ): void {
+    this.engine
+      .execute(`DELETE FROM ${table}`)
+      .catch((error: unknown) => console.error(`Clearing ${table} failed`, error));
     for (const id of ids) {
-      void this.write(`${table} row ${id}`, [{ sql: `INSERT OR REPLACE INTO ${table} (${key}) VALUES (?)`, params: [id] }]);
+      void this.write(`${table} row ${id}`, [
+        { sql: `INSERT OR REPLACE INTO ${table} (${key}) VALUES (?)`, params: [id] },
+      ]);
     }
   }
 }
@@ -502,7 +544,12 @@ function toCountryCount(r: SqlRow): CountryCount {
 }
 
 function toThemeRow(r: SqlRow): ThemeRow {
-  return { ThemeId: Number(r['ThemeId']), Description: text(r['Description']), ImageUrl: text(r['ImageUrl']), Name: text(r['Name']) };
+  return {
+    ThemeId: Number(r['ThemeId']),
+    Description: text(r['Description']),
+    ImageUrl: text(r['ImageUrl']),
+    Name: text(r['Name']),
+  };
 }
 
 function toThemeCount(r: SqlRow): ThemeCount {

@@ -72,7 +72,9 @@ export class GlobalService {
   getAboutUsData(letter: ServerLetter, first: string): Observable<(AboutUsDto | null)[]> {
     const pages = [first];
     for (let page = 2; page <= ABOUT_US_PAGES; page++) pages.push(String(page));
-    return forkJoin(pages.map((page) => this.get(`mobile/${letter}/${page}`).pipe(map((b) => parseAboutUsPage(b, page)))));
+    return forkJoin(
+      pages.map((page) => this.get(`mobile/${letter}/${page}`).pipe(map((b) => parseAboutUsPage(b, page)))),
+    );
   }
 
   getCampaignData(letter: ServerLetter): Observable<CampaignDto[]> {
@@ -99,7 +101,14 @@ export class GlobalService {
   /** The current UTC calendar fields (to the second) read as a local date-time. */
   convertDateTimezoneToGmt(): Date {
     const n = this.now();
-    return new Date(n.getUTCFullYear(), n.getUTCMonth(), n.getUTCDate(), n.getUTCHours(), n.getUTCMinutes(), n.getUTCSeconds());
+    return new Date(
+      n.getUTCFullYear(),
+      n.getUTCMonth(),
+      n.getUTCDate(),
+      n.getUTCHours(),
+      n.getUTCMinutes(),
+      n.getUTCSeconds(),
+    );
   }
 
   private get(path: string): Observable<unknown> {

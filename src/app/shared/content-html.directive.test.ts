@@ -91,7 +91,8 @@ describe('ContentHtmlDirective', () => {
     await render(
       '<b>Rights &amp; wrongs</b><script>window.ranByContent = "script"</script>' +
         '<img src="nothing.png" alt="pic" onerror="window.ranByContent = \'onerror\'">' +
-        '<p onclick="window.ranByContent = \'onclick\'" style="color: red">Para</p>',
+        '<p onclick="window.ranByContent = \'onclick\'" style="color: red">Para</p>' +
+        '<font size="5">Big</font>',
     );
     const host = text();
     expect(host.querySelector('b')?.textContent).toBe('Rights & wrongs');
@@ -99,6 +100,8 @@ describe('ContentHtmlDirective', () => {
     expect(host.querySelector('img')?.getAttribute('alt')).toBe('pic');
     expect(host.querySelector('[onerror], [onclick]')).toBeNull();
     expect(host.querySelector('p')?.textContent).toBe('Para');
+    // Old-style sizes survive, so the campaign pages can clear them themselves.
+    expect(host.querySelector('font')?.getAttribute('size')).toBe('5');
     tap(host.querySelector('p')!);
     expect(window.ranByContent).toBeUndefined();
   });

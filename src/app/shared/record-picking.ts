@@ -69,3 +69,11 @@ const inTheme =
   (id: string) =>
   (record: PickableArticle): boolean =>
     idListContains(record.Themes, id);
+
+/** The records whose id lies in [from, to], in list order. */
+export function recordsInIdRange<T>(records: readonly T[], from: number, to: number, idOf: (record: T) => number): T[] {
+  return records.filter((record) => {
+    const id = Number(idOf(record));
+    return id >= from && id <= to;
+  });
+}

@@ -16,7 +16,7 @@ import { SectionFrame } from './section/section-frame';
 @Component({
   selector: 'app-stories',
   templateUrl: './section/section-frame.html',
-  styleUrl: './section/section-frame.scss',
+  styleUrl: '../shared/section-frame.scss',
   imports: [
     IonHeader,
     IonToolbar,

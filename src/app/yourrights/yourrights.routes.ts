@@ -1,17 +1,18 @@
 import type { Routes } from '@angular/router';
+import { GuidePage } from './guide.page';
+import { IndexPage } from './index.page';
+import { LearnPage } from './learn.page';
+import { YourRightsPage } from './yourrights.page';
 
-const placeholder = () => import('../shared/placeholder.page').then((m) => m.PlaceholderPage);
-const title = 'yourRightsPage.lb_page_title';
-
+/** The your-rights section: the frame on the empty path; index and guide are reached by path only. */
 export const YourrightsPageModule: Routes = [
   {
     path: '',
-    loadComponent: placeholder,
-    data: { title },
+    component: YourRightsPage,
     children: [
-      { path: 'learn', loadComponent: placeholder, data: { title } },
-      { path: 'index', loadComponent: placeholder, data: { title } },
-      { path: 'guide', loadComponent: placeholder, data: { title } },
+      { path: 'learn', component: LearnPage },
+      { path: 'index', component: IndexPage },
+      { path: 'guide', component: GuidePage },
       { path: '', redirectTo: '/yourrights/learn', pathMatch: 'full' },
     ],
   },

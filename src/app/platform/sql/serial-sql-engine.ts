@@ -64,8 +64,7 @@ export class SerialSqlEngine implements SqlEngine {
   private pump(): void {
     if (this.running) return;
     if (this.state === 'failed') this.failWaitingData();
-    const index =
-      this.state === 'open' ? (this.queue.length ? 0 : -1) : this.queue.findIndex((j) => j.kind !== 'data');
+    const index = this.state === 'open' ? (this.queue.length ? 0 : -1) : this.queue.findIndex((j) => j.kind !== 'data');
     if (index < 0) return;
     const [job] = this.queue.splice(index, 1);
     this.running = true;

@@ -2,6 +2,7 @@ import { inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
 import { DatabaseService } from '../../services/database.service';
+import { openDonatePage } from '../../shared/donate-link';
 import { type TabButton, type TabLabels, visibleTabs } from './section-tabs';
 
 /** What tells the stories frame from the news frame. */
@@ -46,7 +47,7 @@ export abstract class SectionFrame {
   }
 
   protected donate(): void {
-    this.nav.navigateForward('/donate').catch((error: unknown) => console.error('Opening /donate failed', error));
+    openDonatePage(this.nav);
   }
 
   private readPreferences(): void {

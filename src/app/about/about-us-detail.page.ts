@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { AboutUsRecord } from '../services/content.models';
+import { DatabaseService } from '../services/database.service';
+import { ContentHtmlDirective } from '../shared/content-html.directive';
+import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
+import { FontSizeControl } from '../shared/font-size';
+import { ListFollower } from '../shared/list-follower';
+import { sameId } from '../shared/id-lists';
+
+/** One about-us record in full, with a text size of its own. */
+@Component({
+  selector: 'app-wearedetail',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/about/weare" aria-label="Back" /></ion-buttons>
+        <ion-title>{{ 'aboutPage.lb_page_title' | translate }}</ion-title>
+        <app-font-size-buttons slot="end" (increase)="increaseFontSize()" (decrease)="decreaseFontSize()" />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (record of records(); track record.AboutUsId) {
+        <article class="about-us">
+          <h2>{{ record.Title }}</h2>
+          <div class="content" [style.font-size.px]="fontSize()" [appContentHtml]="record.Content"></div>
+        </article>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .about-us {
+      padding: 4px 16px 24px;
+    }
+    h2 {
+      margin: 16px 0 8px;
+      font-size: 22px;
+      font-weight: 700;
+      line-height: 1.25;
+    }
+    .content {
+      line-height: 1.5;
+    }
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ContentHtmlDirective,
+    FontSizeButtonsComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AboutUsDetailPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly dbService = inject(DatabaseService);
+  private readonly lists = new ListFollower();
+  private readonly font = new FontSizeControl();
+
+  readonly records = signal<readonly AboutUsRecord[]>([]);
+  /** Kept while the screen exists, also when it is shown again. */
+  readonly fontSize = this.font.size;
+
+  ionViewWillEnter(): void {
+    const id = this.route.snapshot.queryParamMap.get('AboutUsId');
+    this.dbService.getAboutUsDataFromDb();
+    this.lists.follow(
+      this.dbService.aboutUs$,
+      (records) => {
+        const picked = records.filter((record) => sameId(record.AboutUsId, id));
+        if (records.length > 0 && picked.length === 0)
+          console.warn(`No about-us record has the id ${JSON.stringify(id)}`);
+        this.records.set(picked);
+      },
+      'about-us list',
+    );
+  }
+
+  increaseFontSize(): void {
+    this.font.increase();
+  }
+
+  decreaseFontSize(): void {
+    this.font.decrease();
+  }
+}

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { CampaignRecord } from '../services/content.models';
+import { campaignsNamed, campaignToShare, clearFontSizes } from './campaign-picking';
+
+const campaign = (CampaignsId: number, Name: string): CampaignRecord => ({
+  CampaignsId,
+  Name,
+  ContentUrl: `https://example.org/c/${CampaignsId}`,
+  Details: '',
+  ImageUrl: '',
+  Title: `Campaign ${CampaignsId}`,
+  VideoUrl: '',
+  ShortUrl: '',
+});
+
+// As a Spanish load could hold them: the second first-campaign record carries the English name.
+const LIST = [campaign(12, 'Orlind'), campaign(13, 'Tamsel'), campaign(14, 'Perivo'), campaign(15, 'Orlind!')];
+const ids = (records: readonly CampaignRecord[]) => records.map((r) => r.CampaignsId);
+
+describe('campaignsNamed', () => {
+  it.each<[string, number[]]>([
+    ['Orlind', [12]],
+    ['Orlind!', [15]],
+    ['orlind', []],
+    ['Tamsel ', []],
+    ['', []],
+  ])('%j picks %j', (name, expected) => {
+    expect(ids(campaignsNamed(LIST, name))).toEqual(expected);
+  });
+
+  it('keeps every record of the name, in list order', () => {
+    expect(
+      ids(campaignsNamed([campaign(20, 'Perivo'), campaign(12, 'Orlind'), campaign(3, 'Perivo')], 'Perivo')),
+    ).toEqual([20, 3]);
+  });
+});
+
+describe('campaignToShare', () => {
+  it.each<[string, readonly CampaignRecord[], number | undefined]>([
+    ['/campaigns/orlind', LIST, 12],
+    ['/campaigns/tamsel', LIST, 13],
+    ['/campaigns/perivo', LIST, 14],
+    ['/campaigns/tamsel?from=push', LIST, 13],
+    // By position, whatever the names say.
+    ['/campaigns/tamsel', [campaign(14, 'Perivo'), campaign(12, 'Orlind'), campaign(13, 'Tamsel')], 12],
+    ['/campaigns/perivo', LIST.slice(0, 2), undefined],
+    ['/campaigns/orlind', [], undefined],
+    ['/campaigns', LIST, undefined],
+    ['/stories/tamsel', LIST, undefined],
+  ])('%s takes %j', (path, records, expected) => {
+    expect(campaignToShare(records, path)?.CampaignsId).toBe(expected);
+  });
+});
+
+describe('clearFontSizes', () => {
+  it('empties the size of every font element in the document and leaves all else alone', () => {
+    document.body.innerHTML = `
+      <div id="first"><p><font size="5" color="red">a</font></p></div>
+      <div id="second"><font size="2"><font size="7">b</font></font><font face="serif">c</font></div>
+      <span size="3">d</span>`;
+    clearFontSizes(document);
+    expect(Array.from(document.querySelectorAll('font')).map((f) => f.getAttribute('size'))).toEqual([
+      '',
+      '',
+      '',
+      null,
+    ]);
+    expect(document.querySelector('font[color]')?.getAttribute('color')).toBe('red');
+    expect(document.querySelector('span')?.getAttribute('size')).toBe('3');
+  });
+});

@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DatabaseService } from '../services/database.service';
+import { ExternalPageService } from '../services/external-page.service';
+import { GlobalService } from '../services/global.service';
+import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
+import { FontSizeControl } from '../shared/font-size';
+import { ShareButtonComponent } from '../shared/share-button.component';
+import { campaignToShare } from './campaign-picking';
+
+/**
+ * The campaigns section: header with the text-size buttons, the floating share button and the tab
+ * bar at the top. The size counter belongs to this frame; the size it publishes is shared by the
+ * pages and outlives the frame.
+ */
+@Component({
+  selector: 'app-campaigns',
+  templateUrl: './campaigns.page.html',
+  styleUrls: ['../shared/section-frame.scss', './campaigns.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    TranslatePipe,
+    FontSizeButtonsComponent,
+    ShareButtonComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CampaignsPage {
+  private readonly gbService = inject(GlobalService);
+  private readonly dbService = inject(DatabaseService);
+  private readonly external = inject(ExternalPageService);
+  private readonly router = inject(Router);
+  private readonly counter = new FontSizeControl();
+
+  protected readonly tabs = [
+    { tab: 'orlind', label: 'campaignPage.lb_orlind' },
+    { tab: 'tamsel', label: 'campaignPage.lb_tamsel' },
+    { tab: 'perivo', label: 'campaignPage.lb_perivo' },
+  ] as const;
+
+  /** The frame's counter, 16 at creation whatever the pages show. */
+  readonly fontSize = this.counter.size;
+
+  increaseFontSize(): void {
+    this.step(() => this.counter.increase());
+  }
+
+  decreaseFontSize(): void {
+    this.step(() => this.counter.decrease());
+  }
+
+  onShareOnFb(): void {
+    this.external.shareOnFacebook(this.sharedRecord(), 'campaign');
+  }
+
+  onShareOnTwitter(): void {
+    this.external.shareOnTwitter(this.sharedRecord(), 'campaign');
+  }
+
+  /** Publishes only a size that changed: at a bound, nothing happens. */
+  private step(change: () => void): void {
+    const before = this.counter.size();
+    change();
+    const after = this.counter.size();
+    if (after !== before) this.gbService.setFontSize(after);
+  }
+
+  private sharedRecord() {
+    return campaignToShare(this.dbService.campaignSource$.value, this.router.url);
+  }
+}

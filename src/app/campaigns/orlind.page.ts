@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ContentHtmlDirective } from '../shared/content-html.directive';
+import { VideoTileComponent } from '../shared/video-tile.component';
+import { CampaignTabPage } from './campaign-tab';
+
+/** The first campaign; after each list it also clears the font sizes written into the texts. */
+@Component({
+  selector: 'app-orlind',
+  templateUrl: './campaign-tab.html',
+  styleUrl: './campaign-tab.scss',
+  imports: [IonContent, IonButton, TranslatePipe, ContentHtmlDirective, VideoTileComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrlindPage extends CampaignTabPage {
+  constructor() {
+    super('campaignPage.lb_orlind1', true);
+  }
+}
