@@ -8,6 +8,8 @@ export const environment: Environment = {
   hubName: 'qova-local',
   hubConnectionString:
     'Endpoint=sb://127.0.0.1:4310/;SharedAccessKeyName=DefaultListenSharedAccessSignature;SharedAccessKey=+LZCZYd5DhMe95WFSRHqQsvvHYoimFwgzRhbRmXvB8U=',
+  // Unused here (the local build receives through the local hub's stream), but of the release form.
+  vapidPublicKey: 'BKEryRSHVg1wmKIQR16drwXvhuhvW5sGSvZEKUDFHV2iIxFZ_Gk_12ApiC966VbuIzZG5YQZjcaQoz3cMcZNlk8',
   shareFeedDialogBase: 'https://www.facebook.com',
   shareFeedAppId: '1938475602718346',
   shareFeedRedirectUri: 'https://www.facebook.com',

@@ -8,6 +8,11 @@ export interface Environment {
   readonly hubName: string;
   /** Push notification hub connection string (holds the hub's shared access key). */
   readonly hubConnectionString: string;
+  /**
+   * The hub's VAPID public key, which browsers sign push subscriptions for: the 65-byte uncompressed
+   * P-256 point in URL-safe Base64. Public; only the web build uses it.
+   */
+  readonly vapidPublicKey: string;
   /** Scheme and host of the feed-dialog share site, no trailing slash. */
   readonly shareFeedDialogBase: string;
   /** Application id registered with the feed-dialog site: decimal digits, sent as they are. */
@@ -54,8 +59,19 @@ export function environmentProblems(env: Environment): string[] {
   if (url && url.protocol !== 'https:' && url.protocol !== 'http:') {
     problems.push(`baseUrl must be an http(s) address, got "${url.protocol}"`);
   }
+  if (!isUncompressedP256Key(env.vapidPublicKey))
+    problems.push(
+      `vapidPublicKey must be a 65-byte uncompressed P-256 key in URL-safe Base64: "${env.vapidPublicKey}"`,
+    );
   problems.push(...outsideAddressProblems(env), ...donationProblems(env));
   return problems;
+}
+
+/** 65 bytes starting with 0x04 (uncompressed point) make 87 URL-safe Base64 digits, padding optional. */
+function isUncompressedP256Key(text: string): boolean {
+  if (!/^[A-Za-z0-9_-]{87}=?$/.test(text)) return false;
+  const bytes = atob(text.slice(0, 87).replace(/-/g, '+').replace(/_/g, '/') + '=');
+  return bytes.length === 65 && bytes.charCodeAt(0) === 0x04;
 }
 
 /** The share and declaration addresses are opened outside the app and must be secure, in every build. */

@@ -5,6 +5,8 @@ import { type Environment, environmentProblems } from './environment.model';
 
 const withBase = (production: boolean, baseUrl: string): Environment => ({ ...local, production, baseUrl });
 
+const VAPID = local.vapidPublicKey;
+
 describe('build settings', () => {
   it('the release build talks to an https content server under the service path', () => {
     expect(release.production).toBe(true);
@@ -16,6 +18,11 @@ describe('build settings', () => {
     expect(local.production).toBe(false);
     expect(local.baseUrl).toBe('http://127.0.0.1:4310/_vti_bin/repository/content.svc/');
     expect(environmentProblems(local)).toEqual([]);
+  });
+
+  it('accepts a push key with its Base64 padding', () => {
+    expect(VAPID).toContain('_');
+    expect(environmentProblems({ ...release, vapidPublicKey: `${VAPID}=` })).toEqual([]);
   });
 
   it.each([
@@ -35,6 +42,14 @@ describe('build settings', () => {
     ['a passphrase one digit short', { donorTokenPassphrase: 'a'.repeat(63) }, /donorTokenPassphrase must be 64/],
     ['a salt that is not hexadecimal', { donorTokenSalt: 'g'.repeat(32) }, /donorTokenSalt must be 32/],
     ['an initialisation vector of 16 digits', { donorTokenIv: 'b'.repeat(16) }, /donorTokenIv must be 32/],
+    ['no push key', { vapidPublicKey: '' }, /vapidPublicKey/],
+    ['a compressed 33-byte push key', { vapidPublicKey: `A${'x'.repeat(43)}` }, /vapidPublicKey/],
+    [
+      'a 65-byte push key that is not an uncompressed point',
+      { vapidPublicKey: `C${VAPID.slice(1)}` },
+      /vapidPublicKey/,
+    ],
+    ['a push key in the standard Base64 alphabet', { vapidPublicKey: VAPID.replace(/_/g, '/') }, /vapidPublicKey/],
     ['an unknown pseudo-random function', { donorTokenPrf: 'MD5' as Environment['donorTokenPrf'] }, /donorTokenPrf/],
   ])('refuses %s, in every build', (_, change, reason) => {
     for (const production of [false, true]) {

@@ -7,6 +7,8 @@ export const environment: Environment = {
   baseUrl: 'https://content.qova.example.org/_vti_bin/repository/content.svc/',
   hubName: '',
   hubConnectionString: '',
+  // A sample key that keeps the build valid until the pipeline sets the hub's own (its web push credentials).
+  vapidPublicKey: 'BDUMeO8SmoTMKmwlyIdO2NHyM2aGymtIGUJrcsbPUvjKMjzklNmrRSTzDE3wPti6aeZOwKdH24rKmhe0jOC9p6w',
   shareFeedDialogBase: 'https://www.facebook.com',
   shareFeedAppId: '1938475602718346',
   shareFeedRedirectUri: 'https://www.facebook.com',

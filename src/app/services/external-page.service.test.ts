@@ -44,6 +44,7 @@ const env: Environment = {
   baseUrl: 'http://127.0.0.1:1/',
   hubName: '',
   hubConnectionString: '',
+  vapidPublicKey: '',
   shareFeedDialogBase: 'https://feed.example.com',
   shareFeedAppId: '42',
   shareFeedRedirectUri: 'https://home.example.com',

@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { describeError } from '../../shared/errors';
 import { type HubClient, type HubTransport, newInstallationId } from './hub-client';
-import { HubPushClient, hubClientFor } from './hub-push-client';
+import { dataOf, HubPushClient, hubClientFor } from './hub-push-client';
 import type { NotificationData, PushClient, PushClientFactory, PushSetup } from './push-client';
 
 // Kept apart from the app's own preferences: it belongs to this installation, not to the user.
@@ -26,10 +26,6 @@ async function storedInstallationId(): Promise<string> {
   const id = newInstallationId();
   await Preferences.set({ key: INSTALLATION_KEY, value: id });
   return id;
-}
-
-function dataOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 /**

@@ -15,6 +15,11 @@ export function hubClientFor(setup: PushSetup, release: boolean, transport: HubT
   return new HubClient(setup.hubName, parsed.value, transport);
 }
 
+/** A notification's data as an object: the fields of a JSON object, else none. */
+export function dataOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
 /**
  * What every adapter shares: the handlers, the hub requests one after another (an unregister
  * waits for a registration still under way, so the hub never keeps an installation the user

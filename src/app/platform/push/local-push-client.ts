@@ -1,22 +1,8 @@
 import { describeError } from '../../shared/errors';
-import { fetchTransport, type HubClient, newInstallationId } from './hub-client';
+import { storedInstallationId } from './browser-installation-id';
+import { fetchTransport, type HubClient } from './hub-client';
 import { HubPushClient, hubClientFor } from './hub-push-client';
 import type { NotificationData, PushClient, PushClientFactory, PushSetup } from './push-client';
-
-const INSTALLATION_KEY = 'qova.pushInstallationId';
-
-/** The installation id this browser keeps between runs. */
-function storedInstallationId(): string {
-  try {
-    const known = localStorage.getItem(INSTALLATION_KEY);
-    if (known) return known;
-    const id = newInstallationId();
-    localStorage.setItem(INSTALLATION_KEY, id);
-    return id;
-  } catch {
-    return newInstallationId();
-  }
-}
 
 /**
  * The local build's client: a "browser" installation on the local hub, whose channel is the

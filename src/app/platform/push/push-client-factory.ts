@@ -1,21 +1,26 @@
 import { inject, InjectionToken } from '@angular/core';
+import { SwPush } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { ENVIRONMENT } from '../../services/environment.token';
 import { DevicePushClientFactory } from './device-push-client';
 import { LocalPushClientFactory } from './local-push-client';
 import type { PushClientFactory } from './push-client';
+import { WebPushClientFactory } from './web-push-client';
 
 /**
  * The push client of this platform: the device's on phones, the local hub's in development and
- * test builds; null where the app has none (the release web build, for now).
+ * test builds, the service worker's in the release web build; null where the app has none (a
+ * browser with no service worker registered).
  */
 export const PUSH_CLIENT_FACTORY = new InjectionToken<PushClientFactory | null>('PushClientFactory', {
   providedIn: 'root',
   factory: () => {
-    const release = inject(ENVIRONMENT).production;
+    const env = inject(ENVIRONMENT);
     if (Capacitor.isNativePlatform()) {
-      return new DevicePushClientFactory(Capacitor.getPlatform() === 'ios' ? 'apns' : 'fcmv1', release);
+      return new DevicePushClientFactory(Capacitor.getPlatform() === 'ios' ? 'apns' : 'fcmv1', env.production);
     }
-    return release ? null : new LocalPushClientFactory();
+    if (!env.production) return new LocalPushClientFactory();
+    const push = inject(SwPush, { optional: true });
+    return push?.isEnabled ? new WebPushClientFactory(push, env.vapidPublicKey, true) : null;
   },
 });
