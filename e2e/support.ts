@@ -27,35 +27,48 @@ export function preference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
-/** Opens the database image the app persisted in IndexedDB, in the test process. */
-export async function persistedDatabase(page: Page): Promise<Database | undefined> {
-  const bytes = await page.evaluate(
+/** The record the app keeps its database in: the image, the stamp of the load it holds, its generation. */
+export interface PersistedRecord {
+  readonly bytes: number[] | null;
+  readonly stamp: string | null;
+  readonly generation: number;
+}
+
+/** Reads the stored database record of the page's origin, if any. */
+export function persistedRecord(page: Page): Promise<PersistedRecord | null> {
+  return page.evaluate(
     () =>
-      new Promise<number[] | null>((resolve, reject) => {
+      new Promise<PersistedRecord | null>((resolve, reject) => {
         const open = indexedDB.open('qova-sqlite');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('images')) return resolve(null);
           const get = db.transaction('images').objectStore('images').get('QOVA.db');
-          get.onsuccess = () => resolve(get.result ? Array.from(get.result as Uint8Array) : null);
+          get.onsuccess = () => {
+            const record = get.result as { image: Uint8Array | null; stamp: string | null; generation: number } | undefined;
+            db.close();
+            resolve(record ? { bytes: record.image ? Array.from(record.image) : null, stamp: record.stamp, generation: record.generation } : null);
+          };
           get.onerror = () => reject(get.error);
         };
       }),
   );
-  if (!bytes) return undefined;
+}
+
+/** Opens the database image the app persisted in IndexedDB, in the test process. */
+export async function persistedDatabase(page: Page): Promise<Database | undefined> {
+  const record = await persistedRecord(page);
+  if (!record?.bytes) return undefined;
   const SQL = await initSqlJs();
-  return new SQL.Database(new Uint8Array(bytes));
+  return new SQL.Database(new Uint8Array(record.bytes));
 }
 
 export function countRows(db: Database, table: string): number {
   return Number(db.exec(`SELECT count(*) FROM ${table}`)[0].values[0][0]);
 }
 
-/**
- * Waits until the app has saved a complete load (stories and quiz rows) to IndexedDB: it saves
- * once its writes pause, a little after `lastSync` is set.
- */
+/** Waits until the app has saved a complete load (stories and quiz rows) to IndexedDB. */
 export async function persistedLoad(page: Page): Promise<Database> {
   let saved: Database | undefined;
   await expect
