@@ -40,7 +40,13 @@ export function persistedRecord(page: Page): Promise<PersistedRecord | null> {
     () =>
       new Promise<PersistedRecord | null>((resolve, reject) => {
         const open = indexedDB.open('qova-sqlite');
-        open.onerror = () => reject(open.error);
+        // Not there yet: leave its creation to the app.
+        let absent = false;
+        open.onupgradeneeded = () => {
+          absent = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (absent ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('images')) return resolve(null);

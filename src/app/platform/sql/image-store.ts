@@ -79,13 +79,25 @@ export class IndexedDbImageStore implements ImageStore {
   }
 
   private db(): Promise<IDBDatabase> {
-    this.connection ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = this.factory.open(DB_NAME, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-      open.onsuccess = () => resolve(open.result);
+    this.connection ??= this.openWithStore(1);
+    return this.connection;
+  }
+
+  /** A database of that name made elsewhere without the store gets it in a new version. */
+  private openWithStore(version: number): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const open = this.factory.open(DB_NAME, version);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
+      };
+      open.onsuccess = () => {
+        const db = open.result;
+        if (db.objectStoreNames.contains(STORE)) return resolve(db);
+        db.close();
+        this.openWithStore(db.version + 1).then(resolve, reject);
+      };
       open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
     });
-    return this.connection;
   }
 }
 

@@ -237,4 +237,15 @@ describe('IndexedDbImageStore', () => {
     });
     await expect(store.load('old.db')).resolves.toEqual({ image: bytes(7, 7), stamp: null, generation: 0 });
   });
+
+  it('works on a database of its name that something else created without its store', async () => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve) => {
+      const open = factory.open('qova-sqlite');
+      open.onsuccess = () => (open.result.close(), resolve());
+    });
+    const store = new IndexedDbImageStore(factory);
+    await store.save(NAME, bytes(1), 'x', 0);
+    await expect(store.load(NAME)).resolves.toEqual({ image: bytes(1), stamp: 'x', generation: 1 });
+  });
 });
