@@ -231,6 +231,14 @@ describe('AppComponent', () => {
       expect(await count(table), table).toBeGreaterThan(0);
     }
     expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+
+    // Retry runs the whole chain again, although the rest made the load fresh.
+    server.setSwitches({});
+    server.clearRequests();
+    fakes.alerts[0].buttons[0].handler?.();
+    await vi.waitFor(() => expect(paths()).toContain('quiz/E'), { timeout: 10_000 });
+    expect(paths()[0]).toBe('regions/E');
+    await vi.waitFor(async () => expect(await count('stories_table')).toBeGreaterThan(0), { timeout: 10_000 });
   });
 
   it('keeps lastSync when the quiz fails, after the indicator is gone', async () => {

@@ -110,7 +110,7 @@ export class AppComponent {
   /**
    * Runs the whole server load chain; a failed request ends it in the retry alert. The load has
    * the database to itself until both of its branches are over; when another tab was loading,
-   * this one waits for it and, when that load is complete and fresh, publishes it instead.
+   * this one waits for it and, when that brought a complete, fresh load, publishes it instead.
    */
   async loadServerData(letter: ServerLetter): Promise<void> {
     try {
@@ -120,8 +120,12 @@ export class AppComponent {
     }
     const db = this.databaseService;
     const gs = this.globalService;
-    await db.beginServerLoad();
-    if (!this.globalService.languageChanged() && !needsServerLoad(this.prefs.get(PrefKey.lastSync), await db.holdsLastLoad(), Date.now())) {
+    const loadedElsewhere = await db.beginServerLoad();
+    if (
+      loadedElsewhere &&
+      !this.globalService.languageChanged() &&
+      !needsServerLoad(this.prefs.get(PrefKey.lastSync), await db.holdsLastLoad(), Date.now())
+    ) {
       this.loading.dismiss();
       await db.endServerLoad();
       this.loadDatabaseData();

@@ -57,6 +57,8 @@ export class DatabaseService {
 
   /** The content load under way in this tab, with its stamp once its quiz is written. */
   private load?: { stamp?: string };
+  /** How many complete loads stored by other tabs this copy has taken. */
+  private loadsFromElsewhere = 0;
   /** The count and selection reads asked for so far, run again when another tab's load arrives. */
   private readonly followedReads = new Map<string, () => void>();
 
@@ -291,15 +293,18 @@ export class DatabaseService {
 
   /**
    * Starts a content load: waits while another tab writes the database (its load, say), then
-   * keeps it for this load alone. Every write until `endServerLoad` is saved together.
+   * keeps it for this load alone. Every write until `endServerLoad` is saved together. Resolves
+   * with whether a complete load from another tab arrived meanwhile.
    */
-  async beginServerLoad(): Promise<void> {
+  async beginServerLoad(): Promise<boolean> {
+    const before = this.loadsFromElsewhere;
     try {
       await this.engine.beginWriting();
     } catch (error) {
       console.error(`Reserving ${DATABASE_NAME} for the load failed: ${describeError(error)}`);
     }
     this.load = {};
+    return this.loadsFromElsewhere !== before;
   }
 
   /**
@@ -353,6 +358,7 @@ export class DatabaseService {
    */
   private onReplaced(stamp: string | null): void {
     if (stamp !== null && this.prefs.get(PrefKey.lastSync) !== stamp) {
+      this.loadsFromElsewhere++;
       this.prefs.set(PrefKey.dataLoaded, '1');
       this.prefs.set(PrefKey.lastSync, stamp);
     }
