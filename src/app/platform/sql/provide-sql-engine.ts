@@ -36,7 +36,12 @@ export function provideSqlEngine(): Provider {
  */
 function workerDriver(): WorkerSqlDriver {
   const worker = new Worker(new URL('./sql.worker', import.meta.url), { type: 'module' });
-  worker.addEventListener('error', (event) => console.error(`The database worker failed: ${event.message}`));
+  const driver = new WorkerSqlDriver(worker);
+  worker.addEventListener('error', (event) => {
+    const reason = `The database worker failed: ${event.message || 'it did not start'}`;
+    console.error(reason);
+    driver.failToStart(reason);
+  });
   const url = new URL(WASM_PATH, document.baseURI).href;
   fetch(url)
     .then((response) => {
@@ -47,5 +52,5 @@ function workerDriver(): WorkerSqlDriver {
       (wasm) => worker.postMessage({ wasm } satisfies WasmMessage, [wasm]),
       (error: unknown) => worker.postMessage({ failed: String(error) } satisfies WasmMessage),
     );
-  return new WorkerSqlDriver(worker);
+  return driver;
 }

@@ -8,12 +8,14 @@ import { BroadcastSaveNotices, LocalWriteLock, type WriteLock } from './tab-coor
 const NAME = 'QOVA.db';
 const sqlJs = initSqlJs();
 const opened: BroadcastSaveNotices[] = [];
+const drivers: SqlJsDriver[] = [];
 
 /** A tab's database: its own copy over the shared store; `lock` shared between tabs stands for a Web Lock. */
 async function tab(store: MemoryImageStore, lock: WriteLock = new LocalWriteLock()): Promise<SqlJsDriver> {
   const notices = new BroadcastSaveNotices();
   opened.push(notices);
   const driver = new SqlJsDriver(() => sqlJs, store, { lock, notices, quietMs: 5 });
+  drivers.push(driver);
   await driver.open(NAME);
   return driver;
 }
@@ -27,7 +29,9 @@ async function withTable(store: MemoryImageStore, lock?: WriteLock): Promise<Sql
 
 const ids = async (driver: SqlJsDriver) => (await driver.execute('SELECT id FROM t ORDER BY id', [])).map((r) => r['id']);
 
-afterEach(() => {
+afterEach(async () => {
+  // Saves still due go out before the channels close.
+  await Promise.all(drivers.splice(0).map((driver) => driver.flush().catch(() => undefined)));
   for (const notices of opened.splice(0)) notices.close();
 });
 

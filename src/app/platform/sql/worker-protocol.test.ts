@@ -52,4 +52,13 @@ describe('the database across the worker boundary', () => {
     await vi.waitFor(() => expect(replaced).toHaveBeenCalledWith('7'));
     await expect(app.execute('SELECT count(*) AS n FROM t', [])).resolves.toEqual([{ n: 0 }]);
   });
+
+  it('fails the calls waiting for a worker that never started, and every later one', async () => {
+    const silent: MessageEnd = { postMessage: () => undefined, onmessage: null };
+    const app = new WorkerSqlDriver(silent);
+    const waiting = app.open('QOVA.db');
+    app.failToStart('The database worker failed: it did not start');
+    await expect(waiting).rejects.toThrow('did not start');
+    await expect(app.execute('SELECT 1', [])).rejects.toThrow('did not start');
+  });
 });

@@ -88,9 +88,23 @@ export class WorkerSqlDriver implements SqlDriver {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   private readonly replacedListeners: ((stamp: string | null) => void)[] = [];
+  private failure?: Error;
+  /** Whether the worker has answered at all. */
+  private up = false;
 
   constructor(private readonly end: MessageEnd) {
     end.onmessage = (event: MessageEvent) => this.receive(event.data);
+  }
+
+  /**
+   * The worker could not start (its script did not load, say): every call waiting and every later
+   * one fails instead of waiting for ever. Once it has answered, a failure in it is only logged.
+   */
+  failToStart(reason: string): void {
+    if (this.up) return;
+    this.failure ??= new Error(reason);
+    for (const waiting of this.waiting.values()) waiting.reject(this.failure);
+    this.waiting.clear();
   }
 
   open(name: string): Promise<void> {
@@ -122,6 +136,7 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   private call<T>(op: Op, args: Calls[Op]): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
@@ -130,6 +145,7 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   private receive(data: unknown): void {
+    this.up = true;
     if (isReplaced(data)) {
       for (const listener of this.replacedListeners) listener(data.stamp);
       return;
