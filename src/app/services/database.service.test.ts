@@ -595,6 +595,18 @@ describe('a content load', () => {
     await expect(h.db.holdsLastLoad()).resolves.toBe(true);
   });
 
+  it('that overlaps another in this tab (a Retry while a branch still runs) is marked complete with the last of them', async () => {
+    await h.db.beginServerLoad();
+    await h.db.beginServerLoad();
+    h.db.insert_quizDataToDB([question(1)]);
+    await h.db.endServerLoad();
+    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+    h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
+    await h.db.endServerLoad();
+    expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
+    expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
+  });
+
   it('without its quiz is saved but not marked complete', async () => {
     await h.db.beginServerLoad();
     h.db.insert_StoriesDataToDB([story({ Id: 1 })]);

@@ -55,8 +55,10 @@ export class DatabaseService {
   /** Clock of the date windows and of `lastSync`; replaceable in tests. */
   now: () => number = () => Date.now();
 
-  /** The content load under way in this tab, with its stamp once its quiz is written. */
-  private load?: { stamp?: string };
+  /** Content loads under way in this tab (a Retry may start one while a branch of the last runs). */
+  private loadsRunning = 0;
+  /** The stamp of the quiz written by a load under way. */
+  private loadStamp?: string;
   /** How many complete loads stored by other tabs this copy has taken. */
   private loadsFromElsewhere = 0;
   /** The count and selection reads asked for so far, run again when another tab's load arrives. */
@@ -285,7 +287,7 @@ export class DatabaseService {
     // The quiz is the last step of a complete load. It counts as loaded once the image holding
     // all of it is stored: at the end of the load when one is running, else right after this write.
     const stamp = String(this.now());
-    if (this.load) this.load.stamp = stamp;
+    if (this.loadsRunning > 0) this.loadStamp = stamp;
     else void this.markLoaded(stamp);
   }
 
@@ -303,19 +305,23 @@ export class DatabaseService {
     } catch (error) {
       console.error(`Reserving ${DATABASE_NAME} for the load failed: ${describeError(error)}`);
     }
-    this.load = {};
+    this.loadsRunning++;
     return this.loadsFromElsewhere !== before;
   }
 
   /**
    * Ends the load once all of its branches are over: stores what it wrote and, when its quiz was
-   * written, marks it complete (`dataLoaded`, `lastSync`) only after that image is stored.
+   * written, marks it complete (`dataLoaded`, `lastSync`) only after that image is stored. Loads
+   * that overlap in this tab end together, with the last of them.
    */
   async endServerLoad(): Promise<void> {
-    const load = this.load;
-    this.load = undefined;
+    this.loadsRunning = Math.max(0, this.loadsRunning - 1);
+    // Loads that overlap end together, with the last of them.
+    if (this.loadsRunning > 0) return;
+    const stamp = this.loadStamp;
+    this.loadStamp = undefined;
     try {
-      if (load?.stamp) await this.markLoaded(load.stamp);
+      if (stamp) await this.markLoaded(stamp);
     } finally {
       await this.engine.endWriting().catch((error: unknown) => console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`));
     }
