@@ -62,6 +62,32 @@ export function persistedRecord(page: Page): Promise<PersistedRecord | null> {
   );
 }
 
+/**
+ * Replaces the database image the app keeps in IndexedDB as the app's next write would: same
+ * load stamp, next generation. The app reads it at its next start.
+ */
+export async function storeDatabase(page: Page, image: Uint8Array): Promise<void> {
+  await page.evaluate(
+    (bytes) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('qova-sqlite');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('images', 'readwrite');
+          const store = tx.objectStore('images');
+          const get = store.get('QOVA.db');
+          get.onsuccess = () => {
+            const stored = get.result as { stamp?: string | null; generation?: number } | undefined;
+            store.put({ image: new Uint8Array(bytes), stamp: stored?.stamp ?? null, generation: (stored?.generation ?? 0) + 1 }, 'QOVA.db');
+          };
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Array.from(image),
+  );
+}
+
 /** Opens the database image the app persisted in IndexedDB, in the test process. */
 export async function persistedDatabase(page: Page): Promise<Database | undefined> {
   const record = await persistedRecord(page);
