@@ -65,7 +65,7 @@ function manyStories(lang: Lang, now: Date, origin: string, count: number): Stor
 }
 
 /** Answers as the local content server does, with `count` stories; no switches, no request log. */
-async function startManyStoriesServer(port: number, count: number): Promise<Server> {
+export async function startManyStoriesServer(port: number, count: number): Promise<Server> {
   const cache = new Map<string, Buffer>();
   const send = (res: ServerResponse, status: number, type: string, body: string | Buffer) => {
     res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
@@ -123,7 +123,7 @@ async function startManyStoriesServer(port: number, count: number): Promise<Serv
 
 // ---------------------------------------------------------------- the app
 
-async function appBuild(): Promise<{ dir: string; note: string; cleanup: () => Promise<void> }> {
+export async function appBuild(): Promise<{ dir: string; note: string; cleanup: () => Promise<void> }> {
   const given = process.env['WWW_DIR'];
   if (given) {
     if (!existsSync(join(given, 'index.html'))) throw new Error(`WWW_DIR=${given} holds no index.html`);

@@ -23,6 +23,7 @@ import {
   table,
   times,
 } from './fixtures';
+import { imageWrites } from './store-load';
 
 /** The port the browser-test build of the app sends its requests to. */
 const CONTENT_PORT = 4310;
@@ -53,12 +54,12 @@ interface ChainRun {
   /** From the first request's start until lastSync was set (app only). */
   readonly lastSync?: number;
   /** Sizes of the database images the app put into IndexedDB during the load (app only). */
-  readonly saves?: readonly number[];
+  readonly saves?: number;
 }
 
 const STAGES = ['regions', 'themes', 'stories', 'mobile', 'news', 'campaigns', 'quiz'] as const;
 
-function relative(timeline: readonly Timed[], lastSyncAt?: number, saves?: readonly number[]): ChainRun {
+function relative(timeline: readonly Timed[], lastSyncAt?: number, saves?: number): ChainRun {
   const origin = Math.min(...timeline.map((t) => t.start));
   const shifted = timeline
     .map((t) => ({ ...t, start: t.start - origin, end: t.end - origin }))
@@ -194,18 +195,8 @@ function pathOf(request: Request): string | undefined {
   return at < 0 ? undefined : url.slice(at + '/content.svc/'.length);
 }
 
-/** Counts the whole-image writes the page makes: every IndexedDB put of bytes. */
-const SAVE_PROBE = `(() => {
-  const saves = [];
-  Object.defineProperty(window, '__benchImageSaves', { value: saves });
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (value, key) {
-    if (value instanceof Uint8Array) saves.push(value.byteLength);
-    return put.call(this, value, key);
-  };
-})();`;
-
-const savesSoFar = (page: Page): Promise<number[]> => page.evaluate('Array.from(window.__benchImageSaves ?? [])');
+/** The database image writes so far (the worker's, told by the stored generation). */
+const savesSoFar = (page: Page): Promise<number> => imageWrites(page);
 
 /** Requests chromium called aborted although answered, over all app runs. */
 let abortedTotal = 0;
@@ -214,7 +205,6 @@ async function appRun(browser: Browser, appUrl: string, content: ContentServer):
   content.clearRequests();
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 412, height: 860 } });
   try {
-    await context.addInitScript({ content: SAVE_PROBE });
     const page = await context.newPage();
     const requests: Request[] = [];
     const settled = new Set<Request>();
@@ -267,7 +257,7 @@ async function appRun(browser: Browser, appUrl: string, content: ContentServer):
     for (let quiet = 0, i = 0; quiet < 4 && i < 60; i++) {
       await sleep(100);
       const now = await savesSoFar(page);
-      quiet = now.length === saves.length ? quiet + 1 : 0;
+      quiet = now === saves ? quiet + 1 : 0;
       saves = now;
     }
     return relative(timeline, lastSync, saves);
@@ -423,11 +413,9 @@ export async function run(): Promise<void> {
           ]),
         ]),
       );
-      const saves = a.saves ?? [];
       console.log(
-        `  the app wrote its whole database image to IndexedDB ${saves.length} times in this load ` +
-          `(median over runs ${median(runs.map((r) => r.saves?.length ?? 0))}); sizes in KB: ` +
-          saves.map((b) => (b / 1000).toFixed(0)).join(', '),
+        `  the app wrote its whole database image to IndexedDB ${a.saves ?? 0} times in this first start ` +
+          `(median over runs ${median(runs.map((r) => r.saves ?? 0))})`,
       );
       const waiting = a.timeline.filter((t) => (t.waited ?? 0) > 20);
       if (waiting.length > 0) {

@@ -1,7 +1,8 @@
-// npm run bench: the three benchmarks in order. Prints figures and ratios; timing never fails a run.
+// npm run bench: the benchmarks in order. Prints figures and ratios; timing never fails a run.
 import { run as latestRender } from './latest-render';
 import { run as loadChain } from './load-chain';
 import { run as persistImage } from './persist-image';
+import { run as storeLoad } from './store-load';
 import { run as storiesWrite } from './stories-write';
 
 const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
@@ -20,6 +21,10 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
   {
     title: '4. Rendering the Latest stories tab with 1,000 stories: first paint and longest task (chromium)',
     run: latestRender,
+  },
+  {
+    title: '5. A first start loading 1,000 stories: longest main-thread task, image writes, time to lastSync (chromium)',
+    run: storeLoad,
   },
 ];
 

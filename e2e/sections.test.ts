@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import { buildContent, type Lang, type NewsItem, type Story } from '../content-server/server';
-import { expect, persistedDatabase, persistedLoad, test } from './support';
+import { expect, persistedDatabase, persistedLoad, storeDatabase, test } from './support';
 
 const DAY_MS = 86_400_000;
 
@@ -61,31 +61,13 @@ async function setPreferences(page: Page, values: Record<string, string>): Promi
   }, values);
 }
 
-/** Replaces the database image the app keeps in IndexedDB; the app reads it at its next start. */
-async function writeDatabase(page: Page, image: Uint8Array): Promise<void> {
-  await page.evaluate(
-    (bytes) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('qova-sqlite');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('images', 'readwrite');
-          tx.objectStore('images').put(new Uint8Array(bytes), 'QOVA.db');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Array.from(image),
-  );
-}
-
 /** Stores the user's own countries and themes, in this order, as the settings screen would. */
 async function selectOwn(page: Page, countries: readonly number[], themes: readonly number[]): Promise<void> {
   const db = await persistedDatabase(page);
   expect(db).toBeDefined();
   for (const id of countries) db!.run('INSERT INTO specific_country_table (CountryId) VALUES (?)', [id]);
   for (const id of themes) db!.run('INSERT INTO specific_themes_table (ThemeId) VALUES (?)', [id]);
-  await writeDatabase(page, db!.export());
+  await storeDatabase(page, db!.export());
 }
 
 const tabButtons = (page: Page) => page.locator('ion-tab-bar ion-tab-button');

@@ -27,35 +27,80 @@ export function preference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
-/** Opens the database image the app persisted in IndexedDB, in the test process. */
-export async function persistedDatabase(page: Page): Promise<Database | undefined> {
-  const bytes = await page.evaluate(
+/** The record the app keeps its database in: the image, the stamp of the load it holds, its generation. */
+export interface PersistedRecord {
+  readonly bytes: number[] | null;
+  readonly stamp: string | null;
+  readonly generation: number;
+}
+
+/** Reads the stored database record of the page's origin, if any. */
+export function persistedRecord(page: Page): Promise<PersistedRecord | null> {
+  return page.evaluate(
     () =>
-      new Promise<number[] | null>((resolve, reject) => {
+      new Promise<PersistedRecord | null>((resolve, reject) => {
         const open = indexedDB.open('qova-sqlite');
-        open.onerror = () => reject(open.error);
+        // Not there yet: leave its creation to the app.
+        let absent = false;
+        open.onupgradeneeded = () => {
+          absent = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (absent ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('images')) return resolve(null);
           const get = db.transaction('images').objectStore('images').get('QOVA.db');
-          get.onsuccess = () => resolve(get.result ? Array.from(get.result as Uint8Array) : null);
+          get.onsuccess = () => {
+            const record = get.result as { image: Uint8Array | null; stamp: string | null; generation: number } | undefined;
+            db.close();
+            resolve(record ? { bytes: record.image ? Array.from(record.image) : null, stamp: record.stamp, generation: record.generation } : null);
+          };
           get.onerror = () => reject(get.error);
         };
       }),
   );
-  if (!bytes) return undefined;
+}
+
+/**
+ * Replaces the database image the app keeps in IndexedDB as the app's next write would: same
+ * load stamp, next generation. The app reads it at its next start.
+ */
+export async function storeDatabase(page: Page, image: Uint8Array): Promise<void> {
+  await page.evaluate(
+    (bytes) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('qova-sqlite');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('images', 'readwrite');
+          const store = tx.objectStore('images');
+          const get = store.get('QOVA.db');
+          get.onsuccess = () => {
+            const stored = get.result as { stamp?: string | null; generation?: number } | undefined;
+            store.put({ image: new Uint8Array(bytes), stamp: stored?.stamp ?? null, generation: (stored?.generation ?? 0) + 1 }, 'QOVA.db');
+          };
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Array.from(image),
+  );
+}
+
+/** Opens the database image the app persisted in IndexedDB, in the test process. */
+export async function persistedDatabase(page: Page): Promise<Database | undefined> {
+  const record = await persistedRecord(page);
+  if (!record?.bytes) return undefined;
   const SQL = await initSqlJs();
-  return new SQL.Database(new Uint8Array(bytes));
+  return new SQL.Database(new Uint8Array(record.bytes));
 }
 
 export function countRows(db: Database, table: string): number {
   return Number(db.exec(`SELECT count(*) FROM ${table}`)[0].values[0][0]);
 }
 
-/**
- * Waits until the app has saved a complete load (stories and quiz rows) to IndexedDB: it saves
- * once its writes pause, a little after `lastSync` is set.
- */
+/** Waits until the app has saved a complete load (stories and quiz rows) to IndexedDB. */
 export async function persistedLoad(page: Page): Promise<Database> {
   let saved: Database | undefined;
   await expect

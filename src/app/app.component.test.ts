@@ -80,9 +80,13 @@ describe('AppComponent', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function start(prefs: Record<string, string> = {}): Promise<AppComponent> {
+  /** Starts the app; a given `lastSync` is vouched for by the stored database unless `held` is false. */
+  async function start(prefs: Record<string, string> = {}, held = true): Promise<AppComponent> {
     h = await createDatabaseHarness();
     for (const [key, value] of Object.entries(prefs)) h.prefs.set(key as PrefKey, value);
+    if (prefs['lastSync'] && held) {
+      h.images.images.set('QOVA.db', { image: new h.SQL.Database().export(), stamp: prefs['lastSync'], generation: 1 });
+    }
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withFetch()),
@@ -194,6 +198,14 @@ describe('AppComponent', () => {
     expect(h.prefs.get(PrefKey.lastSync)).toBe(fresh);
   });
 
+  it('loads from the server when the stored database does not confirm a fresh lastSync', async () => {
+    const fresh = String(Date.now() - 60_000);
+    await start({ lastSync: fresh, dataLoaded: '1', selectedLang: 'en' }, false);
+    await vi.waitFor(() => expect(h.prefs.get(PrefKey.lastSync)).not.toBe(fresh), { timeout: 10_000 });
+    expect(paths()[0]).toBe('regions/E');
+    expect(h.images.images.get('QOVA.db')?.stamp).toBe(h.prefs.get(PrefKey.lastSync));
+  });
+
   it('loads from the server once the last load is five hours old', async () => {
     const stale = String(Date.now() - 5 * 3_600_000);
     await start({ lastSync: stale, dataLoaded: '1', selectedLang: 'es' });
@@ -219,6 +231,14 @@ describe('AppComponent', () => {
       expect(await count(table), table).toBeGreaterThan(0);
     }
     expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+
+    // Retry runs the whole chain again, although the rest made the load fresh.
+    server.setSwitches({});
+    server.clearRequests();
+    fakes.alerts[0].buttons[0].handler?.();
+    await vi.waitFor(() => expect(paths()).toContain('quiz/E'), { timeout: 10_000 });
+    expect(paths()[0]).toBe('regions/E');
+    await vi.waitFor(async () => expect(await count('stories_table')).toBeGreaterThan(0), { timeout: 10_000 });
   });
 
   it('keeps lastSync when the quiz fails, after the indicator is gone', async () => {

@@ -107,7 +107,11 @@ export class AppComponent {
     this.shell.onBackButton(() => void this.confirmBack());
   }
 
-  /** Runs the whole server load chain; a failed request ends it in the retry alert. */
+  /**
+   * Runs the whole server load chain; a failed request ends it in the retry alert. The load has
+   * the database to itself until both of its branches are over; when another tab was loading,
+   * this one waits for it and, when that brought a complete, fresh load, publishes it instead.
+   */
   async loadServerData(letter: ServerLetter): Promise<void> {
     try {
       await this.loading.show();
@@ -116,11 +120,26 @@ export class AppComponent {
     }
     const db = this.databaseService;
     const gs = this.globalService;
+    const loadedElsewhere = await db.beginServerLoad();
+    if (
+      loadedElsewhere &&
+      !this.globalService.languageChanged() &&
+      !needsServerLoad(this.prefs.get(PrefKey.lastSync), await db.holdsLastLoad(), Date.now())
+    ) {
+      this.loading.dismiss();
+      await db.endServerLoad();
+      this.loadDatabaseData();
+      return;
+    }
     const failed = (what: string) => (error: unknown) => {
       console.error(`Loading ${what} from the content server failed: ${describeError(error)}`);
       this.loading.dismiss();
       void this.presentErrorAlert(letter);
     };
+    /** Settles when the branch is over, written or failed. */
+    const branch = (source: Observable<unknown>, what: string) =>
+      new Promise<void>((done) => source.subscribe({ complete: done, error: (error: unknown) => (failed(what)(error), done()) }));
+    const end = () => void db.endServerLoad();
 
     gs.getDataFromServer(letter)
       .pipe(
@@ -131,13 +150,13 @@ export class AppComponent {
       .subscribe({
         next: () => {
           // Two independent branches: a failing story request does not stop the rest.
-          gs.getStoriesData(letter).subscribe({
-            next: (stories) => db.insert_StoriesDataToDB(stories.filter((s) => s.PublishOnMobileApp)),
-            error: failed('stories'),
-          });
-          this.loadRest(letter).subscribe({ error: failed('content') });
+          const stories = gs.getStoriesData(letter).pipe(tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))));
+          void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(end);
         },
-        error: failed('regions and themes'),
+        error: (error: unknown) => {
+          failed('regions and themes')(error);
+          end();
+        },
       });
   }
 
@@ -197,11 +216,14 @@ export class AppComponent {
     } else {
       this.databaseService.createDB();
     }
-    if (changed || needsServerLoad(this.prefs.get(PrefKey.lastSync), Date.now())) {
+    if (changed) {
       void this.loadServerData(letter);
-    } else {
-      setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
+      return;
     }
+    void this.databaseService.holdsLastLoad().then((held) => {
+      if (needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) void this.loadServerData(letter);
+      else setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
+    });
   }
 
   /** About-us pages, news, campaigns and quiz, each after the one before has been written. */

@@ -74,7 +74,15 @@ describe('staleness of the cached content', () => {
     ['in the future', ago(-3 * hour), false],
     // Read back to the whole second: 4:59:59.9 before a quarter second past counts as 5 hours.
     ['4:59:59.9 ago, read to the second', ago(5 * hour - 100), true],
-  ])('lastSync %s', (_label, lastSync, stale) => {
-    expect(needsServerLoad(lastSync, now)).toBe(stale);
+  ])('lastSync %s, confirmed by the stored database', (_label, lastSync, stale) => {
+    expect(needsServerLoad(lastSync, true, now)).toBe(stale);
+  });
+
+  it.each([
+    ['just now', ago(0)],
+    ['4 h 59 min ago', ago(4 * hour + 59 * minute)],
+    ['in the future', ago(-3 * hour)],
+  ])('lastSync %s that the stored database does not confirm counts as never loaded', (_label, lastSync) => {
+    expect(needsServerLoad(lastSync, false, now)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
-import initSqlJs from 'sql.js';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { CachedPreferenceStore, MemoryPreferenceBackend, PREFERENCE_STORE } from '../app/platform/preferences/preference-store';
 import { MessageBox } from '../app/platform/shell/message-box';
 import { MemoryImageStore } from '../app/platform/sql/image-store';
@@ -26,6 +26,8 @@ export interface DatabaseHarness {
   readonly prefs: CachedPreferenceStore;
   readonly images: MemoryImageStore;
   readonly recorder: ServiceRecorder;
+  /** The engine itself, for opening stored images in a test. */
+  readonly SQL: SqlJsStatic;
   /** Waits until everything issued so far has run and its results are published. */
   settle(): Promise<void>;
   rows(sql: string, params?: (string | number)[]): Promise<Record<string, unknown>[]>;
@@ -36,7 +38,8 @@ export async function createDatabaseHarness(
   options: { images?: MemoryImageStore; prefs?: CachedPreferenceStore; engine?: SqlEngine } = {},
 ): Promise<DatabaseHarness> {
   const images = options.images ?? new MemoryImageStore();
-  const driver = new SqlJsDriver(() => initSqlJs(), images);
+  const SQL = await initSqlJs();
+  const driver = new SqlJsDriver(async () => SQL, images);
   const engine = options.engine ?? new SerialSqlEngine(driver);
   const prefs = options.prefs ?? new CachedPreferenceStore(new MemoryPreferenceBackend());
   await prefs.load();
@@ -56,10 +59,12 @@ export async function createDatabaseHarness(
     // A barrier through the queue, then a macrotask so that chained publications have run.
     await engine.execute('SELECT 1').catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await engine.execute('SELECT 1').catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const rows = async (sql: string, params: (string | number)[] = []) => {
     await settle();
     return (await engine.execute(sql, params)) as Record<string, unknown>[];
   };
-  return { db, engine, driver, prefs, images, recorder, settle, rows };
+  return { db, engine, driver, prefs, images, recorder, SQL, settle, rows };
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +12,7 @@ import { ContentHtmlDirective } from '../shared/content-html.directive';
 import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
 import { FontSizeControl } from '../shared/font-size';
 import { ListFollower } from '../shared/list-follower';
+import { QueryParamsOnShow } from '../shared/query-params-on-show';
 import { sameId } from '../shared/id-lists';
 
 /** One about-us record in full, with a text size of its own. */
@@ -63,9 +63,9 @@ import { sameId } from '../shared/id-lists';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutUsDetailPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly dbService = inject(DatabaseService);
   private readonly lists = new ListFollower();
+  private readonly showing = new QueryParamsOnShow(() => this.show());
   private readonly font = new FontSizeControl();
 
   readonly records = signal<readonly AboutUsRecord[]>([]);
@@ -73,7 +73,12 @@ export class AboutUsDetailPage {
   readonly fontSize = this.font.size;
 
   ionViewWillEnter(): void {
-    const id = this.route.snapshot.queryParamMap.get('AboutUsId');
+    this.showing.enter();
+  }
+
+  /** Picks the page of this showing and follows the about-us list. */
+  private show(): void {
+    const id = this.showing.params().get('AboutUsId');
     this.dbService.getAboutUsDataFromDb();
     this.lists.follow(
       this.dbService.aboutUs$,

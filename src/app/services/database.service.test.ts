@@ -242,6 +242,17 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** Rows of a table in a stored image. */
+function countIn(image: Uint8Array | null | undefined, table: string): number {
+  if (!image) return -1;
+  const db = new h.SQL.Database(image);
+  try {
+    return Number(db.exec(`SELECT count(*) FROM ${table}`)[0]?.values[0]?.[0]);
+  } finally {
+    db.close();
+  }
+}
+
 /** The first column of every row. */
 async function column(sql: string): Promise<unknown[]> {
   return (await h.rows(sql)).map((row) => Object.values(row)[0]);
@@ -518,13 +529,19 @@ describe('other loaders', () => {
   });
 
   describe('quiz', () => {
-    it('replaces the questions, taking Choice_A to Choice_D from ChoiceA to ChoiceD, and marks the load complete', async () => {
+    it('replaces the questions, taking Choice_A to Choice_D from ChoiceA to ChoiceD, and marks the load complete once stored', async () => {
       h.db.insert_quizDataToDB([question(1), question(2)]);
       h.db.insert_quizDataToDB([
         { Id: 5, Question: 'Why?', ChoiceA: 'A', ChoiceB: 'B', ChoiceC: 'C', ChoiceD: 'D', Answer: 4 },
       ]);
+      // Issued is not stored: nothing vouches for the rows yet.
+      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+      await h.settle();
       expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
       expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
+      const stored = h.images.images.get('QOVA.db');
+      expect(stored?.stamp).toBe(String(NOW));
+      expect(countIn(stored?.image, 'quiz_table')).toBe(1);
       expect(await read('getQuizDataFromDb', 'quizSource$')).toEqual([
         { QuizId: 5, Question: 'Why?', Choice_A: 'A', Choice_B: 'B', Choice_C: 'C', Choice_D: 'D', Answer: 4 },
       ]);
@@ -551,6 +568,73 @@ describe('other loaders', () => {
       }
       expect(new Set(draws).size).toBeGreaterThan(1);
     });
+  });
+});
+
+describe('a content load', () => {
+  it('is saved once, at its end, and marked complete only then, also when the stories come after the quiz', async () => {
+    await h.db.beginServerLoad();
+    const savesBefore = h.images.writes.length;
+    h.db.insertRegionCountryDataToDB(REGIONS);
+    h.db.insertThemeDataToDB([theme(3)]);
+    h.db.insert_NewsDataToDB([newsItem({ Id: 1 })]);
+    h.db.insert_quizDataToDB([question(1)]);
+    await h.settle();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+    expect(h.images.writes.length).toBe(savesBefore);
+
+    h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
+    await h.db.endServerLoad();
+    expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
+    expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+    expect(h.images.writes.length).toBe(savesBefore + 1);
+    const stored = h.images.images.get('QOVA.db');
+    expect(stored?.stamp).toBe(String(NOW));
+    expect([countIn(stored?.image, 'stories_table'), countIn(stored?.image, 'news_table'), countIn(stored?.image, 'quiz_table')]).toEqual([2, 1, 1]);
+    await expect(h.db.holdsLastLoad()).resolves.toBe(true);
+  });
+
+  it('that overlaps another in this tab (a Retry while a branch still runs) is marked complete with the last of them', async () => {
+    await h.db.beginServerLoad();
+    await h.db.beginServerLoad();
+    h.db.insert_quizDataToDB([question(1)]);
+    await h.db.endServerLoad();
+    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+    h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
+    await h.db.endServerLoad();
+    expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
+    expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
+  });
+
+  it('without its quiz is saved but not marked complete', async () => {
+    await h.db.beginServerLoad();
+    h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
+    await h.db.endServerLoad();
+    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+    expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
+  });
+
+  it('whose save fails is not marked complete, and the next start sees no confirmed load', async () => {
+    vi.spyOn(h.images, 'save').mockRejectedValue(new Error('quota exceeded'));
+    await h.db.beginServerLoad();
+    h.db.insert_quizDataToDB([question(1)]);
+    await h.db.endServerLoad();
+    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+    expect(h.prefs.get(PrefKey.dataLoaded)).toBeNull();
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('not marked complete'));
+  });
+
+  it.each([
+    ['no lastSync', null, false],
+    ['a lastSync the stored image does not name', String(NOW - 1000), false],
+    ['the lastSync of the stored image', String(NOW), true],
+  ])('with %s, the database holds the last load: %s', async (_, lastSync, held) => {
+    h.db.insert_quizDataToDB([question(1)]);
+    await h.settle();
+    if (lastSync === null) h.prefs.remove(PrefKey.lastSync);
+    else h.prefs.set(PrefKey.lastSync, lastSync);
+    await expect(h.db.holdsLastLoad()).resolves.toBe(held);
   });
 });
 

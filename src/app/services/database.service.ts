@@ -55,6 +55,19 @@ export class DatabaseService {
   /** Clock of the date windows and of `lastSync`; replaceable in tests. */
   now: () => number = () => Date.now();
 
+  /** Content loads under way in this tab (a Retry may start one while a branch of the last runs). */
+  private loadsRunning = 0;
+  /** The stamp of the quiz written by a load under way. */
+  private loadStamp?: string;
+  /** How many complete loads stored by other tabs this copy has taken. */
+  private loadsFromElsewhere = 0;
+  /** The count and selection reads asked for so far, run again when another tab's load arrives. */
+  private readonly followedReads = new Map<string, () => void>();
+
+  constructor() {
+    this.engine.onReplaced((stamp) => this.onReplaced(stamp));
+  }
+
   // Content lists
   readonly storySource$ = new PublishedList<StoryRecord>();
   readonly newsSource$ = new PublishedList<NewsRecord>();
@@ -270,10 +283,99 @@ export class DatabaseService {
         params: [q.Id, q.Question, q.ChoiceA, q.ChoiceB, q.ChoiceC, q.ChoiceD, q.Answer],
       });
     }
-    this.write('quiz questions', statements);
-    // The quiz is the last step of a complete load.
+    void this.write('quiz questions', statements);
+    // The quiz is the last step of a complete load. It counts as loaded once the image holding
+    // all of it is stored: at the end of the load when one is running, else right after this write.
+    const stamp = String(this.now());
+    if (this.loadsRunning > 0) this.loadStamp = stamp;
+    else void this.markLoaded(stamp);
+  }
+
+  // ---------------------------------------------------------------- a content load
+
+  /**
+   * Starts a content load: waits while another tab writes the database (its load, say), then
+   * keeps it for this load alone. Every write until `endServerLoad` is saved together. Resolves
+   * with whether a complete load from another tab arrived meanwhile.
+   */
+  async beginServerLoad(): Promise<boolean> {
+    const before = this.loadsFromElsewhere;
+    try {
+      await this.engine.beginWriting();
+    } catch (error) {
+      console.error(`Reserving ${DATABASE_NAME} for the load failed: ${describeError(error)}`);
+    }
+    this.loadsRunning++;
+    return this.loadsFromElsewhere !== before;
+  }
+
+  /**
+   * Ends the load once all of its branches are over: stores what it wrote and, when its quiz was
+   * written, marks it complete (`dataLoaded`, `lastSync`) only after that image is stored. Loads
+   * that overlap in this tab end together, with the last of them.
+   */
+  async endServerLoad(): Promise<void> {
+    this.loadsRunning = Math.max(0, this.loadsRunning - 1);
+    // Loads that overlap end together, with the last of them.
+    if (this.loadsRunning > 0) return;
+    const stamp = this.loadStamp;
+    this.loadStamp = undefined;
+    try {
+      if (stamp) await this.markLoaded(stamp);
+    } finally {
+      await this.engine.endWriting().catch((error: unknown) => console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`));
+    }
+  }
+
+  /**
+   * Whether the database holds the complete load that `lastSync` names. A `lastSync` the stored
+   * database does not confirm (a save cut short, a database replaced) counts as never loaded.
+   */
+  async holdsLastLoad(): Promise<boolean> {
+    for (;;) {
+      const stamp = this.prefs.get(PrefKey.lastSync);
+      if (!stamp) return false;
+      let held: boolean;
+      try {
+        held = await this.engine.holdsLoad(stamp);
+      } catch (error) {
+        console.error(`Reading what ${DATABASE_NAME} holds failed: ${describeError(error)}`);
+        return false;
+      }
+      // Meanwhile a newer load from another tab may have come with its own stamp: ask about that.
+      if (held || this.prefs.get(PrefKey.lastSync) === stamp) return held;
+    }
+  }
+
+  private async markLoaded(stamp: string): Promise<void> {
+    try {
+      await this.engine.persist(stamp);
+    } catch (error) {
+      console.error(`Storing the load failed; it is not marked complete: ${describeError(error)}`);
+      return;
+    }
     this.prefs.set(PrefKey.dataLoaded, '1');
-    this.prefs.set(PrefKey.lastSync, String(this.now()));
+    this.prefs.set(PrefKey.lastSync, stamp);
+  }
+
+  /**
+   * Another tab stored a newer database and this copy was replaced by it: take over its load's
+   * stamp and publish every list again. The quiz keeps the questions being played, if any.
+   */
+  private onReplaced(stamp: string | null): void {
+    if (stamp !== null && this.prefs.get(PrefKey.lastSync) !== stamp) {
+      this.loadsFromElsewhere++;
+      this.prefs.set(PrefKey.dataLoaded, '1');
+      this.prefs.set(PrefKey.lastSync, stamp);
+    }
+    this.getStoriesFromDB();
+    this.getNotificationStoriesFromDB();
+    this.getNewsList();
+    this.getNotificationNewsList();
+    this.getAboutUsDataFromDb();
+    this.getCampaignDataFromDb();
+    if (this.quizSource$.value.length === 0) this.getQuizDataFromDb();
+    for (const read of this.followedReads.values()) read();
   }
 
   // ---------------------------------------------------------------- content reads
@@ -325,32 +427,39 @@ export class DatabaseService {
   // ---------------------------------------------------------------- counts
 
   getStories_RegionList(): void {
+    this.followedReads.set('getStories_RegionList', () => this.getStories_RegionList());
     this.read(COUNT_SQL.storiesByRegion, 'log', (rows) => this.allRegionStories$.publish(rows.map(toRegionCount)));
   }
 
   getNews_RegionList(): void {
+    this.followedReads.set('getNews_RegionList', () => this.getNews_RegionList());
     this.read(COUNT_SQL.newsByRegion, 'log', (rows) => this.allRegionNews$.publish(rows.map(toRegionCount)));
   }
 
   getStories_CountryList(): void {
+    this.followedReads.set('getStories_CountryList', () => this.getStories_CountryList());
     this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$);
   }
 
   getNews_CountryList(): void {
+    this.followedReads.set('getNews_CountryList', () => this.getNews_CountryList());
     this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$);
   }
 
   getStories_ThemeList(): void {
+    this.followedReads.set('getStories_ThemeList', () => this.getStories_ThemeList());
     this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$);
   }
 
   getNews_ThemeList(): void {
+    this.followedReads.set('getNews_ThemeList', () => this.getNews_ThemeList());
     this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$);
   }
 
   // ---------------------------------------------------------------- the user's selection
 
   getSpecificCountriesForStories(): void {
+    this.followedReads.set('getSpecificCountriesForStories', () => this.getSpecificCountriesForStories());
     this.selection(
       this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$),
       'specific_country_table',
@@ -360,6 +469,7 @@ export class DatabaseService {
   }
 
   getSpecificThemesForStorie(): void {
+    this.followedReads.set('getSpecificThemesForStorie', () => this.getSpecificThemesForStorie());
     this.selection(
       this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$),
       'specific_themes_table',
@@ -369,6 +479,7 @@ export class DatabaseService {
   }
 
   getSpecificCountriesForNews(): void {
+    this.followedReads.set('getSpecificCountriesForNews', () => this.getSpecificCountriesForNews());
     this.selection(
       this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$),
       'specific_country_table',
@@ -378,6 +489,7 @@ export class DatabaseService {
   }
 
   getSpecificThemesForNews(): void {
+    this.followedReads.set('getSpecificThemesForNews', () => this.getSpecificThemesForNews());
     this.selection(
       this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$),
       'specific_themes_table',
@@ -387,6 +499,7 @@ export class DatabaseService {
   }
 
   getCountryList(): void {
+    this.followedReads.set('getCountryList', () => this.getCountryList());
     this.read('SELECT * FROM country_table', 'message', (rows) =>
       this.settingsSource$.publish(
         rows.map((r) => ({
@@ -399,16 +512,19 @@ export class DatabaseService {
   }
 
   getThemesList(): void {
+    this.followedReads.set('getThemesList', () => this.getThemesList());
     this.read('SELECT * FROM themes_table', 'log', (rows) => this.themeSorce$.publish(rows.map(toThemeRow)));
   }
 
   getSpecificCountires(): void {
+    this.followedReads.set('getSpecificCountires', () => this.getSpecificCountires());
     this.read('SELECT * FROM specific_country_table', 'log', (rows) =>
       this.specCountriesList$.publish(rows.map((r) => Number(r['CountryId']))),
     );
   }
 
   getSpecificThemes(): void {
+    this.followedReads.set('getSpecificThemes', () => this.getSpecificThemes());
     this.read('SELECT * FROM specific_themes_table', 'message', (rows) =>
       this.specThmesList$.publish(rows.map((r) => Number(r['ThemeId']))),
     );

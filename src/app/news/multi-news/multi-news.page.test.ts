@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, type Params } from '@angular/router';
+import { ActivatedRoute, type Params } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { PREFERENCE_STORE, type PrefKey } from '../../platform/preferences/preference-store';
 import type { NewsRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { PublishedList } from '../../services/published-list';
 import { MultiNewsPage } from './multi-news.page';
+import { ShownRoute } from '../../../testing/shown-route';
 
 const item = (NewsId: number, Countries: string, Themes: string, DateOfPublication: string): NewsRecord => ({
   NewsId,
@@ -28,7 +29,7 @@ describe('MultiNewsPage', () => {
   function setUp() {
     const prefs = new Map<string, string>();
     const db = { newsSource$: new PublishedList<NewsRecord>() };
-    const route = { snapshot: { queryParamMap: convertToParamMap({}) } };
+    const route = new ShownRoute();
     TestBed.configureTestingModule({
       providers: [
         { provide: DatabaseService, useValue: db },
@@ -38,7 +39,7 @@ describe('MultiNewsPage', () => {
     });
     const page = TestBed.runInInjectionContext(() => new MultiNewsPage());
     const show = (params: Params) => {
-      route.snapshot.queryParamMap = convertToParamMap(params);
+      route.showWith(params);
       page.ionViewWillEnter();
     };
     return { db, prefs, page, show };

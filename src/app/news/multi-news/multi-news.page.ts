@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +13,7 @@ import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference
 import type { NewsRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { ListFollower } from '../../shared/list-follower';
+import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { formatListDate } from '../../shared/article-dates';
 import { type ListQuery, pickListRecords } from '../../shared/record-picking';
 import { listTitle } from '../../stories/multi-story/multi-story.page';
@@ -58,11 +58,11 @@ interface NewsRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MultiNewsPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly dbService = inject(DatabaseService);
   private readonly prefs = inject(PREFERENCE_STORE);
   private readonly nav = inject(NavController);
   private readonly lists = new ListFollower();
+  private readonly showing = new QueryParamsOnShow(() => this.show());
 
   /** The language the dates are written in, as last read. */
   private readonly currentLang = signal('en');
@@ -82,7 +82,12 @@ export class MultiNewsPage {
   });
 
   ionViewWillEnter(): void {
-    const params = this.route.snapshot.queryParamMap;
+    this.showing.enter();
+  }
+
+  /** Lists the news of the country or theme of this showing and follows the news list. */
+  private show(): void {
+    const params = this.showing.params();
     const query: ListQuery = { countryId: params.get('countryNewsId'), themeId: params.get('themeId') };
     this.countryName.set(params.get('countryName'));
     this.currentLang.set(this.prefs.get(PrefKey.selectedLang) ?? 'en');

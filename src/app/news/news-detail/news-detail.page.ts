@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +15,7 @@ import { ArticleDetail } from '../../shared/article-detail';
 import { FontSizeButtonsComponent } from '../../shared/font-size-buttons.component';
 import type { DetailQuery } from '../../shared/record-picking';
 import { ShareButtonComponent } from '../../shared/share-button.component';
+import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 
 /** The detail query of a news screen, in its own parameter names. */
 export function newsQuery(params: { get(name: string): string | null }): DetailQuery {
@@ -51,10 +51,10 @@ export function newsQuery(params: { get(name: string): string | null }): DetailQ
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsDetailPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly dbService = inject(DatabaseService);
   private readonly external = inject(ExternalPageService);
   private readonly detail = new ArticleDetail(this.dbService.newsSource$, (n) => n.NewsId, 'news item');
+  private readonly showing = new QueryParamsOnShow(() => this.getData());
 
   protected readonly newsItems = this.detail.records;
   /** English month names whatever the app's language. */
@@ -65,12 +65,12 @@ export class NewsDetailPage {
   protected readonly expanded = this.detail.expanded;
 
   ionViewWillEnter(): void {
-    this.getData();
+    this.showing.enter();
   }
 
   /** Picks the items for the query of this showing and follows the news list from now on. */
   getData(): void {
-    const query = newsQuery(this.route.snapshot.queryParamMap);
+    const query = newsQuery(this.showing.params());
     this.dbService.getNewsList();
     this.detail.show(query);
   }

@@ -1,15 +1,45 @@
+/**
+ * A stored database image with what it vouches for. `generation` grows by one with every write,
+ * a removal included, so a copy taken from an older image can tell that it is out of date.
+ */
+export interface StoredImage {
+  /** Absent after a removal. */
+  readonly image: Uint8Array | null;
+  /** The stamp of the last complete load written into this image, if any. */
+  readonly stamp: string | null;
+  readonly generation: number;
+}
+
 /** Where the web adapter keeps whole database images between runs. */
 export interface ImageStore {
-  load(name: string): Promise<Uint8Array | undefined>;
-  save(name: string, image: Uint8Array): Promise<void>;
-  remove(name: string): Promise<void>;
+  load(name: string): Promise<StoredImage | undefined>;
+  /**
+   * Stores `image` (null: removes it) with `stamp` as generation `base + 1`, in one transaction,
+   * unless the stored image is newer than `base`: then nothing is written and the answer is null.
+   * Resolves once the write is durable.
+   */
+  save(name: string, image: Uint8Array | null, stamp: string | null, base: number): Promise<StoredImage | null>;
 }
 
 const DB_NAME = 'qova-sqlite';
 const STORE = 'images';
 
+/** Images written before generations existed were bare bytes: the oldest generation, no stamp. */
+function asStored(value: unknown): StoredImage | undefined {
+  if (value instanceof Uint8Array) return { image: value, stamp: null, generation: 0 };
+  if (typeof value !== 'object' || value === null) return undefined;
+  const record = value as Partial<Record<keyof StoredImage, unknown>>;
+  if (typeof record.generation !== 'number') return undefined;
+  return {
+    image: record.image instanceof Uint8Array ? record.image : null,
+    stamp: typeof record.stamp === 'string' ? record.stamp : null,
+    generation: record.generation,
+  };
+}
+
 /**
- * Database images in IndexedDB. A save replaces the old image in a single put, never delete-then-
+ * Database images in IndexedDB, one record per database holding image, stamp and generation.
+ * A save checks the generation and replaces the record in the same transaction, never delete-then-
  * write, so a tab closed mid-save keeps either the old or the new image.
  */
 export class IndexedDbImageStore implements ImageStore {
@@ -17,52 +47,76 @@ export class IndexedDbImageStore implements ImageStore {
 
   constructor(private readonly factory: IDBFactory = indexedDB) {}
 
-  async load(name: string): Promise<Uint8Array | undefined> {
-    const value = await this.request<unknown>('readonly', (store) => store.get(name));
-    return value instanceof Uint8Array ? value : undefined;
+  async load(name: string): Promise<StoredImage | undefined> {
+    const db = await this.db();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readonly');
+      const get = tx.objectStore(STORE).get(name);
+      tx.oncomplete = () => resolve(asStored(get.result));
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB read aborted'));
+    });
   }
 
-  async save(name: string, image: Uint8Array): Promise<void> {
-    await this.request('readwrite', (store) => store.put(image, name));
-  }
-
-  async remove(name: string): Promise<void> {
-    await this.request('readwrite', (store) => store.delete(name));
+  async save(name: string, image: Uint8Array | null, stamp: string | null, base: number): Promise<StoredImage | null> {
+    const db = await this.db();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      let written: StoredImage | null = null;
+      const get = store.get(name);
+      get.onsuccess = () => {
+        const stored = asStored(get.result);
+        if (stored && stored.generation > base) return;
+        written = { image, stamp, generation: Math.max(base, stored?.generation ?? 0) + 1 };
+        store.put(written, name);
+      };
+      // Resolve on commit, not on the request: only then is the write durable.
+      tx.oncomplete = () => resolve(written);
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    });
   }
 
   private db(): Promise<IDBDatabase> {
-    this.connection ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = this.factory.open(DB_NAME, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
-    });
+    this.connection ??= this.openWithStore(1);
     return this.connection;
   }
 
-  private async request<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest): Promise<T> {
-    const db = await this.db();
-    return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(STORE, mode);
-      const req = action(tx.objectStore(STORE));
-      // Resolve on commit, not on the request: only then is the write durable.
-      tx.oncomplete = () => resolve(req.result as T);
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  /** A database of that name made elsewhere without the store gets it in a new version. */
+  private openWithStore(version: number): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const open = this.factory.open(DB_NAME, version);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
+      };
+      open.onsuccess = () => {
+        const db = open.result;
+        if (db.objectStoreNames.contains(STORE)) return resolve(db);
+        db.close();
+        this.openWithStore(db.version + 1).then(resolve, reject);
+      };
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
     });
   }
 }
 
-/** Images kept in memory only (tests, or a browser without IndexedDB). */
+/** Images kept in memory only (tests, or a browser without IndexedDB), with the same generation rule. */
 export class MemoryImageStore implements ImageStore {
-  readonly images = new Map<string, Uint8Array>();
-  async load(name: string): Promise<Uint8Array | undefined> {
+  readonly images = new Map<string, StoredImage>();
+  /** Every image written, oldest first. */
+  readonly writes: StoredImage[] = [];
+
+  async load(name: string): Promise<StoredImage | undefined> {
     return this.images.get(name);
   }
-  async save(name: string, image: Uint8Array): Promise<void> {
-    this.images.set(name, image);
-  }
-  async remove(name: string): Promise<void> {
-    this.images.delete(name);
+
+  async save(name: string, image: Uint8Array | null, stamp: string | null, base: number): Promise<StoredImage | null> {
+    const stored = this.images.get(name);
+    if (stored && stored.generation > base) return null;
+    const written = { image, stamp, generation: Math.max(base, stored?.generation ?? 0) + 1 };
+    this.images.set(name, written);
+    this.writes.push(written);
+    return written;
   }
 }

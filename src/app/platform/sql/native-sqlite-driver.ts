@@ -56,6 +56,29 @@ export class NativeSqliteDriver implements SqlDriver {
     );
   }
 
+  // One process, and every committed transaction is durable on the device: there is no image to
+  // save, no other writer to wait for, and a load marked after its last commit is held.
+
+  async persist(): Promise<void> {
+    this.current();
+  }
+
+  async holdsLoad(): Promise<boolean> {
+    return true;
+  }
+
+  async beginWriting(): Promise<void> {
+    // the only writer
+  }
+
+  async endWriting(): Promise<void> {
+    // nothing held
+  }
+
+  onReplaced(): void {
+    // no other copy can replace this one
+  }
+
   private current(): SQLiteDBConnection {
     if (!this.db) throw new Error('The database is not open');
     return this.db;

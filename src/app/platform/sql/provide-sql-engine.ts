@@ -5,21 +5,52 @@ import { NativeSqliteDriver } from './native-sqlite-driver';
 import { SerialSqlEngine } from './serial-sql-engine';
 import { SQL_ENGINE } from './sql-engine';
 import { SqlJsDriver } from './sqljs-driver';
+import { tabCoordination } from './tab-coordination';
+import type { WasmMessage } from './wasm-message';
+import { WorkerSqlDriver } from './worker-protocol';
 
-/** The wasm file is copied to this asset path by the build. */
-const WASM_PATH = 'assets/sqljs/sql-wasm-browser.wasm';
+/** The build copies the engine's WebAssembly code here, relative to the app's base address. */
+export const WASM_PATH = 'assets/sqljs/sql-wasm-browser.wasm';
 
 export function provideSqlEngine(): Provider {
   return {
     provide: SQL_ENGINE,
     useFactory: () => {
       if (Capacitor.isNativePlatform()) return new SerialSqlEngine(new NativeSqliteDriver());
+      if (typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined') return new SerialSqlEngine(workerDriver());
+      // No worker to move it to: the same engine on this thread.
       const store = typeof indexedDB === 'undefined' ? new MemoryImageStore() : new IndexedDbImageStore();
       const load = async () => {
         const { default: initSqlJs } = await import('sql.js');
         return initSqlJs({ locateFile: () => WASM_PATH });
       };
-      return new SerialSqlEngine(new SqlJsDriver(load, store));
+      return new SerialSqlEngine(new SqlJsDriver(load, store, tabCoordination()));
     },
   };
+}
+
+/**
+ * sql.js and the image writes in a worker. The page fetches the WebAssembly file itself, at the
+ * address the build emits, and hands the bytes over: a preload of that address in the page pays,
+ * which a fetch from the worker would not share.
+ */
+function workerDriver(): WorkerSqlDriver {
+  const worker = new Worker(new URL('./sql.worker', import.meta.url), { type: 'module' });
+  const driver = new WorkerSqlDriver(worker);
+  worker.addEventListener('error', (event) => {
+    const reason = `The database worker failed: ${event.message || 'it did not start'}`;
+    console.error(reason);
+    driver.failToStart(reason);
+  });
+  const url = new URL(WASM_PATH, document.baseURI).href;
+  fetch(url)
+    .then((response) => {
+      if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+      return response.arrayBuffer();
+    })
+    .then(
+      (wasm) => worker.postMessage({ wasm } satisfies WasmMessage, [wasm]),
+      (error: unknown) => worker.postMessage({ failed: String(error) } satisfies WasmMessage),
+    );
+  return driver;
 }

@@ -29,6 +29,21 @@ class RecordingDriver implements SqlDriver {
   transaction(statements: readonly SqlStatement[]): Promise<void> {
     return this.call(statements.map((s) => s.sql).join('+'), () => undefined);
   }
+  persist(stamp?: string): Promise<void> {
+    return this.call(`persist ${stamp}`, () => undefined);
+  }
+  holdsLoad(stamp: string): Promise<boolean> {
+    return this.call(`holds ${stamp}`, () => true);
+  }
+  beginWriting(): Promise<void> {
+    return this.call('begin', () => undefined);
+  }
+  endWriting(): Promise<void> {
+    return this.call('end', () => undefined);
+  }
+  onReplaced(): void {
+    // never replaced
+  }
 
   /** The calls that ran to their end, in order. */
   get done(): string[] {

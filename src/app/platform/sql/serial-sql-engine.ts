@@ -54,6 +54,26 @@ export class SerialSqlEngine implements SqlEngine {
     return this.enqueue<void>('data', () => this.driver.transaction(statements));
   }
 
+  persist(stamp?: string): Promise<void> {
+    return this.enqueue<void>('data', () => this.driver.persist(stamp));
+  }
+
+  holdsLoad(stamp: string): Promise<boolean> {
+    return this.enqueue<boolean>('data', () => this.driver.holdsLoad(stamp));
+  }
+
+  beginWriting(): Promise<void> {
+    return this.enqueue<void>('data', () => this.driver.beginWriting());
+  }
+
+  endWriting(): Promise<void> {
+    return this.enqueue<void>('data', () => this.driver.endWriting());
+  }
+
+  onReplaced(listener: (stamp: string | null) => void): void {
+    this.driver.onReplaced(listener);
+  }
+
   private enqueue<T>(kind: JobKind, run: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ kind, run, resolve: resolve as (v: unknown) => void, reject });

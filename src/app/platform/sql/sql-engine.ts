@@ -25,6 +25,25 @@ export interface SqlEngine {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs every statement in one transaction; any failure rolls back all of them. */
   transaction(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Makes every write issued so far durable. With a stamp, the stored database records in the
+   * same write that it holds the complete load of that stamp. Resolves once it is durable.
+   */
+  persist(stamp?: string): Promise<void>;
+  /** Whether the stored database holds the complete load of `stamp`. */
+  holdsLoad(stamp: string): Promise<boolean>;
+  /**
+   * From now until `endWriting`, no other tab writes the stored database: waits for one that does,
+   * then brings this copy up to date. The writes in between are saved together, at the latest by
+   * `endWriting`.
+   */
+  beginWriting(): Promise<void>;
+  endWriting(): Promise<void>;
+  /**
+   * Called after this copy was replaced by a newer one that another tab stored, with the stamp of
+   * the complete load that one holds (null: none).
+   */
+  onReplaced(listener: (stamp: string | null) => void): void;
 }
 
 /** What a platform adapter provides; the queue around it supplies ordering and the open gate. */
@@ -33,6 +52,11 @@ export interface SqlDriver {
   delete(name: string): Promise<void>;
   execute(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
   transaction(statements: readonly SqlStatement[]): Promise<void>;
+  persist(stamp?: string): Promise<void>;
+  holdsLoad(stamp: string): Promise<boolean>;
+  beginWriting(): Promise<void>;
+  endWriting(): Promise<void>;
+  onReplaced(listener: (stamp: string | null) => void): void;
 }
 
 export const SQL_ENGINE = new InjectionToken<SqlEngine>('SqlEngine');

@@ -1,19 +1,39 @@
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbImageStore, MemoryImageStore } from './image-store';
 import { SqlJsDriver } from './sqljs-driver';
+import { BroadcastSaveNotices, LocalWriteLock, type WriteLock } from './tab-coordination';
 
 const NAME = 'QOVA.db';
 const sqlJs = initSqlJs();
-const driverOn = (store: MemoryImageStore) => new SqlJsDriver(() => sqlJs, store);
+const opened: BroadcastSaveNotices[] = [];
+const drivers: SqlJsDriver[] = [];
 
-async function withTable(store: MemoryImageStore): Promise<SqlJsDriver> {
-  const driver = driverOn(store);
+/** A tab's database: its own copy over the shared store; `lock` shared between tabs stands for a Web Lock. */
+async function tab(store: MemoryImageStore, lock: WriteLock = new LocalWriteLock()): Promise<SqlJsDriver> {
+  const notices = new BroadcastSaveNotices();
+  opened.push(notices);
+  const driver = new SqlJsDriver(() => sqlJs, store, { lock, notices, quietMs: 5 });
+  drivers.push(driver);
   await driver.open(NAME);
-  await driver.execute('CREATE TABLE t (id integer primary key, v text)', []);
   return driver;
 }
+
+async function withTable(store: MemoryImageStore, lock?: WriteLock): Promise<SqlJsDriver> {
+  const driver = await tab(store, lock);
+  await driver.execute('CREATE TABLE IF NOT EXISTS t (id integer primary key, v text)', []);
+  await driver.flush();
+  return driver;
+}
+
+const ids = async (driver: SqlJsDriver) => (await driver.execute('SELECT id FROM t ORDER BY id', [])).map((r) => r['id']);
+
+afterEach(async () => {
+  // Saves still due go out before the channels close.
+  await Promise.all(drivers.splice(0).map((driver) => driver.flush().catch(() => undefined)));
+  for (const notices of opened.splice(0)) notices.close();
+});
 
 describe('SqlJsDriver persistence', () => {
   it.each<[string, (driver: SqlJsDriver) => Promise<unknown>]>([
@@ -28,75 +48,208 @@ describe('SqlJsDriver persistence', () => {
         await d.execute('INSERT INTO t VALUES (?, ?)', [2, 'b']);
       },
     ],
-  ])('stores the image after %s, and a new driver re-opens it with the rows', async (_, write) => {
+  ])('stores the image once after %s, and a new driver re-opens it with the rows', async (_, write) => {
     const store = new MemoryImageStore();
     const driver = await withTable(store);
+    const before = store.writes.length;
     await write(driver);
     await driver.flush();
-    expect(store.images.get(NAME)).toBeInstanceOf(Uint8Array);
+    expect(store.writes.length - before).toBe(1);
 
-    const reopened = driverOn(store);
-    await reopened.open(NAME);
+    const reopened = await tab(store);
     await expect(reopened.execute('SELECT * FROM t ORDER BY id', [])).resolves.toEqual([
       { id: 1, v: 'a' },
       { id: 2, v: 'b' },
     ]);
   });
 
-  it('removes the image on delete and re-opens empty', async () => {
+  it('saves nothing for writes that change nothing', async () => {
+    const store = new MemoryImageStore();
+    const driver = await withTable(store);
+    const before = store.writes.length;
+    await driver.execute('CREATE TABLE IF NOT EXISTS t (id integer primary key, v text)', []);
+    await driver.execute('DELETE FROM t', []);
+    await driver.flush();
+    expect(store.writes.length).toBe(before);
+  });
+
+  it('removes the image on delete, writes after it land nowhere, and re-opens empty', async () => {
     const store = new MemoryImageStore();
     const driver = await withTable(store);
     await driver.execute("INSERT INTO t VALUES (1, 'a')", []);
     await driver.delete(NAME);
-    expect(store.images.has(NAME)).toBe(false);
+    expect(store.images.get(NAME)?.image).toBeNull();
     await expect(driver.execute('SELECT 1', [])).rejects.toThrow('not open');
 
     await driver.open(NAME);
     await expect(driver.execute("SELECT name FROM sqlite_master WHERE type = 'table'", [])).resolves.toEqual([]);
   });
 
-  it('leaves no image behind when a delete follows a write before its save', async () => {
-    const store = new MemoryImageStore();
-    const driver = await withTable(store);
-    await driver.flush();
-    await driver.execute("INSERT INTO t VALUES (1, 'a')", []);
-    await driver.delete(NAME);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await driver.flush();
-    expect(store.images.has(NAME)).toBe(false);
-  });
-
   it('opens an unreadable stored image as an empty, working database and logs it', async () => {
     const store = new MemoryImageStore();
-    store.images.set(NAME, new TextEncoder().encode('this is not a database file, just text '.repeat(40)));
+    const junk = new TextEncoder().encode('this is not a database file, just text '.repeat(40));
+    store.images.set(NAME, { image: junk, stamp: null, generation: 1 });
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const driver = await withTable(store);
       expect(log).toHaveBeenCalledWith(expect.stringContaining(`"${NAME}" is unreadable`), expect.anything());
       await driver.execute("INSERT INTO t VALUES (1, 'a')", []);
-      await expect(driver.execute('SELECT id FROM t', [])).resolves.toEqual([{ id: 1 }]);
+      await expect(ids(driver)).resolves.toEqual([1]);
     } finally {
       log.mockRestore();
     }
   });
 });
 
+describe('SqlJsDriver loads and their stamp', () => {
+  it('between beginWriting and endWriting saves once, at the end, with the stamp persisted', async () => {
+    const store = new MemoryImageStore();
+    const driver = await withTable(store);
+    const before = store.writes.length;
+    await driver.beginWriting();
+    for (let id = 1; id <= 5; id++) {
+      await driver.execute('INSERT INTO t VALUES (?, ?)', [id, 'x']);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(store.writes.length).toBe(before);
+    await driver.persist('1750000000000');
+    await driver.endWriting();
+    expect(store.writes.length).toBe(before + 1);
+    expect(store.images.get(NAME)?.stamp).toBe('1750000000000');
+    await expect(driver.holdsLoad('1750000000000')).resolves.toBe(true);
+    await expect(driver.holdsLoad('1750000000001')).resolves.toBe(false);
+  });
+
+  it('keeps the stamp through later writes and loses it with a delete', async () => {
+    const store = new MemoryImageStore();
+    const driver = await withTable(store);
+    await driver.persist('42');
+    await driver.execute("INSERT INTO t VALUES (1, 'a')", []);
+    await driver.flush();
+    await expect(driver.holdsLoad('42')).resolves.toBe(true);
+    await driver.delete(NAME);
+    await driver.open(NAME);
+    await expect(driver.holdsLoad('42')).resolves.toBe(false);
+  });
+
+  it('a failing save rejects persist and leaves the stored stamp as it was', async () => {
+    const store = new MemoryImageStore();
+    const driver = await withTable(store);
+    vi.spyOn(store, 'save').mockRejectedValueOnce(new Error('quota exceeded'));
+    await driver.execute("INSERT INTO t VALUES (1, 'a')", []);
+    await expect(driver.persist('7')).rejects.toThrow('quota exceeded');
+    await expect(driver.holdsLoad('7')).resolves.toBe(false);
+  });
+});
+
+describe('SqlJsDriver across tabs', () => {
+  it('a tab with an older copy writes on top of the newer stored image instead of over it', async () => {
+    const store = new MemoryImageStore();
+    const lock = new LocalWriteLock();
+    const first = await withTable(store, lock);
+    const second = await tab(store, lock);
+    await first.execute("INSERT INTO t VALUES (1, 'first')", []);
+    await first.flush();
+    await second.execute("INSERT INTO t VALUES (2, 'second')", []);
+    await second.flush();
+    const reopened = await tab(store);
+    await expect(ids(reopened)).resolves.toEqual([1, 2]);
+  });
+
+  it('without a shared lock, an older copy never overwrites a newer image: it takes the stored one', async () => {
+    const store = new MemoryImageStore();
+    const first = await withTable(store);
+    const stale = new SqlJsDriver(() => sqlJs, store, { quietMs: 5 });
+    await stale.open(NAME);
+    const replaced = vi.fn();
+    stale.onReplaced(replaced);
+    // The stale tab holds its lock (its own, not shared) across the other's save.
+    await stale.beginWriting();
+    await first.persist('100');
+    await first.execute("INSERT INTO t VALUES (1, 'newer')", []);
+    await first.flush();
+    await stale.execute("INSERT INTO t VALUES (9, 'older')", []);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(stale.endWriting()).rejects.toThrow('newer image');
+    log.mockRestore();
+
+    expect(replaced).toHaveBeenCalledWith('100');
+    await expect(ids(stale)).resolves.toEqual([1]);
+    const reopened = await tab(store);
+    await expect(ids(reopened)).resolves.toEqual([1]);
+  });
+
+  it('an idle tab takes the image another tab saved and says so, with its stamp', async () => {
+    const store = new MemoryImageStore();
+    const lock = new LocalWriteLock();
+    const writer = await withTable(store, lock);
+    const reader = await tab(store, lock);
+    const replaced = vi.fn();
+    reader.onReplaced(replaced);
+    await writer.beginWriting();
+    await writer.execute("INSERT INTO t VALUES (1, 'a')", []);
+    await writer.persist('123');
+    await writer.endWriting();
+    await vi.waitFor(() => expect(replaced).toHaveBeenCalledWith('123'));
+    await expect(ids(reader)).resolves.toEqual([1]);
+  });
+
+  it('a tab that begins writing while another holds the lock waits, then starts from its image', async () => {
+    const store = new MemoryImageStore();
+    const lock = new LocalWriteLock();
+    const loading = await withTable(store, lock);
+    const waiting = await tab(store, lock);
+    await loading.beginWriting();
+    let began = false;
+    const begin = waiting.beginWriting().then(() => (began = true));
+    await loading.execute("INSERT INTO t VALUES (1, 'a')", []);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(began).toBe(false);
+    await loading.persist('5');
+    await loading.endWriting();
+    await begin;
+    await expect(ids(waiting)).resolves.toEqual([1]);
+    await waiting.endWriting();
+  });
+});
+
 describe('IndexedDbImageStore', () => {
   const bytes = (...values: number[]) => new Uint8Array(values);
 
-  it('saves, loads, replaces and removes images by name, across store instances', async () => {
+  it('saves generations with their stamp, refuses to replace a newer one, and reads images stored as bare bytes', async () => {
     const factory = new IDBFactory();
     const store = new IndexedDbImageStore(factory);
     await expect(store.load(NAME)).resolves.toBeUndefined();
 
-    await store.save(NAME, bytes(1, 2, 3));
-    await store.save('other.db', bytes(9));
-    await store.save(NAME, bytes(4, 5));
+    await expect(store.save(NAME, bytes(1, 2, 3), null, 0)).resolves.toEqual({ image: bytes(1, 2, 3), stamp: null, generation: 1 });
+    await store.save(NAME, bytes(4, 5), 's', 1);
+    await expect(store.save(NAME, bytes(6), null, 1)).resolves.toBeNull();
     const second = new IndexedDbImageStore(factory);
-    await expect(second.load(NAME)).resolves.toEqual(bytes(4, 5));
+    await expect(second.load(NAME)).resolves.toEqual({ image: bytes(4, 5), stamp: 's', generation: 2 });
 
-    await second.remove(NAME);
-    await expect(store.load(NAME)).resolves.toBeUndefined();
-    await expect(store.load('other.db')).resolves.toEqual(bytes(9));
+    await second.save(NAME, null, null, 2);
+    await expect(store.load(NAME)).resolves.toEqual({ image: null, stamp: null, generation: 3 });
+
+    await new Promise<void>((resolve, reject) => {
+      const open = factory.open('qova-sqlite', 1);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('images', 'readwrite');
+        tx.objectStore('images').put(bytes(7, 7), 'old.db');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    await expect(store.load('old.db')).resolves.toEqual({ image: bytes(7, 7), stamp: null, generation: 0 });
+  });
+
+  it('works on a database of its name that something else created without its store', async () => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve) => {
+      const open = factory.open('qova-sqlite');
+      open.onsuccess = () => (open.result.close(), resolve());
+    });
+    const store = new IndexedDbImageStore(factory);
+    await store.save(NAME, bytes(1), 'x', 0);
+    await expect(store.load(NAME)).resolves.toEqual({ image: bytes(1), stamp: 'x', generation: 1 });
   });
 });

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, type Params } from '@angular/router';
+import { ActivatedRoute, type Params } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
 import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { PublishedList } from '../../services/published-list';
 import { CountryListPage, countriesOfRegion } from './country-list.page';
+import { ShownRoute } from '../../../testing/shown-route';
 
 const country = (CountryId: number, RegionId: number, NewsCount: number): CountryCount => ({
   CountryId,
@@ -38,7 +39,7 @@ describe('CountryListPage', () => {
       getStories_CountryList: () => calls.push('stories'),
       getNews_CountryList: () => calls.push('news'),
     };
-    const route = { snapshot: { queryParamMap: convertToParamMap({}) } };
+    const route = new ShownRoute();
     const opened: [string, Params | undefined][] = [];
     TestBed.configureTestingModule({
       providers: [
@@ -55,7 +56,7 @@ describe('CountryListPage', () => {
     });
     const page = TestBed.runInInjectionContext(() => new CountryListPage());
     const show = (params: Params) => {
-      route.snapshot.queryParamMap = convertToParamMap(params);
+      route.showWith(params);
       page.ionViewWillEnter();
     };
     return { db, calls, page, show, opened };

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { ListFollower } from '../../shared/list-follower';
+import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { NEWS_WORD_KEY, storyWordKey } from '../../shared/count-wording';
 import { countryTarget, goForward } from '../section/targets';
 
@@ -48,10 +48,10 @@ const EMPTY_QUERY: RegionQuery = { regionId: null, regionName: '', regionImage: 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CountryListPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly dbService = inject(DatabaseService);
   private readonly nav = inject(NavController);
   private readonly lists = new ListFollower();
+  private readonly showing = new QueryParamsOnShow(() => this.show());
 
   private readonly query = signal<RegionQuery>(EMPTY_QUERY);
   protected readonly regionName = computed(() => this.query().regionName);
@@ -64,7 +64,12 @@ export class CountryListPage {
   protected readonly backHref = computed(() => (this.fromNews() ? '/news' : '/stories'));
 
   ionViewWillEnter(): void {
-    const params = this.route.snapshot.queryParamMap;
+    this.showing.enter();
+  }
+
+  /** Shows the region of this showing and follows its country counts. */
+  private show(): void {
+    const params = this.showing.params();
     const news = params.get('news');
     const query: RegionQuery = {
       regionId: params.get('regionId'),

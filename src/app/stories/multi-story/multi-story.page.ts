@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { StoryRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { ListFollower } from '../../shared/list-follower';
+import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { type ListQuery, pickListRecords } from '../../shared/record-picking';
 import { TileGridComponent } from '../../shared/tile-grid.component';
 import { goForward, storyTarget } from '../section/targets';
@@ -35,10 +35,10 @@ export const THEMES_TITLE = 'Themes';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MultiStoryPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly dbService = inject(DatabaseService);
   private readonly nav = inject(NavController);
   private readonly lists = new ListFollower();
+  private readonly showing = new QueryParamsOnShow(() => this.show());
 
   /** Absent when the list is for a theme. */
   private readonly countryName = signal<string | null>(null);
@@ -46,7 +46,12 @@ export class MultiStoryPage {
   protected readonly countryStories = signal<readonly StoryRecord[]>([]);
 
   ionViewWillEnter(): void {
-    const params = this.route.snapshot.queryParamMap;
+    this.showing.enter();
+  }
+
+  /** Lists the stories of the country or theme of this showing and follows the story list. */
+  private show(): void {
+    const params = this.showing.params();
     const query: ListQuery = { countryId: params.get('countryId'), themeId: params.get('themeId') };
     this.countryName.set(params.get('countryName'));
     if (query.countryId === null && query.themeId === null)

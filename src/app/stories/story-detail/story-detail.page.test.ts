@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, type Params } from '@angular/router';
+import { ActivatedRoute, type Params } from '@angular/router';
 import { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { StoryRecord } from '../../services/content.models';
@@ -8,6 +8,7 @@ import { DatabaseService } from '../../services/database.service';
 import { ExternalPageService } from '../../services/external-page.service';
 import { PublishedList } from '../../services/published-list';
 import { StoryDetailPage } from './story-detail.page';
+import { ShownRoute } from '../../../testing/shown-route';
 
 function story(Id: number, Countries: string, DateOfPublication: string): StoryRecord {
   return {
@@ -47,7 +48,7 @@ class FakeDatabase {
 
 function setUp() {
   const db = new FakeDatabase();
-  const route = { snapshot: { queryParamMap: convertToParamMap({}) } };
+  const route = new ShownRoute();
   const shared: { kind: string; title: string | undefined }[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -64,11 +65,11 @@ function setUp() {
   });
   const page = TestBed.runInInjectionContext(() => new StoryDetailPage());
   const show = (params: Params) => {
-    route.snapshot.queryParamMap = convertToParamMap(params);
+    route.showWith(params);
     page.ionViewWillEnter();
   };
   const shown = () => page['stories']().map((s) => s.Id);
-  return { db, page, show, shown, shared };
+  return { db, page, route, show, shown, shared };
 }
 
 describe('StoryDetailPage', () => {
@@ -86,6 +87,15 @@ describe('StoryDetailPage', () => {
     // A later load replaces the list: picked again with the query of the latest showing.
     db.list.publish([story(3, '3', '2020-03-03T00:00:00'), story(2, '12,34', '2020-03-02T00:00:00')]);
     expect(shown()).toEqual([2]);
+  });
+
+  it('shows the new story when its path is opened again with another storyId while it is shown', () => {
+    const { db, route, show, shown } = setUp();
+    db.list.publish([story(1, '12', '2020-03-01T00:00:00'), story(2, '12', '2020-03-02T00:00:00')]);
+    show({ storyId: '1' });
+    route.changeTo({ storyId: '2' });
+    expect(shown()).toEqual([2]);
+    expect(db.reads).toBe(2);
   });
 
   it('keeps text size and Read More when shown again, and shares the newest story shown', () => {

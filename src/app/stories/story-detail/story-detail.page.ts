@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +14,7 @@ import { ArticleDetail } from '../../shared/article-detail';
 import { FontSizeButtonsComponent } from '../../shared/font-size-buttons.component';
 import type { DetailQuery } from '../../shared/record-picking';
 import { ShareButtonComponent } from '../../shared/share-button.component';
+import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 
 /** The detail query of a story screen, in its own parameter names. */
 export function storyQuery(params: { get(name: string): string | null }): DetailQuery {
@@ -47,22 +47,22 @@ export function storyQuery(params: { get(name: string): string | null }): Detail
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoryDetailPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly dbService = inject(DatabaseService);
   private readonly external = inject(ExternalPageService);
   private readonly detail = new ArticleDetail(this.dbService.storySource$, (s) => s.Id, 'story');
+  private readonly showing = new QueryParamsOnShow(() => this.getData());
 
   protected readonly stories = this.detail.records;
   protected readonly fontSize = this.detail.font.size;
   protected readonly expanded = this.detail.expanded;
 
   ionViewWillEnter(): void {
-    this.getData();
+    this.showing.enter();
   }
 
   /** Picks the stories for the query of this showing and follows the story list from now on. */
   getData(): void {
-    const query = storyQuery(this.route.snapshot.queryParamMap);
+    const query = storyQuery(this.showing.params());
     this.dbService.getStoriesFromDB();
     this.detail.show(query);
   }

@@ -1,0 +1,33 @@
+// The web app's database: sql.js and the stored image, off the screen's thread.
+import initSqlJs from 'sql.js';
+import { IndexedDbImageStore } from './image-store';
+import { SqlJsDriver } from './sqljs-driver';
+import { tabCoordination } from './tab-coordination';
+import { type MessageEnd, serveDriver } from './worker-protocol';
+import { isWasmMessage } from './wasm-message';
+
+const scope = self as unknown as MessageEnd;
+
+let wasmArrived!: (binary: ArrayBuffer) => void;
+let wasmFailed!: (error: Error) => void;
+const wasm = new Promise<ArrayBuffer>((resolve, reject) => {
+  wasmArrived = resolve;
+  wasmFailed = reject;
+});
+
+const driver = new SqlJsDriver(
+  async () => initSqlJs({ wasmBinary: await wasm }),
+  new IndexedDbImageStore(),
+  tabCoordination(),
+);
+serveDriver(scope, driver);
+
+// The app sends the engine's code first (it fetched the file, so a preload of it pays); every
+// later message is a database call.
+const serve = scope.onmessage;
+scope.onmessage = (event: MessageEvent) => {
+  const data: unknown = event.data;
+  if (!isWasmMessage(data)) return serve?.(event);
+  if (data.wasm) wasmArrived(data.wasm);
+  else wasmFailed(new Error(`Loading the database engine failed: ${data.failed ?? 'no code'}`));
+};
