@@ -106,7 +106,7 @@ test.describe('settings screen', () => {
   test('the menu button asks for a country first, then for a theme, and opens the menu once both are chosen', async ({
     page,
     content,
-  }) => {
+  }, info) => {
     void content;
     await startOnSettings(page);
     await radio(page, 'Show specific countries').click();
@@ -116,6 +116,9 @@ test.describe('settings screen', () => {
     await expect(themeSelect(page)).not.toHaveClass(/select-disabled/);
 
     await menuButton(page).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: info.outputPath('country-alert.png') });
     await closeAlert(page, 'Kindly add atleast 1 country of choice.');
 
     await toggleCountries(page, ['Kenya']);
@@ -124,6 +127,7 @@ test.describe('settings screen', () => {
     await closeAlert(page, 'Kindly add atleast 1 theme of choice.');
 
     await toggleThemes(page, ['Death penalty']);
+    await page.screenshot({ path: info.outputPath('settings-chosen.png') });
     await menuButton(page).click();
     await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
   });
@@ -297,7 +301,7 @@ test.describe('selection screens', () => {
   ];
 
   for (const screen of screens) {
-    test(`${screen.path} lists the chosen entries and keeps "(0)"`, async ({ page, content }) => {
+    test(`${screen.path} lists the chosen entries and keeps "(0)"`, async ({ page, content }, info) => {
       void content;
       await page.goto(screen.path);
       const view = page.locator(screen.path === '/countries' ? 'app-countries' : 'app-theme');
@@ -310,10 +314,12 @@ test.describe('selection screens', () => {
       await expect(alert.locator('.alert-checkbox-label')).toHaveText(screen.options);
       for (const name of screen.pick) await alert.getByRole('checkbox', { name, exact: true }).click();
       await alert.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(alert).toHaveCount(0);
 
       // In the order of the options, as the select hands them over.
       await expect(view.locator('.entry')).toHaveText(screen.options.filter((o) => screen.pick.includes(o)));
       await expect(view.locator('p.summary')).toHaveText(screen.paragraph);
+      await page.screenshot({ path: info.outputPath(`${screen.path.slice(1)}-chosen.png`) });
       // Nothing is stored.
       expect(await preference(page, 'showAllCountries')).toBe('true');
 

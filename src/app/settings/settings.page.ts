@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -61,7 +60,6 @@ const LANGUAGES: readonly { readonly code: string; readonly label: string }[] = 
     IonTitle,
     IonContent,
     IonItem,
-    IonItemDivider,
     IonLabel,
     IonToggle,
     IonRadioGroup,
