@@ -132,6 +132,36 @@ test.describe('settings screen', () => {
     await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
   });
 
+  test('the switch unregisters and registers again, each confirmed once the local hub has answered', async ({
+    page,
+    content,
+  }) => {
+    await startOnSettings(page);
+    await expect.poll(() => content.hub.installations().length, { timeout: 15_000 }).toBe(1);
+    const toggle = settings(page).getByRole('switch', { name: 'Enable notifications' });
+    const alert = page.locator('ion-alert');
+
+    await toggle.click();
+    await expect(alert.locator('.alert-message')).toHaveText('Notification de-registered successfully.', {
+      timeout: 15_000,
+    });
+    expect(await preference(page, 'notificationStatus')).toBe('false');
+    expect(content.hub.installations()).toEqual([]);
+    await alert.locator('.alert-button').click();
+    await expect(alert).toHaveCount(0);
+    await expect(toggle).not.toBeChecked();
+
+    await toggle.click();
+    await expect(alert.locator('.alert-message')).toHaveText('Notification registered successfully.', {
+      timeout: 15_000,
+    });
+    expect(await preference(page, 'notificationStatus')).toBe('true');
+    expect(content.hub.installations()).toHaveLength(1);
+    await alert.locator('.alert-button').click();
+    await expect(alert).toHaveCount(0);
+    await expect(toggle).toBeChecked();
+  });
+
   test('offers every country that has a name, sorted by name, and every theme, even one without a name', async ({
     page,
     content,
