@@ -87,7 +87,8 @@ export class SettingsPage {
   private picking = false;
 
   protected readonly languages = LANGUAGES;
-  readonly language = signal(this.prefs.get(PrefKey.selectedLang) ?? 'en');
+  // An empty stored language counts as none, as at start-up.
+  readonly language = signal(this.prefs.get(PrefKey.selectedLang) || 'en');
   readonly notificationStatus = signal<string | null>(null);
   readonly showAllCountries = signal<string | null>(null);
   readonly showAllThemes = signal<string | null>(null);
