@@ -8,7 +8,7 @@ export const routes: Routes = [
   { path: 'welcome', loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage) },
   { path: 'donate', loadComponent: () => import('./donate/donate.page').then((m) => m.DonatePage) },
   { path: 'news', loadChildren: () => import('./news/news.routes').then((m) => m.NewsPageModule) },
-  { path: 'settings', loadComponent: placeholder, data: { title: 'settingsPage.lb_page_title' } },
+  { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'stories', loadChildren: () => import('./stories/stories.routes').then((m) => m.StoriesPageModule) },
   { path: 'bytheme', loadComponent: () => import('./bytheme/bytheme.page').then((m) => m.ByThemePage) },
   {
@@ -36,7 +36,7 @@ export const routes: Routes = [
   { path: 'about', loadChildren: () => import('./about/about.routes').then((m) => m.AboutPageModule) },
   { path: 'quiz', loadComponent: placeholder, data: { title: 'quizPage.lb_page_title' } },
   { path: 'quiz1', loadComponent: placeholder, data: { title: 'quizPage.lb_page_title' } },
-  { path: 'countries', loadComponent: placeholder, data: { title: 'settingsSelectionPage.lb_page_title_countries' } },
-  { path: 'themes', loadComponent: placeholder, data: { title: 'settingsSelectionPage.lb_page_title_themes' } },
+  { path: 'countries', loadComponent: () => import('./settings/countries.page').then((m) => m.CountriesPage) },
+  { path: 'themes', loadComponent: () => import('./settings/themes.page').then((m) => m.ThemesPage) },
   { path: 'wearedetail', loadComponent: () => import('./about/about-us-detail.page').then((m) => m.AboutUsDetailPage) },
 ];

@@ -44,6 +44,18 @@ describe('ListFollower', () => {
     expect(seen).toHaveLength(3);
   });
 
+  it('stops on request and can follow again', () => {
+    const follower = runInInjectionContext(screenInjector(), () => new ListFollower());
+    const { subject, source, state } = countedSource([1]);
+    const seen: (readonly number[])[] = [];
+    follower.follow(source, (list) => seen.push(list), 'numbers');
+    follower.stop();
+    expect(state.live).toBe(0);
+    subject.next([2]);
+    follower.follow(source, (list) => seen.push(list), 'numbers');
+    expect(seen).toEqual([[1], [2]]);
+  });
+
   it('keeps following after a list it could not show', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const injector = screenInjector();

@@ -24,4 +24,10 @@ export class ListFollower {
       error: (error: unknown) => console.error(`Following the ${what} failed`, error),
     });
   }
+
+  /** Ends the current observation, if any. */
+  stop(): void {
+    this.current?.unsubscribe();
+    this.current = undefined;
+  }
 }

@@ -1,26 +1,12 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  type TranslateLoader,
-  TranslateService,
-} from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { firstValueFrom, of } from 'rxjs';
+import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { FileCatalogueLoader } from '../../../testing/catalogue-loader';
 import type { RegionCount } from '../../services/content.models';
 import { RegionTilesComponent } from './region-tiles.component';
 import type { Section } from './targets';
-
-class CatalogueLoader implements TranslateLoader {
-  getTranslation(lang: string) {
-    const file = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'assets', 'i18n', `${lang}.json`);
-    return of(JSON.parse(readFileSync(file, 'utf8')));
-  }
-}
 
 const region = (RegionId: number, NewsCount: number): RegionCount => ({
   RegionId,
@@ -31,7 +17,7 @@ const region = (RegionId: number, NewsCount: number): RegionCount => ({
 
 async function render(section: Section, language: string, regions: readonly RegionCount[]) {
   TestBed.configureTestingModule({
-    providers: [provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) })],
+    providers: [provideTranslateService({ loader: provideTranslateLoader(FileCatalogueLoader) })],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use(language));
   const fixture = TestBed.createComponent(RegionTilesComponent);

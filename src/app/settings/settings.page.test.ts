@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FileCatalogueLoader } from '../../testing/catalogue-loader';
+import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
+import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import { DatabaseService } from '../services/database.service';
+import { GlobalService } from '../services/global.service';
+import { PushService } from '../services/push.service';
+import { SettingsPage } from './settings.page';
+
+let h: DatabaseHarness;
+/** What the page asked of the services around it, in order. */
+let events: string[];
+
+beforeEach(async () => {
+  h = await createDatabaseHarness();
+  h.db.createDB();
+  events = [];
+  const note = (event: string) => () => {
+    events.push(event);
+    return Promise.resolve(true);
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ loader: provideTranslateLoader(FileCatalogueLoader) }),
+      { provide: DatabaseService, useValue: h.db },
+      { provide: PREFERENCE_STORE, useValue: h.prefs },
+      {
+        provide: PushService,
+        useValue: {
+          initPushNotification: (confirm?: boolean) =>
+            events.push(`init ${confirm} with ${h.prefs.get(PrefKey.notificationStatus)}`),
+          deRegisterPushNotification: () => events.push(`deregister with ${h.prefs.get(PrefKey.notificationStatus)}`),
+        },
+      },
+      { provide: GlobalService, useValue: { setChangedLanguage: (v: boolean) => events.push(`changed ${v}`) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: { message: string }) => ({ present: note(`alert ${options.message}`) }),
+        },
+      },
+      { provide: MenuController, useValue: { open: note('menu') } },
+      { provide: ModalController, useValue: {} },
+      { provide: NavController, useValue: { navigateRoot: (path: string) => note(`go ${path}`)() } },
+    ],
+  });
+  await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+});
+
+const page = () => TestBed.runInInjectionContext(() => new SettingsPage());
+const settle = () => h.settle().then(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('the notification switch', () => {
+  it.each([
+    [true, 'init true with true'],
+    [false, 'deregister with false'],
+  ])('turned %s: the preference is written before the push service is called', (on, call) => {
+    h.prefs.set(PrefKey.notificationStatus, on ? 'false' : 'true');
+    const settings = page();
+    settings.ionViewWillEnter();
+    settings.changeNotification(on);
+    expect(events).toEqual([call]);
+    expect(settings.notificationStatus()).toBe(on ? 'true' : 'false');
+  });
+});
+
+describe('the menu button', () => {
+  it.each([
+    ['true', [], 'true', [], 'menu'],
+    ['false', [], 'false', [], 'alert Kindly add atleast 1 country of choice.'],
+    ['false', [4], 'false', [], 'alert Kindly add atleast 1 theme of choice.'],
+    ['false', [4], 'false', [2], 'menu'],
+  ] as const)(
+    'countries %s %j, themes %s %j: %s',
+    async (countries, chosenCountries, themes, chosenThemes, outcome) => {
+      h.prefs.set(PrefKey.showAllCountries, countries);
+      h.prefs.set(PrefKey.showAllThemes, themes);
+      const settings = page();
+      settings.ionViewWillEnter();
+      await settle();
+      settings.countriesChosen(chosenCountries);
+      settings.themesChosen(chosenThemes);
+      settings.quitSetting();
+      await settle();
+      expect(events).toEqual([outcome]);
+    },
+  );
+});
+
+describe('the choices, on a real database', () => {
+  const regions = [
+    {
+      Id: 1,
+      Name: 'One',
+      Countries: [
+        { Id: 12, Name: 'Kenya' },
+        { Id: 22, Name: '' },
+        { Id: 3, Name: 'Égypte' },
+      ],
+    },
+    { Id: 2, Name: 'Two', Countries: [{ Id: 1, Name: 'Turkey' }] },
+  ];
+  const chosen = async (table: string, key: string) =>
+    (await h.rows(`SELECT ${key} FROM ${table}`)).map((row) => Number(row[key]));
+
+  it('lists the named countries in order and takes up the stored choice only in specific mode', async () => {
+    h.db.insertRegionCountryDataToDB(regions);
+    h.db.storeCountryIdToSpecificCountryTable([12, 1]);
+    h.prefs.set(PrefKey.showAllCountries, 'true');
+    const shownInAll = page();
+    shownInAll.ionViewWillEnter();
+    await settle();
+    expect(shownInAll.countryList().map((c) => c.CountryName)).toEqual(['Égypte', 'Kenya', 'Turkey']);
+    // Switching to specific starts empty, though the table keeps the earlier choice.
+    shownInAll.setShowAllCountries(false);
+    expect(h.prefs.get(PrefKey.showAllCountries)).toBe('false');
+    expect(shownInAll.selectedCountries()).toEqual([]);
+    expect(await chosen('specific_country_table', 'CountryId')).toEqual([1, 12]);
+
+    const shownInSpecific = page();
+    shownInSpecific.ionViewWillEnter();
+    await settle();
+    expect([...shownInSpecific.selectedCountries()].sort((a, b) => a - b)).toEqual([1, 12]);
+  });
+
+  it('replaces the whole table on a changed choice and empties it when nothing is chosen', async () => {
+    h.prefs.set(PrefKey.showAllThemes, 'false');
+    const settings = page();
+    settings.ionViewWillEnter();
+    settings.themesChosen([5, 7]);
+    expect(await chosen('specific_themes_table', 'ThemeId')).toEqual([5, 7]);
+    settings.themesChosen([7, 2]);
+    expect(await chosen('specific_themes_table', 'ThemeId')).toEqual([2, 7]);
+    settings.themesChosen([]);
+    expect(await chosen('specific_themes_table', 'ThemeId')).toEqual([]);
+    expect(settings.selectedThemes()).toEqual([]);
+  });
+});
+
+describe('the language', () => {
+  it('switches the texts, tells the root and goes to the welcome screen; the same language changes nothing', async () => {
+    h.prefs.set(PrefKey.selectedLang, 'en');
+    const settings = page();
+    settings.languageChange('en');
+    expect(events).toEqual([]);
+
+    settings.languageChange('es');
+    expect(h.prefs.get(PrefKey.selectedLang)).toBe('es');
+    expect(settings.language()).toBe('es');
+    await settle();
+    expect(TestBed.inject(TranslateService).instant('settingsPage.lb_page_title')).toBe('Ajustes');
+    expect(events).toEqual(['changed true', 'go /welcome']);
+  });
+});

@@ -1,0 +1,257 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import type { CountryRow, ThemeRow } from '../services/content.models';
+import { DatabaseService } from '../services/database.service';
+import { GlobalService } from '../services/global.service';
+import { PushService } from '../services/push.service';
+import { ListFollower } from '../shared/list-follower';
+import { ChoicePickerComponent, PICKER_CONFIRM } from './choice-picker.component';
+import {
+  type Choice,
+  choiceText,
+  missingChoice,
+  offeredCountries,
+  offeredThemes,
+  sameChoice,
+} from './settings-choices';
+
+/** The language rows: their labels read the same in every language. */
+const LANGUAGES: readonly { readonly code: string; readonly label: string }[] = [
+  { code: 'en', label: 'settingsPage.lb_english' },
+  { code: 'es', label: 'settingsPage.lb_spanish' },
+  { code: 'fr', label: 'settingsPage.lb_french' },
+];
+
+/**
+ * Notifications on and off, all or specific countries and themes, and the language. Every choice
+ * takes effect at once; nothing is saved on leaving.
+ */
+@Component({
+  selector: 'app-settings',
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsPage {
+  private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly translate = inject(TranslateService);
+  private readonly databaseService = inject(DatabaseService);
+  private readonly globalService = inject(GlobalService);
+  private readonly pushService = inject(PushService);
+  private readonly alerts = inject(AlertController);
+  private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly countryLists = new ListFollower();
+  private readonly themeLists = new ListFollower();
+  private readonly countrySelection = new ListFollower();
+  private readonly themeSelection = new ListFollower();
+  private picking = false;
+
+  protected readonly languages = LANGUAGES;
+  // An empty stored language counts as none, as at start-up.
+  readonly language = signal(this.prefs.get(PrefKey.selectedLang) || 'en');
+  readonly notificationStatus = signal<string | null>(null);
+  readonly showAllCountries = signal<string | null>(null);
+  readonly showAllThemes = signal<string | null>(null);
+  readonly countryList = signal<readonly CountryRow[]>([]);
+  readonly themeList = signal<readonly ThemeRow[]>([]);
+  readonly selectedCountries = signal<readonly number[]>([]);
+  readonly selectedThemes = signal<readonly number[]>([]);
+
+  private readonly countryChoices = computed<readonly Choice[]>(() =>
+    this.countryList().map((c) => ({ value: c.CountryId, label: c.CountryName })),
+  );
+  /** What the country field shows, like a select: the chosen names, or nothing for the placeholder. */
+  protected readonly countryText = computed(() => choiceText(this.countryChoices(), this.selectedCountries()));
+
+  constructor() {
+    addIcons({ menu });
+    this.translate.use(this.language()).subscribe({
+      error: (error: unknown) => console.error(`Loading the "${this.language()}" texts failed`, error),
+    });
+  }
+
+  ionViewWillEnter(): void {
+    const db = this.databaseService;
+    this.showAllCountries.set(this.prefs.get(PrefKey.showAllCountries));
+    this.showAllThemes.set(this.prefs.get(PrefKey.showAllThemes));
+    this.notificationStatus.set(this.prefs.get(PrefKey.notificationStatus));
+
+    db.getCountryList();
+    db.getThemesList();
+    this.countryLists.follow(
+      db.settingsSource$,
+      (rows) => this.countryList.set(offeredCountries(rows)),
+      'settings countries',
+    );
+    this.themeLists.follow(db.themeSorce$, (rows) => this.themeList.set(offeredThemes(rows)), 'settings themes');
+
+    // The stored choice is taken up only in specific mode; otherwise the selects keep what they hold.
+    db.getSpecificCountires();
+    if (this.prefs.get(PrefKey.showAllCountries) === 'false') {
+      this.countrySelection.follow(db.specCountriesList$, (ids) => this.selectedCountries.set(ids), 'chosen countries');
+    } else {
+      this.countrySelection.stop();
+    }
+    db.getSpecificThemes();
+    if (this.prefs.get(PrefKey.showAllThemes) === 'false') {
+      this.themeSelection.follow(db.specThmesList$, (ids) => this.selectedThemes.set(ids), 'chosen themes');
+    } else {
+      this.themeSelection.stop();
+    }
+  }
+
+  setShowAllCountries(all: boolean): void {
+    this.prefs.set(PrefKey.showAllCountries, all ? 'true' : 'false');
+    this.showAllCountries.set(this.prefs.get(PrefKey.showAllCountries));
+  }
+
+  setShowAllThemes(all: boolean): void {
+    this.prefs.set(PrefKey.showAllThemes, all ? 'true' : 'false');
+    this.showAllThemes.set(this.prefs.get(PrefKey.showAllThemes));
+  }
+
+  setCountries(): void {
+    this.databaseService.storeCountryIdToSpecificCountryTable(this.selectedCountries());
+  }
+
+  setThemes(): void {
+    this.databaseService.storeDataToSpecificThemeTable(this.selectedThemes());
+  }
+
+  /** A confirmed choice of countries; an unchanged one does nothing, like a select. */
+  countriesChosen(ids: readonly number[]): void {
+    if (sameChoice(ids, this.selectedCountries())) return;
+    this.selectedCountries.set(ids);
+    this.setCountries();
+  }
+
+  themesChosen(ids: readonly number[]): void {
+    if (sameChoice(ids, this.selectedThemes())) return;
+    this.selectedThemes.set(ids);
+    this.setThemes();
+  }
+
+  changeNotification(on: boolean): void {
+    // The preference comes first: the push service reads it while it sets up.
+    this.prefs.set(PrefKey.notificationStatus, on ? 'true' : 'false');
+    this.notificationStatus.set(this.prefs.get(PrefKey.notificationStatus));
+    if (on) this.pushService.initPushNotification(true);
+    else this.pushService.deRegisterPushNotification();
+  }
+
+  languageChange(code: string): void {
+    if (code === this.language()) return;
+    this.language.set(code);
+    this.prefs.set(PrefKey.selectedLang, code);
+    this.translate.use(code).subscribe({
+      error: (error: unknown) => console.error(`Loading the "${code}" texts failed`, error),
+    });
+    // The root rebuilds the database and reloads everything in the new language.
+    this.globalService.setChangedLanguage(true);
+    this.nav.navigateRoot('/welcome').catch((error: unknown) => console.error('Opening /welcome failed', error));
+  }
+
+  /** The menu button: the side menu opens only when a specific mode has something chosen. */
+  quitSetting(): void {
+    const missing = missingChoice(
+      this.showAllCountries(),
+      this.selectedCountries(),
+      this.showAllThemes(),
+      this.selectedThemes(),
+    );
+    if (missing === 'country') void this.showCountryAlert();
+    else if (missing === 'theme') void this.showThemeAlert();
+    else this.menu.open().catch((error: unknown) => console.error('Opening the menu failed', error));
+  }
+
+  showCountryAlert(): Promise<void> {
+    return this.showAlert('alert.lb_add_country');
+  }
+
+  showThemeAlert(): Promise<void> {
+    return this.showAlert('alert.lb_add_theme');
+  }
+
+  /** The searchable list of countries; only a confirmed, changed choice is taken. */
+  protected async chooseCountries(): Promise<void> {
+    if (this.showAllCountries() === 'true' || this.picking) return;
+    this.picking = true;
+    try {
+      const heading = this.translate.instant('settingsPage.lb_select_countries') as string;
+      const modal = await this.modals.create({
+        component: ChoicePickerComponent,
+        htmlAttributes: { 'aria-label': heading },
+        componentProps: {
+          heading,
+          choices: this.countryChoices(),
+          selected: this.selectedCountries(),
+        },
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss<number[]>();
+      if (role === PICKER_CONFIRM && data) this.countriesChosen(data);
+    } catch (error) {
+      console.error('Showing the country choice failed', error);
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  protected themesSelected(value: unknown): void {
+    this.themesChosen(Array.isArray(value) ? value.map(Number) : []);
+  }
+
+  private async showAlert(messageKey: string): Promise<void> {
+    const t = (key: string) => this.translate.instant(key) as string;
+    try {
+      const alert = await this.alerts.create({
+        header: t('alert.lb_alert'),
+        message: t(messageKey),
+        buttons: [{ text: t('alert.lb_ok'), role: 'cancel' }],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('Showing the alert failed', error);
+    }
+  }
+}
