@@ -182,7 +182,8 @@ export async function run(): Promise<void> {
         fromServer.push(b);
       }
     }
-    if (content.requests().length > 0) console.log(`  note: ${content.requests().length} content requests during the starts`);
+    if (content.requests().length > 0)
+      console.log(`  note: ${content.requests().length} content requests during the starts`);
     await cutOff(plain);
     const plainOffline = await startsOffline(plain, latest);
     await worker.close();
@@ -204,7 +205,9 @@ export async function run(): Promise<void> {
         row(`  the same, less the fixed ${wait / 1000} s start-up wait`, (s) => s.firstTile - wait),
       ]),
     );
-    console.log(`  without the worker and without a network the app ${plainOffline ? 'still started' : 'does not start at all'}`);
+    console.log(
+      `  without the worker and without a network the app ${plainOffline ? 'still started' : 'does not start at all'}`,
+    );
   } finally {
     await browser.close();
     if (appServer) await stopChild(appServer);

@@ -21,8 +21,16 @@ const picturesDrawn = (page: Page, scope: string) =>
     const shown = (imgs as HTMLImageElement[]).filter(
       (img) => img.getBoundingClientRect().top < innerHeight && !img.src.includes('/assets/'),
     );
-    return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0) ? shown.map((img) => img.src) : null;
+    return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0)
+      ? shown.map((img) => img.src)
+      : null;
   });
+
+/** A picture of the screen once the page transition has ended. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 /** A first visit: the content loaded and stored, and the worker holding the app's files. */
 async function firstVisit(page: Page): Promise<string> {
@@ -64,16 +72,14 @@ test('after one visit the app starts without a network, with its stories, their 
   expect(await tiles.locator('.caption').allTextContents()).toEqual(titles);
   await expect.poll(() => picturesDrawn(page, 'app-latest')).toEqual(online);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/offline-latest.png` });
+  await screenshot(page, 'offline-latest');
 
   await tiles.first().click();
   await expect(page).toHaveURL(/\/story-details\?storyId=/);
   const detail = page.locator('app-story');
   await expect(detail.getByText(titles[0]!).first()).toBeVisible();
   await expect.poll(() => picturesDrawn(page, 'app-story')).not.toBeNull();
-  // Past the page transition, for the picture of the screen.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/offline-story.png` });
+  await screenshot(page, 'offline-story');
 
   // The app's files came from the worker, and the start asked the content server for nothing.
   const appOrigin = new URL(page.url()).origin;
@@ -91,10 +97,7 @@ test('after one visit the app starts without a network, with its stories, their 
   expect(answer).not.toBe(200);
 });
 
-test('online, content requests always reach the content server, never the worker cache', async ({
-  page,
-  content,
-}) => {
+test('online, content requests always reach the content server, never the worker cache', async ({ page, content }) => {
   await firstVisit(page);
   content.clearRequests();
   const statuses = await page.evaluate(async (base) => {
@@ -107,7 +110,10 @@ test('online, content requests always reach the content server, never the worker
 });
 
 test.describe('the manifest', () => {
-  test('names the app, points inside its scope, and lists icons that exist in their sizes', async ({ page, content }) => {
+  test('names the app, points inside its scope, and lists icons that exist in their sizes', async ({
+    page,
+    content,
+  }) => {
     void content;
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -210,9 +216,17 @@ test('a second build served: the toast in the user language, and its button relo
 
     // The second build: another page, and the worker manifest made for it the way the build makes it.
     const index = join(dir, 'index.html');
-    await writeFile(index, (await readFile(index, 'utf8')).replace('</head>', '<meta name="qova-build" content="second" /></head>'));
+    await writeFile(
+      index,
+      (await readFile(index, 'utf8')).replace('</head>', '<meta name="qova-build" content="second" /></head>'),
+    );
     // The generator reads the folder relative to the working directory.
-    await run(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), dir), 'ngsw-config.json', '/']);
+    await run(process.execPath, [
+      'node_modules/@angular/service-worker/ngsw-config.js',
+      relative(process.cwd(), dir),
+      'ngsw-config.json',
+      '/',
+    ]);
 
     // The worker looks for a new version when the app is opened again.
     await page.reload();

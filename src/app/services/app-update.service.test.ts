@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideTranslateLoader, provideTranslateService, type TranslateLoader, TranslateService } from '@ngx-translate/core';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  type TranslateLoader,
+  TranslateService,
+} from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -27,9 +27,7 @@ export class AppUpdateService {
     this.versions.versionReady$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((hash) => void this.offerReload(hash));
-    this.versions.unrecoverable$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((reason) => this.recover(reason));
+    this.versions.unrecoverable$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((reason) => this.recover(reason));
     // A page that came up after such a reload is a fresh start; a later break may reload again.
     setTimeout(() => session()?.removeItem(UNRECOVERABLE_RELOAD_KEY), 30_000);
   }
@@ -45,7 +43,10 @@ export class AppUpdateService {
         swipeGesture: 'vertical',
         cssClass: 'qova-update-toast',
         buttons: [
-          { text: this.translate.instant('updateToast.lb_reload'), handler: () => void this.versions.activateAndReload() },
+          {
+            text: this.translate.instant('updateToast.lb_reload'),
+            handler: () => void this.versions.activateAndReload(),
+          },
         ],
       });
       this.shown = toast;

@@ -53,7 +53,10 @@ class WorkerAppVersions implements AppVersions {
  */
 export function provideAppVersions(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', { enabled: workerWanted(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: workerWanted(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     { provide: APP_VERSIONS, useClass: WorkerAppVersions },
   ]);
 }
