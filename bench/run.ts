@@ -23,7 +23,8 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
     run: latestRender,
   },
   {
-    title: '5. A warm start at the Latest tab: from the service worker offline, against the same build without it (chromium)',
+    title:
+      '5. A warm start at the Latest tab: from the service worker offline, against the same build without it (chromium)',
     run: warmStart,
   },
 ];

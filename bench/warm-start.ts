@@ -10,8 +10,6 @@
 import { type BrowserContext, chromium } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type ContentServer, startContentServer } from '../content-server/server';
@@ -19,10 +17,10 @@ import { workerReady } from '../e2e/worker';
 import {
   CHROMIUM_ARGS,
   chromiumPath,
+  e2eBuild,
   freePort,
   median,
   ms,
-  runCommand,
   sleep,
   spread,
   startChild,
@@ -72,23 +70,6 @@ function instrument(mark: string): void {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
-
-async function appBuild(): Promise<{ dir: string; note: string; cleanup: () => Promise<void> }> {
-  const given = process.env['WWW_DIR'];
-  if (given) {
-    if (!existsSync(join(given, 'ngsw.json'))) throw new Error(`WWW_DIR=${given} holds no service worker build`);
-    return { dir: given, note: `existing build in ${given}`, cleanup: async () => undefined };
-  }
-  const out = await mkdtemp(join(tmpdir(), 'qova-bench-warm-'));
-  const started = performance.now();
-  await runCommand(join(ROOT, 'node_modules/.bin/ng'), ['build', '--configuration', 'e2e', '--output-path', out], ROOT);
-  const dir = existsSync(join(out, 'browser/index.html')) ? join(out, 'browser') : out;
-  return {
-    dir,
-    note: `fresh e2e build (${((performance.now() - started) / 1000).toFixed(1)} s)`,
-    cleanup: () => rm(out, { recursive: true, force: true }),
-  };
 }
 
 /** The first visit of a context: content loaded and saved, and with the worker, its files kept. */
@@ -143,7 +124,8 @@ async function cutOff(context: BrowserContext): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const app = await appBuild();
+  const app = await e2eBuild('warm', ROOT);
+  if (!existsSync(join(app.dir, 'ngsw.json'))) throw new Error(`${app.dir} holds no service worker build`);
   let content: ContentServer | undefined;
   let appServer: ChildProcess | undefined;
   const browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS });

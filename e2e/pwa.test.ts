@@ -1,10 +1,9 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
+import { freePort, runCommand, startChild, stopChild } from '../bench/fixtures';
 import { expect, persistedLoad, preference, test } from './support';
 import { workerReady } from './worker';
 
@@ -159,49 +158,19 @@ test.describe('the manifest', () => {
 
 // ---------------------------------------------------------------- builds served on their own port
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  await new Promise<void>((done) => server.close(() => done()));
-  if (address === null || typeof address === 'string') throw new Error('No port');
-  return address.port;
-}
-
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`${command} exited with ${code}:\n${output}`))));
-  });
-}
-
 /** Serves `dir` as the app host does, on a port of its own. */
 async function serve(dir: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, ['scripts/serve-www.mjs', dir], {
+  const child = await startChild(process.execPath, ['scripts/serve-www.mjs', dir], {
+    cwd: process.cwd(),
     env: { ...process.env, APP_PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    ready: /App: http/,
+    timeoutMs: 15_000,
   });
-  await new Promise<void>((done, fail) => {
-    child.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('App: http') && done());
-    child.on('exit', (code) => fail(new Error(`The app server ended early (${code})`)));
-  });
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    stop: () =>
-      new Promise<void>((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
+  return { url: `http://127.0.0.1:${port}/`, stop: () => stopChild(child) };
 }
 
-test('a second build served: the toast in the user language, and its button reloads into the new version', async ({
+test('a second build served: the new-version toast appears, and only its button reloads into the new version', async ({
   page,
   content,
 }) => {
@@ -221,12 +190,11 @@ test('a second build served: the toast in the user language, and its button relo
       (await readFile(index, 'utf8')).replace('</head>', '<meta name="qova-build" content="second" /></head>'),
     );
     // The generator reads the folder relative to the working directory.
-    await run(process.execPath, [
-      'node_modules/@angular/service-worker/ngsw-config.js',
-      relative(process.cwd(), dir),
-      'ngsw-config.json',
-      '/',
-    ]);
+    await runCommand(
+      process.execPath,
+      ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), dir), 'ngsw-config.json', '/'],
+      process.cwd(),
+    );
 
     // The worker looks for a new version when the app is opened again.
     await page.reload();
@@ -253,7 +221,11 @@ test('the release build is installable', async ({ page }) => {
   const out = await mkdtemp(join(tmpdir(), 'qova-pwa-release-'));
   let app: Awaited<ReturnType<typeof serve>> | undefined;
   try {
-    await run(join('node_modules', '.bin', 'ng'), ['build', '--configuration', 'production', '--output-path', out]);
+    await runCommand(
+      join('node_modules', '.bin', 'ng'),
+      ['build', '--configuration', 'production', '--output-path', out],
+      process.cwd(),
+    );
     app = await serve(existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out);
     await page.goto(app.url);
     await workerReady(page);
