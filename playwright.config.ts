@@ -29,6 +29,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
+    // Request interception does not see what a service worker fetches; the worker's own tests allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/serve-www.mjs ${WWW_DIR}`,

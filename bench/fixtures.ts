@@ -1,7 +1,11 @@
 // Shared by the benchmarks: synthetic stories, the rows they become, small timing and process helpers.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { StoryDto } from '../src/app/services/content.models';
 
 /** The clock the stories' dates are relative to; the app's date window is checked against it too. */
@@ -313,4 +317,28 @@ export function holdLock(path: string, onWait: () => void, timeoutMs = 300_000):
       else reject(error);
     });
   });
+}
+
+/**
+ * The browser-test build of the app: the one in `WWW_DIR` when given, else a fresh one in a temp
+ * folder (named after `purpose`) that `cleanup` removes.
+ */
+export async function e2eBuild(
+  purpose: string,
+  root: string = process.cwd(),
+): Promise<{ dir: string; note: string; cleanup: () => Promise<void> }> {
+  const given = process.env['WWW_DIR'];
+  if (given) {
+    if (!existsSync(join(given, 'index.html'))) throw new Error(`WWW_DIR=${given} holds no index.html`);
+    return { dir: given, note: `existing build in ${given}`, cleanup: async () => undefined };
+  }
+  const out = await mkdtemp(join(tmpdir(), `qova-bench-${purpose}-`));
+  const started = performance.now();
+  await runCommand(join(root, 'node_modules/.bin/ng'), ['build', '--configuration', 'e2e', '--output-path', out], root);
+  const dir = existsSync(join(out, 'browser/index.html')) ? join(out, 'browser') : out;
+  return {
+    dir,
+    note: `fresh e2e build (${((performance.now() - started) / 1000).toFixed(1)} s)`,
+    cleanup: () => rm(out, { recursive: true, force: true }),
+  };
 }

@@ -7,10 +7,8 @@
 // The e2e build talks to port 4310, so this takes that port (as the browser tests do: hence the lock).
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { formatPublication } from '../content-server/content';
@@ -18,10 +16,10 @@ import { BASE_PATH, buildContent, type Lang, resolveContentPath, type Story } fr
 import {
   CHROMIUM_ARGS,
   chromiumPath,
+  e2eBuild,
   freePort,
   median,
   ms,
-  runCommand,
   sleep,
   spread,
   startChild,
@@ -122,23 +120,6 @@ export async function startManyStoriesServer(port: number, count: number): Promi
 }
 
 // ---------------------------------------------------------------- the app
-
-export async function appBuild(): Promise<{ dir: string; note: string; cleanup: () => Promise<void> }> {
-  const given = process.env['WWW_DIR'];
-  if (given) {
-    if (!existsSync(join(given, 'index.html'))) throw new Error(`WWW_DIR=${given} holds no index.html`);
-    return { dir: given, note: `existing build in ${given}`, cleanup: async () => undefined };
-  }
-  const out = await mkdtemp(join(tmpdir(), 'qova-bench-latest-'));
-  const started = performance.now();
-  await runCommand(join(ROOT, 'node_modules/.bin/ng'), ['build', '--configuration', 'e2e', '--output-path', out], ROOT);
-  const dir = existsSync(join(out, 'browser/index.html')) ? join(out, 'browser') : out;
-  return {
-    dir,
-    note: `fresh e2e build (${((performance.now() - started) / 1000).toFixed(1)} s)`,
-    cleanup: () => rm(out, { recursive: true, force: true }),
-  };
-}
 
 /** What the page records about itself, on the page's clock. */
 interface PageFigures {
@@ -277,7 +258,7 @@ async function sample(browser: Browser, context: BrowserContext, appUrl: string)
 }
 
 export async function run(): Promise<void> {
-  const app = await appBuild();
+  const app = await e2eBuild('latest', ROOT);
   let content: Server | undefined;
   let appServer: ChildProcess | undefined;
   let browser: Browser | undefined;

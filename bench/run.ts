@@ -4,6 +4,7 @@ import { run as loadChain } from './load-chain';
 import { run as persistImage } from './persist-image';
 import { run as storeLoad } from './store-load';
 import { run as storiesWrite } from './stories-write';
+import { run as warmStart } from './warm-start';
 
 const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
   {
@@ -25,6 +26,11 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
   {
     title: '5. A first start loading 1,000 stories: longest main-thread task, image writes, time to lastSync (chromium)',
     run: storeLoad,
+  },
+  {
+    title:
+      '6. A warm start at the Latest tab: from the service worker offline, against the same build without it (chromium)',
+    run: warmStart,
   },
 ];
 

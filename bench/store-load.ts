@@ -11,8 +11,8 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { CHROMIUM_ARGS, chromiumPath, freePort, median, ms, sleep, spread, startChild, stopChild, table, times } from './fixtures';
-import { appBuild, startManyStoriesServer } from './latest-render';
+import { CHROMIUM_ARGS, chromiumPath, e2eBuild, freePort, median, ms, sleep, spread, startChild, stopChild, table, times } from './fixtures';
+import { startManyStoriesServer } from './latest-render';
 
 const STORIES = Number(process.env['STORE_BENCH_STORIES'] ?? 1_000);
 const CONTENT_PORT = 4310;
@@ -165,7 +165,7 @@ async function measure(browser: Browser, dir: string): Promise<Sample[]> {
 }
 
 export async function run(): Promise<void> {
-  const app = await appBuild();
+  const app = await e2eBuild('store', ROOT);
   const baselineDir = process.env['BASELINE_WWW_DIR'];
   if (baselineDir && !existsSync(join(baselineDir, 'index.html'))) throw new Error(`BASELINE_WWW_DIR=${baselineDir} holds no index.html`);
   let content: Server | undefined;

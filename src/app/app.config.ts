@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { type ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,6 +7,8 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { providePreferenceStore } from './platform/preferences/provide-preferences';
 import { provideSqlEngine } from './platform/sql/provide-sql-engine';
+import { provideAppVersions } from './platform/web-app/app-versions';
+import { AppUpdateService } from './services/app-update.service';
 import { preloadCatalogue } from './services/catalogue-preload';
 import { AssetTranslateLoader } from './services/translate-loader';
 
@@ -27,5 +29,7 @@ export const appConfig: ApplicationConfig = {
     providePreferenceStore(),
     provideAppInitializer(preloadCatalogue),
     provideSqlEngine(),
+    provideAppVersions(),
+    provideAppInitializer(() => inject(AppUpdateService).start()),
   ],
 };

@@ -160,6 +160,9 @@ const LAYOUT: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['regionsPage', ['lb_regions']],
 ];
 
+// Sections the web build added after the original thirteen, which stay exactly as they are.
+const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [['updateToast', ['lb_new_version', 'lb_reload']]];
+
 // Texts that other code compares or concatenates, so a "better" translation would break it.
 const FIXED: ReadonlyArray<readonly [key: string, en: string, es: string, fr: string]> = [
   ['settingsPage.lb_english', 'English', 'English', 'English'],
@@ -255,10 +258,15 @@ function markupShape(html: string): string {
 describe('translation catalogues', () => {
   describe.each(LANGS)('%s', (lang) => {
     it('holds the thirteen sections and 112 keys in the agreed order', () => {
-      const layout = layoutOf(catalogue(lang));
+      const layout = layoutOf(catalogue(lang)).slice(0, LAYOUT.length);
       expect(layout).toEqual(LAYOUT.map(([name, keys]) => [name, [...keys]]));
       expect(layout).toHaveLength(13);
       expect(layout.reduce((sum, [, keys]) => sum + keys.length, 0)).toBe(112);
+    });
+
+    it('adds its own sections only after the thirteen', () => {
+      const added = layoutOf(catalogue(lang)).slice(LAYOUT.length);
+      expect(added).toEqual(ADDED.map(([name, keys]) => [name, [...keys]]));
     });
 
     it('has a non-empty text for every key', () => {

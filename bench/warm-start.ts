@@ -1,0 +1,206 @@
+// A warm start of the installed web app: a person who has opened it before opens it again at the
+// Latest tab. With the service worker, offline: every file comes from the worker's cache. Without
+// it (the same build, the worker blocked), online: the browser's HTTP cache and the app server.
+// Both start from the stored database; the figure is the ratio of the two, not a time to meet.
+//
+//   npx tsx bench/warm-start.ts                           (builds the e2e configuration first)
+//   WWW_DIR=www npx tsx bench/warm-start.ts              (an existing e2e build)
+//
+// The e2e build talks to port 4310: run inside a private network namespace, as the browser tests.
+import { type BrowserContext, chromium } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type ContentServer, startContentServer } from '../content-server/server';
+import { workerReady } from '../e2e/worker';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  e2eBuild,
+  freePort,
+  median,
+  ms,
+  sleep,
+  spread,
+  startChild,
+  stopChild,
+  table,
+  times,
+} from './fixtures';
+
+const CONTENT_PORT = 4310;
+const WARM_UP = 1;
+const SAMPLES = 7;
+const ROOT = process.cwd();
+/** Marked by the Latest tab when a story list reaches it. */
+const LATEST_LIST_MARK = 'latest-stories:list';
+/** How long a start from the stored content waits before it publishes. */
+const CACHE_START_DELAY_MS = 3_000;
+
+interface StartFigures {
+  /** On the page's clock, from the start of the navigation. */
+  listAt: number | null;
+  firstTileAt: number | null;
+}
+
+declare global {
+  interface Window {
+    __warmStart?: StartFigures;
+  }
+}
+
+/** Runs in the page before the app: when the list reaches the tab, when the first tile is drawn. */
+function instrument(mark: string): void {
+  const state: StartFigures = { listAt: null, firstTileAt: null };
+  window.__warmStart = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceMark[]) {
+      // The first list that holds stories; the empty one before the start-up wait does not count.
+      const detail = entry.detail as { count?: number } | null;
+      if (entry.name === mark && (detail?.count ?? 0) > 0) state.listAt ??= entry.startTime;
+    }
+  }).observe({ type: 'mark', buffered: true });
+  const frame = () => {
+    if (document.querySelector('app-latest app-tile-grid .tile')) {
+      // The frame callback runs before the paint; the next one, once it has been drawn.
+      requestAnimationFrame(() => (state.firstTileAt = performance.now()));
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** The first visit of a context: content loaded and saved, and with the worker, its files kept. */
+async function firstVisit(context: BrowserContext, appUrl: string, withWorker: boolean): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.lastSync') !== null, null, {
+    timeout: 60_000,
+  });
+  if (withWorker) await workerReady(page);
+  // The database image is saved once the writes pause.
+  await sleep(2_000);
+  await page.close();
+}
+
+interface Sample {
+  firstTile: number;
+  list: number;
+}
+
+async function startOnce(context: BrowserContext, url: string): Promise<Sample> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__warmStart?.firstTileAt != null, null, { timeout: 30_000, polling: 50 });
+    const { listAt, firstTileAt } = await page.evaluate(() => window.__warmStart!);
+    if (listAt === null || firstTileAt === null) throw new Error('Incomplete figures');
+    return { firstTile: firstTileAt, list: listAt };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Whether a page can start at all with every request refused. */
+async function startsOffline(context: BrowserContext, url: string): Promise<boolean> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { timeout: 10_000 });
+    await page.waitForFunction(() => window.__warmStart?.firstTileAt != null, null, { timeout: 15_000 });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await page.close();
+  }
+}
+
+async function cutOff(context: BrowserContext): Promise<void> {
+  // The offline switch covers the page; the route also covers what the worker fetches.
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+}
+
+export async function run(): Promise<void> {
+  const app = await e2eBuild('warm', ROOT);
+  if (!existsSync(join(app.dir, 'ngsw.json'))) throw new Error(`${app.dir} holds no service worker build`);
+  let content: ContentServer | undefined;
+  let appServer: ChildProcess | undefined;
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    content = await startContentServer({ port: CONTENT_PORT, quiet: true });
+    const appPort = await freePort();
+    appServer = await startChild(process.execPath, ['scripts/serve-www.mjs', app.dir], {
+      cwd: ROOT,
+      env: { ...process.env, APP_PORT: String(appPort) },
+      ready: /App: http/,
+      timeoutMs: 15_000,
+    });
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const latest = `${appUrl}stories/latest`;
+    const options = { locale: 'en-GB', viewport: { width: 412, height: 860 } } as const;
+    const worker = await browser.newContext({ ...options, serviceWorkers: 'allow' });
+    const plain = await browser.newContext({ ...options, serviceWorkers: 'block' });
+    for (const context of [worker, plain]) {
+      // tsx compiles named functions with a helper call (__name) that the page does not have.
+      await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+      await context.addInitScript(instrument, LATEST_LIST_MARK);
+    }
+    await firstVisit(worker, appUrl, true);
+    await firstVisit(plain, appUrl, false);
+    await cutOff(worker);
+    content.clearRequests();
+    console.log(`  app: ${app.note}; sample content on port ${CONTENT_PORT}; 412x860`);
+
+    const fromWorker: Sample[] = [];
+    const fromServer: Sample[] = [];
+    for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+      const a = await startOnce(worker, latest);
+      const b = await startOnce(plain, latest);
+      if (i >= WARM_UP) {
+        fromWorker.push(a);
+        fromServer.push(b);
+      }
+    }
+    if (content.requests().length > 0)
+      console.log(`  note: ${content.requests().length} content requests during the starts`);
+    await cutOff(plain);
+    const plainOffline = await startsOffline(plain, latest);
+    await worker.close();
+    await plain.close();
+
+    const wait = CACHE_START_DELAY_MS;
+    const pick = (samples: Sample[], f: (s: Sample) => number) => samples.map(f);
+    const row = (label: string, f: (s: Sample) => number) => {
+      const w = pick(fromWorker, f);
+      const s = pick(fromServer, f);
+      return [label, ms(median(w)), spread(w), ms(median(s)), spread(s), times(median(w) / median(s))];
+    };
+    console.log(`  median of ${SAMPLES} after ${WARM_UP} warm-up, alternating; each a new page at /stories/latest`);
+    console.log(
+      table([
+        ['from the start of the navigation', 'worker, offline', 'runs', 'no worker, online', 'runs', 'ratio'],
+        row('the stored stories reach the Latest tab', (s) => s.list),
+        row('first Latest tile drawn', (s) => s.firstTile),
+        row(`  the same, less the fixed ${wait / 1000} s start-up wait`, (s) => s.firstTile - wait),
+      ]),
+    );
+    console.log(
+      `  without the worker and without a network the app ${plainOffline ? 'still started' : 'does not start at all'}`,
+    );
+  } finally {
+    await browser.close();
+    if (appServer) await stopChild(appServer);
+    await content?.close();
+    await app.cleanup();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,242 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { freePort, runCommand, startChild, stopChild } from '../bench/fixtures';
+import { expect, persistedLoad, preference, test } from './support';
+import { workerReady } from './worker';
+
+const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-pwa';
+const WWW = resolve(process.env['WWW_DIR'] ?? 'www');
+const CACHE_START_WAIT_MS = 3_000;
+
+// The rest of the browser tests keep the worker out of their way (see playwright.config.ts).
+test.use({ serviceWorkers: 'allow' });
+
+/** Whether every picture of `scope` on screen, past the app's own assets, has been drawn from real picture data. */
+const picturesDrawn = (page: Page, scope: string) =>
+  page.locator(`${scope} img`).evaluateAll((imgs) => {
+    const shown = (imgs as HTMLImageElement[]).filter(
+      (img) => img.getBoundingClientRect().top < innerHeight && !img.src.includes('/assets/'),
+    );
+    return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0)
+      ? shown.map((img) => img.src)
+      : null;
+  });
+
+/** A picture of the screen once the page transition has ended. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A first visit: the content loaded and stored, and the worker holding the app's files. */
+async function firstVisit(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
+  await persistedLoad(page);
+  return workerReady(page);
+}
+
+test('after one visit the app starts without a network, with its stories, their pictures and a story detail', async ({
+  page,
+  context,
+  content,
+}) => {
+  await firstVisit(page);
+  // Pictures are kept as the worker sees them pass: the person looked at the Latest tab once.
+  await page.getByRole('button', { name: 'Learn More' }).click();
+  const tiles = page.locator('app-latest app-tile-grid button.tile');
+  await expect(tiles.first()).toBeVisible();
+  await expect.poll(() => picturesDrawn(page, 'app-latest')).not.toBeNull();
+  const online = (await picturesDrawn(page, 'app-latest'))!;
+  expect(online.length).toBeGreaterThan(2);
+  const titles = await tiles.locator('.caption').allTextContents();
+
+  content.clearRequests();
+  // The page's offline switch does not reach what the worker fetches, so its way out is cut too.
+  const attempted: string[] = [];
+  await context.route('**/*', (route) => {
+    attempted.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await context.setOffline(true);
+  // Opened again, from its start address.
+  await page.goto('/');
+  await expect(page.getByText('Welcome!')).toBeVisible();
+  await page.waitForTimeout(CACHE_START_WAIT_MS + 500);
+  await page.getByRole('button', { name: 'Learn More' }).click();
+  await expect(tiles).toHaveCount(titles.length);
+  expect(await tiles.locator('.caption').allTextContents()).toEqual(titles);
+  await expect.poll(() => picturesDrawn(page, 'app-latest')).toEqual(online);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await screenshot(page, 'offline-latest');
+
+  await tiles.first().click();
+  await expect(page).toHaveURL(/\/story-details\?storyId=/);
+  const detail = page.locator('app-story');
+  await expect(detail.getByText(titles[0]!).first()).toBeVisible();
+  await expect.poll(() => picturesDrawn(page, 'app-story')).not.toBeNull();
+  await screenshot(page, 'offline-story');
+
+  // The app's files came from the worker, and the start asked the content server for nothing.
+  const appOrigin = new URL(page.url()).origin;
+  expect(attempted.filter((url) => url.startsWith(appOrigin) || url.includes('/content.svc/'))).toEqual([]);
+  expect(content.requests()).toEqual([]);
+
+  // Content answers are the database's business: offline, the worker has none to give.
+  const answer = await page.evaluate(async (base) => {
+    try {
+      return (await fetch(`${base}stories/E/20200101T000000`)).status;
+    } catch {
+      return 'failed';
+    }
+  }, content.baseUrl);
+  expect(answer).not.toBe(200);
+});
+
+test('online, content requests always reach the content server, never the worker cache', async ({ page, content }) => {
+  await firstVisit(page);
+  content.clearRequests();
+  const statuses = await page.evaluate(async (base) => {
+    const seen: number[] = [];
+    for (let i = 0; i < 2; i++) seen.push((await fetch(`${base}regions/E`)).status);
+    return seen;
+  }, content.baseUrl);
+  expect(statuses).toEqual([200, 200]);
+  expect(content.requests().map((r) => r.path)).toEqual(['regions/E', 'regions/E']);
+});
+
+test.describe('the manifest', () => {
+  test('names the app, points inside its scope, and lists icons that exist in their sizes', async ({
+    page,
+    content,
+  }) => {
+    void content;
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href!, page.url());
+    const manifest = (await (await page.request.get(manifestUrl.href)).json()) as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      scope: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect(manifest.name).toBe('QOVA');
+    expect(manifest.short_name).toBe('QOVA');
+    expect(manifest.display).toBe('standalone');
+    expect(manifest.theme_color).toBe(await page.locator('meta[name="theme-color"]').getAttribute('content'));
+    expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
+    const start = new URL(manifest.start_url, manifestUrl);
+    const scope = new URL(manifest.scope, manifestUrl);
+    expect(start.origin).toBe(manifestUrl.origin);
+    expect(start.pathname.startsWith(scope.pathname)).toBe(true);
+
+    const sizes: string[] = [];
+    for (const icon of manifest.icons) {
+      const response = await page.request.get(new URL(icon.src, manifestUrl).href);
+      expect(response.status(), icon.src).toBe(200);
+      const png = await response.body();
+      // Width and height of a PNG stand in its header, big-endian, at bytes 16 and 20.
+      expect(png.subarray(1, 4).toString('latin1'), icon.src).toBe('PNG');
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+      sizes.push(`${icon.sizes} ${icon.purpose}`);
+    }
+    expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+
+    // What chromium itself reads from it.
+    const cdp = await page.context().newCDPSession(page);
+    const parsed = (await cdp.send('Page.getAppManifest')) as { errors: { message: string }[] };
+    expect(parsed.errors).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------- builds served on their own port
+
+/** Serves `dir` as the app host does, on a port of its own. */
+async function serve(dir: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const port = await freePort();
+  const child = await startChild(process.execPath, ['scripts/serve-www.mjs', dir], {
+    cwd: process.cwd(),
+    env: { ...process.env, APP_PORT: String(port) },
+    ready: /App: http/,
+    timeoutMs: 15_000,
+  });
+  return { url: `http://127.0.0.1:${port}/`, stop: () => stopChild(child) };
+}
+
+test('a second build served: the new-version toast appears, and only its button reloads into the new version', async ({
+  page,
+  content,
+}) => {
+  void content;
+  const dir = await mkdtemp(join(tmpdir(), 'qova-pwa-update-'));
+  const app = await serve(dir);
+  try {
+    await cp(WWW, dir, { recursive: true });
+    await page.goto(app.url);
+    await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
+    const first = await workerReady(page);
+
+    // The second build: another page, and the worker manifest made for it the way the build makes it.
+    const index = join(dir, 'index.html');
+    await writeFile(
+      index,
+      (await readFile(index, 'utf8')).replace('</head>', '<meta name="qova-build" content="second" /></head>'),
+    );
+    // The generator reads the folder relative to the working directory.
+    await runCommand(
+      process.execPath,
+      ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), dir), 'ngsw-config.json', '/'],
+      process.cwd(),
+    );
+
+    // The worker looks for a new version when the app is opened again.
+    await page.reload();
+    const toast = page.locator('ion-toast.qova-update-toast');
+    await expect(toast).toBeVisible({ timeout: 30_000 });
+    await expect(toast).toContainText('A new version is available');
+    // Still the first version: nothing reloads without the person's say.
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('meta[name="qova-build"]')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/update-toast.png` });
+
+    await toast.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.locator('meta[name="qova-build"]')).toHaveAttribute('content', 'second', { timeout: 15_000 });
+    expect(await workerReady(page)).not.toBe(first);
+    await expect(page.getByText('Welcome!')).toBeVisible();
+  } finally {
+    await app.stop();
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('the release build is installable', async ({ page }) => {
+  test.setTimeout(180_000);
+  const out = await mkdtemp(join(tmpdir(), 'qova-pwa-release-'));
+  let app: Awaited<ReturnType<typeof serve>> | undefined;
+  try {
+    await runCommand(
+      join('node_modules', '.bin', 'ng'),
+      ['build', '--configuration', 'production', '--output-path', out],
+      process.cwd(),
+    );
+    app = await serve(existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out);
+    await page.goto(app.url);
+    await workerReady(page);
+    const cdp: CDPSession = await page.context().newCDPSession(page);
+    // The same check that decides whether chromium offers to install the app.
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
+  } finally {
+    await app?.stop();
+    await rm(out, { recursive: true, force: true });
+  }
+});
