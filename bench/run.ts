@@ -1,8 +1,9 @@
-// npm run bench: the three benchmarks in order. Prints figures and ratios; timing never fails a run.
+// npm run bench: the benchmarks in order. Prints figures and ratios; timing never fails a run.
 import { run as latestRender } from './latest-render';
 import { run as loadChain } from './load-chain';
 import { run as persistImage } from './persist-image';
 import { run as storiesWrite } from './stories-write';
+import { run as webStart } from './web-start';
 
 const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
   {
@@ -20,6 +21,11 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
   {
     title: '4. Rendering the Latest stories tab with 1,000 stories: first paint and longest task (chromium)',
     run: latestRender,
+  },
+  {
+    title:
+      '5. Web start on a slow phone network and CPU: first story tile and Lighthouse (chromium; BASE_CHECKOUT=dir adds an earlier checkout)',
+    run: webStart,
   },
 ];
 
