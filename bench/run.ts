@@ -5,6 +5,7 @@ import { run as persistImage } from './persist-image';
 import { run as storeLoad } from './store-load';
 import { run as storiesWrite } from './stories-write';
 import { run as warmStart } from './warm-start';
+import { run as webStart } from './web-start';
 
 const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
   {
@@ -31,6 +32,11 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
     title:
       '6. A warm start at the Latest tab: from the service worker offline, against the same build without it (chromium)',
     run: warmStart,
+  },
+  {
+    title:
+      '7. Web start on a slow phone network and CPU: first story tile and Lighthouse (chromium; BASE_CHECKOUT=dir adds an earlier checkout)',
+    run: webStart,
   },
 ];
 

@@ -16,6 +16,7 @@ import {
   type Lang,
 } from './content';
 import { createLocalHub, type LocalHub, type LocalHubOptions } from './hub';
+import { compressAnswer } from './compression';
 
 export { buildContent, type Content } from './content';
 export * from './content/types';
@@ -410,8 +411,9 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       log.push({ time: received.toISOString(), method, path: rest, status: answer.status });
       if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
     }
-    res.writeHead(answer.status, { ...CORS_HEADERS, 'Cache-Control': 'no-store', ...answer.headers });
-    res.end(method === 'HEAD' ? undefined : answer.body);
+    const wire = compressAnswer(req.headers, answer.headers, answer.body);
+    res.writeHead(answer.status, { ...CORS_HEADERS, 'Cache-Control': 'no-store', ...wire.headers });
+    res.end(method === 'HEAD' ? undefined : wire.body);
     if (!quiet) {
       const ms = Date.now() - received.getTime();
       const note = answer.note ? ` (${answer.note})` : '';

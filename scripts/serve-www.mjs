@@ -1,13 +1,17 @@
-// Serves the built app from www/ the way a web host would: static files, index.html for app paths.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the built app from www/ the way a web host should: static files, index.html for app paths,
+// the precompressed .br/.gz copies written at build time, immutable caching for hashed names and
+// revalidation for the rest.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { acceptedEncodings } from './accept-encoding.mjs';
 
-const root = resolve(process.argv[2] ?? 'www');
-const port = Number(process.env.APP_PORT ?? 4320);
-const types = {
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
@@ -17,27 +21,99 @@ const types = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
 };
 
-createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
+/** Scripts and styles at the top of the build carry a content hash: they never change, so browsers keep them for good. */
+const HASHED = /^[a-z]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+async function fileStat(path) {
+  try {
+    const s = await stat(path);
+    return s.isFile() ? s : null;
+  } catch {
+    return null;
   }
-  if (!existsSync(file) || statSync(file).isDirectory()) {
-    // App paths such as /stories/latest are the app's, not files; assets that are missing are 404.
-    if (extname(path)) {
-      res.writeHead(404).end();
+}
+
+/** A request handler for the build in `root`. */
+export function wwwHandler(rootDir) {
+  const root = resolve(rootDir);
+  return async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    file = join(root, 'index.html');
-  }
-  const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-  res.writeHead(200, {
-    'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`App: http://127.0.0.1:${port}/ (serving ${root})`));
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = normalize(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let info = await fileStat(file);
+    if (!info) {
+      // App paths such as /stories/latest are the app's, not files; assets that are missing are 404.
+      if (extname(path)) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
+      info = await fileStat(file);
+      if (!info) {
+        res.writeHead(404).end();
+        return;
+      }
+    }
+    const headers = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(relative(root, file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    let body = file;
+    let size = info.size;
+    for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+      const suffix = encoding === 'br' ? '.br' : '.gz';
+      const packed = await fileStat(file + suffix);
+      if (!packed) continue;
+      body = file + suffix;
+      size = packed.size;
+      headers['Content-Encoding'] = encoding;
+      break;
+    }
+    // One tag per file version and encoding, so a revalidation of an unhashed name costs no body.
+    const etag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}${headers['Content-Encoding'] ? `-${headers['Content-Encoding']}` : ''}"`;
+    headers['ETag'] = etag;
+    headers['Last-Modified'] = info.mtime.toUTCString();
+    const tags = String(req.headers['if-none-match'] ?? '')
+      .split(',')
+      .map((t) => t.trim().replace(/^W\//, ''));
+    if (tags.includes(etag)) {
+      res.writeHead(304, { 'Cache-Control': headers['Cache-Control'], ETag: etag, Vary: headers.Vary }).end();
+      return;
+    }
+    headers['Content-Length'] = String(size);
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(body)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const root = resolve(process.argv[2] ?? 'www');
+  const port = Number(process.env.APP_PORT ?? 4320);
+  const handle = wwwHandler(root);
+  createServer((req, res) => {
+    handle(req, res).catch(() => res.destroy());
+  }).listen(port, '127.0.0.1', () => console.log(`App: http://127.0.0.1:${port}/ (serving ${root})`));
+}

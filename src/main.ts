@@ -10,4 +10,11 @@ if (problems.length) {
   throw new Error(`Refusing to start: ${problems.join('; ')}`);
 }
 
+// The connection to the content server opens while the app boots; its first request comes a few round trips later.
+const preconnect = document.createElement('link');
+preconnect.rel = 'preconnect';
+preconnect.href = new URL(environment.baseUrl).origin;
+preconnect.crossOrigin = 'anonymous';
+document.head.append(preconnect);
+
 bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));

@@ -1,0 +1,350 @@
+// The web app's start on a slow phone network and a slow CPU: the optimised build served by our static
+// server, the local content server, chromium throttled through the DevTools protocol to Lighthouse's
+// mobile preset (562.5 ms round trip, 1.47 Mbit/s down, 4x slower CPU).
+//
+//   npx tsx bench/web-start.ts                                 (this checkout only)
+//   BASE_CHECKOUT=/path/to/older/checkout npx tsx bench/web-start.ts
+//   WWW_DIRS=a=/tmp/www-a,b=/tmp/www-b npx tsx bench/web-start.ts   (builds made already, served by this checkout)
+//
+// BASE_CHECKOUT is another checkout of the app with its node_modules installed (for instance a
+// `git worktree add --detach` of an earlier commit): it is built and served with its own static and
+// content servers, so its figures stand next to this checkout's, measured the same way in one run.
+// Both builds talk to port 4310, so each takes that port in turn (under the browser tests' lock).
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  freePort,
+  holdLock,
+  median,
+  runCommand,
+  startChild,
+  stopChild,
+  table,
+  times,
+} from './fixtures';
+
+const CONTENT_PORT = 4310;
+const PORT_LOCK = '/tmp/e2e.lock';
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const STARTS = Number(process.env['WEB_START_RUNS'] ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env['WEB_START_LIGHTHOUSE_RUNS'] ?? 3);
+const TILE = 'app-latest app-tile-grid .tile';
+const LOAD_CHAIN_ORDER = ['regions', 'themes'] as const;
+
+/** Lighthouse's mobile preset as DevTools applies it: its round trip and throughput, scaled for request level. */
+const NETWORK = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+interface Build {
+  readonly label: string;
+  /** The checkout whose static server and content server serve this build. */
+  readonly checkout: string;
+  /** The build's output folder, and the folder with index.html in it. */
+  out?: string;
+  dir?: string;
+}
+
+interface Start {
+  /** From navigation start until the first story tile was drawn. */
+  tile: number;
+  /** Bytes that came over the network until then. */
+  bytes: number;
+  requests: number;
+  /** Each request answered before the tile: name, start and end (WEB_START_WATERFALL=1 prints the first). */
+  waterfall: { name: string; start: number; end: number; size: number }[];
+}
+
+interface Audit {
+  performance: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+interface Figures {
+  cold: Start[];
+  warm: Start[];
+  welcome: Audit[];
+  latest: Audit[];
+  /** The content requests of the first cold start, in the order they arrived. */
+  order: string[];
+}
+
+declare global {
+  interface Window {
+    __webStart?: { tileAt: number | null };
+  }
+}
+
+/** Runs in the page before the app: notes the frame in which the first story tile is on screen. */
+function watchForTile(selector: string): void {
+  const state: { tileAt: number | null } = { tileAt: null };
+  window.__webStart = state;
+  const frame = () => {
+    if (document.querySelector(selector)) {
+      state.tileAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function build(target: Build): Promise<void> {
+  const out = await mkdtemp(join(tmpdir(), 'qova-bench-web-'));
+  const started = performance.now();
+  // The checkout's own build script, so each build is made the way its checkout makes it.
+  await runCommand('npm', ['run', 'build:e2e', '--', '--output-path', out], target.checkout);
+  target.out = out;
+  target.dir = existsSync(join(out, 'browser/index.html')) ? join(out, 'browser') : out;
+  console.log(`  ${target.label}: built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+}
+
+async function throttle(page: Page, context: BrowserContext): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+async function start(context: BrowserContext, url: string): Promise<Start> {
+  const page = await context.newPage();
+  try {
+    await throttle(page, context);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__webStart?.tileAt != null, null, { timeout: 120_000, polling: 100 });
+    return await page.evaluate(() => {
+      const tile = window.__webStart!.tileAt!;
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      const before = entries.filter((e) => e.responseEnd <= tile);
+      return {
+        tile,
+        bytes: before.reduce((sum, e) => sum + e.transferSize, 0),
+        requests: before.length,
+        waterfall: before.map((e) => ({
+          name: e.name.replace(location.origin, ''),
+          start: e.startTime,
+          end: e.responseEnd,
+          size: e.transferSize,
+        })),
+      };
+    });
+  } finally {
+    // The load's save must land before the warm start reads the stored content.
+    await page
+      .waitForFunction(() => localStorage.getItem('CapacitorStorage.lastSync') !== null, null, { timeout: 120_000 })
+      .catch(() => console.warn('  the load was not saved within 120 s'));
+    await page.close();
+  }
+}
+
+function printWaterfall(label: string, s: Start): void {
+  console.log(`  ${label}: requests answered before the first tile (${(s.tile / 1000).toFixed(2)} s)`);
+  for (const r of [...s.waterfall].sort((a, b) => a.start - b.start)) {
+    console.log(
+      `    ${(r.start / 1000).toFixed(2).padStart(6)} ${(r.end / 1000).toFixed(2).padStart(6)} ${String(Math.round(r.size / 1024)).padStart(5)} KB  ${r.name}`,
+    );
+  }
+}
+
+async function contentOrder(origin: string): Promise<string[]> {
+  const log = (await (await fetch(`${origin}/__requests`)).json()) as { path: string }[];
+  return log.map((e) => e.path.split('/')[0] ?? e.path);
+}
+
+/** Regions, then themes, and nothing else before either answer. */
+function orderProblem(order: readonly string[]): string | null {
+  const head = order.slice(0, LOAD_CHAIN_ORDER.length);
+  return head.join(',') === LOAD_CHAIN_ORDER.join(',') ? null : `starts ${head.join(', ')}`;
+}
+
+/** Lighthouse's long tasks of one run, with the script each is charged to. */
+function printLongTasks(url: string, details: unknown): void {
+  const items =
+    (details as { items?: { url?: string; startTime?: number; duration?: number }[] } | undefined)?.items ?? [];
+  console.log(`  long tasks of ${url}:`);
+  for (const t of items) {
+    console.log(
+      `    ${String(Math.round(t.startTime ?? 0)).padStart(6)} ms  ${String(Math.round(t.duration ?? 0)).padStart(5)} ms  ${t.url ?? ''}`,
+    );
+  }
+}
+
+async function audit(port: number, url: string): Promise<Audit> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  if (process.env['WEB_START_LONG_TASKS']) printLongTasks(url, lhr.audits['long-tasks']?.details);
+  return {
+    performance: (lhr.categories['performance']?.score ?? Number.NaN) * 100,
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+  };
+}
+
+async function measure(target: Build): Promise<Figures> {
+  const checkout = target.checkout;
+  let content: ChildProcess | undefined;
+  let app: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  const figures: Figures = { cold: [], warm: [], welcome: [], latest: [], order: [] };
+  try {
+    content = await startChild(
+      join(checkout, 'node_modules/.bin/tsx'),
+      ['content-server/main.ts', `--port=${CONTENT_PORT}`],
+      { cwd: checkout, env: process.env, ready: /Content server: http/, timeoutMs: 30_000 },
+    );
+    const appPort = await freePort();
+    app = await startChild(process.execPath, ['scripts/serve-www.mjs', target.dir!], {
+      cwd: checkout,
+      env: { ...process.env, APP_PORT: String(appPort) },
+      ready: /App: http/,
+      timeoutMs: 30_000,
+    });
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const contentOrigin = `http://127.0.0.1:${CONTENT_PORT}`;
+    const debugPort = await freePort();
+    browser = await chromium.launch({
+      executablePath: await chromiumPath(),
+      args: [...CHROMIUM_ARGS, `--remote-debugging-port=${debugPort}`],
+    });
+
+    for (let i = 0; i < STARTS; i++) {
+      // A first visit: nothing cached, nothing stored. Then a second start of the same browser profile.
+      const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 412, height: 860 } });
+      await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+      await context.addInitScript(watchForTile, TILE);
+      await fetch(`${contentOrigin}/__requests`, { method: 'DELETE' });
+      figures.cold.push(await start(context, `${appUrl}stories/latest`));
+      if (i === 0) {
+        figures.order = await contentOrder(contentOrigin);
+        if (process.env['WEB_START_WATERFALL']) printWaterfall(target.label, figures.cold[0]!);
+      }
+      figures.warm.push(await start(context, `${appUrl}stories/latest`));
+      await context.close();
+    }
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      figures.welcome.push(await audit(debugPort, `${appUrl}welcome`));
+      figures.latest.push(await audit(debugPort, `${appUrl}stories/latest`));
+    }
+    return figures;
+  } finally {
+    await browser?.close();
+    if (app) await stopChild(app);
+    if (content) await stopChild(content);
+  }
+}
+
+const seconds = (v: number) => `${(v / 1000).toFixed(2)} s`;
+const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
+const whole = (v: number) => v.toFixed(0);
+
+export async function run(): Promise<void> {
+  const builds: Build[] = [];
+  const given = process.env['WWW_DIRS'];
+  const base = process.env['BASE_CHECKOUT'];
+  if (given) {
+    for (const item of given.split(',')) {
+      const [label, dir] = item.split('=');
+      if (!label || !dir || !existsSync(join(dir, 'index.html')))
+        throw new Error(`WWW_DIRS: no index.html for "${item}"`);
+      builds.push({ label, checkout: ROOT, dir: resolve(dir) });
+    }
+  } else if (base) {
+    const checkout = resolve(base);
+    if (!existsSync(join(checkout, 'node_modules/.bin/ng')))
+      throw new Error(`BASE_CHECKOUT=${base} has no node_modules (run npm ci there)`);
+    builds.push({ label: 'before', checkout });
+  }
+  if (!given) builds.push({ label: base ? 'after' : 'this build', checkout: ROOT });
+  for (const b of builds) if (!b.dir) await build(b);
+
+  const results: Figures[] = [];
+  const release = await holdLock(PORT_LOCK, () => console.log(`  waiting for ${PORT_LOCK} (browser tests running?)`));
+  try {
+    for (const b of builds) {
+      const t0 = performance.now();
+      results.push(await measure(b));
+      console.log(`  ${b.label}: measured in ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+    }
+  } finally {
+    await release();
+    for (const b of builds) if (b.out) await rm(b.out, { recursive: true, force: true });
+  }
+
+  type Row = { label: string; pick: (f: Figures) => number[]; show: (v: number) => string };
+  const rows: Row[] = [
+    { label: 'first story tile, first visit', pick: (f) => f.cold.map((s) => s.tile), show: seconds },
+    { label: '  bytes over the network before it', pick: (f) => f.cold.map((s) => s.bytes), show: kb },
+    { label: '  requests answered before it', pick: (f) => f.cold.map((s) => s.requests), show: whole },
+    { label: 'first story tile, second start', pick: (f) => f.warm.map((s) => s.tile), show: seconds },
+    { label: '  bytes over the network before it', pick: (f) => f.warm.map((s) => s.bytes), show: kb },
+    { label: 'Lighthouse performance, /welcome', pick: (f) => f.welcome.map((a) => a.performance), show: whole },
+    { label: 'Lighthouse performance, /stories/latest', pick: (f) => f.latest.map((a) => a.performance), show: whole },
+    { label: 'Lighthouse LCP, /welcome', pick: (f) => f.welcome.map((a) => a.lcp), show: seconds },
+    { label: 'Lighthouse LCP, /stories/latest', pick: (f) => f.latest.map((a) => a.lcp), show: seconds },
+    { label: 'Lighthouse TBT, /welcome', pick: (f) => f.welcome.map((a) => a.tbt), show: (v) => `${whole(v)} ms` },
+    {
+      label: 'Lighthouse TBT, /stories/latest',
+      pick: (f) => f.latest.map((a) => a.tbt),
+      show: (v) => `${whole(v)} ms`,
+    },
+    { label: 'Lighthouse CLS, /welcome', pick: (f) => f.welcome.map((a) => a.cls), show: (v) => v.toFixed(3) },
+    { label: 'Lighthouse CLS, /stories/latest', pick: (f) => f.latest.map((a) => a.cls), show: (v) => v.toFixed(3) },
+  ];
+  const header = [
+    '',
+    ...builds.map((b) => b.label),
+    ...(builds.length === 2 ? [`${builds[1]!.label}/${builds[0]!.label}`] : []),
+  ];
+  const lines = rows.map((row) => {
+    const medians = results.map((f) => median(row.pick(f)));
+    const [before, after] = medians;
+    const ratio = medians.length === 2 ? [before ? times(after! / before) : '-'] : [];
+    return [row.label, ...medians.map(row.show), ...ratio];
+  });
+  console.log(
+    `  medians of ${STARTS} first visits and ${STARTS} second starts of /stories/latest (412x860), ` +
+      `${LIGHTHOUSE_RUNS} Lighthouse runs per page (mobile preset, simulated throttling)`,
+  );
+  console.log(
+    `  network: ${NETWORK.latency} ms round trip, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(2)} Mbit/s down; CPU ${CPU_SLOWDOWN}x slower`,
+  );
+  console.log(table([header, ...lines]));
+  builds.forEach((b, i) => {
+    const order = results[i]!.order;
+    const problem = orderProblem(order);
+    console.log(
+      `  ${b.label}: content requests ${problem ? `out of order (${problem})` : 'in order'}: ${order.join(', ')}`,
+    );
+  });
+  console.log(
+    '  goals: first tile at most 0.5x before; Lighthouse 90 on /welcome, 80 on /stories/latest; TBT under 200 ms; CLS 0',
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

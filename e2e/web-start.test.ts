@@ -1,0 +1,30 @@
+import { expect, test } from './support';
+
+test.describe('the built app as a host serves it', () => {
+  test('opens the content server connection early and gets its scripts and engine compressed', async ({
+    page,
+    content,
+  }) => {
+    const answers = new Map<string, Record<string, string>>();
+    page.on('response', (res) => {
+      const url = new URL(res.url());
+      if (url.port !== String(content.port)) answers.set(url.pathname, res.headers());
+    });
+    await page.goto('/stories/latest');
+    await expect(page.locator('app-latest app-tile-grid .tile').first()).toBeVisible();
+
+    await expect(page.locator('link[rel="preconnect"]')).toHaveAttribute('href', content.origin);
+    const scripts = [...answers].filter(([path]) => /^\/(main|chunk)-[A-Za-z0-9_-]{8}\.js$/.test(path));
+    expect(scripts.filter(([, headers]) => headers['content-encoding'] === 'br').length).toBeGreaterThan(0);
+    for (const [path, headers] of scripts) {
+      // Files under a kilobyte go as they are.
+      if (headers['content-encoding'] === undefined) expect(Number(headers['content-length']), path).toBeLessThan(1024);
+      else expect(headers['content-encoding'], path).toBe('br');
+      expect(headers['cache-control'], path).toContain('immutable');
+    }
+    const wasm = answers.get('/assets/sqljs/sql-wasm-browser.wasm');
+    expect(wasm?.['content-encoding']).toBe('br');
+    expect(wasm?.['content-type']).toBe('application/wasm');
+    expect(wasm?.['etag']).toBeTruthy();
+  });
+});

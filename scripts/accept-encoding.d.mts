@@ -1,0 +1,1 @@
+export declare function acceptedEncodings(header: string | string[] | undefined): ('br' | 'gzip')[];

@@ -1,0 +1,38 @@
+// The web build: `ng build` with its arguments, chunks merged so the start needs few requests, then
+// the finishing steps (start-up preloads, precompressed copies). npm run build / npm run build:e2e.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { finishWww } from './finish-www.mjs';
+
+const args = process.argv.slice(2);
+
+/** Where ng writes: --output-path when given, else the project's outputPath. */
+function outputDir() {
+  const i = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  if (i >= 0) return resolve(args[i].includes('=') ? args[i].split('=')[1] : args[i + 1]);
+  const project = JSON.parse(readFileSync('angular.json', 'utf8')).projects.app;
+  return resolve(project.architect.build.options.outputPath.base);
+}
+
+const ng = spawn(join('node_modules', '.bin', 'ng'), ['build', '--stats-json', ...args], {
+  stdio: 'inherit',
+  // Merges the many small shared chunks: over HTTP/1.1 and a slow link every request costs a round trip.
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
+ng.on('exit', (code, signal) => {
+  if (code !== 0) {
+    process.exitCode = code ?? 1;
+    if (signal) console.error(`ng build stopped (${signal})`);
+    return;
+  }
+  const out = outputDir();
+  const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
+  finishWww(dir, out).then(
+    (lines) => lines.forEach((line) => console.log(line)),
+    (error) => {
+      console.error(`Finishing ${dir} failed: ${error instanceof Error ? error.message : String(error)}`);
+      process.exitCode = 1;
+    },
+  );
+});
