@@ -4,6 +4,7 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { freePort, runCommand, startChild, stopChild } from '../bench/fixtures';
+import { compressWww } from '../scripts/finish-www.mjs';
 import { expect, persistedLoad, preference, test } from './support';
 import { workerReady } from './worker';
 
@@ -195,6 +196,8 @@ test('a second build served: the new-version toast appears, and only its button 
       ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), dir), 'ngsw-config.json', '/'],
       process.cwd(),
     );
+    // Last, as the build does: the compressed copies the server prefers.
+    await compressWww(dir);
 
     // The worker looks for a new version when the app is opened again.
     await page.reload();
