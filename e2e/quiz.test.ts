@@ -106,6 +106,8 @@ test('answers are marked once, the score follows, and ten Nexts reach the result
   await expect(row(page, second)).toHaveClass(/\bcorrect\b/);
   await expect(row(page, second).locator('svg.tick')).toBeVisible();
   await expect(onView(page).locator('svg')).toHaveCount(2);
+  // The strip has finished moving.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/quiz-en-wrong.png` });
 
   // Next without an answer scores nothing; the rows of the next question are open again.
