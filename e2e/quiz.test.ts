@@ -52,6 +52,15 @@ async function serverQuiz(baseUrl: string, letter: string): Promise<QuizQuestion
   return (await (await fetch(`${baseUrl}quiz/${letter}`)).json()) as QuizQuestion[];
 }
 
+/** A complete first load, then the quiz from the side menu; the server's questions, for their answers. */
+async function startQuiz(page: Page, baseUrl: string, letter = 'E', label = 'Quiz'): Promise<QuizQuestion[]> {
+  const questions = await serverQuiz(baseUrl, letter);
+  await firstLoad(page);
+  await fromMenu(page, label);
+  await expect(quiz(page).locator('.slide')).toHaveCount(10);
+  return questions;
+}
+
 const row = (page: Page, n: number): Locator => rows(page).nth(n - 1);
 const wrongOf = (answer: number) => (answer % 4) + 1;
 
@@ -63,10 +72,7 @@ test('answers are marked once, the score follows, and ten Nexts reach the result
   page,
   content,
 }) => {
-  const questions = await serverQuiz(content.baseUrl, 'E');
-  await firstLoad(page);
-  await fromMenu(page, 'Quiz');
-  await expect(quiz(page).locator('.slide')).toHaveCount(10);
+  const questions = await startQuiz(page, content.baseUrl);
   await expect(onView(page).locator('.question-number')).toHaveText('Q:1');
   await expectScore(page, 'Score:  0/10');
   // Before an answer: every row enabled, "wrong", no tick, no cross.
@@ -96,6 +102,10 @@ test('answers are marked once, the score follows, and ten Nexts reach the result
   // A wrong answer: the score stays, the chosen row is crossed, the right one ticked.
   await next(page);
   await expect(onView(page).locator('.question-number')).toHaveText('Q:2');
+  // The slide on view fills the screen's width exactly: neither the focus nor the strip shifts it.
+  await expect
+    .poll(() => onView(page).evaluate((slide) => Math.round(slide.getBoundingClientRect().x)), { timeout: 2_000 })
+    .toBe(0);
   const second = await rightAnswer(page, questions);
   const chosen = wrongOf(second);
   await row(page, chosen).click();
@@ -133,10 +143,7 @@ test('the menu entry repeats the last draw in its order from score 0; Start Agai
   page,
   content,
 }) => {
-  const questions = await serverQuiz(content.baseUrl, 'E');
-  await firstLoad(page);
-  await fromMenu(page, 'Quiz');
-  await expect(quiz(page).locator('.slide')).toHaveCount(10);
+  const questions = await startQuiz(page, content.baseUrl);
   const drawn = await questionTexts(page);
   await row(page, await rightAnswer(page, questions)).click();
   await next(page);
@@ -170,9 +177,7 @@ test('leaving from the header asks first: No keeps marks and score, Yes opens th
   page,
   content,
 }) => {
-  const questions = await serverQuiz(content.baseUrl, 'E');
-  await firstLoad(page);
-  await fromMenu(page, 'Quiz');
+  const questions = await startQuiz(page, content.baseUrl);
   const right = await rightAnswer(page, questions);
   await row(page, wrongOf(right)).click();
   await next(page);
@@ -185,6 +190,7 @@ test('leaving from the header asks first: No keeps marks and score, Yes opens th
   await expect(alert.locator('.alert-title')).toHaveText('Confirm');
   await expect(alert.locator('.alert-message')).toHaveText('Do you want to exit Quiz?');
   await expect(alert.locator('.alert-button')).toHaveText(['No', 'Yes']);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/quiz-en-leave.png` });
   await alert.getByRole('button', { name: 'No' }).click();
   await expect(alert).toHaveCount(0);
@@ -249,14 +255,11 @@ test.describe('result screen', () => {
 });
 
 test('both quiz screens have no serious accessibility violations', async ({ page, content }) => {
-  const questions = await serverQuiz(content.baseUrl, 'E');
   const serious = async (scope: string) =>
     (await new AxeBuilder({ page }).include(scope).analyze()).violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  await firstLoad(page);
-  await fromMenu(page, 'Quiz');
-  await expect(quiz(page).locator('.slide')).toHaveCount(10);
+  const questions = await startQuiz(page, content.baseUrl);
   expect(await serious('app-quiz')).toEqual([]);
   await row(page, wrongOf(await rightAnswer(page, questions))).click();
   await expect(onView(page).locator('svg.cross')).toBeVisible();
@@ -274,9 +277,7 @@ for (const [locale, letter, label, scoreText, next1, rating] of [
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
     test('plays in the language and rates in it', async ({ page, content }) => {
-      const questions = await serverQuiz(content.baseUrl, letter);
-      await firstLoad(page);
-      await fromMenu(page, label);
+      const questions = await startQuiz(page, content.baseUrl, letter, label);
       await expect(quiz(page).locator('app-quiz-header ion-title')).toHaveText(label);
       const right = await rightAnswer(page, questions);
       await row(page, wrongOf(right)).click();

@@ -97,6 +97,9 @@ export class QuizPage {
 
   private focusAfterRender(within: Element | null, selector: string): void {
     if (!within) return;
-    afterNextRender(() => within.querySelector<HTMLElement>(selector)?.focus(), { injector: this.injector });
+    // The strip moves the slide into view; letting the focus scroll as well would shift it.
+    afterNextRender(() => within.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true }), {
+      injector: this.injector,
+    });
   }
 }
