@@ -171,6 +171,17 @@ test('the menu entry repeats the last draw in its order from score 0; Start Agai
   await expect(onView(page).locator('.question-number')).toHaveText('Q:1');
   await expect(onView(page)).toBeInViewport();
   await expectScore(page, 'Score:  0/10');
+
+  // And again in the next round: a new result, then a new draw.
+  const redrawn = await questionTexts(page);
+  await row(page, await rightAnswer(page, questions)).click();
+  for (let q = 0; q < 10; q++) await next(page);
+  await expect(page).toHaveURL(/\/quiz1\?score=1$/);
+  await expect(result(page).locator('.total')).toHaveText('1/10');
+  await result(page).getByRole('button', { name: 'Start Again' }).click();
+  await expect.poll(() => questionTexts(page)).not.toEqual(redrawn);
+  await expect(onView(page).locator('.question-number')).toHaveText('Q:1');
+  await expectScore(page, 'Score:  0/10');
 });
 
 test('leaving from the header asks first: No keeps marks and score, Yes opens the menu over the stories', async ({
