@@ -5,11 +5,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { openDonatePage } from '../shared/donate-link';
+import { DonateButtonComponent } from '../shared/donate-button.component';
 import { QuizExit } from './quiz-exit';
 
 /**
@@ -27,11 +26,7 @@ import { QuizExit } from './quiz-exit';
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'quizPage.lb_page_title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="donate" color="warning" fill="solid" size="small" (click)="donate()">{{
-            'landingPage.lb_donate' | translate
-          }}</ion-button>
-        </ion-buttons>
+        <app-donate-button />
       </ion-toolbar>
     </ion-header>
   `,
@@ -39,22 +34,12 @@ import { QuizExit } from './quiz-exit';
     :host {
       display: contents;
     }
-    /* As in the section headers. */
-    .donate {
-      --padding-start: 12px;
-      --padding-end: 12px;
-      margin-inline-end: 8px;
-      height: 32px;
-      font-weight: 600;
-      letter-spacing: 0.03em;
-    }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe, DonateButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuizHeaderComponent {
   private readonly exit = inject(QuizExit);
-  private readonly nav = inject(NavController);
 
   constructor() {
     addIcons({ menu });
@@ -62,9 +47,5 @@ export class QuizHeaderComponent {
 
   protected quitQuiz(): void {
     void this.exit.quitQuiz();
-  }
-
-  protected donate(): void {
-    openDonatePage(this.nav);
   }
 }
