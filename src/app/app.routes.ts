@@ -1,7 +1,5 @@
 import type { Routes } from '@angular/router';
 
-const placeholder = () => import('./shared/placeholder.page').then((m) => m.PlaceholderPage);
-
 /** The navigation map, in matching order. There is deliberately no catch-all. */
 export const routes: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
