@@ -8,8 +8,9 @@ import { expect, expectNothingOpens, nextWindowAddress, openMenu, preference, st
 const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-quiz';
 mkdirSync(SHOTS, { recursive: true });
 
-const quiz = (page: Page) => page.locator('app-quiz');
-const result = (page: Page) => page.locator('app-quiz1');
+// The screen on view; a screen further back in the history stays in the page, hidden.
+const quiz = (page: Page) => page.locator('app-quiz:not(.ion-page-hidden)');
+const result = (page: Page) => page.locator('app-quiz1:not(.ion-page-hidden)');
 /** The slide on view: the only one not made inert. */
 const onView = (page: Page) => quiz(page).locator('.slide:not([inert])');
 const rows = (page: Page) => onView(page).locator('button.answer');

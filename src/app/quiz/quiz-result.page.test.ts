@@ -41,7 +41,7 @@ function setUp(platform: PlatformName, score: string | null) {
         provide: AlertController,
         useValue: { create: async (o: { message: string }) => ({ present: async () => void alerts.push(o.message) }) },
       },
-      { provide: NavController, useValue: { navigateForward: async (...a: unknown[]) => void navigations.push(a) } },
+      { provide: NavController, useValue: { navigateRoot: async (...a: unknown[]) => void navigations.push(a) } },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(score === null ? {} : { score }) } },

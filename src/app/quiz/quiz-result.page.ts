@@ -34,9 +34,10 @@ export class QuizResultPage {
     this.totalScore.set(this.route.snapshot.queryParamMap.get('score') ?? '');
   }
 
+  /** A new game as a new root: rounds do not pile up screens behind each other. */
   protected startAgain(): void {
     this.nav
-      .navigateForward('/quiz', { queryParams: { restartQuiz: '1' } })
+      .navigateRoot('/quiz', { queryParams: { restartQuiz: '1' } })
       .catch((error: unknown) => console.error('Starting the quiz again failed', error));
   }
 
