@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, preference, test } from './support';
+import { expect, openMenu, preference, test } from './support';
 
 const loaded = async (page: Page) => {
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
@@ -9,13 +9,6 @@ const loaded = async (page: Page) => {
 
 /** The screens the root outlet currently holds, topmost last. */
 const stack = (page: Page) => page.locator('ion-router-outlet#main-content > .ion-page');
-
-async function openMenu(page: Page) {
-  // The menu element exists, and is upgraded, only once the app has bootstrapped.
-  await page.waitForFunction(() => typeof document.querySelector('ion-menu')?.open === 'function');
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
-  await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
-}
 
 test.describe('side menu', () => {
   const entries: [string, string][] = [

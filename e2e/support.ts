@@ -154,3 +154,11 @@ export async function expectNothingOpens(page: Page, context: BrowserContext, ta
   expect(context.pages()).toHaveLength(pages);
   expect(page.url()).toBe(before);
 }
+
+/** Opens the side menu the way a tap on a menu button does. */
+export async function openMenu(page: Page): Promise<void> {
+  // The menu element exists, and is upgraded, only once the app has bootstrapped.
+  await page.waitForFunction(() => typeof document.querySelector('ion-menu')?.open === 'function');
+  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
+}

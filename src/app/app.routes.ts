@@ -1,7 +1,5 @@
 import type { Routes } from '@angular/router';
 
-const placeholder = () => import('./shared/placeholder.page').then((m) => m.PlaceholderPage);
-
 /** The navigation map, in matching order. There is deliberately no catch-all. */
 export const routes: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
@@ -34,8 +32,8 @@ export const routes: Routes = [
   { path: 'multi-news', loadComponent: () => import('./news/multi-news/multi-news.page').then((m) => m.MultiNewsPage) },
   { path: 'campaigns', loadChildren: () => import('./campaigns/campaigns.routes').then((m) => m.CampaignsPageModule) },
   { path: 'about', loadChildren: () => import('./about/about.routes').then((m) => m.AboutPageModule) },
-  { path: 'quiz', loadComponent: placeholder, data: { title: 'quizPage.lb_page_title' } },
-  { path: 'quiz1', loadComponent: placeholder, data: { title: 'quizPage.lb_page_title' } },
+  { path: 'quiz', loadComponent: () => import('./quiz/quiz.page').then((m) => m.QuizPage) },
+  { path: 'quiz1', loadComponent: () => import('./quiz/quiz-result.page').then((m) => m.QuizResultPage) },
   { path: 'countries', loadComponent: () => import('./settings/countries.page').then((m) => m.CountriesPage) },
   { path: 'themes', loadComponent: () => import('./settings/themes.page').then((m) => m.ThemesPage) },
   { path: 'wearedetail', loadComponent: () => import('./about/about-us-detail.page').then((m) => m.AboutUsDetailPage) },

@@ -21,4 +21,6 @@ export const environment: Environment = {
   donorTokenSalt: '8d2e4f6a1b3c5d7e9f0a2b4c6d8e0f1a',
   donorTokenIv: '3a7c1e5b9d2f4a6c8e0b1d3f5a7c9e2b',
   donorTokenPrf: 'SHA-1',
+  storeLinkIos: 'https://apps.qova.example.org/companion/ios',
+  storeLinkOther: 'https://apps.qova.example.org/companion/android',
 };

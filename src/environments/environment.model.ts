@@ -35,6 +35,10 @@ export interface Environment {
   readonly donorTokenIv: string;
   /** The PBKDF2 pseudo-random function the donation site derives its key with. */
   readonly donorTokenPrf: DonorTokenPrf;
+  /** The companion app's store page for iOS, shared with a quiz score on iOS. */
+  readonly storeLinkIos: string;
+  /** The companion app's store page shared on every other platform. */
+  readonly storeLinkOther: string;
 }
 
 export type DonorTokenPrf = 'SHA-1' | 'SHA-256' | 'SHA-384' | 'SHA-512';
@@ -101,6 +105,13 @@ function outsideAddressProblems(env: Environment): string[] {
   if (page && page.protocol !== 'https:') problems.push(`declarationPageUrl must use https, got "${page.protocol}"`);
   if (page && page.pathname !== '/udhr/app/')
     problems.push(`declarationPageUrl must have the path "/udhr/app/": "${env.declarationPageUrl}"`);
+  for (const [name, text] of [
+    ['storeLinkIos', env.storeLinkIos],
+    ['storeLinkOther', env.storeLinkOther],
+  ] as const) {
+    const store = absoluteAddress(name, text, problems);
+    if (store && store.protocol !== 'https:') problems.push(`${name} must use https, got "${store.protocol}"`);
+  }
   return problems;
 }
 

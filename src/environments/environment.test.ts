@@ -51,6 +51,9 @@ describe('build settings', () => {
     ],
     ['a push key in the standard Base64 alphabet', { vapidPublicKey: VAPID.replace(/_/g, '/') }, /vapidPublicKey/],
     ['an unknown pseudo-random function', { donorTokenPrf: 'MD5' as Environment['donorTokenPrf'] }, /donorTokenPrf/],
+    ['a plain-http iOS store page', { storeLinkIos: 'http://apps.example.org/ios' }, /storeLinkIos must use https/],
+    ['a script as the store page', { storeLinkOther: 'javascript:alert(1)' }, /storeLinkOther must use https/],
+    ['a store page without a scheme', { storeLinkOther: 'apps.example.org/x' }, /storeLinkOther is not an absolute/],
   ])('refuses %s, in every build', (_, change, reason) => {
     for (const production of [false, true]) {
       const env = { ...release, production, ...change };

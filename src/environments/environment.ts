@@ -20,4 +20,6 @@ export const environment: Environment = {
   donorTokenSalt: 'e61f03a9c7d24b58a0e9f1c36b7d2a84',
   donorTokenIv: '94b2d6f0a8c1e3573f5d7b9e0c2a4f61',
   donorTokenPrf: 'SHA-1',
+  storeLinkIos: 'https://apps.qova.example.org/companion/ios',
+  storeLinkOther: 'https://apps.qova.example.org/companion/android',
 };

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,9 +8,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { openDonatePage } from '../shared/donate-link';
+import { DonateButtonComponent } from '../shared/donate-button.component';
 
 /** The about section: header with Donate, the tabs Who we are and What we do. */
 @Component({
@@ -21,11 +19,7 @@ import { openDonatePage } from '../shared/donate-link';
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button aria-label="Menu" /></ion-buttons>
         <ion-title>{{ 'aboutPage.lb_page_title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="donate" color="warning" fill="solid" size="small" (click)="donate()">{{
-            'landingPage.lb_donate' | translate
-          }}</ion-button>
-        </ion-buttons>
+        <app-donate-button />
       </ion-toolbar>
     </ion-header>
     <div class="tabs-area">
@@ -48,7 +42,7 @@ import { openDonatePage } from '../shared/donate-link';
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonButton,
+    DonateButtonComponent,
     IonTabs,
     IonTabBar,
     IonTabButton,
@@ -57,10 +51,4 @@ import { openDonatePage } from '../shared/donate-link';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutPage {
-  private readonly nav = inject(NavController);
-
-  protected donate(): void {
-    openDonatePage(this.nav);
-  }
-}
+export class AboutPage {}

@@ -55,6 +55,8 @@ const env: Environment = {
   donorTokenSalt: '1'.repeat(32),
   donorTokenIv: '2'.repeat(32),
   donorTokenPrf: 'SHA-1',
+  storeLinkIos: 'https://store.example.com/ios',
+  storeLinkOther: 'https://store.example.com/other',
 };
 
 type Opened =

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,6 +9,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DonateButtonComponent } from '../shared/donate-button.component';
 import { SectionFrame } from './section/section-frame';
 
 /** The stories section: header, tab bar at the top, the chosen tab below. */
@@ -23,7 +23,7 @@ import { SectionFrame } from './section/section-frame';
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonButton,
+    DonateButtonComponent,
     IonTabs,
     IonTabBar,
     IonTabButton,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,10 +8,9 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ExternalPageService } from '../services/external-page.service';
-import { openDonatePage } from '../shared/donate-link';
+import { DonateButtonComponent } from '../shared/donate-button.component';
 
 /**
  * The your-rights section: header with Donate, the Learn tab, and a bar button that opens the
@@ -25,11 +23,7 @@ import { openDonatePage } from '../shared/donate-link';
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button aria-label="Menu" /></ion-buttons>
         <ion-title>{{ 'yourRightsPage.lb_page_title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="donate" color="warning" fill="solid" size="small" (click)="donate()">{{
-            'landingPage.lb_donate' | translate
-          }}</ion-button>
-        </ion-buttons>
+        <app-donate-button />
       </ion-toolbar>
     </ion-header>
     <div class="tabs-area">
@@ -58,7 +52,7 @@ import { openDonatePage } from '../shared/donate-link';
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonButton,
+    DonateButtonComponent,
     IonTabs,
     IonTabBar,
     IonTabButton,
@@ -69,14 +63,9 @@ import { openDonatePage } from '../shared/donate-link';
 })
 export class YourRightsPage {
   private readonly external = inject(ExternalPageService);
-  private readonly nav = inject(NavController);
 
   /** No network check: offline, the browser shows its own failure page. */
   protected openDeclaration(): void {
     this.external.openWebpage();
-  }
-
-  protected donate(): void {
-    openDonatePage(this.nav);
   }
 }

@@ -1,8 +1,6 @@
 import { inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
 import { DatabaseService } from '../../services/database.service';
-import { openDonatePage } from '../../shared/donate-link';
 import { type TabButton, type TabLabels, visibleTabs } from './section-tabs';
 
 /** What tells the stories frame from the news frame. */
@@ -23,7 +21,6 @@ export interface SectionFrameConfig {
 export abstract class SectionFrame {
   private readonly databaseService = inject(DatabaseService);
   private readonly prefs = inject(PREFERENCE_STORE);
-  private readonly nav = inject(NavController);
 
   protected readonly title: string;
   /** The two preferences as last read. */
@@ -44,10 +41,6 @@ export abstract class SectionFrame {
     // The user's own lists are re-read on each showing, so a changed selection appears.
     if (this.showAllCountries() === 'false') this.config.readMyCountries(this.databaseService);
     if (this.showAllThemes() === 'false') this.config.readMyThemes(this.databaseService);
-  }
-
-  protected donate(): void {
-    openDonatePage(this.nav);
   }
 
   private readPreferences(): void {

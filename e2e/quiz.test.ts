@@ -1,0 +1,305 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import type { QuizQuestion } from '../content-server/server';
+import { environment } from '../src/environments/environment.local';
+import { expect, expectNothingOpens, nextWindowAddress, openMenu, preference, stubOutsidePages, test } from './support';
+
+const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-quiz';
+mkdirSync(SHOTS, { recursive: true });
+
+// The screen on view; a screen further back in the history stays in the page, hidden.
+const quiz = (page: Page) => page.locator('app-quiz:not(.ion-page-hidden)');
+const result = (page: Page) => page.locator('app-quiz1:not(.ion-page-hidden)');
+/** The slide on view: the only one not made inert. */
+const onView = (page: Page) => quiz(page).locator('.slide:not([inert])');
+const rows = (page: Page) => onView(page).locator('button.answer');
+const scoreLine = (page: Page) => quiz(page).locator('.score');
+
+async function firstLoad(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 30_000 }).toMatch(/^\d{13}$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function fromMenu(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: label, exact: true }).click();
+  await expect(page).toHaveURL(/\/quiz$/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** The score line exactly, blanks included. */
+async function expectScore(page: Page, text: string): Promise<void> {
+  await expect.poll(() => scoreLine(page).textContent()).toBe(text);
+}
+
+/** Question texts of the slides, in order, as the screen shows them. */
+const questionTexts = (page: Page) => quiz(page).locator('.slide .question').allTextContents();
+
+/** The server's right answer (1 to 4) for the question on view, found by its text. */
+async function rightAnswer(page: Page, questions: QuizQuestion[]): Promise<number> {
+  const shown = await onView(page).locator('.question').textContent();
+  const texts = await page.evaluate(
+    (html) => html.map((h) => new DOMParser().parseFromString(h, 'text/html').body.textContent ?? ''),
+    questions.map((q) => q.Question),
+  );
+  const at = texts.indexOf(shown ?? '');
+  expect(at, `question "${shown}" comes from the server`).toBeGreaterThanOrEqual(0);
+  return questions[at].Answer;
+}
+
+async function serverQuiz(baseUrl: string, letter: string): Promise<QuizQuestion[]> {
+  return (await (await fetch(`${baseUrl}quiz/${letter}`)).json()) as QuizQuestion[];
+}
+
+/** A complete first load, then the quiz from the side menu; the server's questions, for their answers. */
+async function startQuiz(page: Page, baseUrl: string, letter = 'E', label = 'Quiz'): Promise<QuizQuestion[]> {
+  const questions = await serverQuiz(baseUrl, letter);
+  await firstLoad(page);
+  await fromMenu(page, label);
+  await expect(quiz(page).locator('.slide')).toHaveCount(10);
+  return questions;
+}
+
+const row = (page: Page, n: number): Locator => rows(page).nth(n - 1);
+const wrongOf = (answer: number) => (answer % 4) + 1;
+
+async function next(page: Page): Promise<void> {
+  await onView(page).locator('button.next').click();
+}
+
+test('answers are marked once, the score follows, and ten Nexts reach the result with the score', async ({
+  page,
+  content,
+}) => {
+  const questions = await startQuiz(page, content.baseUrl);
+  await expect(onView(page).locator('.question-number')).toHaveText('Q:1');
+  await expectScore(page, 'Score:  0/10');
+  // Before an answer: every row enabled, "wrong", no tick, no cross.
+  for (let n = 1; n <= 4; n++) {
+    await expect(row(page, n)).toBeEnabled();
+    await expect(row(page, n)).toHaveClass(/\bwrong\b/);
+    await expect(row(page, n)).not.toHaveClass(/\bcorrect\b|\bwrong1\b/);
+  }
+  await expect(onView(page).locator('svg')).toHaveCount(0);
+
+  // A right answer: the line rises to 1, its row is ticked, nothing is crossed.
+  const first = await rightAnswer(page, questions);
+  await row(page, first).click();
+  await expectScore(page, 'Score:  1/10');
+  await expect(row(page, first)).toHaveClass(/\bcorrect\b/);
+  await expect(row(page, first).locator('svg.tick')).toBeVisible();
+  await expect(onView(page).locator('svg.cross')).toHaveCount(0);
+  for (let n = 1; n <= 4; n++) await expect(row(page, n)).toBeDisabled();
+  // Keyboard focus is not lost with the disabled rows.
+  await expect(onView(page).locator('button.next')).toBeFocused();
+  // A second tap changes nothing.
+  await row(page, wrongOf(first)).click({ force: true });
+  await expectScore(page, 'Score:  1/10');
+  await expect(onView(page).locator('button.answer.wrong1')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/quiz-en-right.png` });
+
+  // A wrong answer: the score stays, the chosen row is crossed, the right one ticked.
+  await next(page);
+  await expect(onView(page).locator('.question-number')).toHaveText('Q:2');
+  // The slide on view fills the screen's width exactly: neither the focus nor the strip shifts it.
+  await expect
+    .poll(() => onView(page).evaluate((slide) => Math.round(slide.getBoundingClientRect().x)), { timeout: 2_000 })
+    .toBe(0);
+  const second = await rightAnswer(page, questions);
+  const chosen = wrongOf(second);
+  await row(page, chosen).click();
+  await expectScore(page, 'Score:  1/10');
+  await expect(row(page, chosen)).toHaveClass(/\bwrong\b/);
+  await expect(row(page, chosen)).toHaveClass(/\bwrong1\b/);
+  await expect(row(page, chosen).locator('svg.cross')).toBeVisible();
+  await expect(row(page, second)).toHaveClass(/\bcorrect\b/);
+  await expect(row(page, second).locator('svg.tick')).toBeVisible();
+  await expect(onView(page).locator('svg')).toHaveCount(2);
+  // The strip has finished moving.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/quiz-en-wrong.png` });
+
+  // Next without an answer scores nothing; the rows of the next question are open again.
+  await next(page);
+  await next(page);
+  await expect(onView(page).locator('.question-number')).toHaveText('Q:4');
+  for (let n = 1; n <= 4; n++) await expect(row(page, n)).toBeEnabled();
+  await expectScore(page, 'Score:  1/10');
+
+  for (let q = 4; q < 10; q++) await next(page);
+  await expect(onView(page).locator('.question-number')).toHaveText('Q:10');
+  await expect(page).toHaveURL(/\/quiz$/);
+  await next(page);
+  await expect(page).toHaveURL(/\/quiz1\?score=1$/);
+  await expect(result(page).locator('.total')).toHaveText('1/10');
+  await expect(result(page).locator('.rating-text')).toHaveText('Better Next Time!');
+  await expect(result(page).locator('img.rating-image')).toHaveAttribute('src', 'assets/icon/nxt-time.png');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/quiz-en-result.png` });
+});
+
+test('the menu entry repeats the last draw in its order from score 0; Start Again draws anew from the first question', async ({
+  page,
+  content,
+}) => {
+  const questions = await startQuiz(page, content.baseUrl);
+  const drawn = await questionTexts(page);
+  await row(page, await rightAnswer(page, questions)).click();
+  await next(page);
+  await expectScore(page, 'Score:  1/10');
+
+  // Through another section, so that the quiz screen is entered anew.
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: 'News', exact: true }).click();
+  await expect(page).toHaveURL(/\/news\/latest$/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await fromMenu(page, 'Quiz');
+  expect(await questionTexts(page)).toEqual(drawn);
+  await expectScore(page, 'Score:  0/10');
+  await expect(onView(page).locator('.question-number')).toHaveText('Q:1');
+  await expect(quiz(page).locator('button.answer:disabled')).toHaveCount(0);
+
+  for (let q = 0; q < 10; q++) await next(page);
+  await expect(page).toHaveURL(/\/quiz1\?score=0$/);
+  await expect(result(page).locator('.total')).toHaveText('0/10');
+  await result(page).getByRole('button', { name: 'Start Again' }).click();
+  await expect(page).toHaveURL(/\/quiz\?restartQuiz=1$/);
+  // Ten of thirty in random order: the same sequence again is practically impossible.
+  await expect.poll(() => questionTexts(page)).not.toEqual(drawn);
+  await expect(quiz(page).locator('.slide')).toHaveCount(10);
+  await expect(onView(page).locator('.question-number')).toHaveText('Q:1');
+  await expect(onView(page)).toBeInViewport();
+  await expectScore(page, 'Score:  0/10');
+
+  // And again in the next round: a new result, then a new draw.
+  const redrawn = await questionTexts(page);
+  await row(page, await rightAnswer(page, questions)).click();
+  for (let q = 0; q < 10; q++) await next(page);
+  await expect(page).toHaveURL(/\/quiz1\?score=1$/);
+  await expect(result(page).locator('.total')).toHaveText('1/10');
+  await result(page).getByRole('button', { name: 'Start Again' }).click();
+  await expect.poll(() => questionTexts(page)).not.toEqual(redrawn);
+  await expect(onView(page).locator('.question-number')).toHaveText('Q:1');
+  await expectScore(page, 'Score:  0/10');
+});
+
+test('leaving from the header asks first: No keeps marks and score, Yes opens the menu over the stories', async ({
+  page,
+  content,
+}) => {
+  const questions = await startQuiz(page, content.baseUrl);
+  const right = await rightAnswer(page, questions);
+  await row(page, wrongOf(right)).click();
+  await next(page);
+  await row(page, await rightAnswer(page, questions)).click();
+  await expectScore(page, 'Score:  1/10');
+
+  const menuButton = quiz(page).locator('app-quiz-header').getByRole('button', { name: 'Menu' });
+  const alert = page.locator('ion-alert');
+  await menuButton.click();
+  await expect(alert.locator('.alert-title')).toHaveText('Confirm');
+  await expect(alert.locator('.alert-message')).toHaveText('Do you want to exit Quiz?');
+  await expect(alert.locator('.alert-button')).toHaveText(['No', 'Yes']);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/quiz-en-leave.png` });
+  await alert.getByRole('button', { name: 'No' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/quiz$/);
+  await expectScore(page, 'Score:  1/10');
+  await expect(onView(page).locator('.question-number')).toHaveText('Q:2');
+  await expect(onView(page).locator('button.answer.correct')).toHaveCount(1);
+  await expect(rows(page).first()).toBeDisabled();
+
+  await menuButton.click();
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/stories\/latest$/);
+  await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
+});
+
+test.describe('result screen', () => {
+  test('rates the score from the address and shares it: tweet with the store page, feed dialog only online', async ({
+    page,
+    context,
+    content,
+  }) => {
+    void content;
+    await stubOutsidePages(context);
+    await firstLoad(page);
+    await page.goto('/quiz1?score=7');
+    await expect(result(page).locator('.total')).toHaveText('7/10');
+    await expect(result(page).locator('.rating-text')).toHaveText('Well Done!');
+    const image = result(page).locator('img.rating-image');
+    await expect(image).toHaveAttribute('src', 'assets/icon/well-done.png');
+    await expect(image).toHaveAttribute('alt', 'Smiley');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => [img.width, img.height])).toEqual([40, 40]);
+
+    // A score shown and shared exactly as it came, characters that need encoding and all.
+    const score = '7 & ½';
+    await page.goto(`/quiz1?score=${encodeURIComponent(score)}`);
+    await expect(result(page).locator('.total')).toHaveText(`${score}/10`);
+    await expect(result(page).locator('.rating-text, img.rating-image')).toHaveCount(0);
+    const message = `Hey, I scored (${score}/10) on the Human Rights Quiz. Download the Norvane app to play!`;
+    const share = result(page).locator('app-share-button');
+
+    await share.locator('.share-toggle').click();
+    const tweet = await nextWindowAddress(context, () => share.locator('img[alt="twitter"]').click());
+    const prefix = `${environment.shareTweetBase}/intent/tweet?source=webclient&text=`;
+    expect(tweet.startsWith(prefix)).toBe(true);
+    expect(unescape(tweet.slice(prefix.length))).toBe(`${message} ${environment.storeLinkOther}`);
+
+    await share.locator('.share-toggle').click();
+    const feed = new URL(await nextWindowAddress(context, () => share.locator('img[alt="facebook"]').click()));
+    expect(`${feed.origin}${feed.pathname}`).toBe(`${environment.shareFeedDialogBase}/dialog/feed`);
+    expect([...feed.searchParams.keys()]).toEqual(['app_id', 'link', 'description', 'redirect_uri']);
+    expect(feed.searchParams.get('link')).toBe(environment.storeLinkOther);
+    expect(feed.searchParams.get('description')).toBe(message);
+
+    await context.setOffline(true);
+    await share.locator('.share-toggle').click();
+    await expectNothingOpens(page, context, () => share.locator('img[alt="facebook"]').click());
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Alert');
+    await expect(alert.locator('.alert-message')).toHaveText('No internet connection available.');
+    await expect(alert.locator('.alert-button')).toHaveText(['OK']);
+  });
+});
+
+test('both quiz screens have no serious accessibility violations', async ({ page, content }) => {
+  const serious = async (scope: string) =>
+    (await new AxeBuilder({ page }).include(scope).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  const questions = await startQuiz(page, content.baseUrl);
+  expect(await serious('app-quiz')).toEqual([]);
+  await row(page, wrongOf(await rightAnswer(page, questions))).click();
+  await expect(onView(page).locator('svg.cross')).toBeVisible();
+  expect(await serious('app-quiz')).toEqual([]);
+  for (let q = 0; q < 10; q++) await next(page);
+  await expect(result(page).locator('.total')).toHaveText('0/10');
+  await page.waitForTimeout(400);
+  expect(await serious('app-quiz1')).toEqual([]);
+});
+
+for (const [locale, letter, label, scoreText, next1, rating] of [
+  ['es-ES', 'S', 'Cuestionario', 'Resultados:  ', 'Siguiente', '¡La próxima vez saldrá mejor!'],
+  ['fr-FR', 'F', 'Quiz', 'Resultats:  ', 'Suivant', 'Ce sera mieux la prochaine fois\u00a0!'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    test('plays in the language and rates in it', async ({ page, content }) => {
+      const questions = await startQuiz(page, content.baseUrl, letter, label);
+      await expect(quiz(page).locator('app-quiz-header ion-title')).toHaveText(label);
+      const right = await rightAnswer(page, questions);
+      await row(page, wrongOf(right)).click();
+      await expectScore(page, `${scoreText}0/10`);
+      await expect(onView(page).locator('button.next')).toHaveText(next1);
+      await page.screenshot({ path: `${SHOTS}/quiz-${letter}-wrong.png` });
+      for (let q = 0; q < 10; q++) await next(page);
+      await expect(result(page).locator('.rating-text')).toHaveText(rating);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/quiz-${letter}-result.png` });
+    });
+  });
+}

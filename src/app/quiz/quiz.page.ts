@@ -1,0 +1,105 @@
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, inject, Injector, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { QuizQuestion } from '../services/content.models';
+import { DatabaseService } from '../services/database.service';
+import { ContentHtmlDirective } from '../shared/content-html.directive';
+import { ListFollower } from '../shared/list-follower';
+import { ANSWER_ROWS, type AnswerRow, choiceOf, rowMarks, type RowMarks } from './quiz-marks';
+import { QuizHeaderComponent } from './quiz-header.component';
+import { QUIZ_LENGTH } from './quiz-rating';
+
+/**
+ * Ten questions of the last draw, one slide at a time, moved on only by Next; each is answered once and
+ * the score follows. After the last slide the score goes to the result screen.
+ */
+@Component({
+  selector: 'app-quiz',
+  templateUrl: './quiz.page.html',
+  styleUrl: './quiz.page.scss',
+  imports: [QuizHeaderComponent, IonContent, TranslatePipe, ContentHtmlDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuizPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly dbService = inject(DatabaseService);
+  private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly follower = new ListFollower();
+
+  protected readonly rows = ANSWER_ROWS;
+  protected readonly choiceOf = choiceOf;
+  protected readonly quizData = signal<readonly QuizQuestion[]>([]);
+  protected readonly correctAnswers = signal(0);
+  /** Whether the question on view has been answered. */
+  protected readonly ansClicked = signal(false);
+  /** The row tapped for the question on view. */
+  protected readonly tapped = signal<AnswerRow | null>(null);
+  /** Position of the slide on view, from 0. */
+  protected readonly current = signal(0);
+  protected readonly stripOffset = computed(() => `translateX(${-100 * this.current()}%)`);
+
+  ionViewWillEnter(): void {
+    if (this.route.snapshot.queryParamMap.get('restartQuiz') === '1') this.dbService.getQuizDataFromDb();
+    this.correctAnswers.set(0);
+    this.clearMarks();
+    this.current.set(0);
+    // A new draw arrives later; until then the previous one stays on view.
+    this.follower.follow(
+      this.dbService.quizSource$,
+      (questions) => {
+        this.quizData.set(questions);
+        this.clearMarks();
+        this.current.update((at) => Math.min(at, Math.max(questions.length - 1, 0)));
+      },
+      'quiz questions',
+    );
+  }
+
+  protected marks(question: QuizQuestion, row: AnswerRow, slide: number): RowMarks {
+    const onView = slide === this.current();
+    return rowMarks(question.Answer, row, onView && this.ansClicked(), onView ? this.tapped() : null);
+  }
+
+  protected checkAnswer(question: QuizQuestion, row: AnswerRow, tap: Event): void {
+    if (this.ansClicked()) return;
+    const button = tap.currentTarget instanceof HTMLElement ? tap.currentTarget : null;
+    const hadFocus = button !== null && button === button.ownerDocument.activeElement;
+    this.ansClicked.set(true);
+    this.tapped.set(row);
+    if (row === question.Answer) this.correctAnswers.update((score) => score + 1);
+    // The rows are now disabled: keyboard focus moves on to Next instead of falling to the page.
+    if (hadFocus) this.focusAfterRender(button.closest('.slide'), '.next');
+  }
+
+  protected nextQuestion(tap?: Event): void {
+    this.ansClicked.set(false);
+    this.tapped.set(null);
+    const at = this.current();
+    // With fewer stored questions than a full quiz, the last slide ends it as the tenth would.
+    if (at >= Math.min(this.quizData().length, QUIZ_LENGTH) - 1) {
+      this.nav
+        .navigateForward('/quiz1', { queryParams: { score: String(this.correctAnswers()) } })
+        .catch((error: unknown) => console.error('Opening the quiz result failed', error));
+      return;
+    }
+    this.current.set(at + 1);
+    const slide = tap?.currentTarget instanceof HTMLElement ? tap.currentTarget.closest('.slide') : null;
+    this.focusAfterRender(slide?.nextElementSibling ?? null, '.question-number');
+  }
+
+  private clearMarks(): void {
+    this.ansClicked.set(false);
+    this.tapped.set(null);
+  }
+
+  private focusAfterRender(within: Element | null, selector: string): void {
+    if (!within) return;
+    // The strip moves the slide into view; letting the focus scroll as well would shift it.
+    afterNextRender(() => within.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true }), {
+      injector: this.injector,
+    });
+  }
+}
