@@ -1,16 +1,37 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  type ApplicationConfig,
+  ApplicationRef,
+  inject,
+  Injector,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { filter, from, type Observable, switchMap } from 'rxjs';
 import { routes } from './app.routes';
 import { providePreferenceStore } from './platform/preferences/provide-preferences';
 import { provideSqlEngine } from './platform/sql/provide-sql-engine';
 import { provideAppVersions } from './platform/web-app/app-versions';
 import { AppUpdateService } from './services/app-update.service';
+import { DatabaseService } from './services/database.service';
 import { preloadCatalogue } from './services/catalogue-preload';
 import { AssetTranslateLoader } from './services/translate-loader';
+
+/**
+ * When the content is in: the quiz is the last list a load, or a start from the cache, publishes.
+ * Looked at once the app has started, so the database is not created ahead of the root component.
+ */
+function contentSettled(): Observable<unknown> {
+  const injector = inject(Injector);
+  return from(inject(ApplicationRef).whenStable()).pipe(
+    switchMap(() => injector.get(DatabaseService).quizSource$),
+    filter((quiz) => quiz.length > 0),
+  );
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,7 +50,7 @@ export const appConfig: ApplicationConfig = {
     providePreferenceStore(),
     provideAppInitializer(preloadCatalogue),
     provideSqlEngine(),
-    provideAppVersions(),
+    provideAppVersions(contentSettled),
     provideAppInitializer(() => inject(AppUpdateService).start()),
   ],
 };

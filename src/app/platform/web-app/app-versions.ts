@@ -1,7 +1,7 @@
 import { type EnvironmentProviders, inject, InjectionToken, isDevMode, makeEnvironmentProviders } from '@angular/core';
 import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { filter, map, type Observable } from 'rxjs';
+import { filter, map, type Observable, race, take, timer } from 'rxjs';
 
 /** The versions of the web app that its service worker keeps. */
 export interface AppVersions {
@@ -16,6 +16,8 @@ export interface AppVersions {
 }
 
 export const APP_VERSIONS = new InjectionToken<AppVersions>('AppVersions');
+
+const REGISTER_AT_THE_LATEST_MS = 30_000;
 
 /** Angular's worker answers for the web build only: the phone apps carry their files with them. */
 export function workerWanted(): boolean {
@@ -48,14 +50,16 @@ class WorkerAppVersions implements AppVersions {
 
 /**
  * The service worker (release and browser-test builds; not the development server, not the phone
- * apps) and the versions it keeps. Registered once the app has settled, at most 30 s after start,
- * so that its downloads do not compete with the first content load.
+ * apps) and the versions it keeps. Registered once `settled` emits, or at most 30 s after start:
+ * a new worker takes control of the page at once and prefetches every file of the app, so
+ * registering earlier puts its downloads, and its handling of every request, in the way of the
+ * first content load.
  */
-export function provideAppVersions(): EnvironmentProviders {
+export function provideAppVersions(settled: () => Observable<unknown>): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideServiceWorker('ngsw-worker.js', {
       enabled: workerWanted(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: () => race(settled().pipe(take(1)), timer(REGISTER_AT_THE_LATEST_MS)),
     }),
     { provide: APP_VERSIONS, useClass: WorkerAppVersions },
   ]);
