@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ExternalPageService } from '../services/external-page.service';
-import { DonateButtonComponent } from '../shared/donate-button.component';
+import { SectionHeaderComponent } from '../shared/section-header.component';
 
 /**
  * The your-rights section: header with Donate, the Learn tab, and a bar button that opens the
@@ -19,13 +14,7 @@ import { DonateButtonComponent } from '../shared/donate-button.component';
 @Component({
   selector: 'app-yourrights',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu" /></ion-buttons>
-        <ion-title>{{ 'yourRightsPage.lb_page_title' | translate }}</ion-title>
-        <app-donate-button />
-      </ion-toolbar>
-    </ion-header>
+    <app-section-header title="yourRightsPage.lb_page_title" />
     <div class="tabs-area">
       <ion-tabs>
         <ion-tab-bar slot="top" class="wrapping">
@@ -46,19 +35,7 @@ import { DonateButtonComponent } from '../shared/donate-button.component';
     </div>
   `,
   styleUrl: '../shared/section-frame.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    DonateButtonComponent,
-    IonTabs,
-    IonTabBar,
-    IonTabButton,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: [SectionHeaderComponent, IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class YourRightsPage {
