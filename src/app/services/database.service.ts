@@ -295,17 +295,19 @@ export class DatabaseService {
 
   /**
    * Starts a content load: waits while another tab writes the database (its load, say), then
-   * keeps it for this load alone. Every write until `endServerLoad` is saved together. Resolves
+   * keeps it for this load alone. Writes issued from the call on queue behind that hold, and
+   * every write until `endServerLoad` is saved together. Resolves
    * with whether a complete load from another tab arrived meanwhile.
    */
   async beginServerLoad(): Promise<boolean> {
     const before = this.loadsFromElsewhere;
+    // Counted at once: the load's answers may be handed over while it still waits for the database.
+    this.loadsRunning++;
     try {
       await this.engine.beginWriting();
     } catch (error) {
       console.error(`Reserving ${DATABASE_NAME} for the load failed: ${describeError(error)}`);
     }
-    this.loadsRunning++;
     return this.loadsFromElsewhere !== before;
   }
 
