@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -37,7 +37,6 @@ export class AppComponent {
   private readonly prefs = inject(PREFERENCE_STORE);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -164,7 +163,7 @@ export class AppComponent {
   }
 
   async presentErrorAlert(letter: ServerLetter): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.createAlert({
       header: this.translate.instant('alert.lb_alert'),
       message: this.translate.instant('alert.lb_server_down'),
       backdropDismiss: false,
@@ -258,21 +257,30 @@ export class AppComponent {
 
   private onConnectionStatus(status: ConnectionStatus): void {
     if (status === ConnectionStatus.Online || this.prefs.get(PrefKey.dataLoaded) === '1') return;
-    void this.alerts
-      .create({
-        header: this.translate.instant('Alert'),
-        message: this.translate.instant('No data or internet connection available. Connect to network to fetch data.'),
-        backdropDismiss: false,
-        buttons: [{ text: this.translate.instant('ok'), handler: () => this.shell.exitApp() }],
-      })
-      .then((alert) => alert.present());
+    void this.createAlert({
+      header: this.translate.instant('Alert'),
+      message: this.translate.instant('No data or internet connection available. Connect to network to fetch data.'),
+      backdropDismiss: false,
+      buttons: [{ text: this.translate.instant('ok'), handler: () => this.shell.exitApp() }],
+    })
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.error(`Showing the offline alert failed: ${describeError(error)}`));
+  }
+
+  /**
+   * An alert of the root's. Their code is loaded with the first of them: a start that goes well
+   * shows none, so the first script does without it.
+   */
+  private async createAlert(options: Parameters<AlertController['create']>[0]): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create(options);
   }
 
   private async confirmBack(): Promise<void> {
     const path = this.router.url.split(/[?#]/)[0];
     const onQuiz = path === '/quiz';
     const t = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
+    const alert = await this.createAlert({
       header: t('alert.lb_alert'),
       message: t(onQuiz ? 'alert.lb_exit_quiz' : 'alert.lb_exit_app'),
       buttons: [

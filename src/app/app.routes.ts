@@ -12,7 +12,7 @@ export const routes: Routes = [
   { path: 'welcome', component: WelcomePage },
   { path: 'donate', loadComponent: () => import('./donate/donate.page').then((m) => m.DonatePage) },
   { path: 'news', loadChildren: () => import('./news/news.routes').then((m) => m.NewsPageModule) },
-  { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
+  { path: 'settings', loadChildren: () => import('./settings/settings.routes').then((m) => m.SettingsRoutes) },
   { path: 'stories', children: StoriesPageModule },
   { path: 'bytheme', loadComponent: () => import('./bytheme/bytheme.page').then((m) => m.ByThemePage) },
   {
