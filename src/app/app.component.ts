@@ -134,20 +134,16 @@ export class AppComponent {
     );
 
     const loadedElsewhere = await held;
-    if (
-      !over &&
-      loadedElsewhere &&
-      !this.globalService.languageChanged() &&
-      !needsServerLoad(this.prefs.get(PrefKey.lastSync), await db.holdsLastLoad(), Date.now())
-    ) {
-      // Another tab stored a complete, fresh load meanwhile: this one stops where it is (what it
-      // wrote is the same content) and the stored load is shown.
-      over = true;
-      chain.unsubscribe();
-      this.loading.dismiss();
-      await db.endServerLoad();
-      this.loadDatabaseData();
-    }
+    if (over || !loadedElsewhere || this.globalService.languageChanged()) return;
+    const fresh = !needsServerLoad(this.prefs.get(PrefKey.lastSync), await db.holdsLastLoad(), Date.now());
+    if (over || !fresh) return;
+    // Another tab stored a complete, fresh load meanwhile: this one stops where it is (what it
+    // wrote is the same content) and the stored load is shown.
+    over = true;
+    chain.unsubscribe();
+    this.loading.dismiss();
+    await db.endServerLoad();
+    this.loadDatabaseData();
   }
 
   loadDatabaseData(): void {
