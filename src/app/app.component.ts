@@ -6,7 +6,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { concatMap, filter, first, type Observable, race, Subject, Subscription, switchMap, tap, timer } from 'rxjs';
+import { concatMap, filter, first, type Observable, race, Subject, switchMap, tap, timer } from 'rxjs';
 import { DeviceInfo } from './platform/device/device-info';
 import { ConnectionStatus, NetworkService } from './platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from './platform/preferences/preference-store';
@@ -80,9 +80,10 @@ export class AppComponent {
    * the database to itself until both of its branches are over; when another tab was loading,
    * this one waits for it and, when that brought a complete, fresh load, publishes it instead.
    *
-   * The first request goes out as soon as the indicator shows, without waiting for the database:
-   * the writers queue their work behind the open of the database and this load's hold of it, in
-   * the order they are handed the answers, so only the writing waits for the engine.
+   * Unless another tab is loading, the first request goes out as soon as the indicator shows,
+   * without waiting for the database: the writers queue their work behind the open of the database
+   * and this load's hold of it, in the order they are handed the answers, so only the writing
+   * waits for the engine.
    */
   async loadServerData(letter: ServerLetter): Promise<void> {
     try {
@@ -92,8 +93,22 @@ export class AppComponent {
     }
     const db = this.databaseService;
     const gs = this.globalService;
+    const waited = await db.takeLoadTurn();
     const held = db.beginServerLoad();
-    const chain = new Subscription();
+    if (waited) {
+      // Another tab was loading: its load may have brought all that this one would.
+      const loadedElsewhere = await held;
+      if (
+        loadedElsewhere &&
+        !this.globalService.languageChanged() &&
+        !needsServerLoad(this.prefs.get(PrefKey.lastSync), await db.holdsLastLoad(), Date.now())
+      ) {
+        this.loading.dismiss();
+        await db.endServerLoad();
+        this.loadDatabaseData();
+        return;
+      }
+    }
     let over = false;
     const failed = (what: string) => (error: unknown) => {
       console.error(`Loading ${what} from the content server failed: ${describeError(error)}`);
@@ -103,7 +118,7 @@ export class AppComponent {
     /** Settles when the branch is over, written or failed. */
     const branch = (source: Observable<unknown>, what: string) =>
       new Promise<void>((done) =>
-        chain.add(source.subscribe({ complete: done, error: (error: unknown) => (failed(what)(error), done()) })),
+        source.subscribe({ complete: done, error: (error: unknown) => (failed(what)(error), done()) }),
       );
     const end = () => {
       if (over) return;
@@ -112,38 +127,25 @@ export class AppComponent {
       void held.then(() => db.endServerLoad());
     };
 
-    chain.add(
-      gs
-        .getDataFromServer(letter)
-        .pipe(
-          tap((regions) => db.insertRegionCountryDataToDB(regions)),
-          switchMap(() => gs.getThemeData(letter)),
-          tap((themes) => db.insertThemeDataToDB(themes)),
-        )
-        .subscribe({
-          next: () => {
-            // Two independent branches: a failing story request does not stop the rest.
-            const stories = gs.getStoriesData(letter).pipe(tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))));
-            void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(end);
-          },
-          error: (error: unknown) => {
-            failed('regions and themes')(error);
-            end();
-          },
-        }),
-    );
-
-    const loadedElsewhere = await held;
-    if (over || !loadedElsewhere || this.globalService.languageChanged()) return;
-    const fresh = !needsServerLoad(this.prefs.get(PrefKey.lastSync), await db.holdsLastLoad(), Date.now());
-    if (over || !fresh) return;
-    // Another tab stored a complete, fresh load meanwhile: this one stops where it is (what it
-    // wrote is the same content) and the stored load is shown.
-    over = true;
-    chain.unsubscribe();
-    this.loading.dismiss();
-    await db.endServerLoad();
-    this.loadDatabaseData();
+    gs.getDataFromServer(letter)
+      .pipe(
+        tap((regions) => db.insertRegionCountryDataToDB(regions)),
+        switchMap(() => gs.getThemeData(letter)),
+        tap((themes) => db.insertThemeDataToDB(themes)),
+      )
+      .subscribe({
+        next: () => {
+          // Two independent branches: a failing story request does not stop the rest.
+          const stories = gs
+            .getStoriesData(letter)
+            .pipe(tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))));
+          void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(end);
+        },
+        error: (error: unknown) => {
+          failed('regions and themes')(error);
+          end();
+        },
+      });
   }
 
   loadDatabaseData(): void {
