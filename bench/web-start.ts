@@ -1,6 +1,9 @@
 // The web app's start on a slow phone network and a slow CPU: the optimised build served by our static
 // server, the local content server, chromium throttled through the DevTools protocol to Lighthouse's
-// mobile preset (562.5 ms round trip, 1.47 Mbit/s down, 4x slower CPU).
+// mobile preset (562.5 ms round trip, 1.47 Mbit/s down, 4x slower CPU). Besides the time to the first story
+// tile it counts the app's script requests answered before it and the depth of the request chain that brought
+// them (the page is 1; a script the page asks for, 2; one that script asks for, 3), and checks the order of the
+// content requests.
 //
 //   npx tsx bench/web-start.ts                                 (this checkout only)
 //   BASE_CHECKOUT=/path/to/older/checkout npx tsx bench/web-start.ts
