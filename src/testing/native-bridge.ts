@@ -40,6 +40,7 @@ const METHODS: Readonly<Record<string, readonly string[]>> = {
   ],
   CapacitorHttp: ['request'],
   Preferences: ['get', 'set', 'remove', 'clear', 'keys'],
+  SplashScreen: ['show', 'hide'],
 };
 
 interface CapacitorGlobal {
