@@ -133,7 +133,11 @@ export class DevicePushClientFactory implements PushClientFactory {
 
   create(setup: PushSetup): PushClient {
     const hub = hubClientFor(setup, this.release, nativeTransport);
-    this.installationId ??= storedInstallationId();
+    // Read (or made) once; a failed read is tried again at the next set-up.
+    this.installationId ??= storedInstallationId().catch((error: unknown) => {
+      this.installationId = undefined;
+      throw error;
+    });
     return new DevicePushClient(hub, this.installationId, this.platform, this.firstScreen(), this.queue);
   }
 }
