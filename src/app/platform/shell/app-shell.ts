@@ -10,6 +10,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 export class AppShell {
   private readonly native = Capacitor.isNativePlatform();
   private readonly platform = inject(Platform);
+  private splashGone: () => void = () => undefined;
+  private readonly splashHiddenOnce = new Promise<void>((resolve) => (this.splashGone = resolve));
 
   /** Resolves once the platform (and on devices the native bridge) is ready. */
   ready(): Promise<unknown> {
@@ -22,8 +24,18 @@ export class AppShell {
   }
 
   hideSplash(): void {
-    if (!this.native) return;
-    SplashScreen.hide().catch((e: unknown) => console.error('Hiding the splash screen failed', e));
+    if (!this.native) {
+      this.splashGone();
+      return;
+    }
+    SplashScreen.hide()
+      .catch((e: unknown) => console.error('Hiding the splash screen failed', e))
+      .finally(() => this.splashGone());
+  }
+
+  /** Resolves once the first screen is on view: the splash screen is gone (or could not be hidden). */
+  splashHidden(): Promise<void> {
+    return this.splashHiddenOnce;
   }
 
   /** Calls the handler on every press of the hardware back button, for the app's life. */
