@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import type { QuizQuestion, Story } from '../content-server/server';
 import { axeContrastFailures, lowContrastTexts, pageLuminance } from './contrast';
 import { expect, openMenu, preference, test } from './support';
+
+const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-colour-schemes';
+mkdirSync(SHOTS, { recursive: true });
 
 const STORY = 101;
 
@@ -57,14 +61,14 @@ const SCREENS: readonly {
 }[] = [
   { name: 'welcome', path: '/', root: 'app-welcome', ready: 'app-welcome h1', content: 'app-welcome ion-content' },
   {
-    name: 'Latest',
+    name: 'latest',
     path: '/stories/latest',
     root: 'app-stories',
     ready: 'app-latest app-tile-grid .tile .caption',
     content: 'app-latest ion-content',
   },
   {
-    name: 'a story',
+    name: 'story',
     path: `/story-details?storyId=${STORY}`,
     root: 'app-story',
     ready: 'app-story .read-more ion-button',
@@ -75,7 +79,7 @@ const SCREENS: readonly {
     },
   },
   {
-    name: 'a campaign',
+    name: 'campaign',
     path: '/campaigns/orlind',
     root: 'app-campaigns',
     ready: 'app-orlind .details p',
@@ -89,7 +93,7 @@ const SCREENS: readonly {
     content: 'app-settings ion-content',
   },
   {
-    name: 'the quiz, answered wrongly',
+    name: 'quiz',
     path: '/quiz',
     root: 'app-quiz',
     ready: 'app-quiz .slide:not([inert]) button.answer',
@@ -122,18 +126,22 @@ for (const scheme of ['light', 'dark'] as const) {
         if (scheme === 'dark') expect(luminance, `page of ${screen.name}`).toBeLessThan(0.05);
         else expect(luminance, `page of ${screen.name}`).toBeGreaterThan(0.8);
         await expectReadable(page, screen.root, screen.name);
+        await page.screenshot({ path: `${SHOTS}/${scheme}-${screen.name}.png` });
       }
 
       // Still on the quiz: the menu button asks first.
       await page.locator('app-quiz ion-button.quit').click();
-      await expect(page.locator('ion-alert .alert-button').last()).toBeVisible();
+      // Measured once it has faded in.
+      await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
       await expectReadable(page, 'ion-alert', 'the leave-the-quiz alert');
+      await page.screenshot({ path: `${SHOTS}/${scheme}-alert.png` });
       await page.locator('ion-alert .alert-button').first().click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await openMenu(page);
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
       await expectReadable(page, 'ion-menu', 'the side menu');
+      await page.screenshot({ path: `${SHOTS}/${scheme}-menu.png` });
     });
   });
 }
