@@ -110,7 +110,7 @@ describe('AppComponent', () => {
           provide: AppShell,
           useValue: {
             ready: async () => 'dom',
-            setDefaultStatusBar: () => undefined,
+            styleStatusBar: () => undefined,
             hideSplash: () => undefined,
             onBackButton: (handler: () => void) => (fakes.backHandler = handler),
             exitApp: () => fakes.exits.push(1),

@@ -204,7 +204,7 @@ export class AppComponent {
       this.deviceLanguage = languageOfTag(tag);
       writeDefaults(this.prefs);
       this.globalService.changedLang$.subscribe((value) => this.onLanguageChange(value));
-      this.shell.setDefaultStatusBar();
+      this.shell.styleStatusBar();
       this.networkService.onNetworkChange().subscribe((status) => this.onConnectionStatus(status));
     });
   }

@@ -135,7 +135,7 @@ const whenIdle: Idle =
       height: auto;
       aspect-ratio: 16 / 9;
       object-fit: cover;
-      background: #e6e6e6;
+      background: var(--ion-background-color-step-100, #e6e6e6);
     }
     .caption {
       display: -webkit-box;

@@ -43,7 +43,7 @@ export const PLAY_ICON = { src: 'assets/icon/play-video.svg', alt: 'play video' 
       margin: 0;
       padding: 0;
       border: 0;
-      background: #e6e6e6;
+      background: var(--ion-background-color-step-100, #e6e6e6);
       cursor: pointer;
     }
     .picture:focus-visible {

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { DARK_SCHEME, followColourScheme } from './status-bar';
 
 /** Status bar, splash screen, hardware back button and exit; on the web these are no-ops or log lines. */
 @Injectable({ providedIn: 'root' })
@@ -18,9 +18,10 @@ export class AppShell {
     return this.platform.ready();
   }
 
-  setDefaultStatusBar(): void {
+  /** The status bar's style, in step with the device's light or dark setting. */
+  styleStatusBar(): void {
     if (!this.native) return;
-    StatusBar.setStyle({ style: Style.Default }).catch((e: unknown) => console.error('Status bar style failed', e));
+    followColourScheme(matchMedia(DARK_SCHEME));
   }
 
   hideSplash(): void {
