@@ -235,9 +235,9 @@ test.describe('campaigns', () => {
     const tweet = await nextWindowAddress(context, () =>
       page.locator('app-campaigns app-share-button img[alt="twitter"]').click(),
     );
-    const prefix = `${environment.shareTweetBase}/intent/tweet?source=webclient&text=`;
-    expect(tweet.startsWith(prefix)).toBe(true);
-    expect(unescape(tweet.slice(prefix.length))).toBe(`${campaign.Title} ${campaign.ShortUrl}`);
+    expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
+    // Read as the tweet page reads it.
+    expect(new URL(tweet).searchParams.get('text')).toBe(`${campaign.Title} ${campaign.ShortUrl}`);
 
     const tile = shownTab(page, 'app-tamsel').locator('app-video-tile');
     await expect(tile.locator('img.play')).toHaveAttribute('alt', 'play video');

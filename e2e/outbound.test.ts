@@ -63,10 +63,9 @@ test('the share entries of a story open the feed dialog and the tweet intent for
   const tweet = await nextWindowAddress(context, () =>
     page.locator('app-story app-share-button img[alt="twitter"]').click(),
   );
-  const prefix = `${environment.shareTweetBase}/intent/tweet?source=webclient&text=`;
-  expect(tweet.startsWith(prefix)).toBe(true);
-  // The tweet-text encoding is the one the legacy unescape() reads back.
-  expect(unescape(tweet.slice(prefix.length))).toBe(`${story.Title} ${story.ShortUrl}`);
+  expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
+  // Read as the tweet page reads it: standard URL decoding, as UTF-8.
+  expect(new URL(tweet).searchParams.get('text')).toBe(`${story.Title} ${story.ShortUrl}`);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 

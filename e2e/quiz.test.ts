@@ -245,9 +245,9 @@ test.describe('result screen', () => {
 
     await share.locator('.share-toggle').click();
     const tweet = await nextWindowAddress(context, () => share.locator('img[alt="twitter"]').click());
-    const prefix = `${environment.shareTweetBase}/intent/tweet?source=webclient&text=`;
-    expect(tweet.startsWith(prefix)).toBe(true);
-    expect(unescape(tweet.slice(prefix.length))).toBe(`${message} ${environment.storeLinkOther}`);
+    expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
+    // Read as the tweet page reads it.
+    expect(new URL(tweet).searchParams.get('text')).toBe(`${message} ${environment.storeLinkOther}`);
 
     await share.locator('.share-toggle').click();
     const feed = new URL(await nextWindowAddress(context, () => share.locator('img[alt="facebook"]').click()));
