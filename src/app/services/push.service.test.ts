@@ -57,9 +57,12 @@ describe('where a notification leads', () => {
     ['campaigns', '12', { path: '/campaigns/orlind' }],
     ['campaigns', '13', { path: '/campaigns/tamsel' }],
     ['campaigns', '7', { path: '/campaigns/perivo' }],
-    // Found by number, but the page follows the exact text.
-    ['campaigns', ' 12', { path: '/campaigns/perivo' }],
-    ['campaigns', '012', { path: '/campaigns/perivo' }],
+    // The page follows the same numeric match as the lookup.
+    ['campaigns', ' 12', { path: '/campaigns/orlind' }],
+    ['campaigns', '012', { path: '/campaigns/orlind' }],
+    ['campaigns', '13.0', { path: '/campaigns/tamsel' }],
+    ['campaigns', 12, { path: '/campaigns/orlind' }],
+    ['campaigns', '007', { path: '/campaigns/perivo' }],
     ['campaigns', 'abc', 'not found'],
     ['campaigns', '14', 'not found'],
     ['stories', '12', story('12')],

@@ -64,10 +64,13 @@ export function notificationTarget(
       return lists.stories.some((s) => sameId(s.Id, id))
         ? { path: '/story-details', queryParams: { storyId: id ?? '', fromNotification: 'true' } }
         : 'not found';
-    case 'campaigns':
-      if (!lists.campaigns.some((c) => sameId(c.CampaignsId, id))) return 'not found';
-      // The page is chosen by the id's exact text.
-      return { path: id === '12' ? '/campaigns/orlind' : id === '13' ? '/campaigns/tamsel' : '/campaigns/perivo' };
+    case 'campaigns': {
+      const found = lists.campaigns.find((c) => sameId(c.CampaignsId, id));
+      if (!found) return 'not found';
+      // The page follows the campaign found, so " 12" and "012" open the page of campaign 12.
+      const page = Number(found.CampaignsId);
+      return { path: page === 12 ? '/campaigns/orlind' : page === 13 ? '/campaigns/tamsel' : '/campaigns/perivo' };
+    }
     default:
       return 'ignored';
   }
