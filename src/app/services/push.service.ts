@@ -76,6 +76,11 @@ export function notificationTarget(
   }
 }
 
+/** The list a notification type's item is looked up in; none for a type the app does not know. */
+function lookupKind(type: unknown): keyof NotificationLookups | undefined {
+  return type === 'news' || type === 'stories' || type === 'campaigns' ? type : undefined;
+}
+
 /** The header message in the user's language; English for any other language or none. */
 export function headerMessage(payload: Readonly<Record<string, unknown>>, language: string | null): string {
   const lang = language === 'es' || language === 'fr' ? language : 'en';
@@ -171,13 +176,28 @@ export class PushService {
     this.pushEvents$.next(event);
   }
 
+  /**
+   * Opens the item, once this start has published the list it is looked up in (a notification may
+   * open the app before the stored content or the load has come in); not found only when the list
+   * does not hold it.
+   */
   goToNotificationDetails(payload: Readonly<Record<string, unknown>>): void {
+    const kind = lookupKind(payload['notification_type']);
+    if (kind === undefined) return;
     const db = this.dbService;
-    const target = notificationTarget(payload, {
-      news: db.notifcationNewsSource$.value,
-      stories: db.notificationStorySource$.value,
-      campaigns: db.campaignNotificationSource$.value,
-    });
+    db.notificationLookup(kind)
+      .then((found) => {
+        const lists: NotificationLookups = {
+          news: db.notifcationNewsSource$.value,
+          stories: db.notificationStorySource$.value,
+          campaigns: db.campaignNotificationSource$.value,
+        };
+        this.open(notificationTarget(payload, { ...lists, [kind]: found }));
+      })
+      .catch((error: unknown) => console.error(`Looking up a notification's item failed: ${describeError(error)}`));
+  }
+
+  private open(target: NotificationTarget): void {
     if (target === 'ignored') return;
     if (target === 'not found') {
       void this.notificationFailedAlert();
