@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { buildContent, type Campaign, type Lang } from '../content-server/server';
 import { environment } from '../src/environments/environment.local';
-import { expect, nextWindowAddress, preference, setNetwork, settled, stubOutsidePages, test } from './support';
+import { expect, nextWindowAddress, openMenuEntry, preference, setNetwork, settled, stubOutsidePages, test } from './support';
 
 const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-organisation';
 mkdirSync(SHOTS, { recursive: true });
@@ -18,12 +18,6 @@ async function firstLoad(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await page.waitForFunction(() => typeof document.querySelector('ion-menu')?.open === 'function');
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
-  await page.locator('ion-menu').getByRole('button', { name: label, exact: true }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
 
 /** A campaign tab's button (its tab name is a property, not an attribute). */
 const campaignTab = (page: Page, tab: 'orlind' | 'tamsel' | 'perivo') =>

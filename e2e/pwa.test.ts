@@ -76,6 +76,9 @@ test('after one visit the app starts without a network, with its stories, their 
   // Opened again, from its start address.
   await page.goto('/');
   await expect(page.getByText('Welcome!')).toBeVisible();
+  // The app's own pictures come from its files, which Angular's worker holds.
+  const logo = page.getByRole('img', { name: 'Site logo' });
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.getByRole('button', { name: 'Learn More' }).click();
   await expect(tiles).toHaveCount(titles.length);
   expect(await tiles.locator('.caption').allTextContents()).toEqual(titles);

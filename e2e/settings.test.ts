@@ -1,25 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { buildContent } from '../content-server/server';
-import { countRows, expect, persistedDatabase, persistedLoad, preference, settled, test } from './support';
+import { countRows, expect, openMenuEntry, persistedDatabase, persistedLoad, preference, settled, test } from './support';
 
 const loaded = async (page: Page) => {
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 };
 
-async function openMenu(page: Page) {
-  await page.waitForFunction(() => typeof document.querySelector('ion-menu')?.open === 'function');
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
-  await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
-}
-
 /** Through the side menu, as a user gets there; the first complete load is in. */
 async function openSettings(page: Page, menuLabel = 'Settings') {
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('button', { name: menuLabel, exact: true }).click();
+  await openMenuEntry(page, menuLabel);
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 async function startOnSettings(page: Page) {
@@ -291,8 +283,7 @@ test.describe('settings screen', () => {
     ] as const;
     const checkSections = async () => {
       for (const [menu, frame, label, path, names, expected] of tabs) {
-        await openMenu(page);
-        await page.locator('ion-menu').getByRole('button', { name: menu, exact: true }).click();
+        await openMenuEntry(page, menu);
         const buttons = page.locator(`${frame} ion-tab-bar ion-tab-button`);
         await expect(buttons).toHaveCount(3);
         await buttons.filter({ hasText: label }).click();

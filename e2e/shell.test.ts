@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openMenu, preference, settled, test } from './support';
+import { expect, openMenu, openMenuEntry, preference, settled, test } from './support';
 
 const loaded = async (page: Page) => {
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
@@ -65,15 +65,13 @@ test.describe('welcome screen', () => {
     await page.clock.fastForward(10_000);
     await page.getByRole('button', { name: 'Learn More' }).click();
     await expect(page).toHaveURL(/\/stories\/latest$/);
-    await openMenu(page);
-    await page.locator('ion-menu').getByRole('button', { name: 'News', exact: true }).click();
+    await openMenuEntry(page, 'News');
     await expect(page).toHaveURL(/\/news\/latest$/);
     const entries = await page.evaluate(() => window.history.length);
     // Past the 30 seconds; a navigation the welcome screen still had in store would come now.
     await page.clock.fastForward(25_000);
     // The next step the user takes is the only one: no move to the stories came before it.
-    await openMenu(page);
-    await page.locator('ion-menu').getByRole('button', { name: 'Campaigns', exact: true }).click();
+    await openMenuEntry(page, 'Campaigns');
     await expect(page).toHaveURL(/\/campaigns\/orlind$/);
     expect(await page.evaluate(() => window.history.length)).toBe(entries + 1);
   });

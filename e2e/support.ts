@@ -225,10 +225,27 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** Opens the side menu the way a tap on a menu button does. */
+/**
+ * Opens the side menu the way a tap on a menu button does. A menu still sliding shut ignores the
+ * call (it looks open meanwhile), so it is asked again until it has opened.
+ */
 export async function openMenu(page: Page): Promise<void> {
   // The menu element exists, and is upgraded, only once the app has bootstrapped.
   await page.waitForFunction(() => typeof document.querySelector('ion-menu')?.open === 'function');
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const menu = document.querySelector('ion-menu')!;
+        return (await menu.isOpen()) || (await menu.open());
+      }),
+    )
+    .toBe(true);
   await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
+}
+
+/** Opens a menu entry and waits until the menu has closed behind it. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: label, exact: true }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
