@@ -854,4 +854,327 @@ describe.each(DRIVERS)('on $name', (driver) => {
       }
     });
   });
+
+  describe('a content load', () => {
+    it('is saved once, at its end, and marked complete only then, also when the stories come after the quiz', async () => {
+      await h.db.beginServerLoad();
+      const savesBefore = h.images.writes.length;
+      h.db.insertRegionCountryDataToDB(REGIONS);
+      h.db.insertThemeDataToDB([theme(3)]);
+      h.db.insert_NewsDataToDB([newsItem({ Id: 1 })]);
+      h.db.insert_quizDataToDB([question(1)]);
+      await h.settle();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+      expect(h.images.writes.length).toBe(savesBefore);
+
+      h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
+      await h.db.endServerLoad();
+      expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
+      expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+      expect(h.images.writes.length).toBe(savesBefore + 1);
+      const stored = h.images.images.get('QOVA.db');
+      expect(stored?.stamp).toBe(String(NOW));
+      expect([
+        countIn(stored?.image, 'stories_table'),
+        countIn(stored?.image, 'news_table'),
+        countIn(stored?.image, 'quiz_table'),
+      ]).toEqual([2, 1, 1]);
+      await expect(h.db.holdsLastLoad()).resolves.toBe(true);
+    });
+
+    it('that overlaps another in this tab (a Retry while a branch still runs) is marked complete with the last of them', async () => {
+      await h.db.beginServerLoad();
+      await h.db.beginServerLoad();
+      h.db.insert_quizDataToDB([question(1)]);
+      await h.db.endServerLoad();
+      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+      h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
+      await h.db.endServerLoad();
+      expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
+      expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
+    });
+
+    it('without its quiz is saved but not marked complete', async () => {
+      await h.db.beginServerLoad();
+      h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
+      await h.db.endServerLoad();
+      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+      expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
+    });
+
+    it('whose save fails is not marked complete, and the next start sees no confirmed load', async () => {
+      vi.spyOn(h.images, 'save').mockRejectedValue(new Error('quota exceeded'));
+      await h.db.beginServerLoad();
+      h.db.insert_quizDataToDB([question(1)]);
+      await h.db.endServerLoad();
+      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+      expect(h.prefs.get(PrefKey.dataLoaded)).toBeNull();
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('not marked complete'));
+    });
+
+    it.each([
+      ['no lastSync', null, false],
+      ['a lastSync the stored image does not name', String(NOW - 1000), false],
+      ['the lastSync of the stored image', String(NOW), true],
+    ])('with %s, the database holds the last load: %s', async (_, lastSync, held) => {
+      h.db.insert_quizDataToDB([question(1)]);
+      await h.settle();
+      if (lastSync === null) h.prefs.remove(PrefKey.lastSync);
+      else h.prefs.set(PrefKey.lastSync, lastSync);
+      await expect(h.db.holdsLastLoad()).resolves.toBe(held);
+    });
+  });
+
+  describe('published lists', () => {
+    const ALL: readonly ListName[] = [
+      'storySource$',
+      'newsSource$',
+      'aboutUs$',
+      'campaignSource$',
+      'quizSource$',
+      'notificationStorySource$',
+      'notifcationNewsSource$',
+      'campaignNotificationSource$',
+      'allRegionStories$',
+      'allRegionNews$',
+      'allCountriesStories$',
+      'allCountriesNews$',
+      'storiesForThemes$',
+      'newsForThemes$',
+      'specCountriesStories$',
+      'specThemesStories$',
+      'specCountriesNews$',
+      'specThemesNews$',
+      'settingsSource$',
+      'themeSorce$',
+      'specCountriesList$',
+      'specThmesList$',
+    ];
+
+    it('start empty', () => {
+      expect(ALL.map((name) => [name, h.db[name].value])).toEqual(ALL.map((name) => [name, []]));
+    });
+
+    it('hand a new subscriber the current list at once, and publish a new frozen list on each re-read', async () => {
+      KINDS[0].write(h.db, [{ Id: 1 }, { Id: 2 }]);
+      await h.settle();
+      const first = h.db.storySource$.value;
+      const seen = follow('storySource$');
+      expect(seen).toEqual([first]);
+      expect(first).toHaveLength(2);
+      expect(Object.isFrozen(first)).toBe(true);
+      expect(first.every((record) => Object.isFrozen(record))).toBe(true);
+
+      h.db.getStoriesFromDB();
+      await h.settle();
+      expect(seen).toHaveLength(2);
+      expect(seen[1]).not.toBe(first);
+      expect(seen[1]).toEqual(first);
+    });
+  });
+
+  describe.each(KINDS)('counts and selections over $name', (kind) => {
+    beforeEach(async () => {
+      h.db.insertRegionCountryDataToDB(REGIONS);
+      h.db.insertThemeDataToDB([theme(3), theme(4)]);
+      // Region 2 and country 77 have no row of their own.
+      kind.write(h.db, [
+        { Id: 1, Regions: [6], Countries: [9], Themes: [3, 3] },
+        { Id: 2, Regions: [2, 3], Countries: [9, 77], Themes: [4] },
+      ]);
+      await h.settle();
+    });
+
+    const fiji = { CountryId: 9, CountryName: 'Fiji', RegionId: 6, NewsCount: 2 };
+    const theme3 = { ...themeRow(3), NewsCount: 2 };
+    const theme4 = { ...themeRow(4), NewsCount: 1 };
+
+    it('counts per region, with the region picture, leaving out regions without a row', async () => {
+      expect(sortedBy(await read(...kind.counts.regions), 'RegionId')).toEqual([
+        { RegionId: 3, RegionName: 'Asia', RegionImage: 'aisa.jpg', NewsCount: 1 },
+        { RegionId: 6, RegionName: 'Oceania', RegionImage: 'africa.jpg', NewsCount: 1 },
+      ]);
+    });
+
+    it('counts per country and per theme, a repeated link counting twice', async () => {
+      expect(await read(...kind.counts.countries)).toEqual([fiji]);
+      expect(sortedBy(await read(...kind.counts.themes), 'ThemeId')).toEqual([theme3, theme4]);
+    });
+
+    it('selects the counted records of the chosen ids, skipping ids without articles, after re-counting', async () => {
+      h.db.storeCountryIdToSpecificCountryTable([5, 9]);
+      h.db.storeDataToSpecificThemeTable([4, 8]);
+      expect(await read(...kind.counts.selectedCountries)).toEqual([fiji]);
+      expect(h.db[kind.counts.countries[1]].value).toEqual([fiji]);
+      expect(await read(...kind.counts.selectedThemes)).toEqual([theme4]);
+      expect(h.db[kind.counts.themes[1]].value).toHaveLength(2);
+    });
+
+    it('publishes an empty selection', async () => {
+      h.db.storeCountryIdToSpecificCountryTable([9]);
+      h.db.storeDataToSpecificThemeTable([3]);
+      expect(await read(...kind.counts.selectedCountries)).toHaveLength(1);
+      expect(await read(...kind.counts.selectedThemes)).toHaveLength(1);
+
+      h.db.storeCountryIdToSpecificCountryTable([]);
+      h.db.storeDataToSpecificThemeTable([]);
+      expect(await read(...kind.counts.selectedCountries)).toEqual([]);
+      expect(await read(...kind.counts.selectedThemes)).toEqual([]);
+    });
+  });
+
+  describe('settings lists and selection writers', () => {
+    it('reads the plain country and theme lists', async () => {
+      h.db.insertRegionCountryDataToDB(REGIONS);
+      h.db.insertThemeDataToDB([theme(3)]);
+      expect(sortedBy(await read('getCountryList', 'settingsSource$'), 'CountryId')).toEqual([
+        { CountryId: 5, CountryName: 'Nepal', RegionId: 3 },
+        { CountryId: 9, CountryName: 'Fiji', RegionId: 6 },
+      ]);
+      expect(await read('getThemesList', 'themeSorce$')).toEqual([themeRow(3)]);
+    });
+
+    it.each<[string, (db: DatabaseService, ids: number[]) => void, Reader, ListName]>([
+      [
+        'countries',
+        (db, ids) => db.storeCountryIdToSpecificCountryTable(ids),
+        'getSpecificCountires',
+        'specCountriesList$',
+      ],
+      ['themes', (db, ids) => db.storeDataToSpecificThemeTable(ids), 'getSpecificThemes', 'specThmesList$'],
+    ])('replaces the selected %s, a repeated id leaving one row', async (_, store, op, list) => {
+      store(h.db, [1, 2]);
+      store(h.db, [5, 5, 9]);
+      expect([...(await read(op, list))].sort()).toEqual([5, 9]);
+      store(h.db, []);
+      expect(await read(op, list)).toEqual([]);
+    });
+  });
+
+  describe('failing reads', () => {
+    beforeEach(async () => {
+      h.db.insertRegionCountryDataToDB(REGIONS);
+      h.db.insertThemeDataToDB([theme(3)]);
+      KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1, Regions: [3], Countries: [5], Themes: [3] }]));
+      h.db.insert_AboutUsDataToDB(page(1));
+      h.db.insert_CampaignDataToDB([campaign(1)]);
+      h.db.insert_quizDataToDB([question(1)]);
+      h.db.storeCountryIdToSpecificCountryTable([5]);
+      h.db.storeDataToSpecificThemeTable([3]);
+      await h.settle();
+    });
+
+    it.each<[Reader, 'message' | 'log', ListName, string]>([
+      ['getStoriesFromDB', 'message', 'storySource$', 'stories_table'],
+      ['getNotificationStoriesFromDB', 'message', 'notificationStorySource$', 'stories_table'],
+      ['getNewsList', 'message', 'newsSource$', 'news_table'],
+      ['getNotificationNewsList', 'message', 'notifcationNewsSource$', 'news_table'],
+      ['getCountryList', 'message', 'settingsSource$', 'country_table'],
+      ['getSpecificThemes', 'message', 'specThmesList$', 'specific_themes_table'],
+      ['getAboutUsDataFromDb', 'log', 'aboutUs$', 'about_us_table'],
+      ['getCampaignDataFromDb', 'log', 'campaignSource$', 'campaigns_table'],
+      ['getQuizDataFromDb', 'log', 'quizSource$', 'quiz_table'],
+      ['getThemesList', 'log', 'themeSorce$', 'themes_table'],
+      ['getSpecificCountires', 'log', 'specCountriesList$', 'specific_country_table'],
+      ['getStories_RegionList', 'log', 'allRegionStories$', 'stories_region'],
+      ['getNews_ThemeList', 'log', 'newsForThemes$', 'news_theme'],
+      ['getSpecificCountriesForStories', 'log', 'specCountriesStories$', 'specific_country_table'],
+      ['getSpecificThemesForNews', 'log', 'specThemesNews$', 'themes_table'],
+    ])('%s keeps its previous list, reported by %s', async (op, report, list, table) => {
+      const previous = await read(op, list);
+      expect(previous.length).toBeGreaterThan(0);
+      errors.mockClear();
+
+      await h.engine.execute(`DROP TABLE ${table}`);
+      expect(await read(op, list)).toBe(previous);
+      if (report === 'message') {
+        expect(h.recorder.messages).toHaveLength(1);
+        const [message] = h.recorder.messages;
+        expect(message.startsWith('error ')).toBe(true);
+        expect(JSON.parse(message.slice('error '.length))).toMatchObject({
+          message: expect.stringContaining(`no such table: ${table}`),
+        });
+      } else {
+        expect(h.recorder.messages).toEqual([]);
+        expect(errors).toHaveBeenCalled();
+      }
+    });
+  });
+
+  describe.runIf(driver.images)('notification lookups', () => {
+    // A later start over the stored image, which only the web store keeps between harnesses.
+    /** A database stored by an earlier run, and this run's service over it, nothing published yet. */
+    async function nextStart(): Promise<DatabaseHarness> {
+      await h.db.beginServerLoad();
+      h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
+      h.db.insert_NewsDataToDB([newsItem({ Id: 5 })]);
+      h.db.insert_CampaignDataToDB([campaign(12)]);
+      h.db.insert_quizDataToDB([question(1)]);
+      await h.db.endServerLoad();
+      const next = await createDatabaseHarness({ images: h.images, prefs: h.prefs });
+      next.db.now = () => NOW;
+      next.db.createDB();
+      await next.settle();
+      return next;
+    }
+
+    /** The lookup's answer, or "waiting" while it has none. */
+    function lookup<K extends 'stories' | 'news' | 'campaigns'>(next: DatabaseHarness, kind: K) {
+      let answer: readonly unknown[] | 'waiting' = 'waiting';
+      void next.db.notificationLookup(kind).then((list) => (answer = list));
+      return () => answer;
+    }
+    const ids = (list: readonly unknown[] | 'waiting') =>
+      list === 'waiting' ? list : list.map((r) => Object.values(r as object)[0]);
+
+    it('waits for the stored lists of a start from the database', async () => {
+      const next = await nextStart();
+      const stories = lookup(next, 'stories');
+      await next.settle();
+      expect(stories()).toBe('waiting');
+      next.db.getNotificationStoriesFromDB();
+      await next.settle();
+      expect(ids(stories())).toEqual([1, 2]);
+    });
+
+    it('on a start that loads from the server, takes the list the load writes', async () => {
+      const next = await nextStart();
+      await next.db.beginServerLoad();
+      const stories = lookup(next, 'stories');
+      next.db.insertRegionCountryDataToDB(REGIONS);
+      await next.settle();
+      expect(stories()).toBe('waiting');
+      next.db.insert_StoriesDataToDB([story({ Id: 3 })]);
+      await next.settle();
+      expect(ids(stories())).toEqual([3]);
+    });
+
+    it.each([
+      ['stories', [1, 2]],
+      ['news', [5]],
+      ['campaigns', [12]],
+    ] as const)('a load that ends without writing %s reads them from the database', async (kind, expected) => {
+      const next = await nextStart();
+      await next.db.beginServerLoad();
+      const found = lookup(next, kind);
+      await next.db.endServerLoad();
+      await next.settle();
+      expect(ids(found())).toEqual(expected);
+    });
+
+    it('answers at once from a list already published, and with none when the read fails', async () => {
+      const next = await nextStart();
+      next.db.getNotificationNewsList();
+      await next.settle();
+      await expect(next.db.notificationLookup('news')).resolves.toEqual([{ NewsId: 5 }]);
+
+      await next.engine.execute('DROP TABLE stories_table');
+      await next.db.beginServerLoad();
+      const stories = lookup(next, 'stories');
+      await next.db.endServerLoad();
+      await next.settle();
+      expect(stories()).toEqual([]);
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { firstValueFrom, from, map, merge, skip, Subject, switchMap } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
 import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
@@ -38,6 +39,13 @@ const NEWS_WINDOW_DAYS = 60;
 /** How a failed read is reported: a plain message box for the reads users depend on, else a log line. */
 type OnReadError = 'message' | 'log';
 
+/** The id lists a notification's item is looked up in, by the kind of item. */
+export interface NotificationLookupLists {
+  readonly stories: NotificationStoryId;
+  readonly news: NotificationNewsId;
+  readonly campaigns: CampaignRecord;
+}
+
 /**
  * The local content database. Writers replace their tables in one transaction each and issue
  * their re-reads right behind it; readers publish lists. The engine runs everything in issue
@@ -67,6 +75,8 @@ export class DatabaseService {
   private loadsFromElsewhere = 0;
   /** The count and selection reads asked for so far, run again when another tab's load arrives. */
   private readonly followedReads = new Map<string, () => void>();
+  /** Each time the content loads of this tab are over, written or failed. */
+  private readonly loadsOver = new Subject<void>();
 
   constructor() {
     this.engine.onReplaced((stamp) => this.onReplaced(stamp));
@@ -354,7 +364,36 @@ export class DatabaseService {
       if (stamp) await this.markLoaded(stamp);
     } finally {
       await this.engine.endWriting().catch((error: unknown) => console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`));
+      this.loadsOver.next();
     }
+  }
+
+  /**
+   * The lookup list of a kind of notification item, once this run has published it: from the
+   * database (a start from the stored content) or from a load's writer. Until then the list is only
+   * its empty start value, which would call a stored item missing. A load that ends without
+   * publishing it (its request failed) leaves it to a read of the database.
+   */
+  notificationLookup<K extends keyof NotificationLookupLists>(kind: K): Promise<readonly NotificationLookupLists[K][]> {
+    const [list, read] = this.lookupOf(kind);
+    if (list.published) return Promise.resolve(list.value);
+    const readAfterLoad = this.loadsOver.pipe(
+      switchMap(() => from(read())),
+      map(() => list.value),
+    );
+    // The first publication from now on, or what a read after the load finds (even if it failed).
+    return firstValueFrom(merge(list.pipe(skip(1)), readAfterLoad));
+  }
+
+  private lookupOf<K extends keyof NotificationLookupLists>(
+    kind: K,
+  ): [PublishedList<NotificationLookupLists[K]>, () => Promise<unknown>] {
+    const lookups: { [L in keyof NotificationLookupLists]: [PublishedList<NotificationLookupLists[L]>, () => Promise<unknown>] } = {
+      stories: [this.notificationStorySource$, () => this.readNotificationStories()],
+      news: [this.notifcationNewsSource$, () => this.readNotificationNews()],
+      campaigns: [this.campaignNotificationSource$, () => this.readCampaigns()],
+    };
+    return lookups[kind];
   }
 
   /**
@@ -417,9 +456,7 @@ export class DatabaseService {
   }
 
   getNotificationStoriesFromDB(): void {
-    this.read('SELECT Id FROM stories_table', 'message', (rows) =>
-      this.notificationStorySource$.publish(rows.map((r) => ({ Id: Number(r['Id']) }))),
-    );
+    void this.readNotificationStories();
   }
 
   getNewsList(): void {
@@ -429,9 +466,7 @@ export class DatabaseService {
   }
 
   getNotificationNewsList(): void {
-    this.read('SELECT NewsId FROM news_table', 'message', (rows) =>
-      this.notifcationNewsSource$.publish(rows.map((r) => ({ NewsId: Number(r['NewsId']) }))),
-    );
+    void this.readNotificationNews();
   }
 
   getAboutUsDataFromDb(): void {
@@ -441,11 +476,7 @@ export class DatabaseService {
   }
 
   getCampaignDataFromDb(): void {
-    this.read('SELECT * FROM campaigns_table', 'log', (rows) => {
-      const campaigns = rows as unknown as CampaignRecord[];
-      this.campaignSource$.publish(campaigns);
-      this.campaignNotificationSource$.publish(campaigns);
-    });
+    void this.readCampaigns();
   }
 
   getQuizDataFromDb(): void {
@@ -569,6 +600,26 @@ export class DatabaseService {
   }
 
   // ---------------------------------------------------------------- internals
+
+  private readNotificationStories(): Promise<unknown> {
+    return this.read('SELECT Id FROM stories_table', 'message', (rows) =>
+      this.notificationStorySource$.publish(rows.map((r) => ({ Id: Number(r['Id']) }))),
+    );
+  }
+
+  private readNotificationNews(): Promise<unknown> {
+    return this.read('SELECT NewsId FROM news_table', 'message', (rows) =>
+      this.notifcationNewsSource$.publish(rows.map((r) => ({ NewsId: Number(r['NewsId']) }))),
+    );
+  }
+
+  private readCampaigns(): Promise<unknown> {
+    return this.read('SELECT * FROM campaigns_table', 'log', (rows) => {
+      const campaigns = rows as unknown as CampaignRecord[];
+      this.campaignSource$.publish(campaigns);
+      this.campaignNotificationSource$.publish(campaigns);
+    });
+  }
 
   /** Issues one transaction; a failure rolls it back whole and is logged. Resolves either way. */
   private write(what: string, statements: readonly SqlStatement[]): Promise<void> {
