@@ -3,8 +3,10 @@ import { Router } from '@angular/router';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
 import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
+import { newestFirst } from '../shared/article-order';
 import { isWithinDays, parsePublicationTime } from '../shared/dates';
 import { describeError } from '../shared/errors';
+import { matchExpression, searchWords } from '../shared/search-text';
 import type {
   AboutUsDto,
   AboutUsRecord,
@@ -30,6 +32,7 @@ import { COUNT_SQL, regionImage, SCHEMA } from './database.schema';
 import { GlobalService } from './global.service';
 import { LoadingIndicator } from './loading-indicator.service';
 import { PublishedList } from './published-list';
+import { ArticleSearchIndex, type NewsSearchHit, type SearchSource, type StorySearchHit } from './search-index';
 
 const STORY_WINDOW_DAYS = 90;
 const NEWS_WINDOW_DAYS = 60;
@@ -63,6 +66,14 @@ export class DatabaseService {
   private loadsFromElsewhere = 0;
   /** The count and selection reads asked for so far, run again when another tab's load arrives. */
   private readonly followedReads = new Map<string, () => void>();
+  private readonly storyIndex = new ArticleSearchIndex('stories');
+  private readonly newsIndex = new ArticleSearchIndex('news');
+  /** The query the search lists answer, run again when the articles change; empty for none. */
+  private searchedFor = '';
+  /** Counts searches, so that only the latest one publishes. */
+  private searches = 0;
+  /** Settles once each index knows what the database holds (or has issued its build). */
+  private readonly searchIndexRead = new Map<ArticleSearchIndex, Promise<void>>();
 
   constructor() {
     this.engine.onReplaced((stamp) => this.onReplaced(stamp));
@@ -93,6 +104,10 @@ export class DatabaseService {
   readonly themeSorce$ = new PublishedList<ThemeRow>();
   readonly specCountriesList$ = new PublishedList<number>();
   readonly specThmesList$ = new PublishedList<number>();
+  // Search: the stories and news items that match, and the folded words they match
+  readonly searchStories$ = new PublishedList<StorySearchHit>();
+  readonly searchNews$ = new PublishedList<NewsSearchHit>();
+  readonly searchWords$ = new PublishedList<string>();
 
   // ---------------------------------------------------------------- open and drop
 
@@ -105,6 +120,9 @@ export class DatabaseService {
       )
       .catch((error: unknown) => console.error(`Opening ${DATABASE_NAME} failed: ${describeError(error)}`));
     this.prefs.set(PrefKey.dbExists, '1');
+    // A database stored before the search existed gets its index here, once.
+    this.readSearchIndex(this.storyIndex);
+    this.readSearchIndex(this.newsIndex);
   }
 
   dropDB(): void {
@@ -148,7 +166,7 @@ export class DatabaseService {
   }
 
   insert_StoriesDataToDB(stories: readonly StoryDto[]): void {
-    this.writeArticles('stories', () => {
+    this.writeArticles('stories', this.storyIndex, () => {
       const statements: SqlStatement[] = [
         { sql: 'DELETE FROM stories_theme' },
         { sql: 'DELETE FROM stories_region' },
@@ -156,6 +174,7 @@ export class DatabaseService {
         { sql: 'DELETE FROM stories_table' },
       ];
       const now = this.now();
+      const indexed: SearchSource[] = [];
       for (const s of stories) {
         if (!this.inWindow('story', s.Id, s.DateOfPublication, now, STORY_WINDOW_DAYS)) continue;
         const [themes, regions, countries] = idLists('story', s);
@@ -188,15 +207,17 @@ export class DatabaseService {
             s.ShortUrl,
           ],
         });
+        indexed.push({ id: s.Id, title: s.Title, body: [s.ShortDescription, s.StoryText] });
       }
-      return statements;
+      return [...statements, ...this.storyIndex.update(indexed)];
     });
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
+    this.searchAgain();
   }
 
   insert_NewsDataToDB(news: readonly NewsDto[]): void {
-    this.writeArticles('news', () => {
+    this.writeArticles('news', this.newsIndex, () => {
       const statements: SqlStatement[] = [
         { sql: 'DELETE FROM news_theme' },
         { sql: 'DELETE FROM news_region' },
@@ -204,6 +225,7 @@ export class DatabaseService {
         { sql: 'DELETE FROM news_table' },
       ];
       const now = this.now();
+      const indexed: SearchSource[] = [];
       for (const n of news) {
         if (!this.inWindow('news item', n.Id, n.DateOfPublication, now, NEWS_WINDOW_DAYS)) continue;
         const [themes, regions, countries] = idLists('news item', n);
@@ -236,11 +258,13 @@ export class DatabaseService {
             n.ShortUrl,
           ],
         });
+        indexed.push({ id: n.Id, title: n.Title, body: [n.ShortTitle, n.Blurb, n.FullText] });
       }
-      return statements;
+      return [...statements, ...this.newsIndex.update(indexed)];
     });
     this.getNewsList();
     this.getNotificationNewsList();
+    this.searchAgain();
   }
 
   insert_AboutUsDataToDB(page: AboutUsDto | null): void {
@@ -323,7 +347,9 @@ export class DatabaseService {
     try {
       if (stamp) await this.markLoaded(stamp);
     } finally {
-      await this.engine.endWriting().catch((error: unknown) => console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`));
+      await this.engine
+        .endWriting()
+        .catch((error: unknown) => console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`));
     }
   }
 
@@ -376,6 +402,9 @@ export class DatabaseService {
     this.getCampaignDataFromDb();
     if (this.quizSource$.value.length === 0) this.getQuizDataFromDb();
     for (const read of this.followedReads.values()) read();
+    this.readSearchIndex(this.storyIndex);
+    this.readSearchIndex(this.newsIndex);
+    this.searchAgain();
   }
 
   // ---------------------------------------------------------------- content reads
@@ -538,17 +567,134 @@ export class DatabaseService {
     this.storeSelection('specific_themes_table', 'ThemeId', ids);
   }
 
-  // ---------------------------------------------------------------- internals
+  // ---------------------------------------------------------------- search
 
-  /** Issues one transaction; a failure rolls it back whole and is logged. Resolves either way. */
-  private write(what: string, statements: readonly SqlStatement[]): Promise<void> {
-    return this.engine.transaction(statements).catch((error: unknown) => {
-      console.error(`Writing ${what} failed; the previous rows are kept`, error);
+  /**
+   * Searches the stories and news items held for `query` and publishes the matches: those whose
+   * title holds every word first, then the rest, each newest first. Every word must occur in the
+   * title, the summary or the full text, the last one also as the start of a longer word; case
+   * and accents do not count. A query without words publishes empty lists. The lists follow the
+   * articles: a later write of stories or news searches again, until a query without words.
+   */
+  searchArticles(query: string): void {
+    const words = searchWords(query);
+    this.searchedFor = words.length > 0 ? query : '';
+    const search = ++this.searches;
+    if (words.length === 0) {
+      this.publishSearch([], [], []);
+      return;
+    }
+    const expression = matchExpression(words);
+    void Promise.all([
+      this.searchKind(this.storyIndex, expression, (r) => ({
+        Id: Number(r['Id']),
+        Title: text(r['Title']),
+        ImageUrl: text(r['ImageUrl']),
+        DateOfPublication: text(r['DateOfPublication']),
+      })),
+      this.searchKind(this.newsIndex, expression, (r) => ({
+        NewsId: Number(r['NewsId']),
+        Title: text(r['Title']),
+        DateOfPublication: text(r['DateOfPublication']),
+        Blurb: text(r['Blurb']),
+      })),
+    ]).then(([stories, news]) => {
+      // A newer search is under way: its answer is the one to show.
+      if (search !== this.searches) return;
+      this.publishSearch(
+        titlesFirst(stories, (s) => s.Id),
+        titlesFirst(news, (n) => n.NewsId),
+        words,
+      );
     });
   }
 
-  /** A batch whose statements cannot be built (an item without its id lists) writes nothing. */
-  private writeArticles(what: string, build: () => SqlStatement[]): void {
+  private searchAgain(): void {
+    if (this.searchedFor) this.searchArticles(this.searchedFor);
+  }
+
+  private publishSearch(
+    stories: readonly StorySearchHit[],
+    news: readonly NewsSearchHit[],
+    words: readonly string[],
+  ): void {
+    // The words last, so that a follower of the words sees the lists that answer them.
+    publishUnlessStillEmpty(this.searchStories$, stories);
+    publishUnlessStillEmpty(this.searchNews$, news);
+    publishUnlessStillEmpty(this.searchWords$, words);
+  }
+
+  private searchKind<T extends { DateOfPublication: string }>(
+    index: ArticleSearchIndex,
+    expression: string,
+    hit: (row: SqlRow) => T,
+  ): Promise<{ hit: T; inTitle: boolean }[]> {
+    return (this.searchIndexRead.get(index) ?? Promise.resolve())
+      .then(() => {
+        // Nothing indexed, perhaps not even the tables: nothing to ask.
+        if (index.empty) return [];
+        return this.engine.execute(index.searchQuery, [expression, expression]);
+      })
+      .then(
+        (rows) => rows.map((row) => ({ hit: hit(row), inTitle: Number(row['inTitle']) === 1 })),
+        (error: unknown) => {
+          console.error(`Searching the ${index.kind} failed: ${describeError(error)}`);
+          return [];
+        },
+      );
+  }
+
+  /**
+   * Learns what the index holds; without its tables (a database from before the search), builds
+   * it from the articles. Searches wait for this, so that they run after such a build.
+   */
+  private readSearchIndex(index: ArticleSearchIndex): void {
+    index.forget();
+    const stamp = index.stamp;
+    const learnt = this.engine.execute(index.docsQuery).then(
+      (rows) => index.take(rows, stamp),
+      () => this.buildSearchIndex(index, stamp),
+    );
+    this.searchIndexRead.set(index, learnt);
+  }
+
+  private buildSearchIndex(index: ArticleSearchIndex, stamp: number): Promise<void> {
+    return this.engine.execute(index.sourceQuery).then(
+      (rows) => {
+        // A write came in between and brought the index up to date.
+        if (index.stamp !== stamp) return;
+        if (rows.length === 0) {
+          index.takeAbsent(stamp);
+          return;
+        }
+        const statements = index.update(rows.map((row) => index.sourceOf(row)));
+        void this.write(`the ${index.kind} search index`, statements).then((written) => {
+          if (!written) this.readSearchIndex(index);
+        });
+      },
+      (error: unknown) =>
+        console.error(`Reading the ${index.kind} for their search index failed: ${describeError(error)}`),
+    );
+  }
+
+  // ---------------------------------------------------------------- internals
+
+  /** Issues one transaction; a failure rolls it back whole and is logged. Resolves with whether it was written. */
+  private write(what: string, statements: readonly SqlStatement[]): Promise<boolean> {
+    return this.engine.transaction(statements).then(
+      () => true,
+      (error: unknown) => {
+        console.error(`Writing ${what} failed; the previous rows are kept`, error);
+        return false;
+      },
+    );
+  }
+
+  /**
+   * A batch whose statements cannot be built (an item without its id lists) writes nothing. The
+   * batch carries the search index's statements; when it fails, the index learns again what it holds.
+   */
+  private writeArticles(what: string, index: ArticleSearchIndex, build: () => SqlStatement[]): void {
     let statements: SqlStatement[];
     try {
       statements = build();
@@ -556,7 +702,9 @@ export class DatabaseService {
       console.error(`Writing ${what} failed; the previous rows are kept`, error);
       return;
     }
-    void this.write(what, statements);
+    void this.write(what, statements).then((written) => {
+      if (!written) this.readSearchIndex(index);
+    });
   }
 
   private inWindow(what: string, id: number, text: string, now: number, days: number): boolean {
@@ -639,6 +787,23 @@ function idLists(what: string, item: StoryDto | NewsDto): [readonly number[], re
     throw new Error(`${what} ${item.Id} lacks one of its Themes, Regions or Countries lists`);
   }
   return [Themes, Regions, Countries];
+}
+
+/** An empty list that stays empty is not published again: nothing changed for its followers. */
+function publishUnlessStillEmpty<T>(list: PublishedList<T>, next: readonly T[]): void {
+  if (next.length > 0 || list.value.length > 0) list.publish(next);
+}
+
+/** Those matched in the title first, then the others, each newest first. */
+function titlesFirst<T extends { DateOfPublication: string }>(
+  matches: readonly { hit: T; inTitle: boolean }[],
+  id: (hit: T) => number,
+): T[] {
+  const order = (hits: T[]) => newestFirst(hits, id, (h) => h.DateOfPublication);
+  return [
+    ...order(matches.filter((m) => m.inTitle).map((m) => m.hit)),
+    ...order(matches.filter((m) => !m.inTitle).map((m) => m.hit)),
+  ];
 }
 
 function text(value: SqlValue | undefined): string {

@@ -1,0 +1,200 @@
+// Text as the search sees it: content HTML reduced to its words, queries split into words, and the
+// matched words of a title found again for marking. The database folds case and accents itself
+// (its tokenizer), so what is prepared here is only what it cannot do: drop markup, resolve
+// character references and spell out the ligatures it keeps as letters of their own.
+
+// Elements whose content is not text a reader sees.
+const HIDDEN_ELEMENTS = /<(script|style|template)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+const COMMENT = /<!--[\s\S]*?-->/g;
+// Inline elements can sit inside a word ("Per<b>ú</b>"); every other tag separates words.
+const INLINE_TAG =
+  /<\/?(?:a|abbr|b|bdi|bdo|cite|code|del|dfn|em|font|i|ins|kbd|mark|q|s|samp|small|span|strong|sub|sup|time|u|var)\b[^>]*>/gi;
+// A tag starts with a letter, "/" or "!": a lone "<" in text ("a < b") is text.
+const ANY_TAG = /<[a-zA-Z/!][^>]*>/g;
+const REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z][a-zA-Z0-9]{1,31}));/g;
+
+// Named references from 160 (nbsp) to 255 (yuml), in code point order.
+const LATIN1_NAMES = (
+  'nbsp iexcl cent pound curren yen brvbar sect uml copy ordf laquo not shy reg macr deg plusmn sup2 sup3 acute ' +
+  'micro para middot cedil sup1 ordm raquo frac14 frac12 frac34 iquest Agrave Aacute Acirc Atilde Auml Aring AElig ' +
+  'Ccedil Egrave Eacute Ecirc Euml Igrave Iacute Icirc Iuml ETH Ntilde Ograve Oacute Ocirc Otilde Ouml times Oslash ' +
+  'Ugrave Uacute Ucirc Uuml Yacute THORN szlig agrave aacute acirc atilde auml aring aelig ccedil egrave eacute ecirc ' +
+  'euml igrave iacute icirc iuml eth ntilde ograve oacute ocirc otilde ouml divide oslash ugrave uacute ucirc uuml ' +
+  'yacute thorn yuml'
+).split(' ');
+
+const NAMED: ReadonlyMap<string, string> = new Map<string, string>([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+  ...LATIN1_NAMES.map((name, i): [string, string] => [name, String.fromCharCode(160 + i)]),
+  ['OElig', 'Œ'],
+  ['oelig', 'œ'],
+  ['Scaron', 'Š'],
+  ['scaron', 'š'],
+  ['Yuml', 'Ÿ'],
+  ['ndash', '–'],
+  ['mdash', '—'],
+  ['lsquo', '‘'],
+  ['rsquo', '’'],
+  ['sbquo', '‚'],
+  ['ldquo', '“'],
+  ['rdquo', '”'],
+  ['bdquo', '„'],
+  ['hellip', '…'],
+  ['bull', '•'],
+  ['euro', '€'],
+  ['trade', '™'],
+  ['thinsp', ' '],
+  ['ensp', ' '],
+  ['emsp', ' '],
+]);
+
+// Letters the tokenizer keeps whole, spelt as people type them ("coeur" finds "cœur").
+const LIGATURES: Readonly<Record<string, string>> = {
+  œ: 'oe',
+  Œ: 'OE',
+  æ: 'ae',
+  Æ: 'AE',
+  ß: 'ss',
+  ẞ: 'SS',
+};
+const LIGATURE = /[œŒæÆßẞ]/g;
+const HAS_LIGATURE = /[œŒæÆßẞ]/;
+
+function reference(whole: string, decimal?: string, hex?: string, name?: string): string {
+  if (name !== undefined) return NAMED.get(name) ?? whole;
+  const code = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
+  // A reference to nothing printable stands for a separator, never for markup.
+  if (!(code > 0 && code <= 0x10ffff) || (code >= 0xd800 && code <= 0xdfff)) return ' ';
+  return String.fromCodePoint(code);
+}
+
+/** The text a reader sees in content HTML: no markup, character references resolved, blanks collapsed. */
+export function plainText(html: string | null | undefined): string {
+  if (typeof html !== 'string' || html === '') return '';
+  let text = html;
+  if (text.includes('<')) {
+    text = text.replace(HIDDEN_ELEMENTS, ' ').replace(COMMENT, ' ').replace(INLINE_TAG, '').replace(ANY_TAG, ' ');
+  }
+  if (text.includes('&')) text = text.replace(REFERENCE, reference);
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** What the index is given for one field: the visible text, ligatures spelt out. */
+export function indexText(html: string | null | undefined): string {
+  const text = plainText(html);
+  return HAS_LIGATURE.test(text) ? text.replace(LIGATURE, (c) => LIGATURES[c] ?? c) : text;
+}
+
+/** Lower case, without accents, ligatures spelt out: the form in which words are compared. */
+export function foldText(text: string): string {
+  return text
+    .replace(LIGATURE, (c) => LIGATURES[c] ?? c)
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '');
+}
+
+const WORD = /[\p{L}\p{N}]+/gu;
+
+/**
+ * The words of a query, folded, in the order typed. Everything that is not a letter or a digit
+ * (quotes, "%", "_", "*", "-", brackets, operators' punctuation) only separates words, so no
+ * character of a query ever reaches the search as syntax.
+ */
+export function searchWords(query: string | null | undefined): string[] {
+  if (typeof query !== 'string') return [];
+  return foldText(query).match(WORD) ?? [];
+}
+
+/**
+ * The full-text expression for the words: each one a quoted term, so that words such as "OR",
+ * "NOT" or "NEAR" are searched as words; the last one also as the start of a longer word.
+ * Empty for no words.
+ */
+export function matchExpression(words: readonly string[]): string {
+  return words
+    .map((word, i) => {
+      const term = word.replace(/[^\p{L}\p{N}]/gu, '');
+      return i === words.length - 1 ? `"${term}*"` : `"${term}"`;
+    })
+    .join(' ');
+}
+
+/** One run of a text, marked when it is (the start of) a searched word. */
+export interface TextPart {
+  readonly text: string;
+  readonly marked: boolean;
+}
+
+/**
+ * Splits `text` into runs, marking each word that equals one of `words` and the start of each
+ * word that begins with the last of them, compared folded as the search compares.
+ */
+export function markMatches(text: string, words: readonly string[]): TextPart[] {
+  if (words.length === 0 || text === '') return text === '' ? [] : [{ text, marked: false }];
+  const whole = new Set(words.slice(0, -1));
+  const prefix = words[words.length - 1] ?? '';
+  const parts: TextPart[] = [];
+  let plainFrom = 0;
+  const push = (from: number, to: number, marked: boolean) => {
+    if (to <= from) return;
+    const last = parts[parts.length - 1];
+    const piece = text.slice(from, to);
+    if (last && last.marked === marked) parts[parts.length - 1] = { text: last.text + piece, marked };
+    else parts.push({ text: piece, marked });
+  };
+  // Runs of letters, digits and the accents that belong to them.
+  for (const match of text.matchAll(/[\p{L}\p{N}\p{M}]+/gu)) {
+    const start = match.index;
+    const word = match[0];
+    const folded = foldText(word);
+    let end = -1;
+    if (whole.has(folded) || folded === prefix) end = start + word.length;
+    else if (folded.startsWith(prefix)) end = start + originalLength(word, prefix.length);
+    if (end < 0) continue;
+    push(plainFrom, start, false);
+    push(start, end, true);
+    plainFrom = end;
+  }
+  push(plainFrom, text.length, false);
+  return parts;
+}
+
+/** How many characters of `word` fold to its first `foldedLength` folded characters. */
+function originalLength(word: string, foldedLength: number): number {
+  let used = 0;
+  let length = 0;
+  // Letter by letter with its accents, since folding drops or spells out characters.
+  for (const letter of word.match(/\P{M}\p{M}*/gu) ?? []) {
+    if (length >= foldedLength) break;
+    length += foldText(letter).length;
+    used += letter.length;
+  }
+  return used;
+}
+
+/**
+ * A fingerprint of an article's texts: two differently mixed 32-bit hashes, as hexadecimal. Equal
+ * texts give equal fingerprints; two different texts practically never share one.
+ */
+export function fingerprint(...texts: readonly (string | null | undefined)[]): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (const text of texts) {
+    const value = typeof text === 'string' ? text : '';
+    for (let i = 0; i < value.length; i++) {
+      const code = value.charCodeAt(i);
+      a = Math.imul(a ^ code, 0x01000193);
+      b = Math.imul(b ^ code, 0x5bd1e995);
+      b ^= b >>> 15;
+    }
+    // A separator, so that moving text between fields changes the fingerprint.
+    a = Math.imul(a ^ 0xffff, 0x01000193);
+    b = Math.imul(b ^ 0xffff, 0x5bd1e995);
+  }
+  return (a >>> 0).toString(16).padStart(8, '0') + (b >>> 0).toString(16).padStart(8, '0');
+}
