@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
 import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
-import { newestFirst } from '../shared/article-order';
 import { isWithinDays, parsePublicationTime } from '../shared/dates';
 import { describeError } from '../shared/errors';
 import { matchExpression, searchWords } from '../shared/search-text';
@@ -166,7 +165,7 @@ export class DatabaseService {
   }
 
   insert_StoriesDataToDB(stories: readonly StoryDto[]): void {
-    this.writeArticles('stories', this.storyIndex, () => {
+    const indexed = this.writeArticles('stories', this.storyIndex, () => {
       const statements: SqlStatement[] = [
         { sql: 'DELETE FROM stories_theme' },
         { sql: 'DELETE FROM stories_region' },
@@ -207,17 +206,24 @@ export class DatabaseService {
             s.ShortUrl,
           ],
         });
-        indexed.push({ id: s.Id, title: s.Title, body: [s.ShortDescription, s.StoryText] });
+        indexed.push({
+          id: s.Id,
+          title: s.Title,
+          body: [s.ShortDescription, s.StoryText],
+          date: s.DateOfPublication,
+          shown: s.ImageUrl,
+        });
       }
-      return [...statements, ...this.storyIndex.update(indexed)];
+      return { statements, indexed };
     });
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
-    this.searchAgain();
+    // Behind the lists' reads, so that the first screen does not wait for the index.
+    if (indexed) this.updateSearchIndex(this.storyIndex, indexed);
   }
 
   insert_NewsDataToDB(news: readonly NewsDto[]): void {
-    this.writeArticles('news', this.newsIndex, () => {
+    const indexed = this.writeArticles('news', this.newsIndex, () => {
       const statements: SqlStatement[] = [
         { sql: 'DELETE FROM news_theme' },
         { sql: 'DELETE FROM news_region' },
@@ -258,13 +264,19 @@ export class DatabaseService {
             n.ShortUrl,
           ],
         });
-        indexed.push({ id: n.Id, title: n.Title, body: [n.ShortTitle, n.Blurb, n.FullText] });
+        indexed.push({
+          id: n.Id,
+          title: n.Title,
+          body: [n.ShortTitle, n.Blurb, n.FullText],
+          date: n.DateOfPublication,
+          shown: n.Blurb,
+        });
       }
-      return [...statements, ...this.newsIndex.update(indexed)];
+      return { statements, indexed };
     });
     this.getNewsList();
     this.getNotificationNewsList();
-    this.searchAgain();
+    if (indexed) this.updateSearchIndex(this.newsIndex, indexed);
   }
 
   insert_AboutUsDataToDB(page: AboutUsDto | null): void {
@@ -601,11 +613,7 @@ export class DatabaseService {
     ]).then(([stories, news]) => {
       // A newer search is under way: its answer is the one to show.
       if (search !== this.searches) return;
-      this.publishSearch(
-        titlesFirst(stories, (s) => s.Id),
-        titlesFirst(news, (n) => n.NewsId),
-        words,
-      );
+      this.publishSearch(stories, news, words);
     });
   }
 
@@ -624,11 +632,7 @@ export class DatabaseService {
     publishUnlessStillEmpty(this.searchWords$, words);
   }
 
-  private searchKind<T extends { DateOfPublication: string }>(
-    index: ArticleSearchIndex,
-    expression: string,
-    hit: (row: SqlRow) => T,
-  ): Promise<{ hit: T; inTitle: boolean }[]> {
+  private searchKind<T>(index: ArticleSearchIndex, expression: string, hit: (row: SqlRow) => T): Promise<T[]> {
     return (this.searchIndexRead.get(index) ?? Promise.resolve())
       .then(() => {
         // Nothing indexed, perhaps not even the tables: nothing to ask.
@@ -636,7 +640,7 @@ export class DatabaseService {
         return this.engine.execute(index.searchQuery, [expression, expression]);
       })
       .then(
-        (rows) => rows.map((row) => ({ hit: hit(row), inTitle: Number(row['inTitle']) === 1 })),
+        (rows) => rows.map(hit),
         (error: unknown) => {
           console.error(`Searching the ${index.kind} failed: ${describeError(error)}`);
           return [];
@@ -667,14 +671,34 @@ export class DatabaseService {
           index.takeAbsent(stamp);
           return;
         }
-        const statements = index.update(rows.map((row) => index.sourceOf(row)));
-        void this.write(`the ${index.kind} search index`, statements).then((written) => {
-          if (!written) this.readSearchIndex(index);
-        });
+        this.updateSearchIndex(
+          index,
+          rows.map((row) => index.sourceOf(row)),
+        );
       },
       (error: unknown) =>
         console.error(`Reading the ${index.kind} for their search index failed: ${describeError(error)}`),
     );
+  }
+
+  /**
+   * Brings the index to `articles` in a transaction of its own, then searches again for a screen
+   * that shows results.
+   */
+  private updateSearchIndex(index: ArticleSearchIndex, articles: readonly SearchSource[]): void {
+    const statements = index.update(articles);
+    if (statements.length > 0) {
+      void this.write(`the ${index.kind} search index`, statements).then((written) => {
+        if (!written) this.rebuildSearchIndex(index);
+      });
+    }
+    this.searchAgain();
+  }
+
+  /** After a failed write the index may not match the table: it is built anew from the table. */
+  private rebuildSearchIndex(index: ArticleSearchIndex): void {
+    index.forget();
+    this.searchIndexRead.set(index, this.buildSearchIndex(index, index.stamp));
   }
 
   // ---------------------------------------------------------------- internals
@@ -691,20 +715,26 @@ export class DatabaseService {
   }
 
   /**
-   * A batch whose statements cannot be built (an item without its id lists) writes nothing. The
-   * batch carries the search index's statements; when it fails, the index learns again what it holds.
+   * Issues the batch and returns what its articles give the search index; a batch whose statements
+   * cannot be built (an item without its id lists) writes nothing and returns nothing. The index
+   * follows in its own transaction; when the batch fails, it is built again from what the table kept.
    */
-  private writeArticles(what: string, index: ArticleSearchIndex, build: () => SqlStatement[]): void {
-    let statements: SqlStatement[];
+  private writeArticles(
+    what: string,
+    index: ArticleSearchIndex,
+    build: () => { statements: SqlStatement[]; indexed: SearchSource[] },
+  ): SearchSource[] | undefined {
+    let batch: { statements: SqlStatement[]; indexed: SearchSource[] };
     try {
-      statements = build();
+      batch = build();
     } catch (error) {
       console.error(`Writing ${what} failed; the previous rows are kept`, error);
-      return;
+      return undefined;
     }
-    void this.write(what, statements).then((written) => {
-      if (!written) this.readSearchIndex(index);
+    void this.write(what, batch.statements).then((written) => {
+      if (!written) this.rebuildSearchIndex(index);
     });
+    return batch.indexed;
   }
 
   private inWindow(what: string, id: number, text: string, now: number, days: number): boolean {
@@ -792,18 +822,6 @@ function idLists(what: string, item: StoryDto | NewsDto): [readonly number[], re
 /** An empty list that stays empty is not published again: nothing changed for its followers. */
 function publishUnlessStillEmpty<T>(list: PublishedList<T>, next: readonly T[]): void {
   if (next.length > 0 || list.value.length > 0) list.publish(next);
-}
-
-/** Those matched in the title first, then the others, each newest first. */
-function titlesFirst<T extends { DateOfPublication: string }>(
-  matches: readonly { hit: T; inTitle: boolean }[],
-  id: (hit: T) => number,
-): T[] {
-  const order = (hits: T[]) => newestFirst(hits, id, (h) => h.DateOfPublication);
-  return [
-    ...order(matches.filter((m) => m.inTitle).map((m) => m.hit)),
-    ...order(matches.filter((m) => !m.inTitle).map((m) => m.hit)),
-  ];
 }
 
 function text(value: SqlValue | undefined): string {

@@ -1,4 +1,5 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql/sql-engine';
+import { parsePublicationTime } from '../shared/dates';
 import { fingerprint, indexText } from '../shared/search-text';
 import type { NewsRecord, StoryRecord } from './content.models';
 
@@ -7,11 +8,16 @@ export type StorySearchHit = Pick<StoryRecord, 'Id' | 'Title' | 'ImageUrl' | 'Da
 /** A news item as the search results show it: a dated row. */
 export type NewsSearchHit = Pick<NewsRecord, 'NewsId' | 'Title' | 'DateOfPublication' | 'Blurb'>;
 
-/** What the index takes of one article: its key, its title and the texts behind it, as HTML. */
+/** What the index takes of one article. */
 export interface SearchSource {
   readonly id: number;
+  /** HTML, as stored. */
   readonly title: string | null;
+  /** The texts searched besides the title (summary, full text), HTML. */
   readonly body: readonly (string | null)[];
+  readonly date: string | null;
+  /** What a result shows besides title and date: the picture of a story, the summary of a news item. */
+  readonly shown: string | null;
 }
 
 interface IndexedDoc {
@@ -20,16 +26,16 @@ interface IndexedDoc {
 }
 
 interface Layout {
-  /** The full-text table: title and body of every document, words only (its content is not kept). */
+  /** The full-text table: title and body of every document, as words only (it keeps no text). */
   readonly index: string;
-  /** Which article each document is, and the fingerprint of the texts it was made from. */
+  /** Which article each document is, the fingerprint of its texts and what a result shows of it. */
   readonly docs: string;
   readonly articles: string;
   readonly key: 'Id' | 'NewsId';
   /** The texts behind the title, in the order they are indexed. */
   readonly bodyColumns: readonly string[];
-  /** What a result shows, from the articles' table. */
-  readonly hitColumns: readonly string[];
+  /** The column of `SearchSource.shown`. */
+  readonly shownColumn: 'ImageUrl' | 'Blurb';
 }
 
 const LAYOUTS: Readonly<Record<'stories' | 'news', Layout>> = {
@@ -39,7 +45,7 @@ const LAYOUTS: Readonly<Record<'stories' | 'news', Layout>> = {
     articles: 'stories_table',
     key: 'Id',
     bodyColumns: ['ShortDescription', 'StoryText'],
-    hitColumns: ['Id', 'Title', 'ImageUrl', 'DateOfPublication'],
+    shownColumn: 'ImageUrl',
   },
   news: {
     index: 'news_search',
@@ -47,14 +53,14 @@ const LAYOUTS: Readonly<Record<'stories' | 'news', Layout>> = {
     articles: 'news_table',
     key: 'NewsId',
     bodyColumns: ['ShortTitle', 'Blurb', 'FullText'],
-    hitColumns: ['NewsId', 'Title', 'DateOfPublication', 'Blurb'],
+    shownColumn: 'Blurb',
   },
 };
 
 /**
  * Documents of articles that changed or left stay in the full-text table (it cannot delete what
  * it does not keep) and are only unlinked; once they outnumber the linked ones, and are more
- * than this, the next write builds the table anew.
+ * than this, the next update builds the table anew.
  */
 export const MAX_UNLINKED = 64;
 
@@ -65,12 +71,15 @@ function text(value: SqlValue | undefined): string | null {
 /**
  * The full-text index of one kind of article, kept in the database beside the articles.
  *
- * The engine's FTS4 does the matching: its unicode61 tokenizer folds case and accents (in the
- * documents and in the queries alike), so only the markup is taken out here. The table keeps no
+ * The engine's FTS4 does the matching: its unicode61 tokenizer folds case and accents, in the
+ * documents and in the queries alike, so only the markup is taken out here. The table keeps no
  * copy of the texts, so an article that changes gets a new document and the old one is unlinked;
- * a load that brings the same articles again writes nothing. This object mirrors which documents
- * are linked, so that a writer can put the index's statements in its own transaction; it is told
- * what the database holds (`take`) and forgets it when that may have changed behind its back.
+ * a load that brings the same articles again writes nothing. Results come from the documents'
+ * own table, ordered there (matched in the title first, then newest first), so a search reads
+ * neither the articles' texts nor sorts in script.
+ *
+ * This object mirrors which documents are linked, so that an update needs no read first. It is
+ * told what the database holds (`take`) and forgets it when that may have changed behind its back.
  */
 export class ArticleSearchIndex {
   private readonly layout: Layout;
@@ -82,20 +91,22 @@ export class ArticleSearchIndex {
 
   /** Reads what `take` needs. */
   readonly docsQuery: string;
-  /** Reads the articles' texts, for building the index from the tables. */
+  /** Reads the articles, for building the index from the tables. */
   readonly sourceQuery: string;
-  /** One bound value twice: the expression, for the title and for everything. */
+  /** The matches in display order; binds the full-text expression twice. */
   readonly searchQuery: string;
 
   constructor(readonly kind: 'stories' | 'news') {
     const l = (this.layout = LAYOUTS[kind]);
     this.docsQuery = `SELECT docid, ${l.key} AS id, hash FROM ${l.docs}`;
-    this.sourceQuery = `SELECT ${[l.key, 'Title', ...l.bodyColumns].join(', ')} FROM ${l.articles}`;
+    this.sourceQuery = `SELECT ${[l.key, 'Title', 'DateOfPublication', ...new Set([l.shownColumn, ...l.bodyColumns])].join(', ')} FROM ${l.articles}`;
     this.searchQuery =
-      `SELECT ${l.hitColumns.map((c) => `a.${c}`).join(', ')}, ` +
-      `d.docid IN (SELECT docid FROM ${l.index} WHERE title MATCH ?) AS inTitle ` +
-      `FROM ${l.docs} d JOIN ${l.articles} a ON a.${l.key} = d.${l.key} ` +
-      `WHERE d.docid IN (SELECT docid FROM ${l.index} WHERE ${l.index} MATCH ?)`;
+      `SELECT ${l.key}, Title, DateOfPublication, ${l.shownColumn} FROM ${l.docs} ` +
+      `WHERE docid IN (SELECT docid FROM ${l.index} WHERE ${l.index} MATCH ?) ` +
+      // Between an articles' write and the update after it, documents may name articles gone.
+      `AND ${l.key} IN (SELECT ${l.key} FROM ${l.articles}) ` +
+      `ORDER BY docid IN (SELECT docid FROM ${l.index} WHERE title MATCH ?) DESC, ` +
+      `published IS NULL, published DESC, ${l.key}`;
   }
 
   /** Whether what the database holds is known. */
@@ -118,7 +129,7 @@ export class ArticleSearchIndex {
     this.version++;
   }
 
-  /** Takes the result of `docsQuery`, unless a write or another read came after `stamp`. */
+  /** Takes the result of `docsQuery`, unless an update or another read came after `stamp`. */
   take(rows: readonly SqlRow[], stamp: number): void {
     if (stamp !== this.version) return;
     const linked = new Map<number, IndexedDoc>();
@@ -136,29 +147,32 @@ export class ArticleSearchIndex {
     this.version++;
   }
 
-  /** The index tables are absent: nothing is indexed; the next write creates them. */
+  /** The index tables are absent: nothing is indexed; the next update creates them. */
   takeAbsent(stamp: number): void {
     this.take([], stamp);
   }
 
   /** The article of one row of `sourceQuery`. */
   sourceOf(row: SqlRow): SearchSource {
+    const l = this.layout;
     return {
-      id: Number(row[this.layout.key]),
+      id: Number(row[l.key]),
       title: text(row['Title']),
-      body: this.layout.bodyColumns.map((c) => text(row[c])),
+      body: l.bodyColumns.map((c) => text(row[c])),
+      date: text(row['DateOfPublication']),
+      shown: text(row[l.shownColumn]),
     };
   }
 
   /**
-   * The statements that make the index hold exactly `articles` (of one id, the last), for the
-   * transaction that writes them; nothing when they are the ones indexed. Assumes they commit:
-   * after a failed transaction, `forget` and read again.
+   * The statements that make the index hold exactly `articles` (of one id, the last); none when
+   * they are the ones indexed. Assumes they commit: after a failed transaction, `forget` and read
+   * again.
    */
   update(articles: readonly SearchSource[]): SqlStatement[] {
     const wanted = new Map<number, { source: SearchSource; hash: string }>();
     for (const source of articles) {
-      wanted.set(source.id, { source, hash: fingerprint(source.title, ...source.body) });
+      wanted.set(source.id, { source, hash: fingerprint(source.title, source.date, source.shown, ...source.body) });
     }
     const linked = this.linked;
     if (!linked || linked.size === 0) return this.rebuild(wanted);
@@ -187,14 +201,19 @@ export class ArticleSearchIndex {
   }
 
   private rebuild(wanted: ReadonlyMap<number, { source: SearchSource; hash: string }>): SqlStatement[] {
-    const { index, docs, key } = this.layout;
+    const { index, docs, key, shownColumn } = this.layout;
     const statements: SqlStatement[] = [
       { sql: `DROP TABLE IF EXISTS ${index}` },
       { sql: `DROP TABLE IF EXISTS ${docs}` },
       {
-        sql: `CREATE VIRTUAL TABLE ${index} USING fts4(content="", title, body, tokenize=unicode61 "remove_diacritics=2")`,
+        // No copy of the texts, no statistics for ranking: only what matching needs.
+        sql: `CREATE VIRTUAL TABLE ${index} USING fts4(content="", matchinfo=fts3, title, body, tokenize=unicode61 "remove_diacritics=2")`,
       },
-      { sql: `CREATE TABLE ${docs} (docid integer primary key, ${key} integer, hash text)` },
+      {
+        sql:
+          `CREATE TABLE ${docs} (docid integer primary key, ${key} integer, hash text, published integer, ` +
+          `Title text, DateOfPublication text, ${shownColumn} text)`,
+      },
     ];
     const linked = new Map<number, IndexedDoc>();
     let docid = 1;
@@ -211,14 +230,18 @@ export class ArticleSearchIndex {
   }
 
   private insert(docid: number, source: SearchSource, hash: string): SqlStatement[] {
-    const { index, docs, key } = this.layout;
+    const { index, docs, key, shownColumn } = this.layout;
     const body = source.body.map((t) => indexText(t)).join('\n');
+    const published = source.date === null ? null : parsePublicationTime(source.date);
     return [
       {
         sql: `INSERT INTO ${index} (docid, title, body) VALUES (?, ?, ?)`,
         params: [docid, indexText(source.title), body],
       },
-      { sql: `INSERT INTO ${docs} (docid, ${key}, hash) VALUES (?, ?, ?)`, params: [docid, source.id, hash] },
+      {
+        sql: `INSERT INTO ${docs} (docid, ${key}, hash, published, Title, DateOfPublication, ${shownColumn}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        params: [docid, source.id, hash, published, source.title, source.date, source.shown],
+      },
     ];
   }
 }

@@ -72,20 +72,28 @@ function reference(whole: string, decimal?: string, hex?: string, name?: string)
   return String.fromCodePoint(code);
 }
 
-/** The text a reader sees in content HTML: no markup, character references resolved, blanks collapsed. */
-export function plainText(html: string | null | undefined): string {
+/** Content HTML without markup, character references resolved; blanks as they were. */
+function withoutMarkup(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return '';
   let text = html;
   if (text.includes('<')) {
-    text = text.replace(HIDDEN_ELEMENTS, ' ').replace(COMMENT, ' ').replace(INLINE_TAG, '').replace(ANY_TAG, ' ');
+    // Cheap guards first: most texts have no script, style, template or comment at all.
+    if (/<(?:script|style|template|SCRIPT|STYLE|TEMPLATE)/.test(text)) text = text.replace(HIDDEN_ELEMENTS, ' ');
+    if (text.includes('<!--')) text = text.replace(COMMENT, ' ');
+    text = text.replace(INLINE_TAG, '').replace(ANY_TAG, ' ');
   }
   if (text.includes('&')) text = text.replace(REFERENCE, reference);
-  return text.replace(/\s+/g, ' ').trim();
+  return text;
 }
 
-/** What the index is given for one field: the visible text, ligatures spelt out. */
+/** The text a reader sees in content HTML: no markup, character references resolved, blanks collapsed. */
+export function plainText(html: string | null | undefined): string {
+  return withoutMarkup(html).replace(/\s+/g, ' ').trim();
+}
+
+/** What the index is given for one field: the visible text, ligatures spelt out (blanks do not matter). */
 export function indexText(html: string | null | undefined): string {
-  const text = plainText(html);
+  const text = withoutMarkup(html);
   return HAS_LIGATURE.test(text) ? text.replace(LIGATURE, (c) => LIGATURES[c] ?? c) : text;
 }
 
@@ -178,23 +186,18 @@ function originalLength(word: string, foldedLength: number): number {
 }
 
 /**
- * A fingerprint of an article's texts: two differently mixed 32-bit hashes, as hexadecimal. Equal
- * texts give equal fingerprints; two different texts practically never share one.
+ * A fingerprint of an article's texts: their length and a 32-bit hash of them, as text. Equal texts
+ * give equal fingerprints; an edit that keeps the length is missed once in four billion times.
  */
 export function fingerprint(...texts: readonly (string | null | undefined)[]): string {
-  let a = 0x811c9dc5;
-  let b = 0x01000193;
+  let hash = 0x811c9dc5;
+  let length = 0;
   for (const text of texts) {
     const value = typeof text === 'string' ? text : '';
-    for (let i = 0; i < value.length; i++) {
-      const code = value.charCodeAt(i);
-      a = Math.imul(a ^ code, 0x01000193);
-      b = Math.imul(b ^ code, 0x5bd1e995);
-      b ^= b >>> 15;
-    }
-    // A separator, so that moving text between fields changes the fingerprint.
-    a = Math.imul(a ^ 0xffff, 0x01000193);
-    b = Math.imul(b ^ 0xffff, 0x5bd1e995);
+    for (let i = 0; i < value.length; i++) hash = Math.imul(hash ^ value.charCodeAt(i), 0x01000193);
+    // A separator, so that text moved from one field to the next changes the fingerprint.
+    hash = Math.imul(hash ^ 0xffff, 0x01000193);
+    length += value.length + 1;
   }
-  return (a >>> 0).toString(16).padStart(8, '0') + (b >>> 0).toString(16).padStart(8, '0');
+  return `${length.toString(36)}:${(hash >>> 0).toString(36)}`;
 }
