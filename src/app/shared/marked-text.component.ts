@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, Input, signal } from '@angular/core';
-import { markMatches, plainText } from './search-text';
+import { plainText } from './search-text';
+import { markMatches } from './text-marking';
 
 /** A title as plain text (markup taken out), with the searched words in it marked. */
 @Component({
