@@ -1,7 +1,11 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { CachedPreferenceStore, MemoryPreferenceBackend, PREFERENCE_STORE } from '../app/platform/preferences/preference-store';
+import {
+  CachedPreferenceStore,
+  MemoryPreferenceBackend,
+  PREFERENCE_STORE,
+} from '../app/platform/preferences/preference-store';
 import { MessageBox } from '../app/platform/shell/message-box';
 import { MemoryImageStore } from '../app/platform/sql/image-store';
 import { SerialSqlEngine } from '../app/platform/sql/serial-sql-engine';
@@ -56,9 +60,11 @@ export async function createDatabaseHarness(
   });
   const db = runInInjectionContext(injector, () => new DatabaseService());
   const settle = async () => {
-    // A barrier through the queue, then a macrotask so that chained publications have run.
+    // A barrier through the queue, then a macrotask so that chained publications have run; the
+    // search index follows writes in slices of its own.
     await engine.execute('SELECT 1').catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await db.searchIndexed();
     await engine.execute('SELECT 1').catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };

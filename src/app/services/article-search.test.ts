@@ -245,6 +245,29 @@ describe('the index follows the articles', () => {
     expect((await search('peru')).stories).toEqual([]);
   });
 
+  it('is stored with the load it follows, in the one save at the load end', async () => {
+    await h.db.beginServerLoad();
+    const saves = h.images.writes.length;
+    h.db.insert_StoriesDataToDB(STORIES);
+    h.db.insert_NewsDataToDB(NEWS);
+    await h.db.endServerLoad();
+    expect(h.images.writes.length).toBe(saves + 1);
+    const stored = new h.SQL.Database(h.images.images.get('QOVA.db')?.image ?? undefined);
+    const count = (table: string) => Number(stored.exec(`SELECT count(*) FROM ${table}`)[0]?.values[0]?.[0]);
+    expect([count('stories_search_docs'), count('news_search_docs')]).toEqual([STORIES.length, NEWS.length]);
+    stored.close();
+  });
+
+  it('is built anew from the table when its own write fails', async () => {
+    await load();
+    await h.engine.execute('DROP TABLE stories_search_docs');
+    h.db.insert_StoriesDataToDB(STORIES.map((s) => (s.Id === 7 ? { ...s, Title: 'Ill-treatment in custody' } : s)));
+    await h.settle();
+    expect((await search('custody')).stories).toEqual([7]);
+    expect((await search('peru')).stories).toEqual([6, 3, 2]);
+    expect(await docs('stories_search_docs')).toEqual([{ total: STORIES.length, linked: STORIES.length }]);
+  });
+
   it('the published results follow a later load until the query is cleared', async () => {
     await load();
     await search('peru');

@@ -71,8 +71,8 @@ export class DatabaseService {
   private searchedFor = '';
   /** Counts searches, so that only the latest one publishes. */
   private searches = 0;
-  /** Settles once each index knows what the database holds (or has issued its build). */
-  private readonly searchIndexRead = new Map<ArticleSearchIndex, Promise<void>>();
+  /** The work on each search index, one piece after another: the last piece asked for. */
+  private readonly indexWork = new Map<ArticleSearchIndex, Promise<void>>();
 
   constructor() {
     this.engine.onReplaced((stamp) => this.onReplaced(stamp));
@@ -165,7 +165,7 @@ export class DatabaseService {
   }
 
   insert_StoriesDataToDB(stories: readonly StoryDto[]): void {
-    const indexed = this.writeArticles('stories', this.storyIndex, () => {
+    const batch = this.writeArticles('stories', () => {
       const statements: SqlStatement[] = [
         { sql: 'DELETE FROM stories_theme' },
         { sql: 'DELETE FROM stories_region' },
@@ -219,11 +219,11 @@ export class DatabaseService {
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
     // Behind the lists' reads, so that the first screen does not wait for the index.
-    if (indexed) this.updateSearchIndex(this.storyIndex, indexed);
+    if (batch) this.followWithSearchIndex(this.storyIndex, batch);
   }
 
   insert_NewsDataToDB(news: readonly NewsDto[]): void {
-    const indexed = this.writeArticles('news', this.newsIndex, () => {
+    const batch = this.writeArticles('news', () => {
       const statements: SqlStatement[] = [
         { sql: 'DELETE FROM news_theme' },
         { sql: 'DELETE FROM news_region' },
@@ -276,7 +276,7 @@ export class DatabaseService {
     });
     this.getNewsList();
     this.getNotificationNewsList();
-    if (indexed) this.updateSearchIndex(this.newsIndex, indexed);
+    if (batch) this.followWithSearchIndex(this.newsIndex, batch);
   }
 
   insert_AboutUsDataToDB(page: AboutUsDto | null): void {
@@ -357,6 +357,8 @@ export class DatabaseService {
     const stamp = this.loadStamp;
     this.loadStamp = undefined;
     try {
+      // The index is stored with the articles it follows.
+      await this.searchIndexed();
       if (stamp) await this.markLoaded(stamp);
     } finally {
       await this.engine
@@ -633,7 +635,8 @@ export class DatabaseService {
   }
 
   private searchKind<T>(index: ArticleSearchIndex, expression: string, hit: (row: SqlRow) => T): Promise<T[]> {
-    return (this.searchIndexRead.get(index) ?? Promise.resolve())
+    // After the index work asked for so far, so that a search sees the index whole.
+    return (this.indexWork.get(index) ?? Promise.resolve())
       .then(() => {
         // Nothing indexed, perhaps not even the tables: nothing to ask.
         if (index.empty) return [];
@@ -648,57 +651,87 @@ export class DatabaseService {
       );
   }
 
+  /** Resolves once the search indexes follow every write issued so far, and their statements are issued. */
+  async searchIndexed(): Promise<void> {
+    for (;;) {
+      const pending = [...this.indexWork.values()];
+      await Promise.all(pending);
+      // Work may have asked for more work meanwhile.
+      if ([...this.indexWork.values()].every((work, i) => work === pending[i])) return;
+    }
+  }
+
+  /** Queues a piece of work on `index` behind the pieces before it. */
+  private onSearchIndex(index: ArticleSearchIndex, work: () => Promise<void>): void {
+    const previous = this.indexWork.get(index) ?? Promise.resolve();
+    this.indexWork.set(
+      index,
+      previous.then(work).catch((error: unknown) => {
+        console.error(`Keeping the ${index.kind} search index failed: ${describeError(error)}`);
+      }),
+    );
+  }
+
   /**
    * Learns what the index holds; without its tables (a database from before the search), builds
-   * it from the articles. Searches wait for this, so that they run after such a build.
+   * it from the articles.
    */
   private readSearchIndex(index: ArticleSearchIndex): void {
-    index.forget();
-    const stamp = index.stamp;
-    const learnt = this.engine.execute(index.docsQuery).then(
-      (rows) => index.take(rows, stamp),
-      () => this.buildSearchIndex(index, stamp),
-    );
-    this.searchIndexRead.set(index, learnt);
+    this.onSearchIndex(index, async () => {
+      index.forget();
+      let rows: SqlRow[];
+      try {
+        rows = await this.engine.execute(index.docsQuery);
+      } catch {
+        await this.buildSearchIndex(index);
+        return;
+      }
+      index.take(rows);
+    });
   }
 
-  private buildSearchIndex(index: ArticleSearchIndex, stamp: number): Promise<void> {
-    return this.engine.execute(index.sourceQuery).then(
-      (rows) => {
-        // A write came in between and brought the index up to date.
-        if (index.stamp !== stamp) return;
-        if (rows.length === 0) {
-          index.takeAbsent(stamp);
-          return;
-        }
-        this.updateSearchIndex(
-          index,
-          rows.map((row) => index.sourceOf(row)),
-        );
-      },
-      (error: unknown) =>
-        console.error(`Reading the ${index.kind} for their search index failed: ${describeError(error)}`),
-    );
+  /** Builds the index from what the articles' table holds. */
+  private async buildSearchIndex(index: ArticleSearchIndex, again = false): Promise<void> {
+    index.forget();
+    let rows: SqlRow[];
+    try {
+      rows = await this.engine.execute(index.sourceQuery);
+    } catch (error) {
+      console.error(`Reading the ${index.kind} for their search index failed: ${describeError(error)}`);
+      return;
+    }
+    if (rows.length === 0) index.takeAbsent();
+    else
+      await this.updateSearchIndex(
+        index,
+        rows.map((row) => index.sourceOf(row)),
+        again,
+      );
   }
 
   /**
-   * Brings the index to `articles` in a transaction of its own, then searches again for a screen
-   * that shows results.
+   * Once the articles' batch is written, brings the index to its articles, then searches again
+   * for a screen that shows results. A batch that failed leaves the table, and so the index, as it was.
    */
-  private updateSearchIndex(index: ArticleSearchIndex, articles: readonly SearchSource[]): void {
-    const statements = index.update(articles);
-    if (statements.length > 0) {
-      void this.write(`the ${index.kind} search index`, statements).then((written) => {
-        if (!written) this.rebuildSearchIndex(index);
-      });
-    }
-    this.searchAgain();
+  private followWithSearchIndex(index: ArticleSearchIndex, batch: ArticleBatch): void {
+    this.onSearchIndex(index, async () => {
+      if (!(await batch.written)) return;
+      await this.updateSearchIndex(index, batch.indexed);
+      this.searchAgain();
+    });
   }
 
-  /** After a failed write the index may not match the table: it is built anew from the table. */
-  private rebuildSearchIndex(index: ArticleSearchIndex): void {
+  /** Writes what brings the index to `articles`; when that fails, the index is built anew from the table, once. */
+  private async updateSearchIndex(
+    index: ArticleSearchIndex,
+    articles: readonly SearchSource[],
+    again = false,
+  ): Promise<void> {
+    const statements = await index.update(articles, nextTask);
+    if (statements.length === 0) return;
+    if (await this.write(`the ${index.kind} search index`, statements)) return;
     index.forget();
-    this.searchIndexRead.set(index, this.buildSearchIndex(index, index.stamp));
+    if (!again) await this.buildSearchIndex(index, true);
   }
 
   // ---------------------------------------------------------------- internals
@@ -715,15 +748,13 @@ export class DatabaseService {
   }
 
   /**
-   * Issues the batch and returns what its articles give the search index; a batch whose statements
-   * cannot be built (an item without its id lists) writes nothing and returns nothing. The index
-   * follows in its own transaction; when the batch fails, it is built again from what the table kept.
+   * Issues the batch; a batch whose statements cannot be built (an item without its id lists)
+   * writes nothing and gives nothing to index.
    */
   private writeArticles(
     what: string,
-    index: ArticleSearchIndex,
     build: () => { statements: SqlStatement[]; indexed: SearchSource[] },
-  ): SearchSource[] | undefined {
+  ): ArticleBatch | undefined {
     let batch: { statements: SqlStatement[]; indexed: SearchSource[] };
     try {
       batch = build();
@@ -731,10 +762,7 @@ export class DatabaseService {
       console.error(`Writing ${what} failed; the previous rows are kept`, error);
       return undefined;
     }
-    void this.write(what, batch.statements).then((written) => {
-      if (!written) this.rebuildSearchIndex(index);
-    });
-    return batch.indexed;
+    return { written: this.write(what, batch.statements), indexed: batch.indexed };
   }
 
   private inWindow(what: string, id: number, text: string, now: number, days: number): boolean {
@@ -817,6 +845,27 @@ function idLists(what: string, item: StoryDto | NewsDto): [readonly number[], re
     throw new Error(`${what} ${item.Id} lacks one of its Themes, Regions or Countries lists`);
   }
   return [Themes, Regions, Countries];
+}
+
+/** An articles' write under way, with what its articles give the search index. */
+interface ArticleBatch {
+  readonly written: Promise<boolean>;
+  readonly indexed: readonly SearchSource[];
+}
+
+/**
+ * A pause until the next task, so that a long preparation lets the screen draw and answer taps. A
+ * message rather than a timer: nested timers are held back by at least 4 ms each.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** An empty list that stays empty is not published again: nothing changed for its followers. */

@@ -57,6 +57,12 @@ const LAYOUTS: Readonly<Record<'stories' | 'news', Layout>> = {
   },
 };
 
+/** Script work between two pauses while an update is prepared, so that no task keeps the screen waiting. */
+export const SLICE_MS = 12;
+
+/** Lets the event loop run other tasks (drawing, taps) before the next slice. */
+export type Pause = () => Promise<void>;
+
 /**
  * Documents of articles that changed or left stay in the full-text table (it cannot delete what
  * it does not keep) and are only unlinked; once they outnumber the linked ones, and are more
@@ -80,6 +86,7 @@ function text(value: SqlValue | undefined): string | null {
  *
  * This object mirrors which documents are linked, so that an update needs no read first. It is
  * told what the database holds (`take`) and forgets it when that may have changed behind its back.
+ * Its operations must not overlap: the caller runs them one after another.
  */
 export class ArticleSearchIndex {
   private readonly layout: Layout;
@@ -87,7 +94,6 @@ export class ArticleSearchIndex {
   private linked?: Map<number, IndexedDoc>;
   private unlinked = 0;
   private nextDocid = 1;
-  private version = 0;
 
   /** Reads what `take` needs. */
   readonly docsQuery: string;
@@ -119,19 +125,12 @@ export class ArticleSearchIndex {
     return this.linked?.size === 0;
   }
 
-  /** Marks the present state; `take` applies a read only if nothing changed since. */
-  get stamp(): number {
-    return this.version;
-  }
-
   forget(): void {
     this.linked = undefined;
-    this.version++;
   }
 
-  /** Takes the result of `docsQuery`, unless an update or another read came after `stamp`. */
-  take(rows: readonly SqlRow[], stamp: number): void {
-    if (stamp !== this.version) return;
+  /** Takes the result of `docsQuery`. */
+  take(rows: readonly SqlRow[]): void {
     const linked = new Map<number, IndexedDoc>();
     let unlinked = 0;
     let last = 0;
@@ -144,12 +143,11 @@ export class ArticleSearchIndex {
     this.linked = linked;
     this.unlinked = unlinked;
     this.nextDocid = last + 1;
-    this.version++;
   }
 
   /** The index tables are absent: nothing is indexed; the next update creates them. */
-  takeAbsent(stamp: number): void {
-    this.take([], stamp);
+  takeAbsent(): void {
+    this.take([]);
   }
 
   /** The article of one row of `sourceQuery`. */
@@ -166,66 +164,63 @@ export class ArticleSearchIndex {
 
   /**
    * The statements that make the index hold exactly `articles` (of one id, the last); none when
-   * they are the ones indexed. Assumes they commit: after a failed transaction, `forget` and read
-   * again.
+   * they are the ones indexed. Prepared in slices with `pause` between them. Assumes they commit:
+   * after a failed transaction, `forget` and read again.
    */
-  update(articles: readonly SearchSource[]): SqlStatement[] {
+  async update(articles: readonly SearchSource[], pause: Pause): Promise<SqlStatement[]> {
     const wanted = new Map<number, { source: SearchSource; hash: string }>();
-    for (const source of articles) {
+    await sliced(articles, pause, (source) => {
       wanted.set(source.id, { source, hash: fingerprint(source.title, source.date, source.shown, ...source.body) });
-    }
+    });
     const linked = this.linked;
-    if (!linked || linked.size === 0) return this.rebuild(wanted);
-    let unlinkedAfter = this.unlinked;
-    for (const [id, doc] of linked) {
-      if (wanted.get(id)?.hash !== doc.hash) unlinkedAfter++;
+    let rebuild = !linked || linked.size === 0;
+    if (linked && !rebuild) {
+      let unlinkedAfter = this.unlinked;
+      for (const [id, doc] of linked) {
+        if (wanted.get(id)?.hash !== doc.hash) unlinkedAfter++;
+      }
+      rebuild = unlinkedAfter > Math.max(wanted.size, MAX_UNLINKED);
     }
-    if (unlinkedAfter > Math.max(wanted.size, MAX_UNLINKED)) return this.rebuild(wanted);
-
-    const { docs, key } = this.layout;
-    const statements: SqlStatement[] = [];
-    for (const [id, doc] of linked) {
-      if (wanted.get(id)?.hash === doc.hash) continue;
-      statements.push({ sql: `UPDATE ${docs} SET ${key} = NULL WHERE docid = ?`, params: [doc.docid] });
-      linked.delete(id);
-      this.unlinked++;
-    }
-    for (const [id, { source, hash }] of wanted) {
-      if (linked.has(id)) continue;
-      const docid = this.nextDocid++;
-      statements.push(...this.insert(docid, source, hash));
-      linked.set(id, { docid, hash });
-    }
-    if (statements.length > 0) this.version++;
-    return statements;
-  }
-
-  private rebuild(wanted: ReadonlyMap<number, { source: SearchSource; hash: string }>): SqlStatement[] {
     const { index, docs, key, shownColumn } = this.layout;
-    const statements: SqlStatement[] = [
-      { sql: `DROP TABLE IF EXISTS ${index}` },
-      { sql: `DROP TABLE IF EXISTS ${docs}` },
-      {
-        // No copy of the texts, no statistics for ranking: only what matching needs.
-        sql: `CREATE VIRTUAL TABLE ${index} USING fts4(content="", matchinfo=fts3, title, body, tokenize=unicode61 "remove_diacritics=2")`,
-      },
-      {
-        sql:
-          `CREATE TABLE ${docs} (docid integer primary key, ${key} integer, hash text, published integer, ` +
-          `Title text, DateOfPublication text, ${shownColumn} text)`,
-      },
-    ];
-    const linked = new Map<number, IndexedDoc>();
-    let docid = 1;
-    for (const [id, { source, hash }] of wanted) {
-      statements.push(...this.insert(docid, source, hash));
-      linked.set(id, { docid, hash });
-      docid++;
+    const statements: SqlStatement[] = [];
+    const unlinking: number[] = [];
+    if (rebuild) {
+      statements.push(
+        { sql: `DROP TABLE IF EXISTS ${index}` },
+        { sql: `DROP TABLE IF EXISTS ${docs}` },
+        {
+          // No copy of the texts, no statistics for ranking: only what matching needs.
+          sql: `CREATE VIRTUAL TABLE ${index} USING fts4(content="", matchinfo=fts3, title, body, tokenize=unicode61 "remove_diacritics=2")`,
+        },
+        {
+          sql:
+            `CREATE TABLE ${docs} (docid integer primary key, ${key} integer, hash text, published integer, ` +
+            `Title text, DateOfPublication text, ${shownColumn} text)`,
+        },
+      );
+    } else if (linked) {
+      for (const [id, doc] of linked) {
+        if (wanted.get(id)?.hash === doc.hash) continue;
+        statements.push({ sql: `UPDATE ${docs} SET ${key} = NULL WHERE docid = ?`, params: [doc.docid] });
+        unlinking.push(id);
+      }
     }
-    this.linked = linked;
-    this.unlinked = 0;
-    this.nextDocid = docid;
-    this.version++;
+    // Only the documents to add cost much: their texts are prepared slice by slice.
+    const added: { id: number; docid: number; hash: string }[] = [];
+    let nextDocid = rebuild ? 1 : this.nextDocid;
+    const toAdd = [...wanted].filter(([id, { hash }]) => rebuild || linked?.get(id)?.hash !== hash);
+    await sliced(toAdd, pause, ([id, { source, hash }]) => {
+      const docid = nextDocid++;
+      statements.push(...this.insert(docid, source, hash));
+      added.push({ id, docid, hash });
+    });
+
+    const next = rebuild || !linked ? new Map<number, IndexedDoc>() : linked;
+    for (const id of unlinking) next.delete(id);
+    for (const { id, docid, hash } of added) next.set(id, { docid, hash });
+    this.unlinked = rebuild ? 0 : this.unlinked + unlinking.length;
+    this.linked = next;
+    this.nextDocid = nextDocid;
     return statements;
   }
 
@@ -243,5 +238,17 @@ export class ArticleSearchIndex {
         params: [docid, source.id, hash, published, source.title, source.date, source.shown],
       },
     ];
+  }
+}
+
+/** Runs `work` on every item, pausing whenever a slice has taken `SLICE_MS`. */
+async function sliced<T>(items: Iterable<T>, pause: Pause, work: (item: T) => void): Promise<void> {
+  let sliceStart = performance.now();
+  for (const item of items) {
+    work(item);
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await pause();
+      sliceStart = performance.now();
+    }
   }
 }
