@@ -195,7 +195,7 @@ async function completeLoad(h: DatabaseHarness, corpus: Corpus): Promise<number>
 /** Runs `body` with the index switched off: its writers add no statements. */
 async function withoutIndex<T>(body: () => Promise<T>): Promise<T> {
   const update = ArticleSearchIndex.prototype.update;
-  ArticleSearchIndex.prototype.update = () => [];
+  ArticleSearchIndex.prototype.update = async () => [];
   try {
     return await body();
   } finally {
