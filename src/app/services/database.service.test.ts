@@ -591,11 +591,7 @@ describe('a content load', () => {
     expect(h.images.writes.length).toBe(savesBefore + 1);
     const stored = h.images.images.get('QOVA.db');
     expect(stored?.stamp).toBe(String(NOW));
-    expect([
-      countIn(stored?.image, 'stories_table'),
-      countIn(stored?.image, 'news_table'),
-      countIn(stored?.image, 'quiz_table'),
-    ]).toEqual([2, 1, 1]);
+    expect([countIn(stored?.image, 'stories_table'), countIn(stored?.image, 'news_table'), countIn(stored?.image, 'quiz_table')]).toEqual([2, 1, 1]);
     await expect(h.db.holdsLastLoad()).resolves.toBe(true);
   });
 

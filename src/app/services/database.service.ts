@@ -361,9 +361,7 @@ export class DatabaseService {
       await this.searchIndexed();
       if (stamp) await this.markLoaded(stamp);
     } finally {
-      await this.engine
-        .endWriting()
-        .catch((error: unknown) => console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`));
+      await this.engine.endWriting().catch((error: unknown) => console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`));
     }
   }
 

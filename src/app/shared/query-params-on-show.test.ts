@@ -7,10 +7,7 @@ import { QueryParamsOnShow } from './query-params-on-show';
 
 function setUp() {
   const route = new ShownRoute();
-  const injector = createEnvironmentInjector(
-    [{ provide: ActivatedRoute, useValue: route }],
-    Injector.create({ providers: [] }) as EnvironmentInjector,
-  );
+  const injector = createEnvironmentInjector([{ provide: ActivatedRoute, useValue: route }], Injector.create({ providers: [] }) as EnvironmentInjector);
   const seen: Params[] = [];
   const showing = runInInjectionContext(injector, () => new QueryParamsOnShow(() => seen.push(paramsOf(showing))));
   return { route, showing, seen, destroy: () => injector.destroy() };
@@ -31,12 +28,7 @@ describe('QueryParamsOnShow', () => {
     route.changeTo({ storyId: '2' });
     route.changeTo({ storyId: '2' });
     route.changeTo({ storyId: '2', fromNotification: '1' });
-    expect(seen).toEqual([
-      { storyId: '1' },
-      { storyId: '1' },
-      { storyId: '2' },
-      { storyId: '2', fromNotification: '1' },
-    ]);
+    expect(seen).toEqual([{ storyId: '1' }, { storyId: '1' }, { storyId: '2' }, { storyId: '2', fromNotification: '1' }]);
   });
 
   it('before the first showing waits, then shows the newest parameters, not the stale snapshot', () => {
