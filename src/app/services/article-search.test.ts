@@ -245,6 +245,17 @@ describe('the index follows the articles', () => {
     expect((await search('peru')).stories).toEqual([]);
   });
 
+  it('after a change of language finds the new language only, also when the drop comes while the index follows the old one', async () => {
+    h.db.insert_StoriesDataToDB([story(1, { title: 'Education for all', days: 1 })]);
+    h.db.dropDB();
+    h.db.insert_StoriesDataToDB([story(1, { title: 'Educación para todos', days: 1 })]);
+    await h.settle();
+    expect(await search('education')).toEqual({ stories: [], news: [] });
+    expect(h.db.searchStories$.value).toEqual([]);
+    await search('educacion');
+    expect(h.db.searchStories$.value.map((s) => s.Title)).toEqual(['Educación para todos']);
+  });
+
   it('is stored with the load it follows, in the one save at the load end', async () => {
     await h.db.beginServerLoad();
     const saves = h.images.writes.length;

@@ -73,6 +73,8 @@ export class DatabaseService {
   private searches = 0;
   /** The work on each search index, one piece after another: the last piece asked for. */
   private readonly indexWork = new Map<ArticleSearchIndex, Promise<void>>();
+  /** Counts drops of the database: index work begun on a dropped one writes nothing to the next. */
+  private generation = 0;
 
   constructor() {
     this.engine.onReplaced((stamp) => this.onReplaced(stamp));
@@ -125,6 +127,7 @@ export class DatabaseService {
   }
 
   dropDB(): void {
+    this.generation++;
     this.engine
       .delete(DATABASE_NAME)
       .catch((error: unknown) => console.error(`Deleting ${DATABASE_NAME} failed`, error));
@@ -714,7 +717,7 @@ export class DatabaseService {
   private followWithSearchIndex(index: ArticleSearchIndex, batch: ArticleBatch): void {
     this.onSearchIndex(index, async () => {
       if (!(await batch.written)) return;
-      await this.updateSearchIndex(index, batch.indexed);
+      await this.updateSearchIndex(index, batch.indexed, false, batch.generation);
       this.searchAgain();
     });
   }
@@ -724,8 +727,12 @@ export class DatabaseService {
     index: ArticleSearchIndex,
     articles: readonly SearchSource[],
     again = false,
+    generation = this.generation,
   ): Promise<void> {
+    if (generation !== this.generation) return;
     const statements = await index.update(articles, nextTask);
+    // The database was dropped meanwhile: the index of the new one is learnt afresh.
+    if (generation !== this.generation) return;
     if (statements.length === 0) return;
     if (await this.write(`the ${index.kind} search index`, statements)) return;
     index.forget();
@@ -760,7 +767,7 @@ export class DatabaseService {
       console.error(`Writing ${what} failed; the previous rows are kept`, error);
       return undefined;
     }
-    return { written: this.write(what, batch.statements), indexed: batch.indexed };
+    return { written: this.write(what, batch.statements), indexed: batch.indexed, generation: this.generation };
   }
 
   private inWindow(what: string, id: number, text: string, now: number, days: number): boolean {
@@ -849,6 +856,8 @@ function idLists(what: string, item: StoryDto | NewsDto): [readonly number[], re
 interface ArticleBatch {
   readonly written: Promise<boolean>;
   readonly indexed: readonly SearchSource[];
+  /** Of the database it was written to. */
+  readonly generation: number;
 }
 
 /**
