@@ -197,7 +197,9 @@ test.describe('from the tray, at the next start', () => {
       const before = streamsOpened(content);
       content.clearRequests();
       await page.goto('/');
-      await expect.poll(() => streamsOpened(content), { timeout: 15_000 }).toBe(before + 1);
+      // Push is set up once the first stories show; with the load's stories held back, that is
+      // at the latest a quarter of a minute after the start.
+      await expect.poll(() => streamsOpened(content), { timeout: 30_000 }).toBe(before + 1);
       await send(content, 'stories', id, false);
       // Handled in order: once this alert shows, the tray's notification has been taken in.
       await send(content, 'news', '201');

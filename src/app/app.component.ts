@@ -16,6 +16,7 @@ import { DatabaseService } from './services/database.service';
 import { GlobalService, isLanguageChanged, type LanguageChange } from './services/global.service';
 import { LoadingIndicator } from './services/loading-indicator.service';
 import { describeError } from './shared/errors';
+import { MenuStart } from './shared/menu-start.service';
 import { SideMenuComponent } from './side-menu.component';
 import { languageOfTag, needsServerLoad, serverLetter, settleLanguage, writeDefaults } from './start-up';
 
@@ -51,6 +52,7 @@ export class AppComponent {
    * and push registration come then, so that their code and work stay out of the first screen's way.
    */
   protected readonly started = signal(false);
+  protected readonly menuStart = inject(MenuStart);
   /** A server load or a read from the cache is over. */
   private readonly contentSettled = new Subject<void>();
 

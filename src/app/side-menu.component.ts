@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, inject, Output } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, EventEmitter, inject, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,8 +7,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { MenuStart } from './shared/menu-start.service';
 
 interface MenuEntry {
   readonly label: string;
@@ -69,13 +71,22 @@ const MENU_SETTINGS: MenuEntry = {
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SideMenuComponent {
+export class SideMenuComponent implements AfterViewInit {
   protected readonly tiles = MENU_TILES;
   protected readonly settings = MENU_SETTINGS;
   private readonly nav = inject(NavController);
+  private readonly menuStart = inject(MenuStart);
+  private readonly menu = inject(MenuController);
 
   /** The close icon was tapped; the root closes the menu. */
   @Output() readonly closeMenu = new EventEmitter<void>();
+
+  ngAfterViewInit(): void {
+    // Built because a menu button was tapped: that tap opens it.
+    if (!this.menuStart.asked()) return;
+    this.menuStart.asked.set(false);
+    this.menu.open('main').catch((error: unknown) => console.error(`Opening the menu failed: ${String(error)}`));
+  }
 
   /** A menu entry opens its section as a new root: no back step to the screen before. */
   protected open(path: string): void {

@@ -15,6 +15,7 @@ import { ExternalPageService } from '../services/external-page.service';
 import { GlobalService } from '../services/global.service';
 import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
 import { FontSizeControl } from '../shared/font-size';
+import { MenuStart } from '../shared/menu-start.service';
 import { ShareButtonComponent } from '../shared/share-button.component';
 import { campaignToShare } from './campaign-picking';
 
@@ -44,6 +45,7 @@ import { campaignToShare } from './campaign-picking';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CampaignsPage {
+  protected readonly menuStart = inject(MenuStart);
   private readonly gbService = inject(GlobalService);
   private readonly dbService = inject(DatabaseService);
   private readonly external = inject(ExternalPageService);

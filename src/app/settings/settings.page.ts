@@ -26,6 +26,7 @@ import { DatabaseService } from '../services/database.service';
 import { GlobalService } from '../services/global.service';
 import { PushService } from '../services/push.service';
 import { ListFollower } from '../shared/list-follower';
+import { MenuStart } from '../shared/menu-start.service';
 import { ChoicePickerComponent, PICKER_CONFIRM } from './choice-picker.component';
 import {
   type Choice,
@@ -78,6 +79,7 @@ export class SettingsPage {
   private readonly pushService = inject(PushService);
   private readonly alerts = inject(AlertController);
   private readonly menu = inject(MenuController);
+  private readonly menuStart = inject(MenuStart);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly countryLists = new ListFollower();
@@ -194,7 +196,10 @@ export class SettingsPage {
     );
     if (missing === 'country') void this.showCountryAlert();
     else if (missing === 'theme') void this.showThemeAlert();
-    else this.menu.open().catch((error: unknown) => console.error('Opening the menu failed', error));
+    else {
+      this.menuStart.ask();
+      this.menu.open().catch((error: unknown) => console.error('Opening the menu failed', error));
+    }
   }
 
   showCountryAlert(): Promise<void> {

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { DonateButtonComponent } from './donate-button.component';
+import { MenuStart } from './menu-start.service';
 
 /** Where the header's search button leads. */
 export const SEARCH_PATH = '/search';
@@ -25,7 +26,7 @@ export const SEARCH_PATH = '/search';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu" /></ion-buttons>
+        <ion-buttons slot="start"><ion-menu-button aria-label="Menu" (click)="menuStart.ask()" /></ion-buttons>
         <ion-title>{{ title | translate }}</ion-title>
         @if (search) {
           <ion-buttons slot="end">
@@ -57,6 +58,7 @@ export const SEARCH_PATH = '/search';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SectionHeaderComponent {
+  protected readonly menuStart = inject(MenuStart);
   private readonly nav = inject(NavController);
 
   @Input({ required: true }) title = '';
