@@ -5,12 +5,12 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { SectionFrame } from './section/section-frame';
+import { SectionFrame } from '../articles/section-frame';
 
 /** The stories section: header, tab bar at the top, the chosen tab below. */
 @Component({
   selector: 'app-stories',
-  templateUrl: './section/section-frame.html',
+  templateUrl: '../articles/section-frame.html',
   styleUrl: '../shared/section-frame.scss',
   imports: [SectionHeaderComponent, IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

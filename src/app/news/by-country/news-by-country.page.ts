@@ -5,8 +5,8 @@ import type { RegionCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
 import { ListFollower } from '../../shared/list-follower';
-import { RegionTilesComponent } from '../../stories/section/region-tiles.component';
-import { goForward, regionTarget } from '../../stories/section/targets';
+import { RegionTilesComponent } from '../../articles/region-tiles.component';
+import { goForward, regionTarget } from '../../articles/targets';
 
 /** The regions with their news counts, by name in plain character order. */
 @Component({
@@ -16,7 +16,7 @@ import { goForward, regionTarget } from '../../stories/section/targets';
       <app-region-tiles section="news" [regions]="regionNews()" (open)="open($event)" />
     </ion-content>
   `,
-  styleUrl: '../../stories/section/tab-page.scss',
+  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, RegionTilesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -5,10 +5,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { ThemeCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
-import { CountRowsComponent } from '../../stories/section/count-rows.component';
-import { newsThemeEntries } from '../../stories/section/entries';
+import { CountRowsComponent } from '../../articles/count-rows.component';
+import { newsThemeEntries } from '../../articles/entries';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../../stories/section/targets';
+import { goForward, themeTarget } from '../../articles/targets';
 
 /** The themes with their news counts, by name in plain character order. */
 @Component({
@@ -22,7 +22,7 @@ import { goForward, themeTarget } from '../../stories/section/targets';
       }
     </ion-content>
   `,
-  styleUrl: '../../stories/section/tab-page.scss',
+  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, CountRowsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -11,7 +11,7 @@ import { formatListDate } from '../../shared/article-dates';
 import { newestFirst } from '../../shared/article-order';
 import { ContentHtmlDirective } from '../../shared/content-html.directive';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, newsTarget } from '../../stories/section/targets';
+import { goForward, newsTarget } from '../../articles/targets';
 
 /** The newest news items as dated rows; titles may carry markup. */
 @Component({
@@ -31,7 +31,7 @@ import { goForward, newsTarget } from '../../stories/section/targets';
       </ion-list>
     </ion-content>
   `,
-  styleUrls: ['../../stories/section/tab-page.scss', '../section/news-rows.scss'],
+  styleUrls: ['../../articles/tab-page.scss', '../section/news-rows.scss'],
   imports: [IonContent, IonList, IonItem, IonLabel, ContentHtmlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -17,7 +17,7 @@ import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { formatListDate } from '../../shared/article-dates';
 import { type ListQuery, pickListRecords } from '../../shared/record-picking';
 import { listTitle } from '../../stories/multi-story/multi-story.page';
-import { goForward, newsTarget } from '../../stories/section/targets';
+import { goForward, newsTarget } from '../../articles/targets';
 
 /** A news row as drawn: the date is formatted once per list, not on every check. */
 interface NewsRow {

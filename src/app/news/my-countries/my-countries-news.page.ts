@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
-import { CountCardsComponent } from '../../stories/section/count-cards.component';
-import { newsCountryEntries } from '../../stories/section/entries';
+import { CountCardsComponent } from '../../articles/count-cards.component';
+import { newsCountryEntries } from '../../articles/entries';
 import { ListFollower } from '../../shared/list-follower';
-import { countryTarget, goForward } from '../../stories/section/targets';
+import { countryTarget, goForward } from '../../articles/targets';
 
 /** The user's own countries with their news counts, in the order of the selection. */
 @Component({
@@ -20,7 +20,7 @@ import { countryTarget, goForward } from '../../stories/section/targets';
       }
     </ion-content>
   `,
-  styleUrl: '../../stories/section/tab-page.scss',
+  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, CountCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

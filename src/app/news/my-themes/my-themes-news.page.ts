@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ThemeCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
-import { CountRowsComponent } from '../../stories/section/count-rows.component';
-import { newsThemeEntries } from '../../stories/section/entries';
+import { CountRowsComponent } from '../../articles/count-rows.component';
+import { newsThemeEntries } from '../../articles/entries';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../../stories/section/targets';
+import { goForward, themeTarget } from '../../articles/targets';
 
 /** The user's own themes as rows like By theme, in the order of the selection. */
 @Component({
@@ -20,7 +20,7 @@ import { goForward, themeTarget } from '../../stories/section/targets';
       }
     </ion-content>
   `,
-  styleUrl: '../../stories/section/tab-page.scss',
+  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, CountRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -5,8 +5,8 @@ import type { RegionCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { byLocale } from '../../shared/article-order';
 import { ListFollower } from '../../shared/list-follower';
-import { RegionTilesComponent } from '../section/region-tiles.component';
-import { goForward, regionTarget } from '../section/targets';
+import { RegionTilesComponent } from '../../articles/region-tiles.component';
+import { goForward, regionTarget } from '../../articles/targets';
 
 /** The regions with their story counts, by name in the user's locale. */
 @Component({
@@ -16,7 +16,7 @@ import { goForward, regionTarget } from '../section/targets';
       <app-region-tiles section="stories" [regions]="regionStories()" (open)="open($event)" />
     </ion-content>
   `,
-  styleUrl: '../section/tab-page.scss',
+  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, RegionTilesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -5,10 +5,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { ThemeCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
-import { CountRowsComponent } from '../section/count-rows.component';
-import { storyThemeEntries } from '../section/entries';
+import { CountRowsComponent } from '../../articles/count-rows.component';
+import { storyThemeEntries } from '../../articles/entries';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../section/targets';
+import { goForward, themeTarget } from '../../articles/targets';
 
 /** The themes with their story counts, by name in plain character order. */
 @Component({
@@ -22,7 +22,7 @@ import { goForward, themeTarget } from '../section/targets';
       }
     </ion-content>
   `,
-  styleUrl: '../section/tab-page.scss',
+  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, CountRowsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

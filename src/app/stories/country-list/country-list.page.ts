@@ -15,7 +15,7 @@ import { DatabaseService } from '../../services/database.service';
 import { ListFollower } from '../../shared/list-follower';
 import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { NEWS_WORD_KEY, storyWordKey } from '../../shared/count-wording';
-import { countryTarget, goForward } from '../section/targets';
+import { countryTarget, goForward } from '../../articles/targets';
 
 /** What one showing of the region screen was opened with. */
 interface RegionQuery {

@@ -6,7 +6,7 @@ import { DatabaseService } from '../../services/database.service';
 import { newestFirst } from '../../shared/article-order';
 import { TileGridComponent } from '../../shared/tile-grid.component';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, storyTarget } from '../section/targets';
+import { goForward, storyTarget } from '../../articles/targets';
 
 /** Marked when a new story list reaches the tab, so the drawing that follows can be measured. */
 export const LATEST_LIST_MARK = 'latest-stories:list';
@@ -19,7 +19,7 @@ export const LATEST_LIST_MARK = 'latest-stories:list';
       <app-tile-grid [stories]="topStories()" (open)="open($event)" />
     </ion-content>
   `,
-  styleUrl: '../section/tab-page.scss',
+  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, TileGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

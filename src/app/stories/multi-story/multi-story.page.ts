@@ -12,7 +12,7 @@ import { ListFollower } from '../../shared/list-follower';
 import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { type ListQuery, pickListRecords } from '../../shared/record-picking';
 import { TileGridComponent } from '../../shared/tile-grid.component';
-import { goForward, storyTarget } from '../section/targets';
+import { goForward, storyTarget } from '../../articles/targets';
 
 /** The title of a list that is not for a country, in every language. */
 export const THEMES_TITLE = 'Themes';

@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ThemeCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
-import { CountCardsComponent } from '../section/count-cards.component';
-import { storyThemeEntries } from '../section/entries';
+import { CountCardsComponent } from '../../articles/count-cards.component';
+import { storyThemeEntries } from '../../articles/entries';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../section/targets';
+import { goForward, themeTarget } from '../../articles/targets';
 
 /** The user's own themes as cards, in the order of the selection. */
 @Component({
@@ -20,7 +20,7 @@ import { goForward, themeTarget } from '../section/targets';
       }
     </ion-content>
   `,
-  styleUrl: '../section/tab-page.scss',
+  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, CountCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { RegionCount } from '../../services/content.models';
-import { NEWS_WORD_KEY, storyWordKey } from '../../shared/count-wording';
+import type { RegionCount } from '../services/content.models';
+import { NEWS_WORD_KEY, storyWordKey } from '../shared/count-wording';
 import type { Section } from './targets';
 
 /** Full-width region pictures with the name over a shade and the section's count below it. */

@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
-import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
-import { DatabaseService } from '../../services/database.service';
+import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import { DatabaseService } from '../services/database.service';
 import { type TabButton, type TabLabels, visibleTabs } from './section-tabs';
 
 /** What tells the stories frame from the news frame. */

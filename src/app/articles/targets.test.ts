@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CountryCount, RegionCount, ThemeCount } from '../../services/content.models';
+import type { CountryCount, RegionCount, ThemeCount } from '../services/content.models';
 import { countryTarget, goForward, newsTarget, regionTarget, storyTarget, themeTarget } from './targets';
 
 const theme = (NewsCount: number): ThemeCount => ({

@@ -1,5 +1,5 @@
-import type { CountryCount, RegionCount, ThemeCount } from '../../services/content.models';
-import { isCountOne } from '../../shared/count-wording';
+import type { CountryCount, RegionCount, ThemeCount } from '../services/content.models';
+import { isCountOne } from '../shared/count-wording';
 
 /** Every query value travels as text. */
 export type QueryParams = Readonly<Record<string, string>>;

@@ -1,5 +1,5 @@
-import type { CountryCount, ThemeCount } from '../../services/content.models';
-import { englishStoryWord, NEWS_WORD_KEY, storyWordKey } from '../../shared/count-wording';
+import type { CountryCount, ThemeCount } from '../services/content.models';
+import { englishStoryWord, NEWS_WORD_KEY, storyWordKey } from '../shared/count-wording';
 import type { CountEntry } from './count-entries';
 
 // The word after each kind of count: story themes use fixed English words, story countries
