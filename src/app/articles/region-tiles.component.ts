@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { RegionCount } from '../services/content.models';
-import { NEWS_WORD_KEY, storyWordKey } from '../shared/count-wording';
-import type { Section } from './targets';
+import { type Section, SECTIONS } from './sections';
 
 /** Full-width region pictures with the name over a shade and the section's count below it. */
 @Component({
@@ -93,6 +92,6 @@ export class RegionTilesComponent {
   @Output() readonly open = new EventEmitter<RegionCount>();
 
   protected wordKey(count: number): string {
-    return this.section === 'news' ? NEWS_WORD_KEY : storyWordKey(count);
+    return SECTIONS[this.section].placeWordKey(count);
   }
 }

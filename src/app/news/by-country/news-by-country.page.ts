@@ -6,7 +6,8 @@ import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
 import { ListFollower } from '../../shared/list-follower';
 import { RegionTilesComponent } from '../../articles/region-tiles.component';
-import { goForward, regionTarget } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { regionTarget } from '../../articles/targets';
 
 /** The regions with their news counts, by name in plain character order. */
 @Component({

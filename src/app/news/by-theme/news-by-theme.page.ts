@@ -6,9 +6,10 @@ import type { ThemeCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
 import { CountRowsComponent } from '../../articles/count-rows.component';
-import { newsThemeEntries } from '../../articles/entries';
+import { themeEntries } from '../../articles/count-entries';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { themeTarget } from '../../articles/targets';
 
 /** The themes with their news counts, by name in plain character order. */
 @Component({
@@ -33,7 +34,7 @@ export class NewsByThemePage {
 
   /** Absent until the first list arrives. */
   readonly themeNews = signal<readonly ThemeCount[] | undefined>(undefined);
-  protected readonly entries = computed(() => newsThemeEntries(this.themeNews() ?? []));
+  protected readonly entries = computed(() => themeEntries('news', this.themeNews() ?? []));
 
   ionViewWillEnter(): void {
     this.lists.follow(

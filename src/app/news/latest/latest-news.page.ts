@@ -11,7 +11,8 @@ import { formatListDate } from '../../shared/article-dates';
 import { newestFirst } from '../../shared/article-order';
 import { ContentHtmlDirective } from '../../shared/content-html.directive';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, newsTarget } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { articleTarget } from '../../articles/targets';
 
 /** The newest news items as dated rows; titles may carry markup. */
 @Component({
@@ -73,6 +74,6 @@ export class LatestNewsPage {
   }
 
   protected open(id: number): void {
-    goForward(this.nav, newsTarget(id));
+    goForward(this.nav, articleTarget('news', id));
   }
 }

@@ -17,7 +17,8 @@ import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { formatListDate } from '../../shared/article-dates';
 import { type ListQuery, pickListRecords } from '../../shared/record-picking';
 import { listTitle } from '../../stories/multi-story/multi-story.page';
-import { goForward, newsTarget } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { articleTarget } from '../../articles/targets';
 
 /** A news row as drawn: the date is formatted once per list, not on every check. */
 interface NewsRow {
@@ -102,6 +103,6 @@ export class MultiNewsPage {
   }
 
   protected openNews(id: number): void {
-    goForward(this.nav, newsTarget(id));
+    goForward(this.nav, articleTarget('news', id));
   }
 }

@@ -4,9 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { CountCardsComponent } from '../../articles/count-cards.component';
-import { newsCountryEntries } from '../../articles/entries';
+import { countryEntries } from '../../articles/count-entries';
 import { ListFollower } from '../../shared/list-follower';
-import { countryTarget, goForward } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { countryTarget } from '../../articles/targets';
 
 /** The user's own countries with their news counts, in the order of the selection. */
 @Component({
@@ -30,7 +31,7 @@ export class MyCountriesNewsPage {
   private readonly lists = new ListFollower();
 
   readonly specCountriesNewsList = signal<readonly CountryCount[]>([]);
-  protected readonly entries = computed(() => newsCountryEntries(this.specCountriesNewsList()));
+  protected readonly entries = computed(() => countryEntries('news', this.specCountriesNewsList()));
 
   ionViewWillEnter(): void {
     this.lists.follow(

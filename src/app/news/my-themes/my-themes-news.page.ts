@@ -4,9 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ThemeCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { CountRowsComponent } from '../../articles/count-rows.component';
-import { newsThemeEntries } from '../../articles/entries';
+import { themeEntries } from '../../articles/count-entries';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { themeTarget } from '../../articles/targets';
 
 /** The user's own themes as rows like By theme, in the order of the selection. */
 @Component({
@@ -30,7 +31,7 @@ export class MyThemesNewsPage {
   private readonly lists = new ListFollower();
 
   readonly specThemesNews = signal<readonly ThemeCount[]>([]);
-  protected readonly entries = computed(() => newsThemeEntries(this.specThemesNews()));
+  protected readonly entries = computed(() => themeEntries('news', this.specThemesNews()));
 
   ionViewWillEnter(): void {
     this.lists.follow(this.databaseService.specThemesNews$, (list) => this.specThemesNews.set(list), 'my news themes');

@@ -6,7 +6,8 @@ import { DatabaseService } from '../../services/database.service';
 import { byLocale } from '../../shared/article-order';
 import { ListFollower } from '../../shared/list-follower';
 import { RegionTilesComponent } from '../../articles/region-tiles.component';
-import { goForward, regionTarget } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { regionTarget } from '../../articles/targets';
 
 /** The regions with their story counts, by name in the user's locale. */
 @Component({

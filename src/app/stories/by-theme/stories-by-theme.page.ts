@@ -6,9 +6,10 @@ import type { ThemeCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
 import { CountRowsComponent } from '../../articles/count-rows.component';
-import { storyThemeEntries } from '../../articles/entries';
+import { themeEntries } from '../../articles/count-entries';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { themeTarget } from '../../articles/targets';
 
 /** The themes with their story counts, by name in plain character order. */
 @Component({
@@ -32,7 +33,7 @@ export class StoriesByThemePage {
   private readonly lists = new ListFollower();
 
   readonly themeStories = signal<readonly ThemeCount[]>([]);
-  protected readonly entries = computed(() => storyThemeEntries(this.themeStories()));
+  protected readonly entries = computed(() => themeEntries('stories', this.themeStories()));
 
   ionViewWillEnter(): void {
     this.lists.follow(

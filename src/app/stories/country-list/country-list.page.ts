@@ -14,8 +14,9 @@ import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { ListFollower } from '../../shared/list-follower';
 import { QueryParamsOnShow } from '../../shared/query-params-on-show';
-import { NEWS_WORD_KEY, storyWordKey } from '../../shared/count-wording';
-import { countryTarget, goForward } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { type Section, SECTIONS } from '../../articles/sections';
+import { countryTarget } from '../../articles/targets';
 
 /** What one showing of the region screen was opened with. */
 interface RegionQuery {
@@ -60,8 +61,9 @@ export class CountryListPage {
   protected readonly regionImage = computed(() => this.query().regionImage);
   protected readonly count = computed(() => this.query().count);
   protected readonly fromNews = computed(() => this.query().fromNews);
+  private readonly section = computed<Section>(() => (this.fromNews() ? 'news' : 'stories'));
   protected readonly countryStories = signal<readonly CountryCount[]>([]);
-  protected readonly backHref = computed(() => (this.fromNews() ? '/news' : '/stories'));
+  protected readonly backHref = computed(() => SECTIONS[this.section()].home);
 
   ionViewWillEnter(): void {
     this.showing.enter();
@@ -91,12 +93,12 @@ export class CountryListPage {
 
   /** The catalogue key of the word after a count: "news" always in the news section. */
   protected wordKey(count: number | string): string {
-    return this.fromNews() ? NEWS_WORD_KEY : storyWordKey(count);
+    return SECTIONS[this.section()].placeWordKey(count);
   }
 
   /** Straight to the detail for a country of one article, else to the country's list. */
   protected openCountry(country: CountryCount): void {
-    goForward(this.nav, countryTarget(this.fromNews() ? 'news' : 'stories', country));
+    goForward(this.nav, countryTarget(this.section(), country));
   }
 }
 

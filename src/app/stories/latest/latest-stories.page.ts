@@ -6,7 +6,8 @@ import { DatabaseService } from '../../services/database.service';
 import { newestFirst } from '../../shared/article-order';
 import { TileGridComponent } from '../../shared/tile-grid.component';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, storyTarget } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { articleTarget } from '../../articles/targets';
 
 /** Marked when a new story list reaches the tab, so the drawing that follows can be measured. */
 export const LATEST_LIST_MARK = 'latest-stories:list';
@@ -49,6 +50,6 @@ export class LatestStoriesPage {
   }
 
   protected open(id: number): void {
-    goForward(this.nav, storyTarget(id));
+    goForward(this.nav, articleTarget('stories', id));
   }
 }

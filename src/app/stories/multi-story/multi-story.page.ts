@@ -12,7 +12,8 @@ import { ListFollower } from '../../shared/list-follower';
 import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { type ListQuery, pickListRecords } from '../../shared/record-picking';
 import { TileGridComponent } from '../../shared/tile-grid.component';
-import { goForward, storyTarget } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { articleTarget } from '../../articles/targets';
 
 /** The title of a list that is not for a country, in every language. */
 export const THEMES_TITLE = 'Themes';
@@ -65,7 +66,7 @@ export class MultiStoryPage {
   }
 
   protected openStory(id: number): void {
-    goForward(this.nav, storyTarget(id));
+    goForward(this.nav, articleTarget('stories', id));
   }
 }
 

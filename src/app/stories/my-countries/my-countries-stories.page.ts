@@ -4,9 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { CountCardsComponent } from '../../articles/count-cards.component';
-import { storyCountryEntries } from '../../articles/entries';
+import { countryEntries } from '../../articles/count-entries';
 import { ListFollower } from '../../shared/list-follower';
-import { countryTarget, goForward } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { countryTarget } from '../../articles/targets';
 
 /** The user's own countries, in the order of the selection. */
 @Component({
@@ -30,7 +31,7 @@ export class MyCountriesStoriesPage {
   private readonly lists = new ListFollower();
 
   readonly specCountryList = signal<readonly CountryCount[]>([]);
-  protected readonly entries = computed(() => storyCountryEntries(this.specCountryList()));
+  protected readonly entries = computed(() => countryEntries('stories', this.specCountryList()));
 
   ionViewWillEnter(): void {
     this.lists.follow(

@@ -4,9 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ThemeCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { CountCardsComponent } from '../../articles/count-cards.component';
-import { storyThemeEntries } from '../../articles/entries';
+import { themeEntries } from '../../articles/count-entries';
 import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../../articles/targets';
+import { goForward } from '../../shared/forward';
+import { themeTarget } from '../../articles/targets';
 
 /** The user's own themes as cards, in the order of the selection. */
 @Component({
@@ -30,7 +31,7 @@ export class MyThemesStoriesPage {
   private readonly lists = new ListFollower();
 
   readonly specThemesList = signal<readonly ThemeCount[]>([]);
-  protected readonly entries = computed(() => storyThemeEntries(this.specThemesList()));
+  protected readonly entries = computed(() => themeEntries('stories', this.specThemesList()));
 
   ionViewWillEnter(): void {
     this.lists.follow(
