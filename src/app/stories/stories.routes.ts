@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { sectionRoutes } from '../shared/section-routes';
 import { StoriesByCountryPage } from './by-country/stories-by-country.page';
 import { StoriesByThemePage } from './by-theme/stories-by-theme.page';
 import { LatestStoriesPage } from './latest/latest-stories.page';
@@ -7,17 +8,10 @@ import { MyThemesStoriesPage } from './my-themes/my-themes-stories.page';
 import { StoriesPage } from './stories.page';
 
 /** The stories section: the frame on the empty path, one child path per tab. */
-export const StoriesPageModule: Routes = [
-  {
-    path: '',
-    component: StoriesPage,
-    children: [
-      { path: 'latest', component: LatestStoriesPage },
-      { path: 'theme', component: StoriesByThemePage },
-      { path: 'country', component: StoriesByCountryPage },
-      { path: 'spec-country', component: MyCountriesStoriesPage },
-      { path: 'spec-theme', component: MyThemesStoriesPage },
-      { path: '', redirectTo: '/stories/latest', pathMatch: 'full' },
-    ],
-  },
-];
+export const StoriesPageModule: Routes = sectionRoutes(StoriesPage, '/stories/latest', {
+  latest: LatestStoriesPage,
+  theme: StoriesByThemePage,
+  country: StoriesByCountryPage,
+  'spec-country': MyCountriesStoriesPage,
+  'spec-theme': MyThemesStoriesPage,
+});
