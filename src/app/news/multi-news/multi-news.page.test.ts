@@ -54,7 +54,7 @@ describe('MultiNewsPage', () => {
     ]);
     show({ countryNewsId: '11', countryName: 'Hungary' });
     expect(page['title']()).toBe('Hungary');
-    expect(page['rows']().map((r) => [r.NewsId, r.date, r.Title])).toEqual([
+    expect(page['rows']().map((r) => [r.id, r.date, r.title])).toEqual([
       [2, '01 May 2020', '<em>News</em> 2'],
       [1, '05 Mar 2020', '<em>News</em> 1'],
     ]);
@@ -74,6 +74,6 @@ describe('MultiNewsPage', () => {
     db.newsSource$.publish([item(1, '11', '1', '2020-03-05T10:00:00'), item(3, '1', '11', '2020-06-01T10:00:00')]);
     show(params);
     expect(page['title']()).toBe('Themes');
-    expect(page['rows']().map((r) => r.NewsId)).toEqual(ids);
+    expect(page['rows']().map((r) => r.id)).toEqual(ids);
   });
 });

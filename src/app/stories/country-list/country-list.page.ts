@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
+import { BackHeaderComponent } from '../../shared/back-header.component';
 import { ListFollower } from '../../shared/list-follower';
 import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { goForward } from '../../shared/forward';
@@ -34,18 +30,7 @@ const EMPTY_QUERY: RegionQuery = { regionId: null, regionName: '', regionImage: 
   selector: 'app-country-list',
   templateUrl: './country-list.page.html',
   styleUrl: './country-list.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: [BackHeaderComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CountryListPage {
