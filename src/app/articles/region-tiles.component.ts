@@ -1,26 +1,21 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { RegionCount } from '../services/content.models';
+import { RegionPictureComponent } from './region-picture.component';
 import { type Section, SECTIONS } from './sections';
 
-/** Full-width region pictures with the name over a shade and the section's count below it. */
+/** Full-width tappable region pictures, each with the section's count below the name. */
 @Component({
   selector: 'app-region-tiles',
   template: `
     @for (region of regions; track region.RegionId) {
       <button type="button" class="region-tile" (click)="open.emit(region)">
-        <img
+        <app-region-picture
           [src]="'assets/' + region.RegionImage"
           [alt]="region.RegionName"
-          width="600"
-          height="400"
-          loading="lazy"
-          decoding="async"
+          [name]="region.RegionName"
+          [countLine]="region.NewsCount + ' ' + (wordKey(region.NewsCount) | translate)"
         />
-        <span class="shade">
-          <span class="name">{{ region.RegionName }}</span>
-          <span class="count">{{ region.NewsCount }} {{ wordKey(region.NewsCount) | translate }}</span>
-        </span>
       </button>
     }
   `,
@@ -32,7 +27,6 @@ import { type Section, SECTIONS } from './sections';
       padding: 12px;
     }
     .region-tile {
-      position: relative;
       display: block;
       width: 100%;
       margin: 0;
@@ -40,8 +34,6 @@ import { type Section, SECTIONS } from './sections';
       border: 0;
       border-radius: 4px;
       overflow: hidden;
-      background: #333;
-      color: #fff;
       font: inherit;
       text-align: start;
       cursor: pointer;
@@ -53,37 +45,8 @@ import { type Section, SECTIONS } from './sections';
       outline: 3px solid var(--ion-color-secondary);
       outline-offset: 2px;
     }
-    .region-tile img {
-      display: block;
-      width: 100%;
-      height: auto;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
-    }
-    /* A shade under the words keeps them readable on any picture. */
-    .shade {
-      position: absolute;
-      inset: auto 0 0 0;
-      display: flex;
-      flex-direction: column;
-      gap: 2px;
-      padding: 48px 16px 14px;
-      background: linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.72));
-    }
-    .name {
-      font-size: 26px;
-      font-weight: 700;
-      line-height: 1.15;
-      letter-spacing: 0.01em;
-      text-shadow: 0 1px 3px rgba(0, 0, 0, 0.5);
-    }
-    .count {
-      font-size: 15px;
-      font-weight: 500;
-      color: var(--ion-color-secondary);
-    }
   `,
-  imports: [TranslatePipe],
+  imports: [RegionPictureComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegionTilesComponent {

@@ -11,6 +11,7 @@ import { BackHeaderComponent } from '../../shared/back-header.component';
 import { ListFollower } from '../../shared/list-follower';
 import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { goForward } from '../../shared/forward';
+import { RegionPictureComponent } from '../../articles/region-picture.component';
 import { type Section, SECTIONS } from '../../articles/sections';
 import { countryTarget } from '../../articles/targets';
 
@@ -30,7 +31,7 @@ const EMPTY_QUERY: RegionQuery = { regionId: null, regionName: '', regionImage: 
   selector: 'app-country-list',
   templateUrl: './country-list.page.html',
   styleUrl: './country-list.page.scss',
-  imports: [BackHeaderComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [BackHeaderComponent, IonContent, RegionPictureComponent, IonList, IonItem, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CountryListPage {
