@@ -7,7 +7,7 @@ import type { CountEntry } from './count-entries';
 
 /**
  * Tappable rows in the iOS style with a trailing arrow, on every platform: name, then the count; with
- * no entries, the tab's empty note instead.
+ * no entries, what is projected (the tab's empty note) instead.
  */
 @Component({
   selector: 'app-count-rows',
@@ -37,7 +37,7 @@ import type { CountEntry } from './count-entries';
       font-weight: 600;
       color: var(--ion-text-color, #1a1a1a);
     }
-    p {
+    ion-label p {
       margin-top: 2px;
       font-size: 14px;
       color: var(--ion-color-warning);

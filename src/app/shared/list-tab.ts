@@ -6,7 +6,7 @@ import { ListFollower } from './list-follower';
 /** What a tab shows: the published list it follows, and its own copy of each version of that list. */
 export interface ListTabView<T, S> {
   readonly list: (db: DatabaseService) => Observable<readonly T[]>;
-  /** The tab's copy of a list: sorted for display, or only the records it shows. Never the list changed. */
+  /** The tab's own copy of a list: sorted for display, or only the records it shows; the list stays as published. */
   readonly show: (list: readonly T[]) => readonly S[];
   /** Names the list in log lines. */
   readonly what: string;
@@ -20,19 +20,19 @@ export interface ListTabView<T, S> {
 export abstract class ListTab<T, S = T> {
   private readonly databaseService = inject(DatabaseService);
   private readonly lists = new ListFollower();
-  private readonly received = signal<readonly S[] | undefined>(undefined);
+  private readonly copy = signal<readonly S[] | undefined>(undefined);
 
-  /** The tab's copy of the list; absent until the first list arrives. */
-  protected readonly latest = this.received.asReadonly();
+  /** The tab's copy of the list as last received; absent until the first list arrives. */
+  protected readonly received = this.copy.asReadonly();
   /** The same, empty until then. */
-  protected readonly items = computed(() => this.received() ?? []);
+  protected readonly items = computed(() => this.copy() ?? []);
 
   protected constructor(private readonly view: ListTabView<T, S>) {}
 
   ionViewWillEnter(): void {
     this.lists.follow(
       this.view.list(this.databaseService),
-      (list) => this.received.set(this.view.show(list)),
+      (list) => this.copy.set(this.view.show(list)),
       this.view.what,
     );
   }

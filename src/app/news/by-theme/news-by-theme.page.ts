@@ -24,7 +24,7 @@ import { byPlainCode } from '../../shared/article-order';
 })
 export class NewsByThemePage extends ArticleTab<ThemeCount> {
   /** Absent until the first list arrives. */
-  readonly themeNews = this.latest;
+  readonly themeNews = this.received;
   protected readonly entries = computed(() => themeEntries('news', this.items()));
 
   constructor() {
