@@ -9,22 +9,10 @@ import { DatabaseService } from '../../services/database.service';
 import { PublishedList } from '../../services/published-list';
 import { NewsByThemePage } from '../by-theme/news-by-theme.page';
 import { LatestNewsPage } from './latest-news.page';
+import { newsRecord } from '../../../testing/records';
 
-const item = (NewsId: number, DateOfPublication: string): NewsRecord => ({
-  NewsId,
-  DateOfPublication,
-  Title: `News ${NewsId}`,
-  Blurb: `Blurb ${NewsId}`,
-  Countries: '',
-  Themes: '',
-  FullText: '',
-  ImageUrl: '',
-  Regions: '',
-  PublishOnMobileApp: 'true',
-  ShortTitle: '',
-  ContentUrl: '',
-  ShortUrl: '',
-});
+const item = (NewsId: number, DateOfPublication: string): NewsRecord =>
+  newsRecord({ NewsId, DateOfPublication, Blurb: `Blurb ${NewsId}` });
 
 /** A published list whose observers are counted. */
 function counted<T>(list: PublishedList<T>) {

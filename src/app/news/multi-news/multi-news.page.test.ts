@@ -7,23 +7,11 @@ import type { NewsRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { PublishedList } from '../../services/published-list';
 import { MultiNewsPage } from './multi-news.page';
+import { newsRecord } from '../../../testing/records';
 import { ShownRoute } from '../../../testing/shown-route';
 
-const item = (NewsId: number, Countries: string, Themes: string, DateOfPublication: string): NewsRecord => ({
-  NewsId,
-  Countries,
-  Themes,
-  DateOfPublication,
-  Title: `<em>News</em> ${NewsId}`,
-  Blurb: '',
-  FullText: '',
-  ImageUrl: '',
-  Regions: '',
-  PublishOnMobileApp: 'true',
-  ShortTitle: '',
-  ContentUrl: '',
-  ShortUrl: '',
-});
+const item = (NewsId: number, Countries: string, Themes: string, DateOfPublication: string): NewsRecord =>
+  newsRecord({ NewsId, Countries, Themes, DateOfPublication, Title: `<em>News</em> ${NewsId}` });
 
 describe('MultiNewsPage', () => {
   function setUp() {
