@@ -6,8 +6,7 @@ import { FontSizeControl } from '../shared/font-size';
 import { ListFollower } from '../shared/list-follower';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
 import { type DetailQuery, type PickableArticle, pickDetailRecords } from '../shared/record-picking';
-import type { ArticleSource } from './article-sources';
-import { type Section, SECTIONS } from './sections';
+import { type ArticleSource, type Section, SECTIONS } from './sections';
 
 /** The detail query of a section's screen, read under that section's parameter names. */
 export function detailQuery(section: Section, params: { get(name: string): string | null }): DetailQuery {

@@ -5,8 +5,7 @@ import { goForward } from '../shared/forward';
 import { ListFollower } from '../shared/list-follower';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
 import { type ListQuery, type PickableArticle, pickListRecords } from '../shared/record-picking';
-import type { ArticleSource } from './article-sources';
-import { SECTIONS } from './sections';
+import { type ArticleSource, SECTIONS } from './sections';
 import { articleTarget } from './targets';
 
 /** The title of a list that is not for a country, in every language. */

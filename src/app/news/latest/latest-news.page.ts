@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NEWS_SOURCE } from '../../articles/article-sources';
+import { NEWS_SOURCE } from '../../articles/sections';
 import { ArticleTab } from '../../articles/article-tab';
 import { articleTarget } from '../../articles/targets';
 import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';

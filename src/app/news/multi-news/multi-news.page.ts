@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleListPage } from '../../articles/article-list-page';
-import { NEWS_SOURCE } from '../../articles/article-sources';
+import { NEWS_SOURCE } from '../../articles/sections';
 import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
 import type { NewsRecord } from '../../services/content.models';
 import { BackHeaderComponent } from '../../shared/back-header.component';

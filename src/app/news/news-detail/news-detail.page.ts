@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleDetailPage } from '../../articles/article-detail-page';
-import { NEWS_SOURCE } from '../../articles/article-sources';
+import { NEWS_SOURCE } from '../../articles/sections';
 import { ReadMoreComponent } from '../../articles/read-more.component';
 import type { NewsRecord } from '../../services/content.models';
 import { formatNewsDetailDate } from '../../shared/article-dates';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { STORY_SOURCE } from '../../articles/article-sources';
+import { STORY_SOURCE } from '../../articles/sections';
 import { ArticleTab } from '../../articles/article-tab';
 import { articleTarget } from '../../articles/targets';
 import type { StoryRecord } from '../../services/content.models';

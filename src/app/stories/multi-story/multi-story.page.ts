@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleListPage } from '../../articles/article-list-page';
-import { STORY_SOURCE } from '../../articles/article-sources';
+import { STORY_SOURCE } from '../../articles/sections';
 import type { StoryRecord } from '../../services/content.models';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { TileGridComponent } from '../../shared/tile-grid.component';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleDetailPage } from '../../articles/article-detail-page';
-import { STORY_SOURCE } from '../../articles/article-sources';
+import { STORY_SOURCE } from '../../articles/sections';
 import { ReadMoreComponent } from '../../articles/read-more.component';
 import type { StoryRecord } from '../../services/content.models';
 import { BackHeaderComponent } from '../../shared/back-header.component';
