@@ -5,4 +5,7 @@ import { WeArePage } from './weare.page';
 import { WeDoPage } from './wedo.page';
 
 /** The about section: the frame on the empty path, one child path per tab. */
-export const AboutPageModule: Routes = sectionRoutes(AboutPage, '/about/weare', { wedo: WeDoPage, weare: WeArePage });
+export const AboutPageModule: Routes = sectionRoutes(AboutPage, '/about/weare', [
+  { path: 'wedo', component: WeDoPage },
+  { path: 'weare', component: WeArePage },
+]);

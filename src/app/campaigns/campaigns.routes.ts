@@ -6,8 +6,8 @@ import { PerivoPage } from './perivo.page';
 import { TamselPage } from './tamsel.page';
 
 /** The campaigns section: the frame on the empty path, one child path per campaign. */
-export const CampaignsPageModule: Routes = sectionRoutes(CampaignsPage, '/campaigns/orlind', {
-  orlind: OrlindPage,
-  tamsel: TamselPage,
-  perivo: PerivoPage,
-});
+export const CampaignsPageModule: Routes = sectionRoutes(CampaignsPage, '/campaigns/orlind', [
+  { path: 'orlind', component: OrlindPage },
+  { path: 'tamsel', component: TamselPage },
+  { path: 'perivo', component: PerivoPage },
+]);

@@ -8,10 +8,10 @@ import { MyThemesNewsPage } from './my-themes/my-themes-news.page';
 import { NewsPage } from './news.page';
 
 /** The news section: the frame on the empty path, one child path per tab. */
-export const NewsPageModule: Routes = sectionRoutes(NewsPage, '/news/latest', {
-  latest: LatestNewsPage,
-  country: NewsByCountryPage,
-  theme: NewsByThemePage,
-  'spec-country': MyCountriesNewsPage,
-  'spec-theme': MyThemesNewsPage,
-});
+export const NewsPageModule: Routes = sectionRoutes(NewsPage, '/news/latest', [
+  { path: 'latest', component: LatestNewsPage },
+  { path: 'country', component: NewsByCountryPage },
+  { path: 'theme', component: NewsByThemePage },
+  { path: 'spec-country', component: MyCountriesNewsPage },
+  { path: 'spec-theme', component: MyThemesNewsPage },
+]);

@@ -8,10 +8,10 @@ import { MyThemesStoriesPage } from './my-themes/my-themes-stories.page';
 import { StoriesPage } from './stories.page';
 
 /** The stories section: the frame on the empty path, one child path per tab. */
-export const StoriesPageModule: Routes = sectionRoutes(StoriesPage, '/stories/latest', {
-  latest: LatestStoriesPage,
-  theme: StoriesByThemePage,
-  country: StoriesByCountryPage,
-  'spec-country': MyCountriesStoriesPage,
-  'spec-theme': MyThemesStoriesPage,
-});
+export const StoriesPageModule: Routes = sectionRoutes(StoriesPage, '/stories/latest', [
+  { path: 'latest', component: LatestStoriesPage },
+  { path: 'theme', component: StoriesByThemePage },
+  { path: 'country', component: StoriesByCountryPage },
+  { path: 'spec-country', component: MyCountriesStoriesPage },
+  { path: 'spec-theme', component: MyThemesStoriesPage },
+]);

@@ -6,8 +6,8 @@ import { LearnPage } from './learn.page';
 import { YourRightsPage } from './yourrights.page';
 
 /** The your-rights section: the frame on the empty path; index and guide are reached by path only. */
-export const YourrightsPageModule: Routes = sectionRoutes(YourRightsPage, '/yourrights/learn', {
-  learn: LearnPage,
-  index: IndexPage,
-  guide: GuidePage,
-});
+export const YourrightsPageModule: Routes = sectionRoutes(YourRightsPage, '/yourrights/learn', [
+  { path: 'learn', component: LearnPage },
+  { path: 'index', component: IndexPage },
+  { path: 'guide', component: GuidePage },
+]);
