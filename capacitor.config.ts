@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
     // The welcome screen hides the splash screen once it has been shown.
     SplashScreen: { launchAutoHide: false },
     CapacitorSQLite: { androidIsEncryption: false, iosIsEncryption: false },
+    // A notification in the foreground shows the app's own alert only, no system banner above it.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 

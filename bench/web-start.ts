@@ -1,6 +1,9 @@
 // The web app's start on a slow phone network and a slow CPU: the optimised build served by our static
 // server, the local content server, chromium throttled through the DevTools protocol to Lighthouse's
-// mobile preset (562.5 ms round trip, 1.47 Mbit/s down, 4x slower CPU).
+// mobile preset (562.5 ms round trip, 1.47 Mbit/s down, 4x slower CPU). Besides the time to the first story
+// tile it counts the app's script requests answered before it and the depth of the request chain that brought
+// them (the page is 1; a script the page asks for, 2; one that script asks for, 3), and checks the order of the
+// content requests.
 //
 //   npx tsx bench/web-start.ts                                 (this checkout only)
 //   BASE_CHECKOUT=/path/to/older/checkout npx tsx bench/web-start.ts
@@ -36,7 +39,6 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const STARTS = Number(process.env['WEB_START_RUNS'] ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env['WEB_START_LIGHTHOUSE_RUNS'] ?? 3);
 const TILE = 'app-latest app-tile-grid .tile';
-const LOAD_CHAIN_ORDER = ['regions', 'themes'] as const;
 
 /** Lighthouse's mobile preset as DevTools applies it: its round trip and throughput, scaled for request level. */
 const NETWORK = {
@@ -62,6 +64,10 @@ interface Start {
   /** Bytes that came over the network until then. */
   bytes: number;
   requests: number;
+  /** Scripts of the app answered before the tile. */
+  scripts: number;
+  /** The longest chain of requests each started by the one before, up to a script answered before the tile; the page is 1. */
+  depth: number;
   /** Each request answered before the tile: name, start and end (WEB_START_WATERFALL=1 prints the first). */
   waterfall: { name: string; start: number; end: number; size: number }[];
 }
@@ -120,13 +126,51 @@ async function throttle(page: Page, context: BrowserContext): Promise<CDPSession
   return cdp;
 }
 
+interface Initiator {
+  url?: string;
+  stack?: { callFrames: { url: string }[]; parent?: Initiator['stack'] };
+}
+
+/** The address of what started a request: the parser's document, or the script on top of the stack. */
+function initiatorUrl(initiator: Initiator): string | undefined {
+  if (initiator.url) return initiator.url;
+  for (let stack = initiator.stack; stack; stack = stack.parent) {
+    const frame = stack.callFrames.find((f) => f.url);
+    if (frame) return frame.url;
+  }
+  return undefined;
+}
+
+/** Chain depth of each address: 1 for what nothing (or the browser) started, else one more than its starter. */
+function chainDepths(starters: Map<string, Set<string>>): (url: string) => number {
+  const memo = new Map<string, number>();
+  const depth = (url: string, seen: Set<string>): number => {
+    const known = memo.get(url);
+    if (known !== undefined) return known;
+    let best = 1;
+    const froms = [...(starters.get(url) ?? [])].filter((f) => f !== url && !seen.has(f));
+    // An address requested twice (a preload, then the import) counts at its shallowest.
+    if (froms.length) best = Math.min(...froms.map((f) => 1 + depth(f, new Set([...seen, url]))));
+    memo.set(url, best);
+    return best;
+  };
+  return (url) => depth(url, new Set());
+}
+
 async function start(context: BrowserContext, url: string): Promise<Start> {
   const page = await context.newPage();
   try {
-    await throttle(page, context);
+    const cdp = await throttle(page, context);
+    const starters = new Map<string, Set<string>>();
+    cdp.on('Network.requestWillBeSent', (event: { request: { url: string }; initiator: Initiator }) => {
+      const from = initiatorUrl(event.initiator);
+      const set = starters.get(event.request.url) ?? new Set<string>();
+      if (from) set.add(from);
+      starters.set(event.request.url, set);
+    });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__webStart?.tileAt != null, null, { timeout: 120_000, polling: 100 });
-    return await page.evaluate(() => {
+    const answered = await page.evaluate(() => {
       const tile = window.__webStart!.tileAt!;
       const entries = [
         ...performance.getEntriesByType('navigation'),
@@ -143,8 +187,14 @@ async function start(context: BrowserContext, url: string): Promise<Start> {
           end: e.responseEnd,
           size: e.transferSize,
         })),
+        scriptUrls: [...new Set(before.filter((e) => /\.m?js$/.test(new URL(e.name).pathname)).map((e) => e.name))],
+        origin: location.origin,
       };
     });
+    const depthOf = chainDepths(starters);
+    const { scriptUrls, origin, ...rest } = answered;
+    const own = scriptUrls.filter((u) => u.startsWith(origin));
+    return { ...rest, scripts: own.length, depth: Math.max(1, ...own.map(depthOf)) };
   } finally {
     // The load's save must land before the warm start reads the stored content.
     await page
@@ -168,10 +218,21 @@ async function contentOrder(origin: string): Promise<string[]> {
   return log.map((e) => e.path.split('/')[0] ?? e.path);
 }
 
-/** Regions, then themes, and nothing else before either answer. */
+/**
+ * The load chain's order: regions, themes, then the stories beside the eleven about-us pages,
+ * then news, campaigns and the quiz last; seventeen requests in all.
+ */
 function orderProblem(order: readonly string[]): string | null {
-  const head = order.slice(0, LOAD_CHAIN_ORDER.length);
-  return head.join(',') === LOAD_CHAIN_ORDER.join(',') ? null : `starts ${head.join(', ')}`;
+  if (order[0] !== 'regions' || order[1] !== 'themes') return `starts ${order.slice(0, 2).join(', ')}`;
+  const at = (kind: string) => order.indexOf(kind);
+  const pages = order.map((k, i) => (k === 'mobile' ? i : -1)).filter((i) => i >= 0);
+  if (pages.length !== 11) return `${pages.length} about-us pages`;
+  if (at('stories') < 2) return 'no stories after the themes';
+  if (at('news') < Math.max(...pages)) return 'news before the last about-us page';
+  if (at('campaigns') < at('news')) return 'campaigns before news';
+  if (at('quiz') !== order.length - 1) return 'quiz not last';
+  if (order.length !== 17) return `${order.length} requests`;
+  return null;
 }
 
 /** Lighthouse's long tasks of one run, with the script each is charged to. */
@@ -296,6 +357,8 @@ export async function run(): Promise<void> {
     { label: 'first story tile, first visit', pick: (f) => f.cold.map((s) => s.tile), show: seconds },
     { label: '  bytes over the network before it', pick: (f) => f.cold.map((s) => s.bytes), show: kb },
     { label: '  requests answered before it', pick: (f) => f.cold.map((s) => s.requests), show: whole },
+    { label: '  script requests before it', pick: (f) => f.cold.map((s) => s.scripts), show: whole },
+    { label: '  request chain depth to its scripts (page = 1)', pick: (f) => f.cold.map((s) => s.depth), show: whole },
     { label: 'first story tile, second start', pick: (f) => f.warm.map((s) => s.tile), show: seconds },
     { label: '  bytes over the network before it', pick: (f) => f.warm.map((s) => s.bytes), show: kb },
     { label: 'Lighthouse performance, /welcome', pick: (f) => f.welcome.map((a) => a.performance), show: whole },
@@ -338,7 +401,8 @@ export async function run(): Promise<void> {
     );
   });
   console.log(
-    '  goals: first tile at most 0.5x before; Lighthouse 90 on /welcome, 80 on /stories/latest; TBT under 200 ms; CLS 0',
+    '  goals: first tile at most 0.5x before; at most 10 script requests before it, chain depth at most 3; ' +
+      'Lighthouse 90 on /welcome, 80 on /stories/latest; TBT under 200 ms; CLS 0',
   );
 }
 

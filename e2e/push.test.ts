@@ -135,8 +135,9 @@ test('from the tray: nothing before the first full load; after it, Loading... fo
   page,
   content,
 }) => {
-  // The load stays under way while the first notification is opened.
-  content.setSwitches({ delayMs: 4000 });
+  // The load stays under way while the first notification is opened. Push registration comes
+  // once the first stories are in, so the chain must reach them well before its end.
+  content.setSwitches({ delayMs: 1500 });
   await page.goto('/');
   await streamOpen(content);
   await send(content, 'stories', '101', false);

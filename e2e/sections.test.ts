@@ -97,7 +97,8 @@ test.describe('stories section', () => {
     const first = tiles.first().locator('img');
     await expect(first).toHaveAttribute('src', expected[0].ImageUrl);
     await expect(first).toHaveAttribute('alt', expected[0].Title);
-    await expect(first).toHaveAttribute('loading', 'lazy');
+    await expect(first).toHaveAttribute('loading', 'eager');
+    await expect(first).toHaveAttribute('fetchpriority', 'high');
     const filler = tiles.last().locator('img');
     await expect(filler).toHaveAttribute('src', '/assets/placeholder_tab.png');
     await expect(filler).toHaveAttribute('alt', 'qova');

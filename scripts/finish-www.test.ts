@@ -30,6 +30,11 @@ const STATS: BuildStats = {
       ],
     },
     'chunk-HELPER01.js': { inputs: { 'node_modules/tslib/tslib.es6.mjs': {} }, imports: [] },
+    'worker-SQLW0001.js': {
+      inputs: { 'src/app/platform/sql/sql.worker.ts': {}, 'node_modules/sql.js/dist/sql-wasm-browser.js': {} },
+      imports: [],
+    },
+    // The engine for browsers without workers: the start does not use it.
     'chunk-SQLJS001.js': { inputs: { 'node_modules/sql.js/dist/sql-wasm-browser.js': {} }, imports: [] },
     // Loaded only when the user shares: not worth a request at start.
     'chunk-SHARE001.js': { inputs: { 'node_modules/@capacitor/share/dist/esm/web.js': {} }, imports: [] },
@@ -39,7 +44,11 @@ const STATS: BuildStats = {
 
 describe('start-up preloads', () => {
   it('preloads the start modules with their own imports, nothing index.html loads already and nothing else', () => {
-    expect(startPreloads(STATS, INDEX).sort()).toEqual(['chunk-HELPER01.js', 'chunk-PREFS001.js', 'chunk-SQLJS001.js']);
+    expect(startPreloads(STATS, INDEX).sort()).toEqual([
+      'chunk-HELPER01.js',
+      'chunk-PREFS001.js',
+      'worker-SQLW0001.js',
+    ]);
   });
 
   it('puts the links before the main script, and leaves a page without new ones as it was', () => {

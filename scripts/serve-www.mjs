@@ -109,9 +109,40 @@ export function wwwHandler(rootDir) {
   };
 }
 
+const DEFAULT_PORT = 4320;
+
+/**
+ * What to serve and on which port, from the command line (`[folder] [--port N | --port=N]`) and
+ * the environment: the port given on the command line, else `APP_PORT`, else 4320.
+ */
+export function serveOptions(args, env = {}) {
+  let folder;
+  let port;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--port') port = args[++i] ?? '';
+    else if (arg.startsWith('--port=')) port = arg.slice('--port='.length);
+    else if (arg.startsWith('--')) throw new Error(`unknown option ${arg}`);
+    else if (folder === undefined) folder = arg;
+    else throw new Error(`one folder only, not also ${arg}`);
+  }
+  // An empty APP_PORT is as good as none; an empty --port is a mistake.
+  const given = port ?? (env.APP_PORT || undefined);
+  const number = given === undefined ? DEFAULT_PORT : given === '' ? Number.NaN : Number(given);
+  if (!Number.isInteger(number) || number < 0 || number > 65535)
+    throw new Error(`not a port: ${JSON.stringify(given)}`);
+  return { root: resolve(folder ?? 'www'), port: number };
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const root = resolve(process.argv[2] ?? 'www');
-  const port = Number(process.env.APP_PORT ?? 4320);
+  let options;
+  try {
+    options = serveOptions(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`serve-www: ${error.message}. Usage: node scripts/serve-www.mjs [folder] [--port N]`);
+    process.exit(2);
+  }
+  const { root, port } = options;
   const handle = wwwHandler(root);
   createServer((req, res) => {
     handle(req, res).catch(() => res.destroy());

@@ -2,10 +2,10 @@ import { mkdtemp, mkdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressWww } from './finish-www.mjs';
-import { wwwHandler } from './serve-www.mjs';
+import { serveOptions, wwwHandler } from './serve-www.mjs';
 
 const SCRIPT = `export const text = ${JSON.stringify('a story tile '.repeat(400))};\n`;
 const INDEX = `<!doctype html><html><body>${'<p>welcome</p>'.repeat(100)}<script src="main-AB12cd_9.js" type="module"></script></body></html>`;
@@ -118,5 +118,28 @@ describe('the static server for the built app', () => {
     expect(res.headers['content-encoding']).toBe('gzip');
     expect(Number(res.headers['content-length'])).toBeGreaterThan(0);
     expect(res.body.length).toBe(0);
+  });
+});
+
+describe('the static server command line', () => {
+  it.each([
+    [[], {}, 'www', 4320],
+    [['dist'], { APP_PORT: '4400' }, 'dist', 4400],
+    [['dist', '--port', '4500'], { APP_PORT: '4400' }, 'dist', 4500],
+    [['--port=4600', 'dist'], {}, 'dist', 4600],
+    [['dist', '--port=0'], {}, 'dist', 0],
+  ])('%j with %j serves %s on port %i', (args, env, folder, port) => {
+    expect(serveOptions(args, env)).toEqual({ root: resolve(folder), port });
+  });
+
+  it.each([
+    [['--port'], {}],
+    [['--port=http'], {}],
+    [['--port', '70000'], {}],
+    [[], { APP_PORT: '12.5' }],
+    [['--host=0.0.0.0'], {}],
+    [['a', 'b'], {}],
+  ])('refuses %j with %j', (args, env) => {
+    expect(() => serveOptions(args, env)).toThrow();
   });
 });

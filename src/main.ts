@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { prefetchEngineCode } from './app/platform/sql/provide-sql-engine';
 import { environment } from './environments/environment';
 import { environmentProblems } from './environments/environment.model';
 
@@ -9,6 +10,8 @@ if (problems.length) {
   // A release build must never talk to the content server in the clear.
   throw new Error(`Refusing to start: ${problems.join('; ')}`);
 }
+
+prefetchEngineCode();
 
 // The connection to the content server opens while the app boots; its first request comes a few round trips later.
 const preconnect = document.createElement('link');

@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ContentServer, startContentServer } from '../../content-server/server';
+import initSqlJs from 'sql.js';
 import { createDatabaseHarness, type DatabaseHarness } from '../testing/database-harness';
 import { AppComponent } from './app.component';
 import { DeviceInfo } from './platform/device/device-info';
@@ -24,7 +25,10 @@ import { ConnectionStatus, NetworkService } from './platform/network/network.ser
 import { PREFERENCE_STORE, PrefKey } from './platform/preferences/preference-store';
 import { AppShell } from './platform/shell/app-shell';
 import { MessageBox } from './platform/shell/message-box';
+import { MemoryImageStore } from './platform/sql/image-store';
+import { SerialSqlEngine } from './platform/sql/serial-sql-engine';
 import { SQL_ENGINE } from './platform/sql/sql-engine';
+import { SqlJsDriver } from './platform/sql/sqljs-driver';
 import { DatabaseService } from './services/database.service';
 import { ENVIRONMENT } from './services/environment.token';
 import { GlobalService } from './services/global.service';
@@ -81,8 +85,12 @@ describe('AppComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   /** Starts the app; a given `lastSync` is vouched for by the stored database unless `held` is false. */
-  async function start(prefs: Record<string, string> = {}, held = true): Promise<AppComponent> {
-    h = await createDatabaseHarness();
+  async function start(
+    prefs: Record<string, string> = {},
+    held = true,
+    harness: Parameters<typeof createDatabaseHarness>[0] = {},
+  ): Promise<AppComponent> {
+    h = await createDatabaseHarness(harness);
     for (const [key, value] of Object.entries(prefs)) h.prefs.set(key as PrefKey, value);
     if (prefs['lastSync'] && held) {
       h.images.images.set('QOVA.db', { image: new h.SQL.Database().export(), stamp: prefs['lastSync'], generation: 1 });
@@ -102,7 +110,7 @@ describe('AppComponent', () => {
           provide: AppShell,
           useValue: {
             ready: async () => 'dom',
-            setDefaultStatusBar: () => undefined,
+            styleStatusBar: () => undefined,
             hideSplash: () => undefined,
             onBackButton: (handler: () => void) => (fakes.backHandler = handler),
             exitApp: () => fakes.exits.push(1),
@@ -185,6 +193,44 @@ describe('AppComponent', () => {
     expect(db().campaignSource$.value).toHaveLength(3);
     expect(fakes.alerts).toEqual([]);
     expect(fakes.navigations).toEqual([]);
+  });
+
+  it('asks for the content while the database engine is still loading, and writes it all once the engine is there', async () => {
+    const images = new MemoryImageStore();
+    const SQL = await initSqlJs();
+    let engineArrives!: () => void;
+    const arrival = new Promise<void>((resolve) => (engineArrives = resolve));
+    const engine = new SerialSqlEngine(new SqlJsDriver(() => arrival.then(() => SQL), images));
+    await start({}, true, { engine, images });
+
+    // The whole chain goes out, in its order, with nothing written yet.
+    await vi.waitFor(() => expect(paths()).toHaveLength(17), { timeout: 10_000 });
+    expect(paths().slice(0, 2)).toEqual(['regions/E', 'themes/E']);
+    expect(paths().at(-1)).toBe('quiz/E');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fakes.loading).toEqual({ shown: 1, dismissed: 0 });
+    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+    expect(images.images.size).toBe(0);
+
+    engineArrives();
+    await loadComplete();
+    await h.settle();
+    for (const table of [
+      'region_table',
+      'country_table',
+      'themes_table',
+      'stories_table',
+      'news_table',
+      'about_us_table',
+    ]) {
+      expect(await count(table), table).toBeGreaterThan(0);
+    }
+    expect(await count('campaigns_table')).toBe(3);
+    expect(await count('quiz_table')).toBe(30);
+    expect(fakes.loading).toEqual({ shown: 1, dismissed: 1 });
+    expect(db().storySource$.value.length).toBe(await count('stories_table'));
+    // Marked complete only with the stored image that holds all of it.
+    expect(images.images.get('QOVA.db')?.stamp).toBe(h.prefs.get(PrefKey.lastSync));
   });
 
   it('reads the cache after 3 seconds, without a request, while the last load is fresh', async () => {

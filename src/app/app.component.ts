@@ -1,20 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { concatMap, type Observable, switchMap, tap } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { concatMap, filter, first, type Observable, race, Subject, switchMap, tap, timer } from 'rxjs';
 import { DeviceInfo } from './platform/device/device-info';
 import { ConnectionStatus, NetworkService } from './platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from './platform/preferences/preference-store';
@@ -23,70 +15,44 @@ import type { ServerLetter } from './services/content.models';
 import { DatabaseService } from './services/database.service';
 import { GlobalService, isLanguageChanged, type LanguageChange } from './services/global.service';
 import { LoadingIndicator } from './services/loading-indicator.service';
-import { PushService } from './services/push.service';
 import { describeError } from './shared/errors';
+import { SideMenuComponent } from './side-menu.component';
 import { languageOfTag, needsServerLoad, serverLetter, settleLanguage, writeDefaults } from './start-up';
 
 /** Wait before a start from the cache publishes its content. */
 export const CACHE_START_DELAY_MS = 3000;
 
-interface MenuEntry {
-  readonly label: string;
-  readonly icon: string;
-  readonly path: string;
-}
-
-/** Side menu entries 1 to 6, shown as tiles; settings comes last, across the whole width. */
-const MENU_TILES: readonly MenuEntry[] = [
-  { label: 'mainmenu.lb_topstories', icon: 'assets/icon/menu-stories.svg', path: '/stories' },
-  { label: 'newsPage.lb_page_title', icon: 'assets/icon/menu-news.svg', path: '/news' },
-  { label: 'campaignPage.lb_page_title', icon: 'assets/icon/menu-campaign.svg', path: '/campaigns' },
-  { label: 'aboutPage.lb_page_title', icon: 'assets/icon/menu-about.svg', path: '/about' },
-  { label: 'yourRightsPage.lb_page_title', icon: 'assets/icon/menu-right.svg', path: '/yourrights' },
-  { label: 'quizPage.lb_page_title', icon: 'assets/icon/menu-quiz.svg', path: '/quiz' },
-];
-const MENU_SETTINGS: MenuEntry = {
-  label: 'settingsPage.lb_page_title',
-  icon: 'assets/icon/menu-setting.svg',
-  path: '/settings',
-};
+/** What comes after the first screen (menu, push) comes at the latest this long after start. */
+export const STARTED_AT_THE_LATEST_MS = 15_000;
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRouterOutlet,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  protected readonly tiles = MENU_TILES;
-  protected readonly settings = MENU_SETTINGS;
   private readonly shell = inject(AppShell);
   private readonly device = inject(DeviceInfo);
   private readonly prefs = inject(PREFERENCE_STORE);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
   private readonly menu = inject(MenuController);
-  private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private destroyed = false;
   private readonly loading = inject(LoadingIndicator);
   private readonly globalService = inject(GlobalService);
   private readonly databaseService = inject(DatabaseService);
   private readonly networkService = inject(NetworkService);
-  // Created with the root: it sets up push registration at once.
-  private readonly pushService = inject(PushService);
+
+  /**
+   * Set once the first stories are on screen, or the start has shown all it will: the side menu
+   * and push registration come then, so that their code and work stay out of the first screen's way.
+   */
+  protected readonly started = signal(false);
+  /** A server load or a read from the cache is over. */
+  private readonly contentSettled = new Subject<void>();
 
   /** First part of the device's language tag, taken once at start. */
   private deviceLanguage = '';
@@ -94,6 +60,8 @@ export class AppComponent {
   constructor() {
     this.initializeApp();
     this.backButtonEvent();
+    this.afterFirstContent();
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   initializeApp(): void {
@@ -111,6 +79,11 @@ export class AppComponent {
    * Runs the whole server load chain; a failed request ends it in the retry alert. The load has
    * the database to itself until both of its branches are over; when another tab was loading,
    * this one waits for it and, when that brought a complete, fresh load, publishes it instead.
+   *
+   * Unless another tab is loading, the first request goes out as soon as the indicator shows,
+   * without waiting for the database: the writers queue their work behind the open of the database
+   * and this load's hold of it, in the order they are handed the answers, so only the writing
+   * waits for the engine.
    */
   async loadServerData(letter: ServerLetter): Promise<void> {
     try {
@@ -120,17 +93,23 @@ export class AppComponent {
     }
     const db = this.databaseService;
     const gs = this.globalService;
-    const loadedElsewhere = await db.beginServerLoad();
-    if (
-      loadedElsewhere &&
-      !this.globalService.languageChanged() &&
-      !needsServerLoad(this.prefs.get(PrefKey.lastSync), await db.holdsLastLoad(), Date.now())
-    ) {
-      this.loading.dismiss();
-      await db.endServerLoad();
-      this.loadDatabaseData();
-      return;
+    const waited = await db.takeLoadTurn();
+    const held = db.beginServerLoad();
+    if (waited) {
+      // Another tab was loading: its load may have brought all that this one would.
+      const loadedElsewhere = await held;
+      if (
+        loadedElsewhere &&
+        !this.globalService.languageChanged() &&
+        !needsServerLoad(this.prefs.get(PrefKey.lastSync), await db.holdsLastLoad(), Date.now())
+      ) {
+        this.loading.dismiss();
+        await db.endServerLoad();
+        this.loadDatabaseData();
+        return;
+      }
     }
+    let over = false;
     const failed = (what: string) => (error: unknown) => {
       console.error(`Loading ${what} from the content server failed: ${describeError(error)}`);
       this.loading.dismiss();
@@ -138,8 +117,15 @@ export class AppComponent {
     };
     /** Settles when the branch is over, written or failed. */
     const branch = (source: Observable<unknown>, what: string) =>
-      new Promise<void>((done) => source.subscribe({ complete: done, error: (error: unknown) => (failed(what)(error), done()) }));
-    const end = () => void db.endServerLoad();
+      new Promise<void>((done) =>
+        source.subscribe({ complete: done, error: (error: unknown) => (failed(what)(error), done()) }),
+      );
+    const end = () => {
+      if (over) return;
+      over = true;
+      this.contentSettled.next();
+      void held.then(() => db.endServerLoad());
+    };
 
     gs.getDataFromServer(letter)
       .pipe(
@@ -150,7 +136,9 @@ export class AppComponent {
       .subscribe({
         next: () => {
           // Two independent branches: a failing story request does not stop the rest.
-          const stories = gs.getStoriesData(letter).pipe(tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))));
+          const stories = gs
+            .getStoriesData(letter)
+            .pipe(tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))));
           void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(end);
         },
         error: (error: unknown) => {
@@ -169,10 +157,11 @@ export class AppComponent {
     db.getAboutUsDataFromDb();
     db.getQuizDataFromDb();
     db.getCampaignDataFromDb();
+    this.contentSettled.next();
   }
 
   async presentErrorAlert(letter: ServerLetter): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.createAlert({
       header: this.translate.instant('alert.lb_alert'),
       message: this.translate.instant('alert.lb_server_down'),
       backdropDismiss: false,
@@ -185,10 +174,29 @@ export class AppComponent {
     void this.menu.close();
   }
 
-  /** A menu entry opens its section as a new root: no back step to the screen before. */
-  protected open(path: string): void {
-    this.close();
-    this.nav.navigateRoot(path).catch((error: unknown) => console.error(`Opening ${path} failed`, error));
+  /**
+   * Once the first stories are published (or the content settled otherwise, or at the latest after
+   * a while) and the frame that shows them is drawn: the menu, and the push service, which sets up
+   * push registration when it is created.
+   */
+  private afterFirstContent(): void {
+    race(
+      this.databaseService.storySource$.pipe(filter((stories) => stories.length > 0)),
+      this.contentSettled,
+      timer(STARTED_AT_THE_LATEST_MS),
+    )
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() =>
+        afterNextPaint(() => {
+          if (this.destroyed) return;
+          this.started.set(true);
+          import('./services/push.service')
+            .then(({ PushService }) => {
+              if (!this.destroyed) this.injector.get(PushService);
+            })
+            .catch((error: unknown) => console.error(`Setting up push notifications failed: ${describeError(error)}`));
+        }),
+      );
   }
 
   private startUp(): Promise<void> {
@@ -196,7 +204,7 @@ export class AppComponent {
       this.deviceLanguage = languageOfTag(tag);
       writeDefaults(this.prefs);
       this.globalService.changedLang$.subscribe((value) => this.onLanguageChange(value));
-      this.shell.setDefaultStatusBar();
+      this.shell.styleStatusBar();
       this.networkService.onNetworkChange().subscribe((status) => this.onConnectionStatus(status));
     });
   }
@@ -247,21 +255,30 @@ export class AppComponent {
 
   private onConnectionStatus(status: ConnectionStatus): void {
     if (status === ConnectionStatus.Online || this.prefs.get(PrefKey.dataLoaded) === '1') return;
-    void this.alerts
-      .create({
-        header: this.translate.instant('Alert'),
-        message: this.translate.instant('No data or internet connection available. Connect to network to fetch data.'),
-        backdropDismiss: false,
-        buttons: [{ text: this.translate.instant('ok'), handler: () => this.shell.exitApp() }],
-      })
-      .then((alert) => alert.present());
+    void this.createAlert({
+      header: this.translate.instant('Alert'),
+      message: this.translate.instant('No data or internet connection available. Connect to network to fetch data.'),
+      backdropDismiss: false,
+      buttons: [{ text: this.translate.instant('ok'), handler: () => this.shell.exitApp() }],
+    })
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.error(`Showing the offline alert failed: ${describeError(error)}`));
+  }
+
+  /**
+   * An alert of the root's. Their code is loaded with the first of them: a start that goes well
+   * shows none, so the first script does without it.
+   */
+  private async createAlert(options: Parameters<AlertController['create']>[0]): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create(options);
   }
 
   private async confirmBack(): Promise<void> {
     const path = this.router.url.split(/[?#]/)[0];
     const onQuiz = path === '/quiz';
     const t = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
+    const alert = await this.createAlert({
       header: t('alert.lb_alert'),
       message: t(onQuiz ? 'alert.lb_exit_quiz' : 'alert.lb_exit_app'),
       buttons: [
@@ -277,4 +294,10 @@ export class AppComponent {
     });
     await alert.present();
   }
+}
+
+/** Runs `work` in a task after the next frame has been drawn (right away where nothing draws). */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(work, 0);
+  requestAnimationFrame(() => setTimeout(work, 0));
 }

@@ -1,18 +1,23 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationConfig,
   ApplicationRef,
+  type EnvironmentProviders,
   inject,
   Injector,
+  makeEnvironmentProviders,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { filter, from, type Observable, switchMap } from 'rxjs';
 import { routes } from './app.routes';
+import { nativeContentRequests } from './platform/http/native-content-requests';
 import { providePreferenceStore } from './platform/preferences/provide-preferences';
 import { provideSqlEngine } from './platform/sql/provide-sql-engine';
 import { provideAppVersions } from './platform/web-app/app-versions';
@@ -33,10 +38,28 @@ function contentSettled(): Observable<unknown> {
   );
 }
 
+/**
+ * Ionic as its own provider sets it up, less the modal and popover controllers it provides for the
+ * whole app: they bring those overlays into the first script. The settings screen, which opens
+ * modals, provides its controller on its route.
+ */
+function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements it has not set up unless the page says its elements are custom elements.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', backButtonText: '' }),
+    provideIonic({ mode: 'md', backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
@@ -44,7 +67,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler((event) => console.warn(`No screen for "${event.url}": ${String(event.error)}`)),
     ),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([nativeContentRequests])),
     // No fallback language: a key missing from the active catalogue shows as the key.
     provideTranslateService({ loader: provideTranslateLoader(AssetTranslateLoader) }),
     providePreferenceStore(),

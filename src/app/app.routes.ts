@@ -1,13 +1,19 @@
 import type { Routes } from '@angular/router';
+import { StoriesPageModule } from './stories/stories.routes';
+import { WelcomePage } from './welcome/welcome.page';
 
-/** The navigation map, in matching order. There is deliberately no catch-all. */
+/**
+ * The navigation map, in matching order. There is deliberately no catch-all. The two screens an
+ * app start shows, welcome and the stories' Latest tab, come with the app's first script; every
+ * other screen is loaded when it is opened.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
-  { path: 'welcome', loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage) },
+  { path: 'welcome', component: WelcomePage },
   { path: 'donate', loadComponent: () => import('./donate/donate.page').then((m) => m.DonatePage) },
   { path: 'news', loadChildren: () => import('./news/news.routes').then((m) => m.NewsPageModule) },
-  { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
-  { path: 'stories', loadChildren: () => import('./stories/stories.routes').then((m) => m.StoriesPageModule) },
+  { path: 'settings', loadChildren: () => import('./settings/settings.routes').then((m) => m.SettingsRoutes) },
+  { path: 'stories', children: StoriesPageModule },
   { path: 'bytheme', loadComponent: () => import('./bytheme/bytheme.page').then((m) => m.ByThemePage) },
   {
     path: 'story-details',

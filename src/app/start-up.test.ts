@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { CachedPreferenceStore, MemoryPreferenceBackend, PrefKey } from './platform/preferences/preference-store';
 import {
   expectedLanguage,
@@ -84,5 +87,48 @@ describe('staleness of the cached content', () => {
     ['in the future', ago(-3 * hour)],
   ])('lastSync %s that the stored database does not confirm counts as never loaded', (_label, lastSync) => {
     expect(needsServerLoad(lastSync, false, now)).toBe(true);
+  });
+});
+
+describe("index.html's early catalogue request", () => {
+  const html = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'index.html'), 'utf8');
+  const script = /<script id="catalogue-preload">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+
+  /** Runs the page's script with this storage and browser language; returns the address it preloads. */
+  function preloaded(stored: string | null, browserLanguage: string, storageThrows = false): string | null {
+    const links: { rel?: string; as?: string; crossOrigin?: string; href?: string }[] = [];
+    const localStorage = {
+      getItem: (key: string) => {
+        if (storageThrows) throw new Error('storage is switched off');
+        return key === 'CapacitorStorage.selectedLang' ? stored : null;
+      },
+    };
+    const document = { createElement: () => ({}), head: { appendChild: (link: object) => links.push(link) } };
+    new Function('localStorage', 'navigator', 'document', script)(
+      localStorage,
+      { language: browserLanguage },
+      document,
+    );
+    expect(links.length).toBeLessThanOrEqual(1);
+    if (links[0]) expect(links[0]).toMatchObject({ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous' });
+    return links[0]?.href ?? null;
+  }
+
+  it.each([
+    [null, 'fr-CA'],
+    [null, 'es-MX'],
+    [null, 'pt-BR'],
+    [null, 'FR'],
+    [null, ''],
+    ['es', 'fr-CA'],
+    ['fr', 'en-GB'],
+  ])('asks for the catalogue the start settles on (stored %j, browser %j)', async (stored, browser) => {
+    const prefs = await prefsWith(stored === null ? {} : { selectedLang: stored });
+    expect(preloaded(stored, browser)).toBe(`assets/i18n/${expectedLanguage(prefs, languageOfTag(browser))}.json`);
+  });
+
+  it('goes by the browser language when storage is switched off, and asks for nothing odd', () => {
+    expect(preloaded(null, 'es-ES', true)).toBe('assets/i18n/es.json');
+    expect(preloaded('../../secret', 'en')).toBeNull();
   });
 });

@@ -1,25 +1,26 @@
 import type { Environment } from './environment.model';
+import { RELEASE_SAMPLES as SAMPLE } from './release-samples';
 
-// Release build. The hub settings (a Listen policy only) and the donor token key material are filled in by the
-// release pipeline.
+// Release build. The release pipeline fills in the hub settings (a Listen policy only), the hosts, the web push key
+// and the donor token key material in place of the samples; `npm run check:release` refuses a build without them.
 export const environment: Environment = {
   production: true,
-  baseUrl: 'https://content.qova.example.org/_vti_bin/repository/content.svc/',
+  baseUrl: `https://${SAMPLE.contentHost}/_vti_bin/repository/content.svc/`,
   hubName: '',
   hubConnectionString: '',
-  // A sample key that keeps the build valid until the pipeline sets the hub's own (its web push credentials).
-  vapidPublicKey: 'BDUMeO8SmoTMKmwlyIdO2NHyM2aGymtIGUJrcsbPUvjKMjzklNmrRSTzDE3wPti6aeZOwKdH24rKmhe0jOC9p6w',
+  // The hub's VAPID public key (its web push credentials).
+  vapidPublicKey: SAMPLE.vapidPublicKey,
   shareFeedDialogBase: 'https://www.facebook.com',
   shareFeedAppId: '1938475602718346',
   shareFeedRedirectUri: 'https://www.facebook.com',
   shareTweetBase: 'https://twitter.com',
-  declarationPageUrl: 'https://www.qova.example.org/udhr/app/',
-  donationSiteBase: 'https://donate.qova.example.org',
-  // Sample key material that keeps the build valid until the pipeline sets the donation site's own.
-  donorTokenPassphrase: 'c04b7e19d2a65f38e1b07c4d9a26f5e30b8d1c7a4e92f6b05d3a8c1e7f4b2960',
-  donorTokenSalt: 'e61f03a9c7d24b58a0e9f1c36b7d2a84',
-  donorTokenIv: '94b2d6f0a8c1e3573f5d7b9e0c2a4f61',
+  declarationPageUrl: `https://${SAMPLE.siteHost}/udhr/app/`,
+  donationSiteBase: `https://${SAMPLE.donationHost}`,
+  // The key material the donation site shares.
+  donorTokenPassphrase: SAMPLE.donorTokenPassphrase,
+  donorTokenSalt: SAMPLE.donorTokenSalt,
+  donorTokenIv: SAMPLE.donorTokenIv,
   donorTokenPrf: 'SHA-1',
-  storeLinkIos: 'https://apps.qova.example.org/companion/ios',
-  storeLinkOther: 'https://apps.qova.example.org/companion/android',
+  storeLinkIos: `https://${SAMPLE.storeHost}/companion/ios`,
+  storeLinkOther: `https://${SAMPLE.storeHost}/companion/android`,
 };

@@ -19,7 +19,7 @@ import type { CountEntry } from './count-entries';
           <ion-card-title>{{ entry.name }}</ion-card-title>
         </ion-card-header>
         <ion-card-content class="count">
-          <img src="assets/icon/book.svg" alt="" width="20" height="20" />
+          <img class="line-icon" src="assets/icon/book.svg" alt="" width="20" height="20" />
           <span>{{ entry.count }} {{ entry.wordIsKey ? (entry.word | translate) : entry.word }}</span>
         </ion-card-content>
       </ion-card>

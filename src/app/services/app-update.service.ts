@@ -1,6 +1,5 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_VERSIONS } from '../platform/web-app/app-versions';
 
@@ -15,7 +14,7 @@ export const UNRECOVERABLE_RELOAD_KEY = 'qova.unrecoverableReload';
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService {
   private readonly versions = inject(APP_VERSIONS);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private shown?: HTMLIonToastElement;
@@ -37,7 +36,9 @@ export class AppUpdateService {
     // One prompt, however many versions arrive while it is shown.
     if (this.shown) return;
     try {
-      const toast = await this.toasts.create({
+      // The prompt's code is loaded when a prompt is due: the app's start does without it.
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({
         message: this.translate.instant('updateToast.lb_new_version'),
         position: 'bottom',
         swipeGesture: 'vertical',

@@ -1,5 +1,9 @@
+// Plugins read the native side's announcements when they load: this comes first.
+import '../../testing/native-bridge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
+import { nativeRuntime } from '../../testing/native-bridge';
+import { nativeSqlEngine } from '../../testing/native-database';
 import { PrefKey } from '../platform/preferences/preference-store';
 import type { NewsDto, QuizQuestionDto, RegionDto, StoryDto, ThemeDto } from './content.models';
 import type { DatabaseService } from './database.service';
@@ -227,589 +231,627 @@ const page = (Id: number, Title = `page ${Id}`) => ({
   VideoUrl: 'video',
 });
 
-let h: DatabaseHarness;
-let errors: ReturnType<typeof vi.spyOn>;
-let warnings: ReturnType<typeof vi.spyOn>;
+interface Driver {
+  readonly name: string;
+  /** The web store keeps a database image whose stamp vouches for a complete load; phones keep none. */
+  readonly images: boolean;
+  harness(): Promise<DatabaseHarness>;
+}
 
-beforeEach(async () => {
-  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  h = await createDatabaseHarness();
-  h.db.now = () => NOW;
-  h.db.createDB();
-  await h.settle();
-});
+/** The same cases on every engine the app runs on: sql.js in browsers, the device's SQLite on phones. */
+const DRIVERS: readonly Driver[] = [
+  { name: 'sql.js', images: true, harness: () => createDatabaseHarness() },
+  ...(['android', 'ios'] as const).map((platform) => ({
+    name: `the native driver (${platform})`,
+    images: false,
+    harness: async () => createDatabaseHarness({ engine: (await nativeSqlEngine(platform)).engine }),
+  })),
+];
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => nativeRuntime.setPlatform('web'));
 
-/** Rows of a table in a stored image. */
-function countIn(image: Uint8Array | null | undefined, table: string): number {
-  if (!image) return -1;
-  const db = new h.SQL.Database(image);
-  try {
-    return Number(db.exec(`SELECT count(*) FROM ${table}`)[0]?.values[0]?.[0]);
-  } finally {
-    db.close();
+describe.each(DRIVERS)('on $name', (driver) => {
+  let h: DatabaseHarness;
+  let errors: ReturnType<typeof vi.spyOn>;
+  let warnings: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    h = await driver.harness();
+    h.db.now = () => NOW;
+    h.db.createDB();
+    await h.settle();
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Rows of a table in a stored image. */
+  function countIn(image: Uint8Array | null | undefined, table: string): number {
+    if (!image) return -1;
+    const db = new h.SQL.Database(image);
+    try {
+      return Number(db.exec(`SELECT count(*) FROM ${table}`)[0]?.values[0]?.[0]);
+    } finally {
+      db.close();
+    }
   }
-}
 
-/** The first column of every row. */
-async function column(sql: string): Promise<unknown[]> {
-  return (await h.rows(sql)).map((row) => Object.values(row)[0]);
-}
+  /** The first column of every row. */
+  async function column(sql: string): Promise<unknown[]> {
+    return (await h.rows(sql)).map((row) => Object.values(row)[0]);
+  }
 
-const listOf = (name: ListName) => h.db[name] as PublishedList<unknown>;
+  const listOf = (name: ListName) => h.db[name] as PublishedList<unknown>;
 
-/** Every value the list hands out from now on (starting with its current one). */
-function follow(name: ListName): (readonly unknown[])[] {
-  const seen: (readonly unknown[])[] = [];
-  listOf(name).subscribe((value) => seen.push(value));
-  return seen;
-}
+  /** Every value the list hands out from now on (starting with its current one). */
+  function follow(name: ListName): (readonly unknown[])[] {
+    const seen: (readonly unknown[])[] = [];
+    listOf(name).subscribe((value) => seen.push(value));
+    return seen;
+  }
 
-async function read(op: Reader, name: ListName): Promise<readonly unknown[]> {
-  h.db[op]();
-  await h.settle();
-  return listOf(name).value;
-}
+  async function read(op: Reader, name: ListName): Promise<readonly unknown[]> {
+    h.db[op]();
+    await h.settle();
+    return listOf(name).value;
+  }
 
-/** A copy ordered by a numeric field, for lists whose order the engine does not fix. */
-const sortedBy = (list: readonly unknown[], key: string) =>
-  [...list].sort((a, b) => Number((a as Record<string, unknown>)[key]) - Number((b as Record<string, unknown>)[key]));
+  /** A copy ordered by a numeric field, for lists whose order the engine does not fix. */
+  const sortedBy = (list: readonly unknown[], key: string) =>
+    [...list].sort((a, b) => Number((a as Record<string, unknown>)[key]) - Number((b as Record<string, unknown>)[key]));
 
-describe('schema', () => {
-  const tables = async () => {
-    const names = await column(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
-    );
-    const result: [unknown, string][] = [];
-    for (const name of names) {
-      const columns = await h.rows('SELECT name, type FROM pragma_table_info(?)', [String(name)]);
-      result.push([name, columns.map((c) => `${c['name']} ${String(c['type']).toLowerCase()}`).join(', ')]);
-    }
-    return result;
-  };
-
-  it('creates the sixteen tables in order with their columns, and sets dbExists', async () => {
-    expect(await tables()).toEqual(SCHEMA);
-    expect(h.prefs.get(PrefKey.dbExists)).toBe('1');
-  });
-
-  it('serves a read issued before the first open from the new tables, without an error', async () => {
-    const early = await createDatabaseHarness();
-    early.db.getStoriesFromDB();
-    early.db.getCountryList();
-    early.db.createDB();
-    await early.settle();
-    expect(early.recorder.messages).toEqual([]);
-    expect(early.db.storySource$.value).toEqual([]);
-    expect(early.db.settingsSource$.value).toEqual([]);
-  });
-
-  it('links the link tables to their article and name tables, cascading from the article', async () => {
-    for (const [article, key] of [
-      ['stories', 'Id'],
-      ['news', 'NewsId'],
-    ]) {
-      for (const [side, id, names] of [
-        ['region', 'RegionId', 'region_table'],
-        ['country', 'CountryId', 'country_table'],
-        ['theme', 'ThemeId', 'themes_table'],
-      ]) {
-        const refs = await h.rows(
-          'SELECT "from", "table", "to", on_delete FROM pragma_foreign_key_list(?) ORDER BY "from" = ? DESC',
-          [`${article}_${side}`, key],
-        );
-        expect(refs.map((r) => `${r['from']}>${r['table']}.${r['to']} ${r['on_delete']}`)).toEqual([
-          `${key}>${article}_table.${key} CASCADE`,
-          `${id}>${names}.${id} NO ACTION`,
-        ]);
+  describe('schema', () => {
+    const tables = async () => {
+      const names = await column(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+      );
+      const result: [unknown, string][] = [];
+      for (const name of names) {
+        const columns = await h.rows('SELECT name, type FROM pragma_table_info(?)', [String(name)]);
+        result.push([name, columns.map((c) => `${c['name']} ${String(c['type']).toLowerCase()}`).join(', ')]);
       }
-    }
+      return result;
+    };
+
+    it('creates the sixteen tables in order with their columns, and sets dbExists', async () => {
+      expect(await tables()).toEqual(SCHEMA);
+      expect(h.prefs.get(PrefKey.dbExists)).toBe('1');
+    });
+
+    it('serves a read issued before the first open from the new tables, without an error', async () => {
+      const early = await driver.harness();
+      early.db.getStoriesFromDB();
+      early.db.getCountryList();
+      early.db.createDB();
+      await early.settle();
+      expect(early.recorder.messages).toEqual([]);
+      expect(early.db.storySource$.value).toEqual([]);
+      expect(early.db.settingsSource$.value).toEqual([]);
+    });
+
+    it('links the link tables to their article and name tables, cascading from the article', async () => {
+      for (const [article, key] of [
+        ['stories', 'Id'],
+        ['news', 'NewsId'],
+      ]) {
+        for (const [side, id, names] of [
+          ['region', 'RegionId', 'region_table'],
+          ['country', 'CountryId', 'country_table'],
+          ['theme', 'ThemeId', 'themes_table'],
+        ]) {
+          const refs = await h.rows(
+            'SELECT "from", "table", "to", on_delete FROM pragma_foreign_key_list(?) ORDER BY "from" = ? DESC',
+            [`${article}_${side}`, key],
+          );
+          expect(refs.map((r) => `${r['from']}>${r['table']}.${r['to']} ${r['on_delete']}`)).toEqual([
+            `${key}>${article}_table.${key} CASCADE`,
+            `${id}>${names}.${id} NO ACTION`,
+          ]);
+        }
+      }
+    });
+
+    it('after a drop, recreates every table empty, including the selections, and forgets lastSync', async () => {
+      h.db.insertRegionCountryDataToDB(REGIONS);
+      h.db.insertThemeDataToDB([theme(3)]);
+      KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1 }]));
+      h.db.insert_AboutUsDataToDB(page(1));
+      h.db.insert_CampaignDataToDB([campaign(1)]);
+      h.db.insert_quizDataToDB([question(1)]);
+      h.db.storeCountryIdToSpecificCountryTable([5]);
+      h.db.storeDataToSpecificThemeTable([3]);
+      await h.settle();
+      for (const [table] of SCHEMA) expect(await column(`SELECT count(*) > 0 FROM ${table}`), table).toEqual([1]);
+      expect(h.prefs.get(PrefKey.lastSync)).not.toBeNull();
+
+      h.db.dropDB();
+      expect(await tables()).toEqual(SCHEMA);
+      for (const [table] of SCHEMA) expect(await column(`SELECT count(*) FROM ${table}`), table).toEqual([0]);
+      expect(h.prefs.get(PrefKey.dbExists)).toBe('1');
+      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+    });
   });
 
-  it('after a drop, recreates every table empty, including the selections, and forgets lastSync', async () => {
-    h.db.insertRegionCountryDataToDB(REGIONS);
-    h.db.insertThemeDataToDB([theme(3)]);
-    KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1 }]));
-    h.db.insert_AboutUsDataToDB(page(1));
-    h.db.insert_CampaignDataToDB([campaign(1)]);
-    h.db.insert_quizDataToDB([question(1)]);
-    h.db.storeCountryIdToSpecificCountryTable([5]);
-    h.db.storeDataToSpecificThemeTable([3]);
-    await h.settle();
-    for (const [table] of SCHEMA) expect(await column(`SELECT count(*) > 0 FROM ${table}`), table).toEqual([1]);
-    expect(h.prefs.get(PrefKey.lastSync)).not.toBeNull();
+  describe.each(KINDS)('$name loader', (kind) => {
+    const [themeLinks, regionLinks, countryLinks] = kind.links;
+    const linkRows = async ([table, id]: readonly [string, string]) =>
+      (await h.rows(`SELECT ${kind.key} AS a, ${id} AS l FROM ${table} ORDER BY track_id`)).map((r) => [
+        r['a'],
+        r['l'],
+      ]);
+    const storedIds = () => column(`SELECT ${kind.key} FROM ${kind.table} ORDER BY ${kind.key}`);
 
-    h.db.dropDB();
-    expect(await tables()).toEqual(SCHEMA);
-    for (const [table] of SCHEMA) expect(await column(`SELECT count(*) FROM ${table}`), table).toEqual([0]);
-    expect(h.prefs.get(PrefKey.dbExists)).toBe('1');
-    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
-  });
-});
+    it('keeps exactly what lies in the window', async () => {
+      const cases: [string, string, boolean][] = [
+        [`exactly ${kind.days} × 24 h before now`, stamp(WHOLE_NOW - kind.days * DAY), true],
+        ['one second earlier', stamp(WHOLE_NOW - kind.days * DAY - 1000), false],
+        ['now, to the second', stamp(WHOLE_NOW), true],
+        ['a minute in the future', stamp(WHOLE_NOW + 60_000), false],
+        ['with a fraction, in the current second', `${stamp(WHOLE_NOW)}.300`, false],
+        ['an hour ahead on a clock two hours east', `${stamp(WHOLE_NOW + 3_600_000)}+02:00`, true],
+        ['an hour ahead in UTC', `${stamp(WHOLE_NOW + 3_600_000)}Z`, false],
+        ['unreadable', 'last week', false],
+        ['an impossible date', '2024-02-30T10:00:00', false],
+      ];
+      kind.write(
+        h.db,
+        cases.map(([, DateOfPublication], i) => ({ Id: i + 1, DateOfPublication })),
+      );
+      await h.settle();
 
-describe.each(KINDS)('$name loader', (kind) => {
-  const [themeLinks, regionLinks, countryLinks] = kind.links;
-  const linkRows = async ([table, id]: readonly [string, string]) =>
-    (await h.rows(`SELECT ${kind.key} AS a, ${id} AS l FROM ${table} ORDER BY track_id`)).map((r) => [r['a'], r['l']]);
-  const storedIds = () => column(`SELECT ${kind.key} FROM ${kind.table} ORDER BY ${kind.key}`);
+      const ids = cases.flatMap(([, , keep], i) => (keep ? [i + 1] : []));
+      const label = (id: unknown) => cases[Number(id) - 1][0];
+      expect((await storedIds()).map(label)).toEqual(ids.map(label));
+      for (const link of kind.links) expect((await linkRows(link)).map(([id]) => id)).toEqual(ids);
+      expect(kind.notified(h.db).sort()).toEqual(ids);
+      expect(warnings).toHaveBeenCalledWith(expect.stringContaining('"last week"'));
+    });
 
-  it('keeps exactly what lies in the window', async () => {
-    const cases: [string, string, boolean][] = [
-      [`exactly ${kind.days} × 24 h before now`, stamp(WHOLE_NOW - kind.days * DAY), true],
-      ['one second earlier', stamp(WHOLE_NOW - kind.days * DAY - 1000), false],
-      ['now, to the second', stamp(WHOLE_NOW), true],
-      ['a minute in the future', stamp(WHOLE_NOW + 60_000), false],
-      ['with a fraction, in the current second', `${stamp(WHOLE_NOW)}.300`, false],
-      ['an hour ahead on a clock two hours east', `${stamp(WHOLE_NOW + 3_600_000)}+02:00`, true],
-      ['an hour ahead in UTC', `${stamp(WHOLE_NOW + 3_600_000)}Z`, false],
-      ['unreadable', 'last week', false],
-      ['an impossible date', '2024-02-30T10:00:00', false],
-    ];
-    kind.write(
-      h.db,
-      cases.map(([, DateOfPublication], i) => ({ Id: i + 1, DateOfPublication })),
+    it('writes every column and one link row per array entry, in array order', async () => {
+      kind.write(h.db, [SAMPLE]);
+      await h.settle();
+      expect(h.db[kind.list].value).toEqual([kind.sampleRecord]);
+      expect(await linkRows(themeLinks)).toEqual([
+        [7, 3],
+        [7, 1],
+        [7, 3],
+      ]);
+      expect(await linkRows(regionLinks)).toEqual([]);
+      expect(await linkRows(countryLinks)).toEqual([
+        [7, 40],
+        [7, 41],
+      ]);
+    });
+
+    it('stores the later of two items with the same id, with the link rows of both', async () => {
+      kind.write(h.db, [
+        { Id: 1, Title: 'first', Themes: [1] },
+        { Id: 1, Title: 'second', Themes: [2] },
+      ]);
+      expect(await column(`SELECT Title FROM ${kind.table}`)).toEqual(['second']);
+      expect(await linkRows(themeLinks)).toEqual([
+        [1, 1],
+        [1, 2],
+      ]);
+    });
+
+    it.each(['Themes', 'Regions', 'Countries'] as const)(
+      'keeps the previous rows when an item lacks its %s, and still re-reads',
+      async (field) => {
+        kind.write(h.db, [{ Id: 1 }, { Id: 2 }]);
+        await h.settle();
+        const before = h.db[kind.list].value;
+        const seen = follow(kind.list);
+
+        kind.write(h.db, [{ Id: 3 }, { Id: 4, [field]: null }]);
+        await h.settle();
+        expect(await storedIds()).toEqual([1, 2]);
+        for (const link of kind.links) expect((await linkRows(link)).map(([id]) => id)).toEqual([1, 2]);
+        expect(seen).toHaveLength(2);
+        expect(seen[1]).not.toBe(before);
+        expect(seen[1]).toEqual(before);
+        expect(errors).toHaveBeenCalledWith(expect.stringContaining('the previous rows are kept'), expect.any(Error));
+      },
     );
-    await h.settle();
 
-    const ids = cases.flatMap(([, , keep], i) => (keep ? [i + 1] : []));
-    const label = (id: unknown) => cases[Number(id) - 1][0];
-    expect((await storedIds()).map(label)).toEqual(ids.map(label));
-    for (const link of kind.links) expect((await linkRows(link)).map(([id]) => id)).toEqual(ids);
-    expect(kind.notified(h.db).sort()).toEqual(ids);
-    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('"last week"'));
-  });
-
-  it('writes every column and one link row per array entry, in array order', async () => {
-    kind.write(h.db, [SAMPLE]);
-    await h.settle();
-    expect(h.db[kind.list].value).toEqual([kind.sampleRecord]);
-    expect(await linkRows(themeLinks)).toEqual([
-      [7, 3],
-      [7, 1],
-      [7, 3],
-    ]);
-    expect(await linkRows(regionLinks)).toEqual([]);
-    expect(await linkRows(countryLinks)).toEqual([
-      [7, 40],
-      [7, 41],
-    ]);
-  });
-
-  it('stores the later of two items with the same id, with the link rows of both', async () => {
-    kind.write(h.db, [
-      { Id: 1, Title: 'first', Themes: [1] },
-      { Id: 1, Title: 'second', Themes: [2] },
-    ]);
-    expect(await column(`SELECT Title FROM ${kind.table}`)).toEqual(['second']);
-    expect(await linkRows(themeLinks)).toEqual([
-      [1, 1],
-      [1, 2],
-    ]);
-  });
-
-  it.each(['Themes', 'Regions', 'Countries'] as const)(
-    'keeps the previous rows when an item lacks its %s, and still re-reads',
-    async (field) => {
+    it('empties its tables when nothing of a response lies in the window', async () => {
       kind.write(h.db, [{ Id: 1 }, { Id: 2 }]);
+      kind.write(h.db, [{ Id: 3, DateOfPublication: stamp(WHOLE_NOW - (kind.days + 1) * DAY) }]);
       await h.settle();
-      const before = h.db[kind.list].value;
-      const seen = follow(kind.list);
-
-      kind.write(h.db, [{ Id: 3 }, { Id: 4, [field]: null }]);
-      await h.settle();
-      expect(await storedIds()).toEqual([1, 2]);
-      for (const link of kind.links) expect((await linkRows(link)).map(([id]) => id)).toEqual([1, 2]);
-      expect(seen).toHaveLength(2);
-      expect(seen[1]).not.toBe(before);
-      expect(seen[1]).toEqual(before);
-      expect(errors).toHaveBeenCalledWith(expect.stringContaining('the previous rows are kept'), expect.any(Error));
-    },
-  );
-
-  it('empties its tables when nothing of a response lies in the window', async () => {
-    kind.write(h.db, [{ Id: 1 }, { Id: 2 }]);
-    kind.write(h.db, [{ Id: 3, DateOfPublication: stamp(WHOLE_NOW - (kind.days + 1) * DAY) }]);
-    await h.settle();
-    for (const table of [kind.table, ...kind.links.map(([t]) => t)]) {
-      expect(await column(`SELECT count(*) FROM ${table}`), table).toEqual([0]);
-    }
-    expect(h.db[kind.list].value).toEqual([]);
-    expect(kind.notified(h.db)).toEqual([]);
-  });
-});
-
-describe('other loaders', () => {
-  it('stores regions and countries, a country under two regions once with the later region', async () => {
-    h.db.insertRegionCountryDataToDB([{ Id: 1, Name: 'Gone', Countries: [{ Id: 8, Name: 'Gone too' }] }]);
-    h.db.insertRegionCountryDataToDB([
-      { Id: 3, Name: 'Asia', Countries: [{ Id: 5, Name: 'Nepal' }] },
-      {
-        Id: 4,
-        Name: 'Europe',
-        Countries: [
-          { Id: 5, Name: 'Nepal' },
-          { Id: 6, Name: 'Malta' },
-        ],
-      },
-    ]);
-    expect(await h.rows('SELECT * FROM region_table ORDER BY RegionId')).toEqual([
-      { RegionId: 3, RegionName: 'Asia', RegionImage: null },
-      { RegionId: 4, RegionName: 'Europe', RegionImage: null },
-    ]);
-    expect(await h.rows('SELECT * FROM country_table ORDER BY CountryId')).toEqual([
-      { CountryId: 5, CountryName: 'Nepal', RegionId: 4 },
-      { CountryId: 6, CountryName: 'Malta', RegionId: 4 },
-    ]);
+      for (const table of [kind.table, ...kind.links.map(([t]) => t)]) {
+        expect(await column(`SELECT count(*) FROM ${table}`), table).toEqual([0]);
+      }
+      expect(h.db[kind.list].value).toEqual([]);
+      expect(kind.notified(h.db)).toEqual([]);
+    });
   });
 
-  it('replaces the themes', async () => {
-    h.db.insertThemeDataToDB([theme(1), theme(2)]);
-    h.db.insertThemeDataToDB([theme(3)]);
-    expect(await h.rows('SELECT * FROM themes_table')).toEqual([themeRow(3)]);
-  });
-
-  it('adds or replaces about-us pages, and re-reads after a null page without writing', async () => {
-    h.db.insert_AboutUsDataToDB(page(1));
-    h.db.insert_AboutUsDataToDB(page(2, 'old'));
-    h.db.insert_AboutUsDataToDB(page(2, 'new'));
-    await h.settle();
-    const seen = follow('aboutUs$');
-    h.db.insert_AboutUsDataToDB(null);
-    await h.settle();
-
-    expect(await column('SELECT Title FROM about_us_table ORDER BY AboutUsId')).toEqual(['page 1', 'new']);
-    expect(seen).toHaveLength(2);
-    expect(seen[1]).toEqual([
-      {
-        AboutUsId: 1,
-        Content: 'content',
-        ImageUrl: 'image.jpg',
-        Summary: 'summary',
-        Title: 'page 1',
-        VideoUrl: 'video',
-      },
-      { AboutUsId: 2, Content: 'content', ImageUrl: 'image.jpg', Summary: 'summary', Title: 'new', VideoUrl: 'video' },
-    ]);
-  });
-
-  describe('campaigns', () => {
-    it('replaces the campaigns and dismisses the indicator without navigating', async () => {
-      h.db.insert_CampaignDataToDB([campaign(1), campaign(2)]);
-      h.db.insert_CampaignDataToDB([campaign(3)]);
-      expect(await read('getCampaignDataFromDb', 'campaignSource$')).toEqual([
+  describe('other loaders', () => {
+    it('stores regions and countries, a country under two regions once with the later region', async () => {
+      h.db.insertRegionCountryDataToDB([{ Id: 1, Name: 'Gone', Countries: [{ Id: 8, Name: 'Gone too' }] }]);
+      h.db.insertRegionCountryDataToDB([
+        { Id: 3, Name: 'Asia', Countries: [{ Id: 5, Name: 'Nepal' }] },
         {
-          CampaignsId: 3,
-          ContentUrl: 'content',
-          Details: 'details',
-          ImageUrl: 'image.jpg',
-          Name: 'campaign 3',
-          Title: 'title',
-          VideoUrl: 'video',
-          ShortUrl: 'link',
+          Id: 4,
+          Name: 'Europe',
+          Countries: [
+            { Id: 5, Name: 'Nepal' },
+            { Id: 6, Name: 'Malta' },
+          ],
         },
       ]);
-      expect(h.db.campaignNotificationSource$.value).toEqual(h.db.campaignSource$.value);
-      expect(h.recorder.dismissals).toBe(2);
-      expect(h.recorder.navigations).toEqual([]);
+      expect(await h.rows('SELECT * FROM region_table ORDER BY RegionId')).toEqual([
+        { RegionId: 3, RegionName: 'Asia', RegionImage: null },
+        { RegionId: 4, RegionName: 'Europe', RegionImage: null },
+      ]);
+      expect(await h.rows('SELECT * FROM country_table ORDER BY CountryId')).toEqual([
+        { CountryId: 5, CountryName: 'Nepal', RegionId: 4 },
+        { CountryId: 6, CountryName: 'Malta', RegionId: 4 },
+      ]);
     });
 
-    it.each([
-      ['after a change of language', true, ['/stories']],
-      ['otherwise', false, []],
-    ])('even when the write fails, dismisses and navigates %s', async (_, changed, navigations) => {
-      h.recorder.languageChanged = changed;
-      await h.engine.execute('DROP TABLE campaigns_table');
-      h.db.insert_CampaignDataToDB([campaign(1)]);
+    it('replaces the themes', async () => {
+      h.db.insertThemeDataToDB([theme(1), theme(2)]);
+      h.db.insertThemeDataToDB([theme(3)]);
+      expect(await h.rows('SELECT * FROM themes_table')).toEqual([themeRow(3)]);
+    });
+
+    it('adds or replaces about-us pages, and re-reads after a null page without writing', async () => {
+      h.db.insert_AboutUsDataToDB(page(1));
+      h.db.insert_AboutUsDataToDB(page(2, 'old'));
+      h.db.insert_AboutUsDataToDB(page(2, 'new'));
       await h.settle();
-      expect(h.recorder.dismissals).toBe(1);
-      expect(h.recorder.navigations).toEqual(navigations);
+      const seen = follow('aboutUs$');
+      h.db.insert_AboutUsDataToDB(null);
+      await h.settle();
+
+      expect(await column('SELECT Title FROM about_us_table ORDER BY AboutUsId')).toEqual(['page 1', 'new']);
+      expect(seen).toHaveLength(2);
+      expect(seen[1]).toEqual([
+        {
+          AboutUsId: 1,
+          Content: 'content',
+          ImageUrl: 'image.jpg',
+          Summary: 'summary',
+          Title: 'page 1',
+          VideoUrl: 'video',
+        },
+        {
+          AboutUsId: 2,
+          Content: 'content',
+          ImageUrl: 'image.jpg',
+          Summary: 'summary',
+          Title: 'new',
+          VideoUrl: 'video',
+        },
+      ]);
+    });
+
+    describe('campaigns', () => {
+      it('replaces the campaigns and dismisses the indicator without navigating', async () => {
+        h.db.insert_CampaignDataToDB([campaign(1), campaign(2)]);
+        h.db.insert_CampaignDataToDB([campaign(3)]);
+        expect(await read('getCampaignDataFromDb', 'campaignSource$')).toEqual([
+          {
+            CampaignsId: 3,
+            ContentUrl: 'content',
+            Details: 'details',
+            ImageUrl: 'image.jpg',
+            Name: 'campaign 3',
+            Title: 'title',
+            VideoUrl: 'video',
+            ShortUrl: 'link',
+          },
+        ]);
+        expect(h.db.campaignNotificationSource$.value).toEqual(h.db.campaignSource$.value);
+        expect(h.recorder.dismissals).toBe(2);
+        expect(h.recorder.navigations).toEqual([]);
+      });
+
+      it.each([
+        ['after a change of language', true, ['/stories']],
+        ['otherwise', false, []],
+      ])('even when the write fails, dismisses and navigates %s', async (_, changed, navigations) => {
+        h.recorder.languageChanged = changed;
+        await h.engine.execute('DROP TABLE campaigns_table');
+        h.db.insert_CampaignDataToDB([campaign(1)]);
+        await h.settle();
+        expect(h.recorder.dismissals).toBe(1);
+        expect(h.recorder.navigations).toEqual(navigations);
+      });
+    });
+
+    describe('quiz', () => {
+      it('replaces the questions, taking Choice_A to Choice_D from ChoiceA to ChoiceD, and marks the load complete once stored', async () => {
+        h.db.insert_quizDataToDB([question(1), question(2)]);
+        h.db.insert_quizDataToDB([
+          { Id: 5, Question: 'Why?', ChoiceA: 'A', ChoiceB: 'B', ChoiceC: 'C', ChoiceD: 'D', Answer: 4 },
+        ]);
+        // Issued is not stored: nothing vouches for the rows yet.
+        expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+        await h.settle();
+        expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+        expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
+        if (driver.images) {
+          const stored = h.images.images.get('QOVA.db');
+          expect(stored?.stamp).toBe(String(NOW));
+          expect(countIn(stored?.image, 'quiz_table')).toBe(1);
+        }
+        expect(await read('getQuizDataFromDb', 'quizSource$')).toEqual([
+          { QuizId: 5, Question: 'Why?', Choice_A: 'A', Choice_B: 'B', Choice_C: 'C', Choice_D: 'D', Answer: 4 },
+        ]);
+      });
+
+      it('marks the load complete even when the write fails', async () => {
+        await h.engine.execute('DROP TABLE quiz_table');
+        h.db.insert_quizDataToDB([question(1)]);
+        await h.settle();
+        expect([h.prefs.get(PrefKey.dataLoaded), h.prefs.get(PrefKey.lastSync)]).toEqual(['1', String(NOW)]);
+      });
+
+      it.each([
+        [7, 7],
+        [30, 10],
+      ])('publishes, of %i questions, %i in random order', async (stored, published) => {
+        h.db.insert_quizDataToDB(Array.from({ length: stored }, (_, i) => question(i + 1)));
+        const draws: string[] = [];
+        for (let i = 0; i < 6; i++) {
+          const ids = (await read('getQuizDataFromDb', 'quizSource$')).map((q) => (q as { QuizId: number }).QuizId);
+          expect(new Set(ids).size).toBe(published);
+          expect(ids.every((id) => id >= 1 && id <= stored)).toBe(true);
+          draws.push(ids.join());
+        }
+        expect(new Set(draws).size).toBeGreaterThan(1);
+      });
     });
   });
 
-  describe('quiz', () => {
-    it('replaces the questions, taking Choice_A to Choice_D from ChoiceA to ChoiceD, and marks the load complete once stored', async () => {
-      h.db.insert_quizDataToDB([question(1), question(2)]);
-      h.db.insert_quizDataToDB([
-        { Id: 5, Question: 'Why?', ChoiceA: 'A', ChoiceB: 'B', ChoiceC: 'C', ChoiceD: 'D', Answer: 4 },
-      ]);
-      // Issued is not stored: nothing vouches for the rows yet.
-      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
-      await h.settle();
-      expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
-      expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
-      const stored = h.images.images.get('QOVA.db');
-      expect(stored?.stamp).toBe(String(NOW));
-      expect(countIn(stored?.image, 'quiz_table')).toBe(1);
-      expect(await read('getQuizDataFromDb', 'quizSource$')).toEqual([
-        { QuizId: 5, Question: 'Why?', Choice_A: 'A', Choice_B: 'B', Choice_C: 'C', Choice_D: 'D', Answer: 4 },
-      ]);
-    });
-
-    it('marks the load complete even when the write fails', async () => {
-      await h.engine.execute('DROP TABLE quiz_table');
+  // The saving of a load into the stored image, which only the web store has.
+  describe.runIf(driver.images)('a content load', () => {
+    it('is saved once, at its end, and marked complete only then, also when the stories come after the quiz', async () => {
+      await h.db.beginServerLoad();
+      const savesBefore = h.images.writes.length;
+      h.db.insertRegionCountryDataToDB(REGIONS);
+      h.db.insertThemeDataToDB([theme(3)]);
+      h.db.insert_NewsDataToDB([newsItem({ Id: 1 })]);
       h.db.insert_quizDataToDB([question(1)]);
       await h.settle();
-      expect([h.prefs.get(PrefKey.dataLoaded), h.prefs.get(PrefKey.lastSync)]).toEqual(['1', String(NOW)]);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+      expect(h.images.writes.length).toBe(savesBefore);
+
+      h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
+      await h.db.endServerLoad();
+      expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
+      expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+      expect(h.images.writes.length).toBe(savesBefore + 1);
+      const stored = h.images.images.get('QOVA.db');
+      expect(stored?.stamp).toBe(String(NOW));
+      expect([
+        countIn(stored?.image, 'stories_table'),
+        countIn(stored?.image, 'news_table'),
+        countIn(stored?.image, 'quiz_table'),
+      ]).toEqual([2, 1, 1]);
+      await expect(h.db.holdsLastLoad()).resolves.toBe(true);
+    });
+
+    it('that overlaps another in this tab (a Retry while a branch still runs) is marked complete with the last of them', async () => {
+      await h.db.beginServerLoad();
+      await h.db.beginServerLoad();
+      h.db.insert_quizDataToDB([question(1)]);
+      await h.db.endServerLoad();
+      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+      h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
+      await h.db.endServerLoad();
+      expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
+      expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
+    });
+
+    it('without its quiz is saved but not marked complete', async () => {
+      await h.db.beginServerLoad();
+      h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
+      await h.db.endServerLoad();
+      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+      expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
+    });
+
+    it('whose save fails is not marked complete, and the next start sees no confirmed load', async () => {
+      vi.spyOn(h.images, 'save').mockRejectedValue(new Error('quota exceeded'));
+      await h.db.beginServerLoad();
+      h.db.insert_quizDataToDB([question(1)]);
+      await h.db.endServerLoad();
+      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+      expect(h.prefs.get(PrefKey.dataLoaded)).toBeNull();
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('not marked complete'));
     });
 
     it.each([
-      [7, 7],
-      [30, 10],
-    ])('publishes, of %i questions, %i in random order', async (stored, published) => {
-      h.db.insert_quizDataToDB(Array.from({ length: stored }, (_, i) => question(i + 1)));
-      const draws: string[] = [];
-      for (let i = 0; i < 6; i++) {
-        const ids = (await read('getQuizDataFromDb', 'quizSource$')).map((q) => (q as { QuizId: number }).QuizId);
-        expect(new Set(ids).size).toBe(published);
-        expect(ids.every((id) => id >= 1 && id <= stored)).toBe(true);
-        draws.push(ids.join());
-      }
-      expect(new Set(draws).size).toBeGreaterThan(1);
+      ['no lastSync', null, false],
+      ['a lastSync the stored image does not name', String(NOW - 1000), false],
+      ['the lastSync of the stored image', String(NOW), true],
+    ])('with %s, the database holds the last load: %s', async (_, lastSync, held) => {
+      h.db.insert_quizDataToDB([question(1)]);
+      await h.settle();
+      if (lastSync === null) h.prefs.remove(PrefKey.lastSync);
+      else h.prefs.set(PrefKey.lastSync, lastSync);
+      await expect(h.db.holdsLastLoad()).resolves.toBe(held);
     });
   });
-});
 
-describe('a content load', () => {
-  it('is saved once, at its end, and marked complete only then, also when the stories come after the quiz', async () => {
-    await h.db.beginServerLoad();
-    const savesBefore = h.images.writes.length;
-    h.db.insertRegionCountryDataToDB(REGIONS);
-    h.db.insertThemeDataToDB([theme(3)]);
-    h.db.insert_NewsDataToDB([newsItem({ Id: 1 })]);
-    h.db.insert_quizDataToDB([question(1)]);
-    await h.settle();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
-    expect(h.images.writes.length).toBe(savesBefore);
-
-    h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
-    await h.db.endServerLoad();
-    expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
-    expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
-    expect(h.images.writes.length).toBe(savesBefore + 1);
-    const stored = h.images.images.get('QOVA.db');
-    expect(stored?.stamp).toBe(String(NOW));
-    expect([countIn(stored?.image, 'stories_table'), countIn(stored?.image, 'news_table'), countIn(stored?.image, 'quiz_table')]).toEqual([2, 1, 1]);
-    await expect(h.db.holdsLastLoad()).resolves.toBe(true);
-  });
-
-  it('that overlaps another in this tab (a Retry while a branch still runs) is marked complete with the last of them', async () => {
-    await h.db.beginServerLoad();
-    await h.db.beginServerLoad();
-    h.db.insert_quizDataToDB([question(1)]);
-    await h.db.endServerLoad();
-    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
-    h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
-    await h.db.endServerLoad();
-    expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
-    expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
-  });
-
-  it('without its quiz is saved but not marked complete', async () => {
-    await h.db.beginServerLoad();
-    h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
-    await h.db.endServerLoad();
-    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
-    expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
-  });
-
-  it('whose save fails is not marked complete, and the next start sees no confirmed load', async () => {
-    vi.spyOn(h.images, 'save').mockRejectedValue(new Error('quota exceeded'));
-    await h.db.beginServerLoad();
-    h.db.insert_quizDataToDB([question(1)]);
-    await h.db.endServerLoad();
-    expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
-    expect(h.prefs.get(PrefKey.dataLoaded)).toBeNull();
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('not marked complete'));
-  });
-
-  it.each([
-    ['no lastSync', null, false],
-    ['a lastSync the stored image does not name', String(NOW - 1000), false],
-    ['the lastSync of the stored image', String(NOW), true],
-  ])('with %s, the database holds the last load: %s', async (_, lastSync, held) => {
-    h.db.insert_quizDataToDB([question(1)]);
-    await h.settle();
-    if (lastSync === null) h.prefs.remove(PrefKey.lastSync);
-    else h.prefs.set(PrefKey.lastSync, lastSync);
-    await expect(h.db.holdsLastLoad()).resolves.toBe(held);
-  });
-});
-
-describe('published lists', () => {
-  const ALL: readonly ListName[] = [
-    'storySource$',
-    'newsSource$',
-    'aboutUs$',
-    'campaignSource$',
-    'quizSource$',
-    'notificationStorySource$',
-    'notifcationNewsSource$',
-    'campaignNotificationSource$',
-    'allRegionStories$',
-    'allRegionNews$',
-    'allCountriesStories$',
-    'allCountriesNews$',
-    'storiesForThemes$',
-    'newsForThemes$',
-    'specCountriesStories$',
-    'specThemesStories$',
-    'specCountriesNews$',
-    'specThemesNews$',
-    'settingsSource$',
-    'themeSorce$',
-    'specCountriesList$',
-    'specThmesList$',
-  ];
-
-  it('start empty', () => {
-    expect(ALL.map((name) => [name, h.db[name].value])).toEqual(ALL.map((name) => [name, []]));
-  });
-
-  it('hand a new subscriber the current list at once, and publish a new frozen list on each re-read', async () => {
-    KINDS[0].write(h.db, [{ Id: 1 }, { Id: 2 }]);
-    await h.settle();
-    const first = h.db.storySource$.value;
-    const seen = follow('storySource$');
-    expect(seen).toEqual([first]);
-    expect(first).toHaveLength(2);
-    expect(Object.isFrozen(first)).toBe(true);
-    expect(first.every((record) => Object.isFrozen(record))).toBe(true);
-
-    h.db.getStoriesFromDB();
-    await h.settle();
-    expect(seen).toHaveLength(2);
-    expect(seen[1]).not.toBe(first);
-    expect(seen[1]).toEqual(first);
-  });
-});
-
-describe.each(KINDS)('counts and selections over $name', (kind) => {
-  beforeEach(async () => {
-    h.db.insertRegionCountryDataToDB(REGIONS);
-    h.db.insertThemeDataToDB([theme(3), theme(4)]);
-    // Region 2 and country 77 have no row of their own.
-    kind.write(h.db, [
-      { Id: 1, Regions: [6], Countries: [9], Themes: [3, 3] },
-      { Id: 2, Regions: [2, 3], Countries: [9, 77], Themes: [4] },
-    ]);
-    await h.settle();
-  });
-
-  const fiji = { CountryId: 9, CountryName: 'Fiji', RegionId: 6, NewsCount: 2 };
-  const theme3 = { ...themeRow(3), NewsCount: 2 };
-  const theme4 = { ...themeRow(4), NewsCount: 1 };
-
-  it('counts per region, with the region picture, leaving out regions without a row', async () => {
-    expect(sortedBy(await read(...kind.counts.regions), 'RegionId')).toEqual([
-      { RegionId: 3, RegionName: 'Asia', RegionImage: 'aisa.jpg', NewsCount: 1 },
-      { RegionId: 6, RegionName: 'Oceania', RegionImage: 'africa.jpg', NewsCount: 1 },
-    ]);
-  });
-
-  it('counts per country and per theme, a repeated link counting twice', async () => {
-    expect(await read(...kind.counts.countries)).toEqual([fiji]);
-    expect(sortedBy(await read(...kind.counts.themes), 'ThemeId')).toEqual([theme3, theme4]);
-  });
-
-  it('selects the counted records of the chosen ids, skipping ids without articles, after re-counting', async () => {
-    h.db.storeCountryIdToSpecificCountryTable([5, 9]);
-    h.db.storeDataToSpecificThemeTable([4, 8]);
-    expect(await read(...kind.counts.selectedCountries)).toEqual([fiji]);
-    expect(h.db[kind.counts.countries[1]].value).toEqual([fiji]);
-    expect(await read(...kind.counts.selectedThemes)).toEqual([theme4]);
-    expect(h.db[kind.counts.themes[1]].value).toHaveLength(2);
-  });
-
-  it('publishes an empty selection', async () => {
-    h.db.storeCountryIdToSpecificCountryTable([9]);
-    h.db.storeDataToSpecificThemeTable([3]);
-    expect(await read(...kind.counts.selectedCountries)).toHaveLength(1);
-    expect(await read(...kind.counts.selectedThemes)).toHaveLength(1);
-
-    h.db.storeCountryIdToSpecificCountryTable([]);
-    h.db.storeDataToSpecificThemeTable([]);
-    expect(await read(...kind.counts.selectedCountries)).toEqual([]);
-    expect(await read(...kind.counts.selectedThemes)).toEqual([]);
-  });
-});
-
-describe('settings lists and selection writers', () => {
-  it('reads the plain country and theme lists', async () => {
-    h.db.insertRegionCountryDataToDB(REGIONS);
-    h.db.insertThemeDataToDB([theme(3)]);
-    expect(sortedBy(await read('getCountryList', 'settingsSource$'), 'CountryId')).toEqual([
-      { CountryId: 5, CountryName: 'Nepal', RegionId: 3 },
-      { CountryId: 9, CountryName: 'Fiji', RegionId: 6 },
-    ]);
-    expect(await read('getThemesList', 'themeSorce$')).toEqual([themeRow(3)]);
-  });
-
-  it.each<[string, (db: DatabaseService, ids: number[]) => void, Reader, ListName]>([
-    [
-      'countries',
-      (db, ids) => db.storeCountryIdToSpecificCountryTable(ids),
-      'getSpecificCountires',
+  describe('published lists', () => {
+    const ALL: readonly ListName[] = [
+      'storySource$',
+      'newsSource$',
+      'aboutUs$',
+      'campaignSource$',
+      'quizSource$',
+      'notificationStorySource$',
+      'notifcationNewsSource$',
+      'campaignNotificationSource$',
+      'allRegionStories$',
+      'allRegionNews$',
+      'allCountriesStories$',
+      'allCountriesNews$',
+      'storiesForThemes$',
+      'newsForThemes$',
+      'specCountriesStories$',
+      'specThemesStories$',
+      'specCountriesNews$',
+      'specThemesNews$',
+      'settingsSource$',
+      'themeSorce$',
       'specCountriesList$',
-    ],
-    ['themes', (db, ids) => db.storeDataToSpecificThemeTable(ids), 'getSpecificThemes', 'specThmesList$'],
-  ])('replaces the selected %s, a repeated id leaving one row', async (_, store, op, list) => {
-    store(h.db, [1, 2]);
-    store(h.db, [5, 5, 9]);
-    expect([...(await read(op, list))].sort()).toEqual([5, 9]);
-    store(h.db, []);
-    expect(await read(op, list)).toEqual([]);
+      'specThmesList$',
+    ];
+
+    it('start empty', () => {
+      expect(ALL.map((name) => [name, h.db[name].value])).toEqual(ALL.map((name) => [name, []]));
+    });
+
+    it('hand a new subscriber the current list at once, and publish a new frozen list on each re-read', async () => {
+      KINDS[0].write(h.db, [{ Id: 1 }, { Id: 2 }]);
+      await h.settle();
+      const first = h.db.storySource$.value;
+      const seen = follow('storySource$');
+      expect(seen).toEqual([first]);
+      expect(first).toHaveLength(2);
+      expect(Object.isFrozen(first)).toBe(true);
+      expect(first.every((record) => Object.isFrozen(record))).toBe(true);
+
+      h.db.getStoriesFromDB();
+      await h.settle();
+      expect(seen).toHaveLength(2);
+      expect(seen[1]).not.toBe(first);
+      expect(seen[1]).toEqual(first);
+    });
   });
-});
 
-describe('failing reads', () => {
-  beforeEach(async () => {
-    h.db.insertRegionCountryDataToDB(REGIONS);
-    h.db.insertThemeDataToDB([theme(3)]);
-    KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1, Regions: [3], Countries: [5], Themes: [3] }]));
-    h.db.insert_AboutUsDataToDB(page(1));
-    h.db.insert_CampaignDataToDB([campaign(1)]);
-    h.db.insert_quizDataToDB([question(1)]);
-    h.db.storeCountryIdToSpecificCountryTable([5]);
-    h.db.storeDataToSpecificThemeTable([3]);
-    await h.settle();
+  describe.each(KINDS)('counts and selections over $name', (kind) => {
+    beforeEach(async () => {
+      h.db.insertRegionCountryDataToDB(REGIONS);
+      h.db.insertThemeDataToDB([theme(3), theme(4)]);
+      // Region 2 and country 77 have no row of their own.
+      kind.write(h.db, [
+        { Id: 1, Regions: [6], Countries: [9], Themes: [3, 3] },
+        { Id: 2, Regions: [2, 3], Countries: [9, 77], Themes: [4] },
+      ]);
+      await h.settle();
+    });
+
+    const fiji = { CountryId: 9, CountryName: 'Fiji', RegionId: 6, NewsCount: 2 };
+    const theme3 = { ...themeRow(3), NewsCount: 2 };
+    const theme4 = { ...themeRow(4), NewsCount: 1 };
+
+    it('counts per region, with the region picture, leaving out regions without a row', async () => {
+      expect(sortedBy(await read(...kind.counts.regions), 'RegionId')).toEqual([
+        { RegionId: 3, RegionName: 'Asia', RegionImage: 'aisa.jpg', NewsCount: 1 },
+        { RegionId: 6, RegionName: 'Oceania', RegionImage: 'africa.jpg', NewsCount: 1 },
+      ]);
+    });
+
+    it('counts per country and per theme, a repeated link counting twice', async () => {
+      expect(await read(...kind.counts.countries)).toEqual([fiji]);
+      expect(sortedBy(await read(...kind.counts.themes), 'ThemeId')).toEqual([theme3, theme4]);
+    });
+
+    it('selects the counted records of the chosen ids, skipping ids without articles, after re-counting', async () => {
+      h.db.storeCountryIdToSpecificCountryTable([5, 9]);
+      h.db.storeDataToSpecificThemeTable([4, 8]);
+      expect(await read(...kind.counts.selectedCountries)).toEqual([fiji]);
+      expect(h.db[kind.counts.countries[1]].value).toEqual([fiji]);
+      expect(await read(...kind.counts.selectedThemes)).toEqual([theme4]);
+      expect(h.db[kind.counts.themes[1]].value).toHaveLength(2);
+    });
+
+    it('publishes an empty selection', async () => {
+      h.db.storeCountryIdToSpecificCountryTable([9]);
+      h.db.storeDataToSpecificThemeTable([3]);
+      expect(await read(...kind.counts.selectedCountries)).toHaveLength(1);
+      expect(await read(...kind.counts.selectedThemes)).toHaveLength(1);
+
+      h.db.storeCountryIdToSpecificCountryTable([]);
+      h.db.storeDataToSpecificThemeTable([]);
+      expect(await read(...kind.counts.selectedCountries)).toEqual([]);
+      expect(await read(...kind.counts.selectedThemes)).toEqual([]);
+    });
   });
 
-  it.each<[Reader, 'message' | 'log', ListName, string]>([
-    ['getStoriesFromDB', 'message', 'storySource$', 'stories_table'],
-    ['getNotificationStoriesFromDB', 'message', 'notificationStorySource$', 'stories_table'],
-    ['getNewsList', 'message', 'newsSource$', 'news_table'],
-    ['getNotificationNewsList', 'message', 'notifcationNewsSource$', 'news_table'],
-    ['getCountryList', 'message', 'settingsSource$', 'country_table'],
-    ['getSpecificThemes', 'message', 'specThmesList$', 'specific_themes_table'],
-    ['getAboutUsDataFromDb', 'log', 'aboutUs$', 'about_us_table'],
-    ['getCampaignDataFromDb', 'log', 'campaignSource$', 'campaigns_table'],
-    ['getQuizDataFromDb', 'log', 'quizSource$', 'quiz_table'],
-    ['getThemesList', 'log', 'themeSorce$', 'themes_table'],
-    ['getSpecificCountires', 'log', 'specCountriesList$', 'specific_country_table'],
-    ['getStories_RegionList', 'log', 'allRegionStories$', 'stories_region'],
-    ['getNews_ThemeList', 'log', 'newsForThemes$', 'news_theme'],
-    ['getSpecificCountriesForStories', 'log', 'specCountriesStories$', 'specific_country_table'],
-    ['getSpecificThemesForNews', 'log', 'specThemesNews$', 'themes_table'],
-  ])('%s keeps its previous list, reported by %s', async (op, report, list, table) => {
-    const previous = await read(op, list);
-    expect(previous.length).toBeGreaterThan(0);
-    errors.mockClear();
+  describe('settings lists and selection writers', () => {
+    it('reads the plain country and theme lists', async () => {
+      h.db.insertRegionCountryDataToDB(REGIONS);
+      h.db.insertThemeDataToDB([theme(3)]);
+      expect(sortedBy(await read('getCountryList', 'settingsSource$'), 'CountryId')).toEqual([
+        { CountryId: 5, CountryName: 'Nepal', RegionId: 3 },
+        { CountryId: 9, CountryName: 'Fiji', RegionId: 6 },
+      ]);
+      expect(await read('getThemesList', 'themeSorce$')).toEqual([themeRow(3)]);
+    });
 
-    await h.engine.execute(`DROP TABLE ${table}`);
-    expect(await read(op, list)).toBe(previous);
-    if (report === 'message') {
-      expect(h.recorder.messages).toHaveLength(1);
-      const [message] = h.recorder.messages;
-      expect(message.startsWith('error ')).toBe(true);
-      expect(JSON.parse(message.slice('error '.length))).toMatchObject({
-        message: expect.stringContaining(`no such table: ${table}`),
-      });
-    } else {
-      expect(h.recorder.messages).toEqual([]);
-      expect(errors).toHaveBeenCalled();
-    }
+    it.each<[string, (db: DatabaseService, ids: number[]) => void, Reader, ListName]>([
+      [
+        'countries',
+        (db, ids) => db.storeCountryIdToSpecificCountryTable(ids),
+        'getSpecificCountires',
+        'specCountriesList$',
+      ],
+      ['themes', (db, ids) => db.storeDataToSpecificThemeTable(ids), 'getSpecificThemes', 'specThmesList$'],
+    ])('replaces the selected %s, a repeated id leaving one row', async (_, store, op, list) => {
+      store(h.db, [1, 2]);
+      store(h.db, [5, 5, 9]);
+      expect([...(await read(op, list))].sort()).toEqual([5, 9]);
+      store(h.db, []);
+      expect(await read(op, list)).toEqual([]);
+    });
+  });
+
+  describe('failing reads', () => {
+    beforeEach(async () => {
+      h.db.insertRegionCountryDataToDB(REGIONS);
+      h.db.insertThemeDataToDB([theme(3)]);
+      KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1, Regions: [3], Countries: [5], Themes: [3] }]));
+      h.db.insert_AboutUsDataToDB(page(1));
+      h.db.insert_CampaignDataToDB([campaign(1)]);
+      h.db.insert_quizDataToDB([question(1)]);
+      h.db.storeCountryIdToSpecificCountryTable([5]);
+      h.db.storeDataToSpecificThemeTable([3]);
+      await h.settle();
+    });
+
+    it.each<[Reader, 'message' | 'log', ListName, string]>([
+      ['getStoriesFromDB', 'message', 'storySource$', 'stories_table'],
+      ['getNotificationStoriesFromDB', 'message', 'notificationStorySource$', 'stories_table'],
+      ['getNewsList', 'message', 'newsSource$', 'news_table'],
+      ['getNotificationNewsList', 'message', 'notifcationNewsSource$', 'news_table'],
+      ['getCountryList', 'message', 'settingsSource$', 'country_table'],
+      ['getSpecificThemes', 'message', 'specThmesList$', 'specific_themes_table'],
+      ['getAboutUsDataFromDb', 'log', 'aboutUs$', 'about_us_table'],
+      ['getCampaignDataFromDb', 'log', 'campaignSource$', 'campaigns_table'],
+      ['getQuizDataFromDb', 'log', 'quizSource$', 'quiz_table'],
+      ['getThemesList', 'log', 'themeSorce$', 'themes_table'],
+      ['getSpecificCountires', 'log', 'specCountriesList$', 'specific_country_table'],
+      ['getStories_RegionList', 'log', 'allRegionStories$', 'stories_region'],
+      ['getNews_ThemeList', 'log', 'newsForThemes$', 'news_theme'],
+      ['getSpecificCountriesForStories', 'log', 'specCountriesStories$', 'specific_country_table'],
+      ['getSpecificThemesForNews', 'log', 'specThemesNews$', 'themes_table'],
+    ])('%s keeps its previous list, reported by %s', async (op, report, list, table) => {
+      const previous = await read(op, list);
+      expect(previous.length).toBeGreaterThan(0);
+      errors.mockClear();
+
+      await h.engine.execute(`DROP TABLE ${table}`);
+      expect(await read(op, list)).toBe(previous);
+      if (report === 'message') {
+        expect(h.recorder.messages).toHaveLength(1);
+        const [message] = h.recorder.messages;
+        expect(message.startsWith('error ')).toBe(true);
+        expect(JSON.parse(message.slice('error '.length))).toMatchObject({
+          message: expect.stringContaining(`no such table: ${table}`),
+        });
+      } else {
+        expect(h.recorder.messages).toEqual([]);
+        expect(errors).toHaveBeenCalled();
+      }
+    });
   });
 });

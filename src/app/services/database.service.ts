@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
 import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
+import { type LoadTurn, loadTurns } from '../platform/sql/tab-coordination';
 import { isWithinDays, parsePublicationTime } from '../shared/dates';
 import { describeError } from '../shared/errors';
 import type {
@@ -57,6 +58,9 @@ export class DatabaseService {
 
   /** Content loads under way in this tab (a Retry may start one while a branch of the last runs). */
   private loadsRunning = 0;
+  /** One content load at a time across tabs; this tab's loads share its turn. */
+  private readonly turns = loadTurns();
+  private turn?: Promise<LoadTurn>;
   /** The stamp of the quiz written by a load under way. */
   private loadStamp?: string;
   /** How many complete loads stored by other tabs this copy has taken. */
@@ -294,18 +298,41 @@ export class DatabaseService {
   // ---------------------------------------------------------------- a content load
 
   /**
+   * Waits until no other tab is loading the content; resolves with whether it had to wait. A load
+   * of this tab's own that still runs does not count: a Retry may start beside it. Taken before a
+   * load's first request, and given up when this tab's loads are over (`endServerLoad`).
+   */
+  async takeLoadTurn(): Promise<boolean> {
+    if (this.turn) {
+      await this.turn;
+      return false;
+    }
+    const turn = this.turns.take(DATABASE_NAME);
+    this.turn = turn;
+    try {
+      return (await turn).waited;
+    } catch (error) {
+      console.error(`Waiting for other tabs' loads failed: ${describeError(error)}`);
+      this.turn = undefined;
+      return false;
+    }
+  }
+
+  /**
    * Starts a content load: waits while another tab writes the database (its load, say), then
-   * keeps it for this load alone. Every write until `endServerLoad` is saved together. Resolves
+   * keeps it for this load alone. Writes issued from the call on queue behind that hold, and
+   * every write until `endServerLoad` is saved together. Resolves
    * with whether a complete load from another tab arrived meanwhile.
    */
   async beginServerLoad(): Promise<boolean> {
     const before = this.loadsFromElsewhere;
+    // Counted at once: the load's answers may be handed over while it still waits for the database.
+    this.loadsRunning++;
     try {
       await this.engine.beginWriting();
     } catch (error) {
       console.error(`Reserving ${DATABASE_NAME} for the load failed: ${describeError(error)}`);
     }
-    this.loadsRunning++;
     return this.loadsFromElsewhere !== before;
   }
 
@@ -318,6 +345,9 @@ export class DatabaseService {
     this.loadsRunning = Math.max(0, this.loadsRunning - 1);
     // Loads that overlap end together, with the last of them.
     if (this.loadsRunning > 0) return;
+    const turn = this.turn;
+    this.turn = undefined;
+    void turn?.then((t) => t.release());
     const stamp = this.loadStamp;
     this.loadStamp = undefined;
     try {

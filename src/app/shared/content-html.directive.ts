@@ -10,10 +10,13 @@ import { type ContentLinkMode, ExternalPageService } from '../services/external-
  * in place: a tap reads the link's address and the connection status at that moment, which is what a
  * rewired link does, and links added later are covered without waiting for them. The app's own view is
  * never navigated by a content link.
+ *
+ * The host carries the class "content-html", by which the global styles let the content's own colours
+ * give way on dark.
  */
 @Directive({
   selector: '[appContentHtml]',
-  host: { '(click)': 'onClick($event)' },
+  host: { class: 'content-html', '(click)': 'onClick($event)' },
 })
 export class ContentHtmlDirective {
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;

@@ -31,9 +31,9 @@ import { close } from 'ionicons/icons';
       display: contents;
     }
     ion-fab-button {
-      --background: #ffffff;
-      --color: #1a1a1a;
-      --background-activated: #f0f0f0;
+      --background: var(--ion-item-background, #ffffff);
+      --color: var(--ion-text-color, #1a1a1a);
+      --background-activated: var(--ion-background-color-step-150, #f0f0f0);
     }
     .share-toggle img {
       width: 36px;

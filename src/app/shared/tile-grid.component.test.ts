@@ -2,7 +2,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import type { StoryRecord } from '../services/content.models';
-import { FIRST_TILES, TileGridComponent, TILES_PER_STEP } from './tile-grid.component';
+import { EAGER_TILES, FIRST_TILES, TileGridComponent, TILES_PER_STEP } from './tile-grid.component';
 
 function story(id: number): StoryRecord {
   return Object.freeze({
@@ -63,13 +63,12 @@ describe('TileGridComponent', () => {
     expect(kinds(fixture)).toEqual(expected);
   });
 
-  it('shows each picture lazily, sized ahead, with the title as alternative text and caption', async () => {
+  it('shows each picture sized ahead, with the title as alternative text and caption', async () => {
     const fixture = await grid(stories(2));
     const [first, , filler] = tiles(fixture);
     const img = first.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('http://127.0.0.1:4310/images/story-100.jpg');
     expect(img.getAttribute('alt')).toBe('Story 100');
-    expect(img.getAttribute('loading')).toBe('lazy');
     expect(img.getAttribute('width')).toBeTruthy();
     expect(img.getAttribute('height')).toBeTruthy();
     expect(first.textContent?.trim()).toBe('Story 100');
@@ -78,6 +77,21 @@ describe('TileGridComponent', () => {
     expect(fillerImg.getAttribute('src')).toBe('/assets/placeholder_tab.png');
     expect(fillerImg.getAttribute('alt')).toBe('qova');
     expect(filler.textContent?.trim()).toBe('');
+  });
+
+  it('fetches the first screenful of pictures at once, the first ahead of all, and the rest lazily', async () => {
+    const fixture = await grid(stories(EAGER_TILES + 2));
+    const pictures = tiles(fixture).map((t) => t.querySelector('img')!);
+    expect(pictures.map((p) => p.getAttribute('loading'))).toEqual([
+      ...Array<string>(EAGER_TILES).fill('eager'),
+      'lazy',
+      'lazy',
+      'lazy',
+    ]);
+    expect(pictures.map((p) => p.getAttribute('fetchpriority'))).toEqual([
+      'high',
+      ...Array<null>(EAGER_TILES + 2).fill(null),
+    ]);
   });
 
   it('emits the id of a tapped story; the placeholder does nothing', async () => {

@@ -29,6 +29,11 @@ export function tileLayout(count: number): TileKind[] {
 
 /** Tiles drawn with the list itself: more than a tall screen holds. */
 export const FIRST_TILES = 12;
+/**
+ * Tiles whose pictures load at once rather than when layout finds them near the screen: those of
+ * the first screenful. The first, the largest thing on the screen, is fetched ahead of the rest.
+ */
+export const EAGER_TILES = 3;
 /** Tiles added per later step; each step is one short task, so taps stay answered. */
 export const TILES_PER_STEP = 48;
 
@@ -63,7 +68,8 @@ const whenIdle: Idle =
             [alt]="story.Title"
             width="480"
             height="270"
-            loading="lazy"
+            [attr.loading]="i < EAGER_TILES ? 'eager' : 'lazy'"
+            [attr.fetchpriority]="i === 0 ? 'high' : null"
             decoding="async"
           />
           <span class="caption">{{ story.Title }}</span>
@@ -129,7 +135,7 @@ const whenIdle: Idle =
       height: auto;
       aspect-ratio: 16 / 9;
       object-fit: cover;
-      background: #e6e6e6;
+      background: var(--ion-background-color-step-100, #e6e6e6);
     }
     .caption {
       display: -webkit-box;
@@ -167,6 +173,7 @@ export class TileGridComponent {
   private readonly list = signal<readonly StoryRecord[]>([]);
 
   protected readonly placeholderTile = PLACEHOLDER_TILE;
+  protected readonly EAGER_TILES = EAGER_TILES;
   /**
    * How many tiles are drawn. A new list keeps what was drawn (a tab shown again re-sends its
    * list, and the tiles of unchanged stories are reused), so the grid does not shrink under

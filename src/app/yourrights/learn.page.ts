@@ -19,7 +19,7 @@ export const LEARN_IDS = { from: 9, to: 11 } as const;
   `,
   styles: `
     ion-content {
-      --background: #f4f4f2;
+      --background: var(--ion-background-color, #f4f4f2);
     }
   `,
   imports: [IonContent, VideoTileComponent],

@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { describeError } from '../../shared/errors';
 import { type HubClient, type HubTransport, newInstallationId } from './hub-client';
-import { dataOf, HubPushClient, hubClientFor } from './hub-push-client';
+import { dataOf, HubPushClient, hubClientFor, HubRequestQueue } from './hub-push-client';
 import type { NotificationData, PushClient, PushClientFactory, PushSetup } from './push-client';
 
 // Kept apart from the app's own preferences: it belongs to this installation, not to the user.
@@ -32,14 +32,31 @@ async function storedInstallationId(): Promise<string> {
  * A phone's client: the system's push service gives the token (FCM on Android, APNs on iOS) that
  * becomes the installation's channel. A notification received while the app is open is in the
  * foreground; one the user taps in the system tray is not.
+ *
+ * Switched off means off: once `unregister` (or `close`) has been called, the system is not asked
+ * for permission or a token, and a token that arrives after all (a late answer, or a refresh the
+ * system pushes) stores nothing.
  */
 export class DevicePushClient extends HubPushClient {
   private readonly listeners: Promise<PluginListenerHandle>[] = [];
+  private stopped = false;
+  /** Whether this client asked the system's push service for a token. */
+  private askedForToken = false;
 
-  constructor(hub: HubClient, installationId: Promise<string>, platform: 'fcmv1' | 'apns') {
-    super(hub, installationId);
+  /** `firstScreen`: the permission prompt waits for it, so that it never covers the splash screen. */
+  constructor(
+    hub: HubClient,
+    installationId: Promise<string>,
+    platform: 'fcmv1' | 'apns',
+    firstScreen: Promise<void>,
+    queue?: HubRequestQueue,
+  ) {
+    super(hub, installationId, queue);
     this.listeners.push(
-      PushNotifications.addListener('registration', (token) => this.register(platform, token.value)),
+      PushNotifications.addListener('registration', (token) => {
+        // A refreshed token replaces the installation's channel while notifications are on.
+        if (!this.stopped) this.register(platform, token.value);
+      }),
       PushNotifications.addListener('registrationError', (error) =>
         console.error(`The system push service refused the registration: ${describeError(error)}`),
       ),
@@ -50,7 +67,23 @@ export class DevicePushClient extends HubPushClient {
         this.deliver(this.payload(action.notification.data, false)),
       ),
     );
-    void this.start();
+    void this.start(firstScreen);
+  }
+
+  override unregister(success: () => void, failure: (error: unknown) => void): void {
+    this.stopped = true;
+    // Switched off after on: the system forgets the token too (on Android it stops refreshing it).
+    if (this.askedForToken) {
+      PushNotifications.unregister().catch((error: unknown) =>
+        console.error(`Unregistering from the system push service failed: ${describeError(error)}`),
+      );
+    }
+    super.unregister(success, failure);
+  }
+
+  override close(): void {
+    this.stopped = true;
+    super.close();
   }
 
   protected override unregistering(): void {
@@ -66,15 +99,20 @@ export class DevicePushClient extends HubPushClient {
     return { ...dataOf(data), foreground };
   }
 
-  private async start(): Promise<void> {
+  private async start(firstScreen: Promise<void>): Promise<void> {
     try {
       await Promise.all(this.listeners);
-      // Asks for alert, badge and sound on iOS; Android plays the channel's sound.
+      await firstScreen;
+      // A set-up with notifications off unregisters in its own turn, long before this point.
+      if (this.stopped) return;
+      // Asks for alert, badge and sound on iOS, and on Android 13 and later to post notifications.
       const permission = await PushNotifications.requestPermissions();
+      if (this.stopped) return;
       if (permission.receive !== 'granted') {
         console.warn(`Notifications are not permitted (${permission.receive}); not registering`);
         return;
       }
+      this.askedForToken = true;
       await PushNotifications.register();
     } catch (error) {
       console.error(`Setting up device notifications failed: ${describeError(error)}`);
@@ -83,13 +121,23 @@ export class DevicePushClient extends HubPushClient {
 }
 
 export class DevicePushClientFactory implements PushClientFactory {
+  // Every set-up of this run uses the one installation: its hub requests queue together.
+  private readonly queue = new HubRequestQueue();
+  private installationId?: Promise<string>;
+
   constructor(
     private readonly platform: 'fcmv1' | 'apns',
     private readonly release: boolean,
+    private readonly firstScreen: () => Promise<void>,
   ) {}
 
   create(setup: PushSetup): PushClient {
     const hub = hubClientFor(setup, this.release, nativeTransport);
-    return new DevicePushClient(hub, storedInstallationId(), this.platform);
+    // Read (or made) once; a failed read is tried again at the next set-up.
+    this.installationId ??= storedInstallationId().catch((error: unknown) => {
+      this.installationId = undefined;
+      throw error;
+    });
+    return new DevicePushClient(hub, this.installationId, this.platform, this.firstScreen(), this.queue);
   }
 }

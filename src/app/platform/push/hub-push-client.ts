@@ -20,6 +20,17 @@ export function dataOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
+/** Hub requests one after another, in the order they were made. */
+export class HubRequestQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(work);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
 /**
  * What every adapter shares: the handlers, the hub requests one after another (an unregister
  * waits for a registration still under way, so the hub never keeps an installation the user
@@ -29,12 +40,13 @@ export function dataOf(value: unknown): Record<string, unknown> {
 export abstract class HubPushClient implements PushClient {
   private readonly registrationHandlers: ((data: RegistrationData) => void)[] = [];
   private readonly notificationHandlers: ((data: NotificationData) => void)[] = [];
-  private queue: Promise<unknown> = Promise.resolve();
   protected closed = false;
 
+  /** `queue`: shared by the clients of one installation, so that a replaced client's request cannot overtake. */
   protected constructor(
     protected readonly hub: HubClient,
     protected readonly installationId: Promise<string>,
+    private readonly queue = new HubRequestQueue(),
   ) {}
 
   onRegistration(handler: (data: RegistrationData) => void): void {
@@ -97,9 +109,7 @@ export abstract class HubPushClient implements PushClient {
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work);
-    this.queue = next.catch(() => undefined);
-    return next;
+    return this.queue.run(work);
   }
 
   private emit<T>(handlers: readonly ((data: T) => void)[], data: T, what: string): void {

@@ -2,6 +2,7 @@ import { inject, InjectionToken } from '@angular/core';
 import { SwPush } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { ENVIRONMENT } from '../../services/environment.token';
+import { AppShell } from '../shell/app-shell';
 import { DevicePushClientFactory } from './device-push-client';
 import { LocalPushClientFactory } from './local-push-client';
 import type { PushClientFactory } from './push-client';
@@ -17,7 +18,10 @@ export const PUSH_CLIENT_FACTORY = new InjectionToken<PushClientFactory | null>(
   factory: () => {
     const env = inject(ENVIRONMENT);
     if (Capacitor.isNativePlatform()) {
-      return new DevicePushClientFactory(Capacitor.getPlatform() === 'ios' ? 'apns' : 'fcmv1', env.production);
+      const shell = inject(AppShell);
+      return new DevicePushClientFactory(Capacitor.getPlatform() === 'ios' ? 'apns' : 'fcmv1', env.production, () =>
+        shell.splashHidden(),
+      );
     }
     if (!env.production) return new LocalPushClientFactory();
     const push = inject(SwPush, { optional: true });

@@ -3,27 +3,40 @@ import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { DARK_SCHEME, followColourScheme } from './status-bar';
 
 /** Status bar, splash screen, hardware back button and exit; on the web these are no-ops or log lines. */
 @Injectable({ providedIn: 'root' })
 export class AppShell {
   private readonly native = Capacitor.isNativePlatform();
   private readonly platform = inject(Platform);
+  private splashGone: () => void = () => undefined;
+  private readonly splashHiddenOnce = new Promise<void>((resolve) => (this.splashGone = resolve));
 
   /** Resolves once the platform (and on devices the native bridge) is ready. */
   ready(): Promise<unknown> {
     return this.platform.ready();
   }
 
-  setDefaultStatusBar(): void {
+  /** The status bar's style, in step with the device's light or dark setting. */
+  styleStatusBar(): void {
     if (!this.native) return;
-    StatusBar.setStyle({ style: Style.Default }).catch((e: unknown) => console.error('Status bar style failed', e));
+    followColourScheme(matchMedia(DARK_SCHEME));
   }
 
   hideSplash(): void {
-    if (!this.native) return;
-    SplashScreen.hide().catch((e: unknown) => console.error('Hiding the splash screen failed', e));
+    if (!this.native) {
+      this.splashGone();
+      return;
+    }
+    SplashScreen.hide()
+      .catch((e: unknown) => console.error('Hiding the splash screen failed', e))
+      .finally(() => this.splashGone());
+  }
+
+  /** Resolves once the first screen is on view: the splash screen is gone (or could not be hidden). */
+  splashHidden(): Promise<void> {
+    return this.splashHiddenOnce;
   }
 
   /** Calls the handler on every press of the hardware back button, for the app's life. */

@@ -23,6 +23,10 @@ export class NativeSqliteDriver implements SqlDriver {
         ? await this.sqlite.retrieveConnection(bare, false)
         : await this.sqlite.createConnection(bare, false, 'no-encryption', 1, false);
     await db.open();
+    // The plugin switches foreign keys on at every open. The writers insert an article's link rows
+    // before the article, and a link may name a region, country or theme the server did not list:
+    // they rely on no declared reference, so the engine checks none, as it does on the web.
+    await db.execute('PRAGMA foreign_keys = OFF;', false);
     this.db = db;
     this.name = name;
   }

@@ -42,15 +42,38 @@ function workerDriver(): WorkerSqlDriver {
     console.error(reason);
     driver.failToStart(reason);
   });
-  const url = new URL(WASM_PATH, document.baseURI).href;
-  fetch(url)
-    .then((response) => {
-      if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-      return response.arrayBuffer();
-    })
-    .then(
-      (wasm) => worker.postMessage({ wasm } satisfies WasmMessage, [wasm]),
-      (error: unknown) => worker.postMessage({ failed: String(error) } satisfies WasmMessage),
-    );
+  takeEngineCode().then(
+    (wasm) => worker.postMessage({ wasm } satisfies WasmMessage, [wasm]),
+    (error: unknown) => worker.postMessage({ failed: String(error) } satisfies WasmMessage),
+  );
   return driver;
+}
+
+let early: Promise<ArrayBuffer> | undefined;
+
+/**
+ * Starts downloading the engine's WebAssembly code. The web build calls it first thing, so that
+ * the largest file of a first start comes while the app boots and its first requests go out,
+ * not after them. Does nothing on a phone, which has its own SQLite.
+ */
+export function prefetchEngineCode(): void {
+  if (Capacitor.isNativePlatform() || typeof Worker === 'undefined' || early) return;
+  early = downloadEngineCode();
+  // Whoever takes it handles a failure.
+  early.catch(() => undefined);
+}
+
+/** The code that `prefetchEngineCode` started to download, else a new download; each download is taken once. */
+function takeEngineCode(): Promise<ArrayBuffer> {
+  const code = early ?? downloadEngineCode();
+  early = undefined;
+  return code;
+}
+
+function downloadEngineCode(): Promise<ArrayBuffer> {
+  const url = new URL(WASM_PATH, document.baseURI).href;
+  return fetch(url).then((response) => {
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    return response.arrayBuffer();
+  });
 }

@@ -15,11 +15,12 @@ const wasm = new Promise<ArrayBuffer>((resolve, reject) => {
   wasmFailed = reject;
 });
 
-const driver = new SqlJsDriver(
-  async () => initSqlJs({ wasmBinary: await wasm }),
-  new IndexedDbImageStore(),
-  tabCoordination(),
-);
+// Compiled as soon as the code arrives: the database opens only once the app has started, and
+// by then the engine is ready.
+const engine = wasm.then((binary) => initSqlJs({ wasmBinary: binary }));
+engine.catch(() => undefined);
+
+const driver = new SqlJsDriver(() => engine, new IndexedDbImageStore(), tabCoordination());
 serveDriver(scope, driver);
 
 // The app sends the engine's code first (it fetched the file, so a preload of it pays); every

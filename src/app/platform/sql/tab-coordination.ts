@@ -49,6 +49,58 @@ export class LocalWriteLock implements WriteLock {
   }
 }
 
+/** A tab's turn at loading the content; `waited` tells whether another tab held it first. */
+export interface LoadTurn {
+  readonly waited: boolean;
+  release(): void;
+}
+
+/** One content load at a time across the tabs of the origin, taken before its first request. */
+export interface LoadTurns {
+  take(name: string): Promise<LoadTurn>;
+}
+
+/** Web Locks: free at once when no other tab loads, and let go when the tab holding it goes. */
+export class WebLoadTurns implements LoadTurns {
+  constructor(private readonly locks: LockManager) {}
+
+  take(name: string): Promise<LoadTurn> {
+    const lock = `qova-load:${name}`;
+    return new Promise((granted, failed) => {
+      const hold = (waited: boolean) => () =>
+        new Promise<void>((release) => granted({ waited, release: () => release() }));
+      this.locks
+        .request(lock, { ifAvailable: true }, (free) => (free ? hold(false)() : this.locks.request(lock, hold(true))))
+        .catch(failed);
+    });
+  }
+}
+
+/** Within this agent only (where Web Locks are missing, and in tests). */
+export class LocalLoadTurns implements LoadTurns {
+  private readonly lock = new LocalWriteLock();
+  private taken = 0;
+
+  async take(name: string): Promise<LoadTurn> {
+    const waited = this.taken > 0;
+    this.taken++;
+    const release = await this.lock.acquire(name);
+    return {
+      waited,
+      release: () => {
+        this.taken--;
+        release();
+      },
+    };
+  }
+}
+
+/** Load turns across the tabs where the browser coordinates them, else within this one. */
+export function loadTurns(): LoadTurns {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  return locks ? new WebLoadTurns(locks) : new LocalLoadTurns();
+}
+
 const CHANNEL = 'qova-store';
 
 interface SaveNotice {

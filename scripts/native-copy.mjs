@@ -1,0 +1,150 @@
+// After Capacitor copies the web build into a phone project (package.json "capacitor:copy:after", run by
+// `npx cap copy` and `npx cap sync`):
+// - leaves out what only the web build uses: the precompressed .br/.gz copies, the service worker's files,
+//   and the SQLite engine that browsers run (its WebAssembly, its worker, its script), since phones use
+//   their own SQLite; the start-up preloads of what was left out go from index.html;
+// - on iOS, writes the version of package.json into the Xcode project (Android's Gradle build reads it
+//   itself).
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { basename, dirname, extname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** The service worker's own files, at the top of the build. */
+export const SERVICE_WORKER_FILES = new Set(['ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js']);
+/** Where the build puts the engine's WebAssembly. */
+export const ENGINE_ASSETS = 'assets/sqljs';
+/** A constant of the engine's own glue code, in whatever file the bundler put it. */
+const ENGINE_MARKER = 'SQLITE_ABORT_ROLLBACK';
+
+/** The phone project's copy of the web build, relative to the project root. */
+export const NATIVE_WEB_DIRS = {
+  android: 'android/app/src/main/assets/public',
+  ios: 'ios/App/App/public',
+};
+
+async function* walk(dir) {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+async function sizeOf(files) {
+  let total = 0;
+  for (const file of files) total += (await stat(file)).size;
+  return total;
+}
+
+/** Names of the scripts that `code` imports statically ("./chunk-X.js"). */
+function staticImports(code) {
+  const names = new Set();
+  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.m?js)["']/g)) names.add(m[1]);
+  return names;
+}
+
+/**
+ * A script that holds the browser's SQLite engine and nothing another script needs: it carries the
+ * engine's code, no other script imports it statically (the page loads it on demand, or as a worker),
+ * and it exports nothing beyond the engine itself.
+ */
+function isEngineScript(name, code, importedStatically) {
+  if (!code.includes(ENGINE_MARKER) || importedStatically.has(name)) return false;
+  const exports = [...code.matchAll(/\bexport\s*\{([^}]*)\}/g)].flatMap((m) => m[1].split(',').map((e) => e.trim()));
+  return exports.every((e) => e === '' || /\bas\s+default$/.test(e) || e === 'default');
+}
+
+/**
+ * Removes from `dir` (a phone project's copy of the web build) what phones do not use. Returns the
+ * sizes before and after, in bytes, and the removed files relative to `dir`.
+ */
+export async function pruneNativeCopy(dir) {
+  const root = resolve(dir);
+  const files = [];
+  for await (const path of walk(root)) files.push(path);
+  const before = await sizeOf(files);
+  const present = new Set(files);
+  const scripts = files.filter((f) => dirname(f) === root && ['.js', '.mjs'].includes(extname(f)));
+  const code = new Map(await Promise.all(scripts.map(async (f) => [f, await readFile(f, 'utf8')])));
+  const imported = new Set();
+  for (const text of code.values()) for (const name of staticImports(text)) imported.add(name);
+
+  const removed = files.filter((path) => {
+    const rel = relative(root, path).split('\\').join('/');
+    const ext = extname(path);
+    if ((ext === '.br' || ext === '.gz') && present.has(path.slice(0, -ext.length))) return true;
+    if (dirname(path) === root && SERVICE_WORKER_FILES.has(basename(path))) return true;
+    if (rel.startsWith(`${ENGINE_ASSETS}/`)) return true;
+    return code.has(path) && isEngineScript(basename(path), code.get(path), imported);
+  });
+  await Promise.all(removed.map((path) => rm(path, { force: true })));
+  // Folders left empty go too, deepest first.
+  const folders = [...new Set(removed.map((path) => dirname(path)))].sort((a, b) => b.length - a.length);
+  for (let folder of folders) {
+    while (folder !== root && (await readdir(folder).catch(() => ['?'])).length === 0) {
+      await rm(folder, { recursive: true, force: true });
+      folder = dirname(folder);
+    }
+  }
+
+  const names = new Set(removed.map((path) => basename(path)));
+  const indexPath = join(root, 'index.html');
+  if (present.has(indexPath)) {
+    const html = await readFile(indexPath, 'utf8');
+    const kept = html.replace(/<link rel="modulepreload" href="([^"]+)">/g, (link, href) =>
+      names.has(href) ? '' : link,
+    );
+    if (kept !== html) await writeFile(indexPath, kept);
+  }
+  const left = [];
+  for await (const path of walk(root)) left.push(path);
+  return {
+    before,
+    after: await sizeOf(left),
+    removed: removed.map((path) => relative(root, path).split('\\').join('/')).sort(),
+  };
+}
+
+/** The version name of package.json and its build number: major * 10000 + minor * 100 + patch. */
+export function versionOf(version) {
+  const m = /^(\d+)\.(\d+)\.(\d+)/.exec(version);
+  if (!m) throw new Error(`package.json version "${version}" is not major.minor.patch`);
+  const [major, minor, patch] = m.slice(1).map(Number);
+  if (minor > 99 || patch > 99) throw new Error(`package.json version "${version}": minor and patch must be below 100`);
+  return { name: `${major}.${minor}.${patch}`, code: String(major * 10000 + minor * 100 + patch) };
+}
+
+/** The Xcode project with the app target's version settings set to `version`. */
+export function withXcodeVersion(project, version) {
+  const { name, code } = versionOf(version);
+  return project
+    .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${name};`)
+    .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${code};`);
+}
+
+const KB = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
+async function main() {
+  const platform = process.env.CAPACITOR_PLATFORM_NAME;
+  const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();
+  if (platform !== 'android' && platform !== 'ios') return;
+  const { before, after, removed } = await pruneNativeCopy(join(root, NATIVE_WEB_DIRS[platform]));
+  console.log(`${platform}: web copy ${KB(before)}, ${KB(after)} without ${removed.length} files only browsers use`);
+  if (platform === 'ios') {
+    const { version } = JSON.parse(await readFile(join(root, 'package.json'), 'utf8'));
+    const projectPath = join(root, 'ios/App/App.xcodeproj/project.pbxproj');
+    const project = await readFile(projectPath, 'utf8');
+    const updated = withXcodeVersion(project, version);
+    if (updated !== project) {
+      await writeFile(projectPath, updated);
+      console.log(`ios: version ${versionOf(version).name} (${versionOf(version).code}) written to the Xcode project`);
+    }
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(`native-copy: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  });
+}

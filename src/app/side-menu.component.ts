@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, inject, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+
+interface MenuEntry {
+  readonly label: string;
+  readonly icon: string;
+  readonly path: string;
+}
+
+/** Side menu entries 1 to 6, shown as tiles; settings comes last, across the whole width. */
+const MENU_TILES: readonly MenuEntry[] = [
+  { label: 'mainmenu.lb_topstories', icon: 'assets/icon/menu-stories.svg', path: '/stories' },
+  { label: 'newsPage.lb_page_title', icon: 'assets/icon/menu-news.svg', path: '/news' },
+  { label: 'campaignPage.lb_page_title', icon: 'assets/icon/menu-campaign.svg', path: '/campaigns' },
+  { label: 'aboutPage.lb_page_title', icon: 'assets/icon/menu-about.svg', path: '/about' },
+  { label: 'yourRightsPage.lb_page_title', icon: 'assets/icon/menu-right.svg', path: '/yourrights' },
+  { label: 'quizPage.lb_page_title', icon: 'assets/icon/menu-quiz.svg', path: '/quiz' },
+];
+const MENU_SETTINGS: MenuEntry = {
+  label: 'settingsPage.lb_page_title',
+  icon: 'assets/icon/menu-setting.svg',
+  path: '/settings',
+};
+
+/**
+ * The side menu of the whole app. A component of its own so that the root can build it once the
+ * first screen is up, as one piece loaded on its own.
+ */
+@Component({
+  selector: 'app-side-menu',
+  template: `
+    <ion-menu side="start" contentId="main-content" menuId="main" [swipeGesture]="false" type="overlay">
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-title>{{ 'mainmenu.lb_page_title' | translate }}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button (click)="closeMenu.emit()" [attr.aria-label]="'Close menu'">
+              <ion-icon slot="icon-only" src="assets/icon/menu-close.svg" aria-hidden="true" />
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="menu-content">
+        <nav class="menu-grid">
+          @for (entry of tiles; track entry.path) {
+            <button type="button" class="menu-tile" (click)="open(entry.path)">
+              <ion-icon [src]="entry.icon" aria-hidden="true" />
+              <span>{{ entry.label | translate }}</span>
+            </button>
+          }
+          <button type="button" class="menu-wide" (click)="open(settings.path)">
+            <ion-icon [src]="settings.icon" aria-hidden="true" />
+            <span>{{ settings.label | translate }}</span>
+          </button>
+        </nav>
+      </ion-content>
+    </ion-menu>
+  `,
+  styleUrl: './side-menu.component.scss',
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideMenuComponent {
+  protected readonly tiles = MENU_TILES;
+  protected readonly settings = MENU_SETTINGS;
+  private readonly nav = inject(NavController);
+
+  /** The close icon was tapped; the root closes the menu. */
+  @Output() readonly closeMenu = new EventEmitter<void>();
+
+  /** A menu entry opens its section as a new root: no back step to the screen before. */
+  protected open(path: string): void {
+    this.closeMenu.emit();
+    this.nav.navigateRoot(path).catch((error: unknown) => console.error(`Opening ${path} failed`, error));
+  }
+}

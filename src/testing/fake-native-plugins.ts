@@ -1,0 +1,129 @@
+import { type NativePlugin, nativeRuntime } from './native-bridge';
+
+type Permission = 'prompt' | 'granted' | 'denied';
+
+/**
+ * The system side of @capacitor/push-notifications: the permission the user gives when asked, and
+ * a token that the system push service hands out some time after `register`.
+ */
+export class FakeSystemPush {
+  permission: Permission = 'prompt';
+  /** What the user answers to the prompt. */
+  answer: 'granted' | 'denied' = 'granted';
+  token = 'token-1';
+  /** Until this resolves the system holds the token back (a slow push service). */
+  tokenArrives: Promise<void> = Promise.resolve();
+  readonly prompts: number[] = [];
+  registrations = 0;
+  unregistrations = 0;
+
+  plugin(): NativePlugin {
+    return {
+      checkPermissions: () => ({ receive: this.permission }),
+      requestPermissions: () => {
+        if (this.permission === 'prompt') {
+          this.prompts.push(1);
+          this.permission = this.answer;
+        }
+        return { receive: this.permission };
+      },
+      register: () => {
+        this.registrations++;
+        void this.tokenArrives.then(() => this.refreshToken(this.token));
+      },
+      unregister: () => void this.unregistrations++,
+      createChannel: () => undefined,
+    };
+  }
+
+  /** The system gives (or renews) the token. */
+  refreshToken(value: string): void {
+    this.token = value;
+    nativeRuntime.emit('PushNotifications', 'registration', { value });
+  }
+
+  /** A notification arrives while the app is open. */
+  receive(data: Record<string, unknown>): void {
+    nativeRuntime.emit('PushNotifications', 'pushNotificationReceived', { id: 'm1', data });
+  }
+
+  /** The user taps a notification in the tray; one that started the app waits for the first listener. */
+  tap(data: Record<string, unknown>): void {
+    nativeRuntime.emit(
+      'PushNotifications',
+      'pushNotificationActionPerformed',
+      { actionId: 'tap', notification: { id: 'm2', data } },
+      true,
+    );
+  }
+}
+
+/** A request the native HTTP stack made, and the answer it got. */
+export interface NativeExchange {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body?: string;
+  status?: number;
+}
+
+/**
+ * The native half of CapacitorHttp: real requests from this process, as the phone's HTTP stack makes
+ * them (no page origin, no CORS), answered the way the native side hands them over: a JSON body
+ * parsed, any other body as text. `hold` keeps matching requests back until released.
+ */
+export class FakeNativeHttp {
+  readonly exchanges: NativeExchange[] = [];
+  private holds: { match: (e: NativeExchange) => boolean; gate: Promise<void> }[] = [];
+
+  /** Holds the requests that match until the returned function is called. */
+  hold(match: (e: NativeExchange) => boolean): () => void {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.holds.push({ match, gate });
+    return release;
+  }
+
+  plugin(): NativePlugin {
+    return {
+      request: async (options) => {
+        const exchange: NativeExchange = {
+          method: String(options['method'] ?? 'GET').toUpperCase(),
+          url: String(options['url']),
+          headers: { ...((options['headers'] as Record<string, string>) ?? {}) },
+          body: typeof options['data'] === 'string' ? options['data'] : undefined,
+        };
+        this.exchanges.push(exchange);
+        for (const { match, gate } of this.holds) if (match(exchange)) await gate;
+        const response = await fetch(exchange.url, {
+          method: exchange.method,
+          headers: exchange.headers,
+          body: exchange.body,
+        });
+        exchange.status = response.status;
+        const text = await response.text();
+        const type = response.headers.get('content-type') ?? '';
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, key) => (headers[key] = value));
+        // The native side parses a JSON answer itself and fails the call when it cannot.
+        const data: unknown = type.includes('application/json') && text.trim() !== '' ? JSON.parse(text) : text;
+        return { status: response.status, headers, url: response.url, data };
+      },
+    };
+  }
+}
+
+/** The native key-value store behind @capacitor/preferences. */
+export class FakeNativePreferences {
+  readonly values = new Map<string, string>();
+
+  plugin(): NativePlugin {
+    return {
+      get: ({ key }) => ({ value: this.values.get(String(key)) ?? null }),
+      set: ({ key, value }) => void this.values.set(String(key), String(value)),
+      remove: ({ key }) => void this.values.delete(String(key)),
+      clear: () => this.values.clear(),
+      keys: () => ({ keys: [...this.values.keys()] }),
+    };
+  }
+}
