@@ -17,11 +17,6 @@ export const LEARN_IDS = { from: 9, to: 11 } as const;
       }
     </ion-content>
   `,
-  styles: `
-    ion-content {
-      --background: var(--ion-background-color, #f4f4f2);
-    }
-  `,
   imports: [IonContent, VideoTileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

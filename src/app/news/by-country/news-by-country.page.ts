@@ -14,7 +14,6 @@ import { byPlainCode } from '../../shared/article-order';
       <app-region-tiles section="news" [regions]="regionNews()" (open)="open($event)" />
     </ion-content>
   `,
-  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, RegionTilesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -16,7 +16,6 @@ import { NewsRowsComponent, newsRows } from '../news-rows.component';
       <app-news-rows [rows]="rows()" [markupTitles]="true" (open)="open($event)" />
     </ion-content>
   `,
-  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, NewsRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

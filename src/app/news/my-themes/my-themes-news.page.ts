@@ -16,7 +16,6 @@ import type { ThemeCount } from '../../services/content.models';
       </app-count-rows>
     </ion-content>
   `,
-  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, CountRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

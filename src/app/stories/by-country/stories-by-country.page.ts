@@ -14,7 +14,6 @@ import { byLocale } from '../../shared/article-order';
       <app-region-tiles section="stories" [regions]="regionStories()" (open)="open($event)" />
     </ion-content>
   `,
-  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, RegionTilesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

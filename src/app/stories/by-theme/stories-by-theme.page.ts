@@ -18,7 +18,6 @@ import { byPlainCode } from '../../shared/article-order';
       </app-count-rows>
     </ion-content>
   `,
-  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, CountRowsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -18,7 +18,6 @@ export const LATEST_LIST_MARK = 'latest-stories:list';
       <app-tile-grid [stories]="topStories()" (open)="open($event)" />
     </ion-content>
   `,
-  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, TileGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -16,7 +16,6 @@ import type { ThemeCount } from '../../services/content.models';
       </app-count-cards>
     </ion-content>
   `,
-  styleUrl: '../../articles/tab-page.scss',
   imports: [IonContent, CountCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
