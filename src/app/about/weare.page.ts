@@ -12,7 +12,7 @@ import { TextTileComponent } from './text-tile.component';
 @Component({
   selector: 'app-weare',
   template: `
-    <ion-content>
+    <ion-content class="tab-page">
       @for (tile of tiles(); track tile.record.AboutUsId) {
         @if (tile.kind === 'video') {
           <app-video-tile

@@ -10,7 +10,7 @@ import { byLocale } from '../../shared/article-order';
 @Component({
   selector: 'app-country',
   template: `
-    <ion-content>
+    <ion-content class="tab-page">
       <app-region-tiles section="stories" [regions]="regionStories()" (open)="open($event)" />
     </ion-content>
   `,
