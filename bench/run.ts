@@ -2,6 +2,7 @@
 import { run as latestRender } from './latest-render';
 import { run as loadChain } from './load-chain';
 import { run as persistImage } from './persist-image';
+import { run as search } from './search';
 import { run as storeLoad } from './store-load';
 import { run as storiesWrite } from './stories-write';
 import { run as warmStart } from './warm-start';
@@ -37,6 +38,11 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
     title:
       '7. Web start on a slow phone network and CPU: first story tile and Lighthouse (chromium; BASE_CHECKOUT=dir adds an earlier checkout)',
     run: webStart,
+  },
+  {
+    title:
+      '8. Offline search through DatabaseService: query to published results, and what the index adds to a complete load (Node)',
+    run: search,
   },
 ];
 

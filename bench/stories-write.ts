@@ -73,7 +73,10 @@ function floorSample(SQL: SqlJsStatic, rows: StoryRows): FloorSample {
   }
 }
 
-/** The service's writer on a fresh database: from the call until its write and re-reads have run. */
+/**
+ * The service's writer on a fresh database: from the call until its write and re-reads have run
+ * (the search index that follows them is the search benchmark's).
+ */
 async function appSample(SQL: SqlJsStatic, stories: readonly StoryDto[]): Promise<number> {
   const images = new MemoryImageStore();
   const driver = new SqlJsDriver(async () => SQL, images);
@@ -84,10 +87,19 @@ async function appSample(SQL: SqlJsStatic, stories: readonly StoryDto[]): Promis
   await h.settle();
   await driver.flush();
 
+  // The last of the two re-reads publishes the ids.
+  const reread = new Promise<void>((resolve) => {
+    const subscription = h.db.notificationStorySource$.subscribe((ids) => {
+      if (ids.length === 0) return;
+      queueMicrotask(() => subscription.unsubscribe());
+      resolve();
+    });
+  });
   const t0 = performance.now();
   h.db.insert_StoriesDataToDB(stories);
-  await h.settle();
+  await reread;
   const elapsed = performance.now() - t0;
+  await h.settle();
 
   const published = h.db.storySource$.value.length;
   const ids = h.db.notificationStorySource$.value.length;

@@ -1,6 +1,4 @@
-import { existsSync } from 'node:fs';
 import { request } from 'node:http';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseCommandLine } from './cli';
 import {
@@ -216,16 +214,18 @@ describe('content answers', () => {
         if (item.ImageUrl !== '') urls.add(item.ImageUrl);
       }
     }
-    const imagesDir = join(__dirname, 'images');
+    // JPEG files, a drawing and addresses without an extension, as content servers write them.
+    const forms = new Set<string>();
     for (const url of urls) {
-      expect(url.startsWith(`${server.origin}/images/`), url).toBe(true);
-      expect(existsSync(join(imagesDir, url.slice(`${server.origin}/images/`.length))), url).toBe(true);
+      const res = await fetch(url);
+      expect(res.status, url).toBe(200);
+      const type = res.headers.get('content-type');
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      if (type === 'image/svg+xml') expect(new TextDecoder().decode(bytes), url).toMatch(/^<svg [^>]*viewBox="0 0 480 270"/);
+      else expect([type, bytes[0], bytes[1]], url).toEqual(['image/jpeg', 0xff, 0xd8]);
+      forms.add(/\.svg$/.test(url) ? 'svg' : /\.jpg$/.test(url) ? 'jpg' : 'plain');
     }
-    const res = await fetch([...urls][0] ?? '');
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/jpeg');
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    expect([...forms].sort()).toEqual(['jpg', 'plain', 'svg']);
   });
 });
 
@@ -361,7 +361,17 @@ describe('paths that name nothing', () => {
     expect(await res.json()).toMatchObject({ error: 'Not found' });
   });
 
-  it.each(['/', '/_vti_bin/repository/', '/images/nothing.jpg', '/images/..%2Fserver.ts', '/images/'])(
+  it.each([
+    '/',
+    '/_vti_bin/repository/',
+    '/images/nothing.jpg',
+    '/images/..%2Fserver.ts',
+    '/images/',
+    '/images/people.svg',
+    '/pictures/people.jpg',
+    '/pictures/..%2Fserver',
+    '/pictures/',
+  ])(
     '%j outside the base path is a JSON 404',
     async (path) => {
       const res = await control(path);

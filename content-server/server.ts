@@ -96,7 +96,8 @@ const MAX_CONTROL_BODY = 64 * 1024;
 const MAX_DELAY_MS = 120_000;
 // From the file's own path (a string): test environments may replace the global URL class.
 const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'images');
-const IMAGE_NAME = /^[a-z0-9-]+\.jpg$/;
+const IMAGE_NAME = /^[a-z0-9-]+\.(?:jpg|svg)$/;
+const PICTURE_NAME = /^[a-z0-9-]+$/;
 const STAMP = /^\d{8}T\d{6}$/;
 const PAGE = /^(?:[1-9]|1[01])$/;
 // Host header values we are willing to echo into picture addresses.
@@ -348,21 +349,27 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     return json(405, { error: 'Use GET or DELETE' }, 'method not allowed');
   }
 
-  async function answerImage(req: IncomingMessage, name: string): Promise<Answer> {
+  /** A picture file: `/images/<name>.jpg` or `.svg`, or the JPEG at `/pictures/<name>`, without an extension. */
+  async function answerImage(req: IncomingMessage, path: string): Promise<Answer> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(405, { error: 'Use GET' }, 'method not allowed');
-    if (!IMAGE_NAME.test(name)) return notFound(`/images/${name}`);
+    const plain = path.startsWith('/pictures/') ? path.slice('/pictures/'.length) : null;
+    const name = plain === null ? path.slice('/images/'.length) : PICTURE_NAME.test(plain) ? `${plain}.jpg` : '';
+    if (!IMAGE_NAME.test(name)) return notFound(path);
     let data = images.get(name);
     if (data === undefined) {
       try {
         data = await readFile(join(IMAGES_DIR, name));
       } catch {
-        return notFound(`/images/${name}`);
+        return notFound(path);
       }
       images.set(name, data);
     }
     return {
       status: 200,
-      headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' },
+      headers: {
+        'Content-Type': name.endsWith('.svg') ? 'image/svg+xml' : 'image/jpeg',
+        'Cache-Control': 'public, max-age=3600',
+      },
       body: data,
     };
   }
@@ -390,8 +397,8 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
         answer = await answerControl(req);
       } else if (path === '/__requests') {
         answer = answerRequests(req);
-      } else if (path.startsWith('/images/')) {
-        answer = await answerImage(req, path.slice('/images/'.length));
+      } else if (path.startsWith('/images/') || path.startsWith('/pictures/')) {
+        answer = await answerImage(req, path);
       } else {
         answer = notFound(path);
       }

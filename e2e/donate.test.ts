@@ -3,7 +3,16 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { environment } from '../src/environments/environment.local';
-import { expect, expectNothingOpens, nextWindowAddress, preference, stubOutsidePages, test } from './support';
+import {
+  expect,
+  expectNothingOpens,
+  nextWindowAddress,
+  preference,
+  setNetwork,
+  settled,
+  stubOutsidePages,
+  test,
+} from './support';
 
 const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-donate';
 mkdirSync(SHOTS, { recursive: true });
@@ -57,10 +66,23 @@ async function openDonation(page: Page, context: BrowserContext, language: strin
 
 const card = (page: Page) => page.locator('app-donate ion-card.credit-card');
 
-/** A tap on the card once its token is ready (until then it is marked disabled and does nothing). */
 async function tapCard(page: Page): Promise<void> {
-  await expect(card(page)).not.toHaveAttribute('aria-disabled', 'true');
   await card(page).click();
+}
+
+/** Holds the browser's key derivation, so the donor token stays in the making until the test lets it go. */
+async function holdTokenDerivation(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const derive = SubtleCrypto.prototype.deriveKey;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    Object.assign(window, { releaseDerivation: release });
+    SubtleCrypto.prototype.deriveKey = async function (this: SubtleCrypto, ...args: Parameters<SubtleCrypto['deriveKey']>) {
+      await held;
+      return derive.apply(this, args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { releaseDerivation: () => void }).releaseDerivation());
 }
 
 const DONATION_PAGE = `${environment.donationSiteBase}/donateapp/mdonate.aspx`;
@@ -114,9 +136,9 @@ test('offline, the card shows the fixed-words alert and opens nothing; online ag
   void content;
   await openDonation(page, context, 'es');
   await expect(card(page)).toBeVisible();
-  await context.setOffline(true);
-  await expectNothingOpens(page, context, () => tapCard(page));
+  await setNetwork(page, context, false);
   const alert = page.locator('ion-alert');
+  await expectNothingOpens(page, context, () => tapCard(page), () => expect(alert).toBeVisible());
   await expect(alert.locator('.alert-title')).toHaveText('Alert');
   await expect(alert.locator('.alert-message')).toHaveText('No hay conexión a internet.');
   await expect(alert.locator('.alert-button')).toHaveText(['OK']);
@@ -124,8 +146,40 @@ test('offline, the card shows the fixed-words alert and opens nothing; online ag
   await alert.locator('.alert-button').click();
   await expect(alert).toHaveCount(0);
 
-  await context.setOffline(false);
+  await setNetwork(page, context, true);
   expect(await nextWindowAddress(context, () => tapCard(page))).toContain(`${DONATION_PAGE}?lang=S&mfeed=`);
+});
+
+test('a tap while the token is still in the making opens the site once it is ready; offline it shows the alert at once', async ({
+  page,
+  context,
+  content,
+}) => {
+  void content;
+  const deviceId = idWithTellingToken();
+  await stubOutsidePages(context);
+  await startIn(page, 'en', deviceId);
+  const release = await holdTokenDerivation(page);
+  await page.goto('/donate');
+  await expect(card(page)).toBeVisible();
+
+  await setNetwork(page, context, false);
+  const alert = page.locator('ion-alert');
+  await expectNothingOpens(page, context, () => tapCard(page), () => expect(alert).toBeVisible());
+  await expect(alert.locator('.alert-message')).toHaveText('No internet connection available.');
+  await alert.locator('.alert-button').click();
+  await expect(alert).toHaveCount(0);
+  await setNetwork(page, context, true);
+
+  const address = await nextWindowAddress(context, async () => {
+    await tapCard(page);
+    await release();
+  });
+  const prefix = `${DONATION_PAGE}?lang=E&mfeed=`;
+  expect(address.startsWith(prefix)).toBe(true);
+  expect(decrypt(address.slice(prefix.length))).toBe(`${deviceId}|00`);
+  // The one tap opened one window.
+  expect(context.pages()).toHaveLength(1);
 });
 
 test('the back button without history goes to the start', async ({ page, content }) => {
@@ -158,6 +212,7 @@ test.describe('the donation screen in each language', () => {
             .evaluate((img: HTMLImageElement) => img.naturalWidth),
         )
         .toBe(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/donate-${language}.png` });
       const results = await new AxeBuilder({ page }).include('app-donate').analyze();
       const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { buildContent, type Campaign, type Lang } from '../content-server/server';
 import { environment } from '../src/environments/environment.local';
-import { expect, nextWindowAddress, preference, stubOutsidePages, test } from './support';
+import { expect, nextWindowAddress, openMenuEntry, preference, setNetwork, settled, stubOutsidePages, test } from './support';
 
 const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-organisation';
 mkdirSync(SHOTS, { recursive: true });
@@ -18,12 +18,6 @@ async function firstLoad(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await page.waitForFunction(() => typeof document.querySelector('ion-menu')?.open === 'function');
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
-  await page.locator('ion-menu').getByRole('button', { name: label, exact: true }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
 
 /** A campaign tab's button (its tab name is a property, not an attribute). */
 const campaignTab = (page: Page, tab: 'orlind' | 'tamsel' | 'perivo') =>
@@ -116,7 +110,7 @@ test.describe('every screen of the organisation sections', () => {
           await page.goto(path);
           await expect(page).toHaveURL(new RegExp(`${shownPath.replace(/[/?]/g, '\\$&')}(\\?|$)`));
           await check();
-          await page.waitForTimeout(300);
+          await settled(page);
           await page.screenshot({ path: `${SHOTS}/${name}-${code}.png` });
           expect(serious(await new AxeBuilder({ page }).analyze()), `${name} (${code})`).toEqual([]);
         }
@@ -158,9 +152,8 @@ test.describe('campaigns', () => {
     await openMenuEntry(page, 'Campaigns');
     await expect(page).toHaveURL(/\/campaigns\/orlind$/);
     await expect.poll(() => fontSizeOf(details('orlind'))).toBe('25px');
-    // A new frame counts from 16: minus does nothing, plus publishes 19.
+    // A new frame counts from 16: minus does nothing, so the plus after it publishes 19 (not 25 again).
     await minus.click();
-    await page.waitForTimeout(200);
     expect(await fontSizeOf(details('orlind'))).toBe('25px');
     await plus.click();
     await expect.poll(() => fontSizeOf(details('orlind'))).toBe('19px');
@@ -173,8 +166,7 @@ test.describe('campaigns', () => {
     void content;
     await firstLoad(page, '/campaigns/tamsel');
     const tamselFont = shownTab(page, 'app-tamsel').locator('.details font');
-    await expect(tamselFont).toHaveAttribute('size', '4');
-    await page.waitForTimeout(1000);
+    // The first page is not in the document yet: nothing has emptied this one.
     await expect(tamselFont).toHaveAttribute('size', '4');
 
     await campaignTab(page, 'orlind').click();
@@ -235,9 +227,9 @@ test.describe('campaigns', () => {
     const tweet = await nextWindowAddress(context, () =>
       page.locator('app-campaigns app-share-button img[alt="twitter"]').click(),
     );
-    const prefix = `${environment.shareTweetBase}/intent/tweet?source=webclient&text=`;
-    expect(tweet.startsWith(prefix)).toBe(true);
-    expect(unescape(tweet.slice(prefix.length))).toBe(`${campaign.Title} ${campaign.ShortUrl}`);
+    expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
+    // Read as the tweet page reads it.
+    expect(new URL(tweet).searchParams.get('text')).toBe(`${campaign.Title} ${campaign.ShortUrl}`);
 
     const tile = shownTab(page, 'app-tamsel').locator('app-video-tile');
     await expect(tile.locator('img.play')).toHaveAttribute('alt', 'play video');
@@ -250,11 +242,10 @@ test.describe('campaigns', () => {
   test('offline, a video tile shows the fixed-words alert', async ({ page, context, content }) => {
     void content;
     await firstLoad(page, '/campaigns/perivo');
-    await context.setOffline(true);
+    await setNetwork(page, context, false);
     await shownTab(page, 'app-perivo').locator('app-video-tile').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
     await expect(page.locator('ion-alert button')).toHaveText(['OK']);
-    await context.setOffline(false);
   });
 });
 
@@ -271,7 +262,7 @@ test.describe('your rights', () => {
     const ids = sample('E').mobile;
     await expect(page.locator('app-learn app-video-tile h2')).toHaveText(ids.slice(8, 11).map((p) => p.Title));
 
-    await context.setOffline(true);
+    await setNetwork(page, context, false);
     const declaration = page.getByRole('tab', { name: 'The universal declaration' });
     expect(await nextWindowAddress(context, () => declaration.click())).toBe(environment.declarationPageUrl);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -281,7 +272,6 @@ test.describe('your rights', () => {
     // A Learn tile is checked: offline, the fixed-words alert.
     await page.locator('app-learn app-video-tile').first().click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
-    await context.setOffline(false);
   });
 });
 
@@ -325,16 +315,22 @@ test.describe('about', () => {
   }) => {
     void content;
     await firstLoad(page);
-    for (const query of ['?AboutUsId=99', '?AboutUsId=8x', '']) {
-      await page.goto(`/wearedetail${query}`);
-      await expect(page.locator('app-wearedetail ion-title')).toHaveText('About');
-      await page.waitForTimeout(500);
-      await expect(page.locator('app-wearedetail article')).toHaveCount(0);
-    }
     // Numeric match: "03" names the record 3.
     await page.goto('/wearedetail?AboutUsId=03');
-    await expect(page.locator('app-wearedetail article h2')).toHaveText(sample('E').mobile[2].Title);
-    await page.locator('app-wearedetail ion-back-button').click();
+    const shown = page.locator('app-wearedetail:not(.ion-page-hidden)');
+    await expect(shown.locator('article h2')).toHaveText(sample('E').mobile[2].Title);
+    // The records are in: other ids, reached within the app, show the header alone.
+    for (const query of ['?AboutUsId=99', '?AboutUsId=8x', '']) {
+      await page.evaluate((address) => {
+        history.pushState(null, '', address);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, `/wearedetail${query}`);
+      await expect(page).toHaveURL(new RegExp(`/wearedetail${query.replace('?', '\\?')}$`));
+      await expect(page.locator('app-wearedetail')).toHaveCount(1);
+      await expect(shown.locator('ion-title')).toHaveText('About');
+      await expect(shown.locator('article')).toHaveCount(0);
+    }
+    await shown.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/about\/weare$/);
   });
 
@@ -358,11 +354,12 @@ test.describe('about', () => {
     }) => {
       void content;
       await firstLoad(page, '/about/weare');
-      await context.setOffline(true);
+      await setNetwork(page, context, false);
       await page.locator('app-weare app-video-tile').click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Alerta');
       await expect(page.locator('ion-alert .alert-message')).toHaveText('No hay conexión a internet.');
       await expect(page.locator('ion-alert button')).toHaveText(['Ok']);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/about-weare-offline-es.png` });
       await page.locator('ion-alert button').click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -372,7 +369,6 @@ test.describe('about', () => {
       await page.locator('app-wedo app-video-tile').first().click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
       await expect(page.locator('ion-alert button')).toHaveText(['OK']);
-      await context.setOffline(false);
     });
   });
 });

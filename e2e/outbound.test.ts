@@ -2,7 +2,16 @@ import { type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { NewsItem, Story } from '../content-server/server';
 import { environment } from '../src/environments/environment.local';
-import { expect, expectNothingOpens, nextWindowAddress, preference, stubOutsidePages, test } from './support';
+import {
+  expect,
+  expectNothingOpens,
+  nextWindowAddress,
+  preference,
+  setNetwork,
+  settled,
+  stubOutsidePages,
+  test,
+} from './support';
 
 const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-A';
 mkdirSync(SHOTS, { recursive: true });
@@ -63,10 +72,9 @@ test('the share entries of a story open the feed dialog and the tweet intent for
   const tweet = await nextWindowAddress(context, () =>
     page.locator('app-story app-share-button img[alt="twitter"]').click(),
   );
-  const prefix = `${environment.shareTweetBase}/intent/tweet?source=webclient&text=`;
-  expect(tweet.startsWith(prefix)).toBe(true);
-  // The tweet-text encoding is the one the legacy unescape() reads back.
-  expect(unescape(tweet.slice(prefix.length))).toBe(`${story.Title} ${story.ShortUrl}`);
+  expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
+  // Read as the tweet page reads it: standard URL decoding, as UTF-8.
+  expect(new URL(tweet).searchParams.get('text')).toBe(`${story.Title} ${story.ShortUrl}`);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
@@ -88,28 +96,29 @@ test('links in a news text: online a web link opens outside, a relative one does
   expect(await nextWindowAddress(context, () => webLink.click())).toBe(href);
   expect(new URL(page.url()).pathname).toBe('/newsdetails');
 
-  await context.setOffline(true);
-  await expectNothingOpens(page, context, () => webLink.click());
+  await setNetwork(page, context, false);
   const alert = page.locator('ion-alert');
-  await expect(alert).toBeVisible();
+  await expectNothingOpens(page, context, () => webLink.click(), () => expect(alert).toBeVisible());
   await expect(alert.locator('.alert-title')).toHaveText('Alert');
   await expect(alert.locator('.alert-message')).toHaveText('No internet connection available.');
   await expect(alert.locator('.alert-button')).toHaveText(['OK']);
   await page.screenshot({ path: `${SHOTS}/news-offline-alert.png` });
   await alert.locator('.alert-button').click();
   await expect(alert).toHaveCount(0);
-  await context.setOffline(false);
+  await setNetwork(page, context, true);
 
   await page.goto(`/newsdetails?newsId=${withRelativeLink.Id}`);
   await page.locator('app-newsdetails .read-more ion-button').click();
   const relativeLink = page.locator('app-newsdetails .full-text a[href^="/"]');
   await expect(relativeLink).toBeVisible();
-  await expectNothingOpens(page, context, () => relativeLink.click());
+  const ledNowhere = page.waitForEvent('console', (m) => m.text().includes('leads nowhere outside the app'));
+  await expectNothingOpens(page, context, () => relativeLink.click(), () => ledNowhere);
   await expect(page.locator('ion-alert')).toHaveCount(0);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/news-expanded.png`, fullPage: true });
 
-  await context.setOffline(true);
-  await expectNothingOpens(page, context, () => relativeLink.click());
+  await setNetwork(page, context, false);
+  await expectNothingOpens(page, context, () => relativeLink.click(), () => expect(alert).toBeVisible());
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
 });
 
@@ -155,7 +164,8 @@ test('a news title with markup shows formatted, and scripts in content never run
   const scripted = page.locator('app-newsdetails .full-text a', { hasText: 'a scripted link' });
   await expect(scripted).toBeVisible();
   expect(await scripted.getAttribute('href')).not.toMatch(/^javascript:/);
-  await expectNothingOpens(page, context, () => scripted.click());
+  const refused = page.waitForEvent('console', (m) => m.text().includes('refused'));
+  await expectNothingOpens(page, context, () => scripted.click(), () => refused);
   await page.screenshot({ path: `${SHOTS}/news-markup-title.png` });
 
   expect(await page.evaluate(() => (window as Window & { ranByContent?: string }).ranByContent)).toBeUndefined();

@@ -3,7 +3,7 @@ import type { Story } from '../content-server/content/types';
 import { FULL_POLICY, LISTEN_POLICY } from '../content-server/hub';
 import { type NotificationType, sendNotification } from '../content-server/send-push';
 import type { ContentServer } from '../content-server/server';
-import { expect, preference, test } from './support';
+import { ageStoredLoad, expect, persistedLoad, preference, test } from './support';
 
 const loaded = async (page: Page) => {
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
@@ -141,9 +141,15 @@ test('from the tray: nothing before the first full load; after it, Loading... fo
   await page.goto('/');
   await streamOpen(content);
   await send(content, 'stories', '101', false);
-  await page.waitForTimeout(1000);
+  // Notifications are handled in the order they come: once this one's alert shows, the first is done with.
+  await send(content, 'news', '201');
+  await expect(alert(page).locator('.alert-title')).toHaveText('news');
   await expect(page).toHaveURL(/\/welcome$/);
+  await expect(alert(page)).toHaveCount(1);
+  // Closed without its button: it opens nothing.
+  await page.keyboard.press('Escape');
   await expect(alert(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/welcome$/);
 
   content.setSwitches({});
   await loaded(page);
@@ -151,11 +157,76 @@ test('from the tray: nothing before the first full load; after it, Loading... fo
   const indicator = page.locator('ion-loading.qova-loading');
   await expect(indicator).toBeVisible();
   await expect(indicator).toContainText('Loading...');
-  await page.waitForTimeout(2000);
-  await expect(indicator).toBeVisible();
+  // It closes by itself after three seconds, and only then the item opens.
+  await expect(indicator).toHaveJSProperty('duration', 3000);
   await expect(page).toHaveURL(/\/welcome$/);
-  await expect(indicator).toHaveCount(0, { timeout: 3000 });
-  await expect(page).toHaveURL(/\/story-details\?storyId=102&fromNotification=true$/);
+  await expect(page).toHaveURL(/\/story-details\?storyId=102&fromNotification=true$/, { timeout: 20_000 });
+  await expect(indicator).toHaveCount(0);
+});
+
+/** The open streams of this app's installation so far: one more for each start. */
+const streamsOpened = (content: ContentServer) =>
+  hubLog(content).filter((r) => r.path.endsWith('/events') && r.status === 200).length;
+
+test.describe('from the tray, at the next start', () => {
+  const notFound = 'Error while fetching data, Please try again.';
+
+  for (const { start, id, opens } of [
+    { start: 'five hours later', id: '101', opens: true },
+    { start: 'five hours later', id: '999', opens: false },
+    { start: 'within five hours', id: '101', opens: true },
+  ]) {
+    test(`${start}, story ${id} ${opens ? 'opens once its list is in' : 'is not found, once the stories are in'}`, async ({
+      page,
+      content,
+    }) => {
+      await page.goto('/');
+      await loaded(page);
+      await persistedLoad(page);
+      await streamOpen(content);
+      if (start === 'five hours later') await ageStoredLoad(page, 6);
+      else await page.goto('/manifest.webmanifest');
+
+      // The stories of the new load are held back until the notification has been handled.
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/content.svc/stories/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const before = streamsOpened(content);
+      content.clearRequests();
+      await page.goto('/');
+      await expect.poll(() => streamsOpened(content), { timeout: 15_000 }).toBe(before + 1);
+      await send(content, 'stories', id, false);
+      // Handled in order: once this alert shows, the tray's notification has been taken in.
+      await send(content, 'news', '201');
+      await expect(alert(page).filter({ hasText: MESSAGES.en })).toBeVisible();
+      if (start === 'five hours later') {
+        // The load from the server has started; nothing was read from the database first.
+        await expect.poll(() => content.requests().some((r) => r.path.startsWith('regions/'))).toBe(true);
+      }
+      // Past the tray's own "Loading..." and the load's indicator (the rest of the load goes on):
+      // the item has been looked for, and the stories are still to come.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(alert(page).filter({ hasText: notFound })).toHaveCount(0);
+      release();
+
+      if (opens) {
+        await expect(page).toHaveURL(new RegExp(`/story-details\\?storyId=${id}&fromNotification=true$`), {
+          timeout: 20_000,
+        });
+        await expect(page.locator('app-story article')).toHaveCount(1);
+        await expect(alert(page).filter({ hasText: notFound })).toHaveCount(0);
+        if (start === 'within five hours') expect(content.requests()).toEqual([]);
+      } else {
+        await expect(alert(page).filter({ hasText: notFound })).toHaveCount(1, { timeout: 20_000 });
+        // Only once the load's stories were in.
+        expect(content.requests().some((r) => r.path.startsWith('stories/'))).toBe(true);
+        await expect(page).not.toHaveURL(/\/story-details/);
+      }
+    });
+  }
 });
 
 test('with notifications off, a start unregisters and confirms once the hub has answered', async ({

@@ -1,16 +1,15 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { freePort, runCommand, startChild, stopChild } from '../bench/fixtures';
 import { compressWww } from '../scripts/finish-www.mjs';
-import { expect, persistedLoad, preference, test } from './support';
+import { expect, persistedLoad, preference, settled, test } from './support';
 import { workerReady } from './worker';
 
 const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-pwa';
 const WWW = resolve(process.env['WWW_DIR'] ?? 'www');
-const CACHE_START_WAIT_MS = 3_000;
 
 // The rest of the browser tests keep the worker out of their way (see playwright.config.ts).
 test.use({ serviceWorkers: 'allow' });
@@ -28,8 +27,15 @@ const picturesDrawn = (page: Page, scope: string) =>
 
 /** A picture of the screen once the page transition has ended. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Empties the browser's HTTP cache, which would otherwise give pictures back for an hour without any worker. */
+async function clearHttpCache(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
 }
 
 /** A first visit: the content loaded and stored, and the worker holding the app's files. */
@@ -53,9 +59,13 @@ test('after one visit the app starts without a network, with its stories, their 
   await expect.poll(() => picturesDrawn(page, 'app-latest')).not.toBeNull();
   const online = (await picturesDrawn(page, 'app-latest'))!;
   expect(online.length).toBeGreaterThan(2);
+  // Kept by what they are, whatever their addresses look like: a drawing, and one without an extension.
+  expect(online.filter((src) => src.endsWith('.svg'))).toHaveLength(1);
+  expect(online.filter((src) => /\/pictures\/[a-z]+$/.test(src))).toHaveLength(1);
   const titles = await tiles.locator('.caption').allTextContents();
 
   content.clearRequests();
+  await clearHttpCache(page);
   // The page's offline switch does not reach what the worker fetches, so its way out is cut too.
   const attempted: string[] = [];
   await context.route('**/*', (route) => {
@@ -66,7 +76,9 @@ test('after one visit the app starts without a network, with its stories, their 
   // Opened again, from its start address.
   await page.goto('/');
   await expect(page.getByText('Welcome!')).toBeVisible();
-  await page.waitForTimeout(CACHE_START_WAIT_MS + 500);
+  // The app's own pictures come from its files, which Angular's worker holds.
+  const logo = page.getByRole('img', { name: 'Site logo' });
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.getByRole('button', { name: 'Learn More' }).click();
   await expect(tiles).toHaveCount(titles.length);
   expect(await tiles.locator('.caption').allTextContents()).toEqual(titles);
@@ -95,6 +107,66 @@ test('after one visit the app starts without a network, with its stories, their 
     }
   }, content.baseUrl);
   expect(answer).not.toBe(200);
+});
+
+/**
+ * Loads pictures through the worker, as picture elements do; resolves with whether each was drawn.
+ * They are asked for with CORS: an opaque answer counts for megabytes against the storage quota,
+ * which a test profile keeps small, and two hundred of them would not fit.
+ */
+function loadPictures(page: Page, addresses: readonly string[]): Promise<boolean[]> {
+  return page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(
+          (src) =>
+            new Promise<boolean>((resolve) => {
+              const img = new Image();
+              img.crossOrigin = 'anonymous';
+              img.onload = () => resolve(img.naturalWidth > 0);
+              img.onerror = () => resolve(false);
+              img.src = src;
+            }),
+        ),
+      ),
+    addresses,
+  );
+}
+
+const keptPictures = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('qova:pictures')).keys()).map((request) => request.url));
+
+test('the worker keeps at most 200 pictures, dropping the least recently used, and none older than 60 days', async ({
+  page,
+  content,
+}) => {
+  await firstVisit(page);
+  const copy = (n: number) => `${content.origin}/pictures/dawn?copy=${n}`;
+  // The five oldest one after another, then two hundred more.
+  for (let n = 1; n <= 5; n++) expect(await loadPictures(page, [copy(n)])).toEqual([true]);
+  const later = Array.from({ length: 200 }, (_, i) => copy(i + 6));
+  expect(new Set(await loadPictures(page, later))).toEqual(new Set([true]));
+  await expect.poll(() => keptPictures(page).then((urls) => urls.length)).toBe(200);
+  expect(new Set(await keptPictures(page))).toEqual(new Set(later));
+
+  // One kept 61 days ago, one 59 days ago, as the worker notes them; then the content host is gone.
+  await page.evaluate(
+    async ([older, younger]) => {
+      const times = await caches.open('qova:pictures:times');
+      const day = 86_400_000;
+      for (const [url, days] of [
+        [older, 61],
+        [younger, 59],
+      ] as const) {
+        await times.put(url, new Response(JSON.stringify({ stored: Date.now() - days * day, used: Date.now() })));
+      }
+    },
+    [copy(6), copy(7)],
+  );
+  await content.close();
+  await clearHttpCache(page);
+  expect(await loadPictures(page, [copy(6), copy(7), copy(8)])).toEqual([false, true, true]);
+  await expect.poll(() => keptPictures(page)).not.toContain(copy(6));
 });
 
 test('online, content requests always reach the content server, never the worker cache', async ({ page, content }) => {
@@ -201,13 +273,15 @@ test('a second build served: the new-version toast appears, and only its button 
 
     // The worker looks for a new version when the app is opened again.
     await page.reload();
+    await page.evaluate(() => Object.assign(window, { firstDocument: true }));
     const toast = page.locator('ion-toast.qova-update-toast');
     await expect(toast).toBeVisible({ timeout: 30_000 });
     await expect(toast).toContainText('A new version is available');
-    // Still the first version: nothing reloads without the person's say.
-    await page.waitForTimeout(1_000);
-    await expect(page.locator('meta[name="qova-build"]')).toHaveCount(0);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/update-toast.png` });
+    // Still the first version, the same document all along: nothing reloads without the person's say.
+    await expect(page.locator('meta[name="qova-build"]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { firstDocument?: true }).firstDocument)).toBe(true);
 
     await toast.getByRole('button', { name: 'Reload' }).click();
     await expect(page.locator('meta[name="qova-build"]')).toHaveAttribute('content', 'second', { timeout: 15_000 });
@@ -219,10 +293,16 @@ test('a second build served: the new-version toast appears, and only its button 
   }
 });
 
-test('the release build is installable', async ({ page }) => {
+// Playwright reads the fixtures a test uses from its pattern: this one opens its own browser.
+// eslint-disable-next-line no-empty-pattern
+test('the release build is installable', async ({}, info) => {
   test.setTimeout(180_000);
   const out = await mkdtemp(join(tmpdir(), 'qova-pwa-release-'));
+  // A browser profile of its own: chromium offers no installing in a throw-away (incognito) context,
+  // which is what a test's usual context is for some builds of it.
+  const profile = await mkdtemp(join(tmpdir(), 'qova-pwa-profile-'));
   let app: Awaited<ReturnType<typeof serve>> | undefined;
+  let browser: BrowserContext | undefined;
   try {
     await runCommand(
       join('node_modules', '.bin', 'ng'),
@@ -230,16 +310,21 @@ test('the release build is installable', async ({ page }) => {
       process.cwd(),
     );
     app = await serve(existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out);
+    const { launchOptions, viewport, locale } = info.project.use;
+    browser = await chromium.launchPersistentContext(profile, { ...launchOptions, viewport, locale });
+    const page = browser.pages()[0] ?? (await browser.newPage());
     await page.goto(app.url);
     await workerReady(page);
-    const cdp: CDPSession = await page.context().newCDPSession(page);
+    const cdp: CDPSession = await browser.newCDPSession(page);
     // The same check that decides whether chromium offers to install the app.
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
     };
     expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
   } finally {
+    await browser?.close();
     await app?.stop();
     await rm(out, { recursive: true, force: true });
+    await rm(profile, { recursive: true, force: true });
   }
 });

@@ -3,7 +3,17 @@ import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { QuizQuestion } from '../content-server/server';
 import { environment } from '../src/environments/environment.local';
-import { expect, expectNothingOpens, nextWindowAddress, openMenu, preference, stubOutsidePages, test } from './support';
+import {
+  expect,
+  expectNothingOpens,
+  nextWindowAddress,
+  openMenu,
+  preference,
+  setNetwork,
+  settled,
+  stubOutsidePages,
+  test,
+} from './support';
 
 const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-quiz';
 mkdirSync(SHOTS, { recursive: true });
@@ -65,8 +75,23 @@ async function startQuiz(page: Page, baseUrl: string, letter = 'E', label = 'Qui
 const row = (page: Page, n: number): Locator => rows(page).nth(n - 1);
 const wrongOf = (answer: number) => (answer % 4) + 1;
 
+/** Position of the slide on view, from 0: the only slide not made inert. */
+const shownSlide = (page: Page) =>
+  quiz(page)
+    .locator('.slide')
+    .evaluateAll((slides) => slides.findIndex((slide) => !slide.hasAttribute('inert')));
+
+/**
+ * Next on the slide on view, then waits until another slide is on view or the result has opened.
+ * The slide is named by its position: a tap lands on the one on view, never on the one being left.
+ */
 async function next(page: Page): Promise<void> {
-  await onView(page).locator('button.next').click();
+  const shown = await shownSlide(page);
+  expect(shown).toBeGreaterThanOrEqual(0);
+  await quiz(page).locator('.slide').nth(shown).locator('button.next').click();
+  await expect
+    .poll(async () => /\/quiz1\?/.test(page.url()) || (await shownSlide(page)) !== shown)
+    .toBe(true);
 }
 
 test('answers are marked once, the score follows, and ten Nexts reach the result with the score', async ({
@@ -105,7 +130,7 @@ test('answers are marked once, the score follows, and ten Nexts reach the result
   await expect(onView(page).locator('.question-number')).toHaveText('Q:2');
   // The slide on view fills the screen's width exactly: neither the focus nor the strip shifts it.
   await expect
-    .poll(() => onView(page).evaluate((slide) => Math.round(slide.getBoundingClientRect().x)), { timeout: 2_000 })
+    .poll(() => onView(page).evaluate((slide) => Math.round(slide.getBoundingClientRect().x)))
     .toBe(0);
   const second = await rightAnswer(page, questions);
   const chosen = wrongOf(second);
@@ -117,8 +142,7 @@ test('answers are marked once, the score follows, and ten Nexts reach the result
   await expect(row(page, second)).toHaveClass(/\bcorrect\b/);
   await expect(row(page, second).locator('svg.tick')).toBeVisible();
   await expect(onView(page).locator('svg')).toHaveCount(2);
-  // The strip has finished moving.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/quiz-en-wrong.png` });
 
   // Next without an answer scores nothing; the rows of the next question are open again.
@@ -136,7 +160,7 @@ test('answers are marked once, the score follows, and ten Nexts reach the result
   await expect(result(page).locator('.total')).toHaveText('1/10');
   await expect(result(page).locator('.rating-text')).toHaveText('Better Next Time!');
   await expect(result(page).locator('img.rating-image')).toHaveAttribute('src', 'assets/icon/nxt-time.png');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/quiz-en-result.png` });
 });
 
@@ -202,7 +226,7 @@ test('leaving from the header asks first: No keeps marks and score, Yes opens th
   await expect(alert.locator('.alert-title')).toHaveText('Confirm');
   await expect(alert.locator('.alert-message')).toHaveText('Do you want to exit Quiz?');
   await expect(alert.locator('.alert-button')).toHaveText(['No', 'Yes']);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/quiz-en-leave.png` });
   await alert.getByRole('button', { name: 'No' }).click();
   await expect(alert).toHaveCount(0);
@@ -245,9 +269,9 @@ test.describe('result screen', () => {
 
     await share.locator('.share-toggle').click();
     const tweet = await nextWindowAddress(context, () => share.locator('img[alt="twitter"]').click());
-    const prefix = `${environment.shareTweetBase}/intent/tweet?source=webclient&text=`;
-    expect(tweet.startsWith(prefix)).toBe(true);
-    expect(unescape(tweet.slice(prefix.length))).toBe(`${message} ${environment.storeLinkOther}`);
+    expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
+    // Read as the tweet page reads it.
+    expect(new URL(tweet).searchParams.get('text')).toBe(`${message} ${environment.storeLinkOther}`);
 
     await share.locator('.share-toggle').click();
     const feed = new URL(await nextWindowAddress(context, () => share.locator('img[alt="facebook"]').click()));
@@ -256,10 +280,15 @@ test.describe('result screen', () => {
     expect(feed.searchParams.get('link')).toBe(environment.storeLinkOther);
     expect(feed.searchParams.get('description')).toBe(message);
 
-    await context.setOffline(true);
+    await setNetwork(page, context, false);
     await share.locator('.share-toggle').click();
-    await expectNothingOpens(page, context, () => share.locator('img[alt="facebook"]').click());
     const alert = page.locator('ion-alert');
+    await expectNothingOpens(
+      page,
+      context,
+      () => share.locator('img[alt="facebook"]').click(),
+      () => expect(alert).toBeVisible(),
+    );
     await expect(alert.locator('.alert-title')).toHaveText('Alert');
     await expect(alert.locator('.alert-message')).toHaveText('No internet connection available.');
     await expect(alert.locator('.alert-button')).toHaveText(['OK']);
@@ -278,7 +307,7 @@ test('both quiz screens have no serious accessibility violations', async ({ page
   expect(await serious('app-quiz')).toEqual([]);
   for (let q = 0; q < 10; q++) await next(page);
   await expect(result(page).locator('.total')).toHaveText('0/10');
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await serious('app-quiz1')).toEqual([]);
 });
 
@@ -298,7 +327,7 @@ for (const [locale, letter, label, scoreText, next1, rating] of [
       await page.screenshot({ path: `${SHOTS}/quiz-${letter}-wrong.png` });
       for (let q = 0; q < 10; q++) await next(page);
       await expect(result(page).locator('.rating-text')).toHaveText(rating);
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/quiz-${letter}-result.png` });
     });
   });

@@ -285,7 +285,7 @@ test.describe('news section', () => {
     await loadOnce(page);
     await page.goto('/news/latest');
     await expect(page.locator('app-news ion-toolbar ion-title')).toHaveText('Actualités');
-    await expect(page.locator('app-news ion-toolbar ion-button')).toHaveText('Faire un don');
+    await expect(page.locator('app-news ion-toolbar ion-button.donate')).toHaveText('Faire un don');
     const rows = page.locator('app-latest ion-item');
     await expect(rows).toHaveCount(expected.length, { timeout: 10_000 });
     const frenchDate = (text: string) => {

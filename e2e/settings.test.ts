@@ -1,25 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { buildContent } from '../content-server/server';
-import { countRows, expect, persistedDatabase, persistedLoad, preference, test } from './support';
+import { countRows, expect, openMenuEntry, persistedDatabase, persistedLoad, preference, settled, test } from './support';
 
 const loaded = async (page: Page) => {
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 };
 
-async function openMenu(page: Page) {
-  await page.waitForFunction(() => typeof document.querySelector('ion-menu')?.open === 'function');
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
-  await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
-}
-
 /** Through the side menu, as a user gets there; the first complete load is in. */
 async function openSettings(page: Page, menuLabel = 'Settings') {
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('button', { name: menuLabel, exact: true }).click();
+  await openMenuEntry(page, menuLabel);
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 async function startOnSettings(page: Page) {
@@ -81,6 +73,35 @@ async function closeAlert(page: Page, message: string) {
 }
 
 const menuButton = (page: Page) => settings(page).getByRole('button', { name: 'Menu', exact: true });
+const themeField = (page: Page) => settings(page).locator('ion-item.choice').nth(1);
+
+/**
+ * How a field shows its state: how faded its item and its caret are (every opacity on the way up,
+ * through shadow roots) and the colours of its outline and caret. The caret is drawn as a border
+ * (`.caret`) or is the select's own icon.
+ */
+function fieldLook(field: Locator) {
+  return field.evaluate((item) => {
+    const faded = (el: Element) => {
+      let opacity = 1;
+      for (let n: Element | null = el; n; n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null)) {
+        opacity *= Number(getComputedStyle(n).opacity);
+      }
+      return Math.round(opacity * 100) / 100;
+    };
+    const drawn = item.querySelector('.caret');
+    const icon = item.querySelector('ion-select')?.shadowRoot?.querySelector('[part~="icon"]');
+    const caret = (drawn ?? icon)!;
+    return {
+      item: faded(item),
+      outline: getComputedStyle(item).borderTopColor,
+      caret: faded(caret),
+      caretColour: drawn ? getComputedStyle(drawn).borderTopColor : getComputedStyle(caret).color,
+    };
+  });
+}
+const countryLook = (page: Page) => fieldLook(countryField(page));
+const themeLook = (page: Page) => fieldLook(themeField(page));
 
 test.describe('settings screen', () => {
   test('starts with notifications on, all countries and themes, and both choices disabled', async ({
@@ -97,10 +118,23 @@ test.describe('settings screen', () => {
     await expect(countryField(page)).toHaveText('Select countries');
     await expect(countryField(page)).toHaveClass(/item-disabled/);
     await expect(themeSelect(page)).toHaveClass(/select-disabled/);
-    // A disabled field opens nothing.
-    await countryField(page).click({ force: true });
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // Both disabled fields look alike, faded outline and caret; enabled, both alike again.
+    const disabled = await countryLook(page);
+    expect(disabled).toMatchObject({ item: 0.3, caret: 0.3 });
+    expect(await themeLook(page)).toEqual(disabled);
+    await radio(page, 'Show specific countries').click();
+    await radio(page, 'Show specific themes').click();
+    await expect(themeSelect(page)).not.toHaveClass(/select-disabled/);
+    await expect(countryField(page)).not.toHaveClass(/item-disabled/);
+    const enabled = await countryLook(page);
+    expect(enabled).toMatchObject({ item: 1, caret: 1 });
+    expect(await themeLook(page)).toEqual(enabled);
+    await radio(page, 'Show all countries').click();
+    await radio(page, 'Show all themes').click();
+    await expect(countryField(page)).toHaveClass(/item-disabled/);
+    // A disabled field takes no taps.
+    await expect(countryField(page)).toHaveCSS('pointer-events', 'none');
+    await expect(themeField(page)).toHaveCSS('pointer-events', 'none');
   });
 
   test('the menu button asks for a country first, then for a theme, and opens the menu once both are chosen', async ({
@@ -117,7 +151,7 @@ test.describe('settings screen', () => {
 
     await menuButton(page).click();
     await expect(page.locator('ion-alert')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: info.outputPath('country-alert.png') });
     await closeAlert(page, 'Kindly add atleast 1 country of choice.');
 
@@ -249,8 +283,7 @@ test.describe('settings screen', () => {
     ] as const;
     const checkSections = async () => {
       for (const [menu, frame, label, path, names, expected] of tabs) {
-        await openMenu(page);
-        await page.locator('ion-menu').getByRole('button', { name: menu, exact: true }).click();
+        await openMenuEntry(page, menu);
         const buttons = page.locator(`${frame} ion-tab-bar ion-tab-button`);
         await expect(buttons).toHaveCount(3);
         await buttons.filter({ hasText: label }).click();
@@ -272,6 +305,46 @@ test.describe('settings screen', () => {
     await expectRows(page, 'specific_themes_table', 2);
   });
 
+  test('the fields show the stored choice in either mode: back to specific, it is there and a new pick adds to it', async ({
+    page,
+    content,
+  }) => {
+    void content;
+    await startOnSettings(page);
+    await persistedLoad(page);
+    await radio(page, 'Show specific countries').click();
+    await radio(page, 'Show specific themes').click();
+    await toggleCountries(page, ['Kenya']);
+    await toggleThemes(page, ['Death penalty']);
+    await expectRows(page, 'specific_country_table', 1);
+    await expectRows(page, 'specific_themes_table', 1);
+    await radio(page, 'Show all countries').click();
+    await radio(page, 'Show all themes').click();
+
+    // Opened anew in "all" mode: the disabled fields show what the tables hold.
+    await page.reload();
+    await expect(radio(page, 'Show all countries')).toBeChecked();
+    await expect(countryField(page)).toHaveText('Kenya');
+    await expect(themeSelect(page)).toHaveJSProperty('value', [5]);
+    await expect(themeSelect(page).locator('.select-text')).toHaveText('Death penalty');
+
+    await radio(page, 'Show specific countries').click();
+    await radio(page, 'Show specific themes').click();
+    await expect(countryField(page)).toHaveText('Kenya');
+    await menuButton(page).click();
+    await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // A menu still sliding in takes no close.
+    await settled(page);
+    await page.getByRole('button', { name: 'Close menu' }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    await toggleCountries(page, ['Turkey']);
+    await expect(countryField(page)).toHaveText('Kenya, Turkey');
+    await expectRows(page, 'specific_country_table', 2);
+    expect(await selectionIds(page, 'specific_country_table', 'CountryId')).toEqual([1, 12]);
+  });
+
   test('a change to Spanish reloads everything in Spanish, passes the welcome screen and resets the choices', async ({
     page,
     content,
@@ -282,12 +355,15 @@ test.describe('settings screen', () => {
     await toggleCountries(page, ['Kenya']);
     await expectRows(page, 'specific_country_table', 1);
 
-    // The language already chosen changes nothing.
+    // The language already chosen changes nothing: by the time the next tap has taken effect, the
+    // screen has not moved and nothing was asked of the server.
     content.clearRequests();
     await radio(page, 'English').click();
-    await page.waitForTimeout(500);
+    await radio(page, 'Show specific themes').click();
+    await expect.poll(() => preference(page, 'showAllThemes')).toBe('false');
     await expect(page).toHaveURL(/\/settings$/);
     expect(content.requests()).toEqual([]);
+    expect(await preference(page, 'selectedLang')).toBe('en');
 
     await radio(page, 'Español').click();
     await expect(page).toHaveURL(/\/welcome$/);
@@ -372,12 +448,12 @@ test.describe('accessibility', () => {
   }) => {
     void content;
     await startOnSettings(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(serious(await new AxeBuilder({ page }).include('app-settings').analyze())).toEqual([]);
     await radio(page, 'Show specific countries').click();
     await countryField(page).click();
     await expect(page.locator('ion-modal ion-checkbox').first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(serious(await new AxeBuilder({ page }).include('ion-modal').analyze())).toEqual([]);
 
     for (const [path, selector] of [
@@ -386,7 +462,7 @@ test.describe('accessibility', () => {
     ]) {
       await page.goto(path);
       await expect(page.locator(`${selector} p.summary`)).toBeVisible();
-      await page.waitForTimeout(400);
+      await settled(page);
       expect(serious(await new AxeBuilder({ page }).include(selector).analyze())).toEqual([]);
     }
   });
@@ -421,16 +497,17 @@ test.describe('in each language', () => {
         // The language names read the same everywhere.
         for (const name of ['English', 'Español', 'Français']) await expect(radio(page, name)).toBeVisible();
         await settings(page).getByRole('radio').nth(1).click();
-        await page.waitForTimeout(400);
+        await expect(countryField(page)).not.toHaveClass(/item-disabled/);
+        await settled(page);
         await page.screenshot({ path: info.outputPath(`settings-${language.locale}.png`), fullPage: true });
         await countryField(page).click();
         await expect(page.locator('ion-modal ion-checkbox').first()).toBeVisible();
-        await page.waitForTimeout(400);
+        await settled(page);
         await page.screenshot({ path: info.outputPath(`countries-list-${language.locale}.png`) });
 
         await page.goto('/countries');
         await expect(page.locator('app-countries p.summary')).toHaveText(language.selected);
-        await page.waitForTimeout(400);
+        await settled(page);
         await page.screenshot({ path: info.outputPath(`countries-${language.locale}.png`) });
       });
     });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openMenu, preference, test } from './support';
+import { expect, openMenu, openMenuEntry, preference, settled, test } from './support';
 
 const loaded = async (page: Page) => {
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
@@ -65,11 +65,15 @@ test.describe('welcome screen', () => {
     await page.clock.fastForward(10_000);
     await page.getByRole('button', { name: 'Learn More' }).click();
     await expect(page).toHaveURL(/\/stories\/latest$/);
+    await openMenuEntry(page, 'News');
+    await expect(page).toHaveURL(/\/news\/latest$/);
     const entries = await page.evaluate(() => window.history.length);
+    // Past the 30 seconds; a navigation the welcome screen still had in store would come now.
     await page.clock.fastForward(25_000);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => window.history.length)).toBe(entries);
-    await expect(page).toHaveURL(/\/stories\/latest$/);
+    // The next step the user takes is the only one: no move to the stories came before it.
+    await openMenuEntry(page, 'Campaigns');
+    await expect(page).toHaveURL(/\/campaigns\/orlind$/);
+    expect(await page.evaluate(() => window.history.length)).toBe(entries + 1);
   });
 
   test('never shows a key in place of its text while starting', async ({ page, content }) => {
@@ -122,9 +126,8 @@ test('an address without a screen leaves the user where they are', async ({ page
   await page.goto('/bytheme');
   await expect(page.getByText('Senegal')).toBeVisible();
   await page.getByText('Senegal').click();
-  await page.waitForTimeout(500);
+  await expect.poll(() => warnings.filter((w) => w.includes('/country'))).toHaveLength(1);
   await expect(page).toHaveURL(/\/bytheme$/);
-  expect(warnings.filter((w) => w.includes('/country'))).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
@@ -140,7 +143,7 @@ test.describe('accessibility', () => {
     await loaded(page);
     expect(serious(await new AxeBuilder({ page }).analyze())).toEqual([]);
     await openMenu(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(serious(await new AxeBuilder({ page }).include('ion-menu').analyze())).toEqual([]);
   });
 });

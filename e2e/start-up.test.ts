@@ -84,7 +84,9 @@ test('a reload within five hours starts from the cache with the content server d
   const requests = recordContentRequests(page);
   await page.reload();
   await expect(page.getByText('Welcome!')).toBeVisible();
-  await page.waitForTimeout(4000);
+  // The stored stories are on show: the start has chosen the cache, past its three seconds.
+  await page.getByRole('button', { name: 'Learn More' }).click();
+  await expect(page.locator('app-latest app-tile-grid button.tile').first()).toBeVisible();
   expect(requests).toEqual([]);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator(loading)).toHaveCount(0);

@@ -86,8 +86,7 @@ test.describe('one browser profile, several tabs', () => {
     });
     await app.goto('/');
     await expect.poll(() => quizAnswered, { timeout: 20_000 }).toBe(true);
-    // The last rows are written; the image holding them cannot be stored yet.
-    await app.waitForTimeout(1_000);
+    // The image holding the last rows cannot be stored yet.
     expect(await preference(app, 'lastSync')).toBeNull();
     await app.close();
     await release(holder);

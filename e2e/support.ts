@@ -63,12 +63,14 @@ export function persistedRecord(page: Page): Promise<PersistedRecord | null> {
 }
 
 /**
- * Replaces the database image the app keeps in IndexedDB as the app's next write would: same
- * load stamp, next generation. The app reads it at its next start.
+ * Changes the database record the app keeps in IndexedDB. With `image`: replaces the image as the
+ * app's next write would (same load stamp, next generation). With `olderByMs`: makes the load it
+ * holds that much older, `lastSync` with it, as if the app had not been opened since. The app reads
+ * the record at its next start.
  */
-export async function storeDatabase(page: Page, image: Uint8Array): Promise<void> {
+async function changeStoredDatabase(page: Page, change: { image?: number[]; olderByMs?: number }): Promise<void> {
   await page.evaluate(
-    (bytes) =>
+    ({ image, olderByMs }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('qova-sqlite');
         open.onerror = () => reject(open.error);
@@ -77,15 +79,35 @@ export async function storeDatabase(page: Page, image: Uint8Array): Promise<void
           const store = tx.objectStore('images');
           const get = store.get('QOVA.db');
           get.onsuccess = () => {
-            const stored = get.result as { stamp?: string | null; generation?: number } | undefined;
-            store.put({ image: new Uint8Array(bytes), stamp: stored?.stamp ?? null, generation: (stored?.generation ?? 0) + 1 }, 'QOVA.db');
+            const stored = get.result as { image?: Uint8Array; stamp?: string | null; generation?: number } | undefined;
+            const next = { image: stored?.image ?? null, stamp: stored?.stamp ?? null, generation: stored?.generation ?? 0 };
+            if (image) Object.assign(next, { image: new Uint8Array(image), generation: next.generation + 1 });
+            if (olderByMs !== undefined) {
+              next.stamp = String(Number(next.stamp) - olderByMs);
+              localStorage.setItem('CapacitorStorage.lastSync', next.stamp);
+            }
+            store.put(next, 'QOVA.db');
           };
           tx.oncomplete = () => (open.result.close(), resolve());
           tx.onerror = () => reject(tx.error);
         };
       }),
-    Array.from(image),
+    change,
   );
+}
+
+/** Replaces the stored database image; the app reads it at its next start. */
+export function storeDatabase(page: Page, image: Uint8Array): Promise<void> {
+  return changeStoredDatabase(page, { image: Array.from(image) });
+}
+
+/**
+ * Makes the stored load `hours` older. The page is parked on a file of the same origin meanwhile,
+ * so that no app writes the record back; the next `goto('/')` starts the app on it.
+ */
+export async function ageStoredLoad(page: Page, hours: number): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  await changeStoredDatabase(page, { olderByMs: hours * 3_600_000 });
 }
 
 /** Opens the database image the app persisted in IndexedDB, in the test process. */
@@ -145,20 +167,85 @@ export async function nextWindowAddress(context: BrowserContext, tap: () => Prom
   return address;
 }
 
-/** Nothing opens, the app stays where it is, within a generous moment. */
-export async function expectNothingOpens(page: Page, context: BrowserContext, tap: () => Promise<void>): Promise<void> {
+/**
+ * Nothing opens and the app stays where it is. `handled` waits for the sign that the tap has been
+ * dealt with (an alert, a log line): a window the tap opened would have been asked for by then.
+ */
+export async function expectNothingOpens(
+  page: Page,
+  context: BrowserContext,
+  tap: () => Promise<void>,
+  handled: () => Promise<unknown>,
+): Promise<void> {
   const before = page.url();
   const pages = context.pages().length;
-  await tap();
-  await page.waitForTimeout(1000);
+  const opened: string[] = [];
+  const note = (popup: Page) => opened.push(popup.url());
+  context.on('page', note);
+  try {
+    await tap();
+    await handled();
+  } finally {
+    context.off('page', note);
+  }
+  expect(opened).toEqual([]);
   expect(context.pages()).toHaveLength(pages);
   expect(page.url()).toBe(before);
 }
 
-/** Opens the side menu the way a tap on a menu button does. */
+/** Takes the network away or gives it back, and waits until the page has heard of it. */
+export async function setNetwork(page: Page, context: BrowserContext, online: boolean): Promise<void> {
+  // Listening after the app does, so once this hears the change the app has heard it too.
+  await page.evaluate((on) => {
+    const w = window as unknown as { networkHeard?: boolean };
+    w.networkHeard = navigator.onLine === on;
+    window.addEventListener(on ? 'online' : 'offline', () => (w.networkHeard = true), { once: true });
+  }, online);
+  await context.setOffline(!online);
+  await page.waitForFunction(() => (window as unknown as { networkHeard?: boolean }).networkHeard === true);
+}
+
+/**
+ * Waits until nothing moves: page transitions, overlays and the quiz strip have come to rest
+ * (endless animations, such as a spinner, aside). For pictures and accessibility checks, which
+ * read colours and positions.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // The document's own, then those inside every shadow root (Ionic's ripples and radios).
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+  });
+}
+
+/**
+ * Opens the side menu the way a tap on a menu button does. A menu still sliding shut ignores the
+ * call (it looks open meanwhile), so it is asked again until it has opened.
+ */
 export async function openMenu(page: Page): Promise<void> {
   // The menu element exists, and is upgraded, only once the app has bootstrapped.
   await page.waitForFunction(() => typeof document.querySelector('ion-menu')?.open === 'function');
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const menu = document.querySelector('ion-menu')!;
+        return (await menu.isOpen()) || (await menu.open());
+      }),
+    )
+    .toBe(true);
   await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
+}
+
+/** Opens a menu entry and waits until the menu has closed behind it. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: label, exact: true }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }

@@ -9,7 +9,7 @@ import {
   videoUrl,
   type Age,
 } from './common';
-import { imageUrl, type ImageName, type Lang, type PerLang, type Story } from './types';
+import { imageUrl, type ImageName, type Lang, type PerLang, type PictureForm, type Story } from './types';
 
 interface StoryText {
   title: string;
@@ -25,6 +25,8 @@ interface StorySource {
   countries: number[];
   themes: number[];
   image: ImageName;
+  /** How the picture's address is written; a .jpg address when left out. */
+  picture?: PictureForm;
   /** Slug of the story's video, when it has one. */
   video?: string;
   /** Not meant for the app; it must drop these. */
@@ -79,6 +81,7 @@ export const STORIES: readonly StorySource[] = [
     countries: [15],
     themes: [1, 8],
     image: 'voices',
+    picture: 'svg',
     video: 'mexico-press-freedom',
     slug: 'mexico-reporters-keep-reporting',
     text: {
@@ -117,6 +120,7 @@ export const STORIES: readonly StorySource[] = [
     countries: [17],
     themes: [2],
     image: 'dusk',
+    picture: 'plain',
     slug: 'lebanon-refugee-families-winter',
     text: {
       E: {
@@ -1535,7 +1539,7 @@ export function buildStories(lang: Lang, now: Date, origin: string): Story[] {
       Countries: [...s.countries],
       Themes: [...s.themes],
       DateOfPublication: dateOf(s.at, now),
-      ImageUrl: imageUrl(origin, s.image),
+      ImageUrl: imageUrl(origin, s.image, s.picture),
       PublishOnMobileApp: !s.hidden,
       ShortDescription: t.short,
       StoryText: html(t.body) + closing(linkKindFor(s.id), lang, s.slug),

@@ -123,8 +123,21 @@ export const IMAGE_NAMES: readonly ImageName[] = [
 
 export type PerLang<T> = Record<Lang, T>;
 
-export function imageUrl(origin: string, name: ImageName): string {
-  return `${origin}/images/${name}.jpg`;
+/**
+ * How a picture's address is written; content servers name pictures in several ways:
+ * "jpg" is /images/<name>.jpg, "svg" /images/<name>.svg (a drawing; only the names in SVG_NAMES
+ * have one), "plain" /pictures/<name>, without an extension, as a picture handler serves them.
+ */
+export type PictureForm = 'jpg' | 'svg' | 'plain';
+
+export const SVG_NAMES: readonly ImageName[] = ['voices'];
+
+export function imageUrl(origin: string, name: ImageName, form: PictureForm = 'jpg'): string {
+  if (form === 'svg') {
+    if (!SVG_NAMES.includes(name)) throw new Error(`No drawing of ${name}`);
+    return `${origin}/images/${name}.svg`;
+  }
+  return form === 'plain' ? `${origin}/pictures/${name}` : `${origin}/images/${name}.jpg`;
 }
 
 export const SITE = 'https://www.example.org';

@@ -43,4 +43,5 @@ export const routes: Routes = [
   { path: 'countries', loadComponent: () => import('./settings/countries.page').then((m) => m.CountriesPage) },
   { path: 'themes', loadComponent: () => import('./settings/themes.page').then((m) => m.ThemesPage) },
   { path: 'wearedetail', loadComponent: () => import('./about/about-us-detail.page').then((m) => m.AboutUsDetailPage) },
+  { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
 ];

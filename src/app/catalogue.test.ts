@@ -161,7 +161,10 @@ const LAYOUT: ReadonlyArray<readonly [string, readonly string[]]> = [
 ];
 
 // Sections the web build added after the original thirteen, which stay exactly as they are.
-const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [['updateToast', ['lb_new_version', 'lb_reload']]];
+const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['updateToast', ['lb_new_version', 'lb_reload']],
+  ['searchPage', ['lb_search', 'lb_placeholder', 'lb_no_results', 'lb_stories', 'lb_news']],
+];
 
 // Texts that other code compares or concatenates, so a "better" translation would break it.
 const FIXED: ReadonlyArray<readonly [key: string, en: string, es: string, fr: string]> = [

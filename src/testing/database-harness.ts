@@ -56,9 +56,11 @@ export async function createDatabaseHarness(
   });
   const db = runInInjectionContext(injector, () => new DatabaseService());
   const settle = async () => {
-    // A barrier through the queue, then a macrotask so that chained publications have run.
+    // A barrier through the queue, then a macrotask so that chained publications have run; the
+    // search index follows writes in slices of its own.
     await engine.execute('SELECT 1').catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await db.searchIndexed();
     await engine.execute('SELECT 1').catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };

@@ -12,7 +12,7 @@ import { TextTileComponent } from './text-tile.component';
 @Component({
   selector: 'app-weare',
   template: `
-    <ion-content class="tab-page">
+    <ion-content class="section-page">
       @for (tile of tiles(); track tile.record.AboutUsId) {
         @if (tile.kind === 'video') {
           <app-video-tile

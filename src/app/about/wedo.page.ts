@@ -9,7 +9,7 @@ import { weDoRecords } from './about-picking';
 @Component({
   selector: 'app-wedo',
   template: `
-    <ion-content class="tab-page">
+    <ion-content class="section-page">
       @for (record of records(); track record.AboutUsId) {
         <app-video-tile [imageUrl]="record.ImageUrl" [title]="record.Title" (open)="openVideo(record)">
           <div class="summary" [appContentHtml]="record.Summary"></div>

@@ -16,8 +16,8 @@ export interface ArticleFrameConfig {
 }
 
 /**
- * The frame of the stories or the news section: its tab bar's buttons follow the two "show all"
- * preferences, read again each time the frame is about to be shown.
+ * The frame of the stories or the news section, with the search in its header: its tab bar's buttons
+ * follow the two "show all" preferences, read again each time the frame is about to be shown.
  */
 export abstract class ArticleFrame extends SectionFrame {
   private readonly databaseService = inject(DatabaseService);
@@ -28,7 +28,7 @@ export abstract class ArticleFrame extends SectionFrame {
   readonly showAllThemes = signal<string | null>(null);
 
   protected constructor(private readonly config: ArticleFrameConfig) {
-    super({ title: config.title });
+    super({ title: config.title, search: true });
     // Counts are read once per frame; a later server load does not refresh them.
     config.readCounts(this.databaseService);
     // The bar is complete from the first frame drawn, so the selected button is marked.

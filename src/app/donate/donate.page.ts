@@ -31,10 +31,12 @@ export class DonatePage {
   private readonly env = inject(ENVIRONMENT);
   /** Which showing the token being computed belongs to; a later showing wins. */
   private showing = 0;
+  /** The token of the latest showing, once computed; null when the device gives none. */
+  private token: Promise<string | null> = Promise.resolve(null);
 
   /** The donation site's letter for the language: "E", "S" or "F". */
   protected readonly langCode = signal('E');
-  /** The donor token; empty until it is ready, and the card does nothing until then. */
+  /** The donor token; empty until it is ready. */
   protected readonly encodedstr = signal('');
 
   constructor() {
@@ -46,37 +48,39 @@ export class DonatePage {
   }
 
   ionViewWillEnter(): void {
-    void this.computeToken();
+    this.token = this.computeToken();
   }
 
-  /** The credit-card card: the donation site, online only. */
+  /**
+   * The credit-card card: the network as at the tap first (offline, the alert), then the donation
+   * site, once the token of this showing is ready (milliseconds), so an early tap is not lost.
+   */
   protected openWithInAppBrowser(): void {
-    const token = this.encodedstr();
-    if (!token) {
-      console.log('The donor token is not ready yet; the tap is ignored');
-      return;
-    }
-    this.external.openWhenOnline(
-      donationAddress(this.env.donationSiteBase, this.langCode(), token),
-      'donation',
-      'fixed',
-    );
+    const showing = this.showing;
+    this.external.whenOnline('fixed', () => {
+      void this.token.then((token) => {
+        if (token === null || showing !== this.showing) return;
+        this.external.openExternalPage(donationAddress(this.env.donationSiteBase, this.langCode(), token), 'donation');
+      });
+    });
   }
 
-  private async computeToken(): Promise<void> {
+  private async computeToken(): Promise<string | null> {
     const showing = ++this.showing;
     this.encodedstr.set('');
     const id = await this.device.id();
     if (id === null) {
       console.error('The device reports no id; the donation card stays inactive');
-      return;
+      return null;
     }
     try {
       const token = await donorToken(id, donorTokenKey(this.env));
       if (showing === this.showing) this.encodedstr.set(token);
+      return token;
     } catch (error) {
       // Never the key material, only what went wrong.
       console.error('Computing the donor token failed', describeError(error));
+      return null;
     }
   }
 }

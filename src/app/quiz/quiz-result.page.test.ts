@@ -59,27 +59,27 @@ describe('QuizResultPage', () => {
   const score = '9 & ½?';
   const message = `Hey, I scored (${score}/10) on the Human Rights Quiz. Download the Norvane app to play!`;
   it.each([
-    ['ios', 'https%3A%2F%2Fstore.example.com%2Fapp%2Fios%3Fid%3D7', 'https%3A//store.example.com/app/ios%3Fid%3D7'],
-    ['android', 'https%3A%2F%2Fstore.example.com%2Fapp%2Fother', 'https%3A//store.example.com/app/other'],
+    ['ios', 'https%3A%2F%2Fstore.example.com%2Fapp%2Fios%3Fid%3D7'],
+    ['android', 'https%3A%2F%2Fstore.example.com%2Fapp%2Fother'],
   ] as const)(
     'on %s shares a score that needs encoding, with that store page',
-    async (platform, feedLink, tweetLink) => {
+    async (platform, storeLink) => {
       const { page, opened } = setUp(platform, score);
       expect(page['totalScore']()).toBe(score);
       page['shareWithFacebook']();
       page['twitterBrowserOpen']();
       await settle();
       expect(opened).toEqual([
-        `https://feed.example.com/dialog/feed?app_id=42&link=${feedLink}` +
+        `https://feed.example.com/dialog/feed?app_id=42&link=${storeLink}` +
           '&description=Hey%2C%20I%20scored%20(9%20%26%20%C2%BD%3F%2F10)%20on%20the%20Human%20Rights%20Quiz.%20Download%20the%20Norvane%20app%20to%20play!' +
           '&redirect_uri=https%3A%2F%2Fhome.example.com',
         'https://tweet.example.com/intent/tweet?source=webclient&text=' +
-          'Hey%2C%20I%20scored%20%289%20%26%20%BD%3F/10%29%20on%20the%20Human%20Rights%20Quiz.%20Download%20the%20Norvane%20app%20to%20play%21%20' +
-          tweetLink,
+          'Hey%2C%20I%20scored%20(9%20%26%20%C2%BD%3F%2F10)%20on%20the%20Human%20Rights%20Quiz.%20Download%20the%20Norvane%20app%20to%20play!%20' +
+          storeLink,
       ]);
       const link = platform === 'ios' ? env.storeLinkIos : env.storeLinkOther;
       expect(new URL(opened[0]).searchParams.get('description')).toBe(message);
-      expect(unescape(opened[1].split('&text=')[1])).toBe(`${message} ${link}`);
+      expect(new URL(opened[1]).searchParams.get('text')).toBe(`${message} ${link}`);
     },
   );
 

@@ -854,4 +854,80 @@ describe.each(DRIVERS)('on $name', (driver) => {
       }
     });
   });
+
+  describe.runIf(driver.images)('notification lookups', () => {
+    // A later start over the stored image, which only the web store keeps between harnesses.
+    /** A database stored by an earlier run, and this run's service over it, nothing published yet. */
+    async function nextStart(): Promise<DatabaseHarness> {
+      await h.db.beginServerLoad();
+      h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
+      h.db.insert_NewsDataToDB([newsItem({ Id: 5 })]);
+      h.db.insert_CampaignDataToDB([campaign(12)]);
+      h.db.insert_quizDataToDB([question(1)]);
+      await h.db.endServerLoad();
+      const next = await createDatabaseHarness({ images: h.images, prefs: h.prefs });
+      next.db.now = () => NOW;
+      next.db.createDB();
+      await next.settle();
+      return next;
+    }
+
+    /** The lookup's answer, or "waiting" while it has none. */
+    function lookup<K extends 'stories' | 'news' | 'campaigns'>(next: DatabaseHarness, kind: K) {
+      let answer: readonly unknown[] | 'waiting' = 'waiting';
+      void next.db.notificationLookup(kind).then((list) => (answer = list));
+      return () => answer;
+    }
+    const ids = (list: readonly unknown[] | 'waiting') =>
+      list === 'waiting' ? list : list.map((r) => Object.values(r as object)[0]);
+
+    it('waits for the stored lists of a start from the database', async () => {
+      const next = await nextStart();
+      const stories = lookup(next, 'stories');
+      await next.settle();
+      expect(stories()).toBe('waiting');
+      next.db.getNotificationStoriesFromDB();
+      await next.settle();
+      expect(ids(stories())).toEqual([1, 2]);
+    });
+
+    it('on a start that loads from the server, takes the list the load writes', async () => {
+      const next = await nextStart();
+      await next.db.beginServerLoad();
+      const stories = lookup(next, 'stories');
+      next.db.insertRegionCountryDataToDB(REGIONS);
+      await next.settle();
+      expect(stories()).toBe('waiting');
+      next.db.insert_StoriesDataToDB([story({ Id: 3 })]);
+      await next.settle();
+      expect(ids(stories())).toEqual([3]);
+    });
+
+    it.each([
+      ['stories', [1, 2]],
+      ['news', [5]],
+      ['campaigns', [12]],
+    ] as const)('a load that ends without writing %s reads them from the database', async (kind, expected) => {
+      const next = await nextStart();
+      await next.db.beginServerLoad();
+      const found = lookup(next, kind);
+      await next.db.endServerLoad();
+      await next.settle();
+      expect(ids(found())).toEqual(expected);
+    });
+
+    it('answers at once from a list already published, and with none when the read fails', async () => {
+      const next = await nextStart();
+      next.db.getNotificationNewsList();
+      await next.settle();
+      await expect(next.db.notificationLookup('news')).resolves.toEqual([{ NewsId: 5 }]);
+
+      await next.engine.execute('DROP TABLE stories_table');
+      await next.db.beginServerLoad();
+      const stories = lookup(next, 'stories');
+      await next.db.endServerLoad();
+      await next.settle();
+      expect(stories()).toEqual([]);
+    });
+  });
 });

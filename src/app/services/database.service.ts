@@ -1,11 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { firstValueFrom, from, map, merge, skip, Subject, switchMap } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
 import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
 import { type LoadTurn, loadTurns } from '../platform/sql/tab-coordination';
 import { isWithinDays, parsePublicationTime } from '../shared/dates';
 import { describeError } from '../shared/errors';
+import { matchExpression, searchWords } from '../shared/search-text';
 import type {
   AboutUsDto,
   AboutUsRecord,
@@ -31,12 +33,20 @@ import { COUNT_SQL, regionImage, SCHEMA } from './database.schema';
 import { GlobalService } from './global.service';
 import { LoadingIndicator } from './loading-indicator.service';
 import { PublishedList } from './published-list';
+import { ArticleSearchIndex, type NewsSearchHit, type SearchSource, type StorySearchHit } from './search-index';
 
 const STORY_WINDOW_DAYS = 90;
 const NEWS_WINDOW_DAYS = 60;
 
 /** How a failed read is reported: a plain message box for the reads users depend on, else a log line. */
 type OnReadError = 'message' | 'log';
+
+/** The id lists a notification's item is looked up in, by the kind of item. */
+export interface NotificationLookupLists {
+  readonly stories: NotificationStoryId;
+  readonly news: NotificationNewsId;
+  readonly campaigns: CampaignRecord;
+}
 
 /**
  * The local content database. Writers replace their tables in one transaction each and issue
@@ -67,6 +77,18 @@ export class DatabaseService {
   private loadsFromElsewhere = 0;
   /** The count and selection reads asked for so far, run again when another tab's load arrives. */
   private readonly followedReads = new Map<string, () => void>();
+  /** Each time the content loads of this tab are over, written or failed. */
+  private readonly loadsOver = new Subject<void>();
+  private readonly storyIndex = new ArticleSearchIndex('stories');
+  private readonly newsIndex = new ArticleSearchIndex('news');
+  /** The query the search lists answer, run again when the articles change; empty for none. */
+  private searchedFor = '';
+  /** Counts searches, so that only the latest one publishes. */
+  private searches = 0;
+  /** The work on each search index, one piece after another: the last piece asked for. */
+  private readonly indexWork = new Map<ArticleSearchIndex, Promise<void>>();
+  /** Counts drops of the database: index work begun on a dropped one writes nothing to the next. */
+  private generation = 0;
 
   constructor() {
     this.engine.onReplaced((stamp) => this.onReplaced(stamp));
@@ -97,6 +119,10 @@ export class DatabaseService {
   readonly themeSorce$ = new PublishedList<ThemeRow>();
   readonly specCountriesList$ = new PublishedList<number>();
   readonly specThmesList$ = new PublishedList<number>();
+  // Search: the stories and news items that match, and the folded words they match
+  readonly searchStories$ = new PublishedList<StorySearchHit>();
+  readonly searchNews$ = new PublishedList<NewsSearchHit>();
+  readonly searchWords$ = new PublishedList<string>();
 
   // ---------------------------------------------------------------- open and drop
 
@@ -109,9 +135,13 @@ export class DatabaseService {
       )
       .catch((error: unknown) => console.error(`Opening ${DATABASE_NAME} failed: ${describeError(error)}`));
     this.prefs.set(PrefKey.dbExists, '1');
+    // A database stored before the search existed gets its index here, once.
+    this.readSearchIndex(this.storyIndex);
+    this.readSearchIndex(this.newsIndex);
   }
 
   dropDB(): void {
+    this.generation++;
     this.engine
       .delete(DATABASE_NAME)
       .catch((error: unknown) => console.error(`Deleting ${DATABASE_NAME} failed`, error));
@@ -152,7 +182,7 @@ export class DatabaseService {
   }
 
   insert_StoriesDataToDB(stories: readonly StoryDto[]): void {
-    this.writeArticles('stories', () => {
+    const batch = this.writeArticles('stories', () => {
       const statements: SqlStatement[] = [
         { sql: 'DELETE FROM stories_theme' },
         { sql: 'DELETE FROM stories_region' },
@@ -160,6 +190,7 @@ export class DatabaseService {
         { sql: 'DELETE FROM stories_table' },
       ];
       const now = this.now();
+      const indexed: SearchSource[] = [];
       for (const s of stories) {
         if (!this.inWindow('story', s.Id, s.DateOfPublication, now, STORY_WINDOW_DAYS)) continue;
         const [themes, regions, countries] = idLists('story', s);
@@ -192,15 +223,24 @@ export class DatabaseService {
             s.ShortUrl,
           ],
         });
+        indexed.push({
+          id: s.Id,
+          title: s.Title,
+          body: [s.ShortDescription, s.StoryText],
+          date: s.DateOfPublication,
+          shown: s.ImageUrl,
+        });
       }
-      return statements;
+      return { statements, indexed };
     });
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
+    // Behind the lists' reads, so that the first screen does not wait for the index.
+    if (batch) this.followWithSearchIndex(this.storyIndex, batch);
   }
 
   insert_NewsDataToDB(news: readonly NewsDto[]): void {
-    this.writeArticles('news', () => {
+    const batch = this.writeArticles('news', () => {
       const statements: SqlStatement[] = [
         { sql: 'DELETE FROM news_theme' },
         { sql: 'DELETE FROM news_region' },
@@ -208,6 +248,7 @@ export class DatabaseService {
         { sql: 'DELETE FROM news_table' },
       ];
       const now = this.now();
+      const indexed: SearchSource[] = [];
       for (const n of news) {
         if (!this.inWindow('news item', n.Id, n.DateOfPublication, now, NEWS_WINDOW_DAYS)) continue;
         const [themes, regions, countries] = idLists('news item', n);
@@ -240,11 +281,19 @@ export class DatabaseService {
             n.ShortUrl,
           ],
         });
+        indexed.push({
+          id: n.Id,
+          title: n.Title,
+          body: [n.ShortTitle, n.Blurb, n.FullText],
+          date: n.DateOfPublication,
+          shown: n.Blurb,
+        });
       }
-      return statements;
+      return { statements, indexed };
     });
     this.getNewsList();
     this.getNotificationNewsList();
+    if (batch) this.followWithSearchIndex(this.newsIndex, batch);
   }
 
   insert_AboutUsDataToDB(page: AboutUsDto | null): void {
@@ -351,10 +400,45 @@ export class DatabaseService {
     const stamp = this.loadStamp;
     this.loadStamp = undefined;
     try {
+      // The index is stored with the articles it follows.
+      await this.searchIndexed();
       if (stamp) await this.markLoaded(stamp);
     } finally {
-      await this.engine.endWriting().catch((error: unknown) => console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`));
+      await this.engine
+        .endWriting()
+        .catch((error: unknown) => console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`));
+      this.loadsOver.next();
     }
+  }
+
+  /**
+   * The lookup list of a kind of notification item, once this run has published it: from the
+   * database (a start from the stored content) or from a load's writer. Until then the list is only
+   * its empty start value, which would call a stored item missing. A load that ends without
+   * publishing it (its request failed) leaves it to a read of the database.
+   */
+  notificationLookup<K extends keyof NotificationLookupLists>(kind: K): Promise<readonly NotificationLookupLists[K][]> {
+    const [list, read] = this.lookupOf(kind);
+    if (list.published) return Promise.resolve(list.value);
+    const readAfterLoad = this.loadsOver.pipe(
+      switchMap(() => from(read())),
+      map(() => list.value),
+    );
+    // The first publication from now on, or what a read after the load finds (even if it failed).
+    return firstValueFrom(merge(list.pipe(skip(1)), readAfterLoad));
+  }
+
+  private lookupOf<K extends keyof NotificationLookupLists>(
+    kind: K,
+  ): [PublishedList<NotificationLookupLists[K]>, () => Promise<unknown>] {
+    const lookups: {
+      [L in keyof NotificationLookupLists]: [PublishedList<NotificationLookupLists[L]>, () => Promise<unknown>];
+    } = {
+      stories: [this.notificationStorySource$, () => this.readNotificationStories()],
+      news: [this.notifcationNewsSource$, () => this.readNotificationNews()],
+      campaigns: [this.campaignNotificationSource$, () => this.readCampaigns()],
+    };
+    return lookups[kind];
   }
 
   /**
@@ -406,6 +490,9 @@ export class DatabaseService {
     this.getCampaignDataFromDb();
     if (this.quizSource$.value.length === 0) this.getQuizDataFromDb();
     for (const read of this.followedReads.values()) read();
+    this.readSearchIndex(this.storyIndex);
+    this.readSearchIndex(this.newsIndex);
+    this.searchAgain();
   }
 
   // ---------------------------------------------------------------- content reads
@@ -417,9 +504,7 @@ export class DatabaseService {
   }
 
   getNotificationStoriesFromDB(): void {
-    this.read('SELECT Id FROM stories_table', 'message', (rows) =>
-      this.notificationStorySource$.publish(rows.map((r) => ({ Id: Number(r['Id']) }))),
-    );
+    void this.readNotificationStories();
   }
 
   getNewsList(): void {
@@ -429,9 +514,7 @@ export class DatabaseService {
   }
 
   getNotificationNewsList(): void {
-    this.read('SELECT NewsId FROM news_table', 'message', (rows) =>
-      this.notifcationNewsSource$.publish(rows.map((r) => ({ NewsId: Number(r['NewsId']) }))),
-    );
+    void this.readNotificationNews();
   }
 
   getAboutUsDataFromDb(): void {
@@ -441,11 +524,7 @@ export class DatabaseService {
   }
 
   getCampaignDataFromDb(): void {
-    this.read('SELECT * FROM campaigns_table', 'log', (rows) => {
-      const campaigns = rows as unknown as CampaignRecord[];
-      this.campaignSource$.publish(campaigns);
-      this.campaignNotificationSource$.publish(campaigns);
-    });
+    void this.readCampaigns();
   }
 
   getQuizDataFromDb(): void {
@@ -568,25 +647,212 @@ export class DatabaseService {
     this.storeSelection('specific_themes_table', 'ThemeId', ids);
   }
 
-  // ---------------------------------------------------------------- internals
+  // ---------------------------------------------------------------- search
 
-  /** Issues one transaction; a failure rolls it back whole and is logged. Resolves either way. */
-  private write(what: string, statements: readonly SqlStatement[]): Promise<void> {
-    return this.engine.transaction(statements).catch((error: unknown) => {
-      console.error(`Writing ${what} failed; the previous rows are kept`, error);
+  /**
+   * Searches the stories and news items held for `query` and publishes the matches: those whose
+   * title holds every word first, then the rest, each newest first. Every word must occur in the
+   * title, the summary or the full text, the last one also as the start of a longer word; case
+   * and accents do not count. A query without words publishes empty lists. The lists follow the
+   * articles: a later write of stories or news searches again, until a query without words.
+   */
+  searchArticles(query: string): void {
+    const words = searchWords(query);
+    this.searchedFor = words.length > 0 ? query : '';
+    const search = ++this.searches;
+    if (words.length === 0) {
+      this.publishSearch([], [], []);
+      return;
+    }
+    const expression = matchExpression(words);
+    void Promise.all([
+      this.searchKind(this.storyIndex, expression, (r) => ({
+        Id: Number(r['Id']),
+        Title: text(r['Title']),
+        ImageUrl: text(r['ImageUrl']),
+        DateOfPublication: text(r['DateOfPublication']),
+      })),
+      this.searchKind(this.newsIndex, expression, (r) => ({
+        NewsId: Number(r['NewsId']),
+        Title: text(r['Title']),
+        DateOfPublication: text(r['DateOfPublication']),
+        Blurb: text(r['Blurb']),
+      })),
+    ]).then(([stories, news]) => {
+      // A newer search is under way: its answer is the one to show.
+      if (search !== this.searches) return;
+      this.publishSearch(stories, news, words);
     });
   }
 
-  /** A batch whose statements cannot be built (an item without its id lists) writes nothing. */
-  private writeArticles(what: string, build: () => SqlStatement[]): void {
-    let statements: SqlStatement[];
+  private searchAgain(): void {
+    if (this.searchedFor) this.searchArticles(this.searchedFor);
+  }
+
+  private publishSearch(
+    stories: readonly StorySearchHit[],
+    news: readonly NewsSearchHit[],
+    words: readonly string[],
+  ): void {
+    // The words last, so that a follower of the words sees the lists that answer them.
+    publishUnlessStillEmpty(this.searchStories$, stories);
+    publishUnlessStillEmpty(this.searchNews$, news);
+    publishUnlessStillEmpty(this.searchWords$, words);
+  }
+
+  private searchKind<T>(index: ArticleSearchIndex, expression: string, hit: (row: SqlRow) => T): Promise<T[]> {
+    // After the index work asked for so far, so that a search sees the index whole.
+    return (this.indexWork.get(index) ?? Promise.resolve())
+      .then(() => {
+        // Nothing indexed, perhaps not even the tables: nothing to ask.
+        if (index.empty) return [];
+        return this.engine.execute(index.searchQuery, [expression, expression]);
+      })
+      .then(
+        (rows) => rows.map(hit),
+        (error: unknown) => {
+          console.error(`Searching the ${index.kind} failed: ${describeError(error)}`);
+          return [];
+        },
+      );
+  }
+
+  /** Resolves once the search indexes follow every write issued so far, and their statements are issued. */
+  async searchIndexed(): Promise<void> {
+    for (;;) {
+      const pending = [...this.indexWork.values()];
+      await Promise.all(pending);
+      // Work may have asked for more work meanwhile.
+      if ([...this.indexWork.values()].every((work, i) => work === pending[i])) return;
+    }
+  }
+
+  /** Queues a piece of work on `index` behind the pieces before it. */
+  private onSearchIndex(index: ArticleSearchIndex, work: () => Promise<void>): void {
+    const previous = this.indexWork.get(index) ?? Promise.resolve();
+    this.indexWork.set(
+      index,
+      previous.then(work).catch((error: unknown) => {
+        console.error(`Keeping the ${index.kind} search index failed: ${describeError(error)}`);
+      }),
+    );
+  }
+
+  /**
+   * Learns what the index holds; without its tables (a database from before the search), builds
+   * it from the articles.
+   */
+  private readSearchIndex(index: ArticleSearchIndex): void {
+    this.onSearchIndex(index, async () => {
+      index.forget();
+      let rows: SqlRow[];
+      try {
+        rows = await this.engine.execute(index.docsQuery);
+      } catch {
+        await this.buildSearchIndex(index);
+        return;
+      }
+      index.take(rows);
+    });
+  }
+
+  /** Builds the index from what the articles' table holds. */
+  private async buildSearchIndex(index: ArticleSearchIndex, again = false): Promise<void> {
+    index.forget();
+    let rows: SqlRow[];
     try {
-      statements = build();
+      rows = await this.engine.execute(index.sourceQuery);
     } catch (error) {
-      console.error(`Writing ${what} failed; the previous rows are kept`, error);
+      console.error(`Reading the ${index.kind} for their search index failed: ${describeError(error)}`);
       return;
     }
-    void this.write(what, statements);
+    if (rows.length === 0) index.takeAbsent();
+    else
+      await this.updateSearchIndex(
+        index,
+        rows.map((row) => index.sourceOf(row)),
+        again,
+      );
+  }
+
+  /**
+   * Once the articles' batch is written, brings the index to its articles, then searches again
+   * for a screen that shows results. A batch that failed leaves the table, and so the index, as it was.
+   */
+  private followWithSearchIndex(index: ArticleSearchIndex, batch: ArticleBatch): void {
+    this.onSearchIndex(index, async () => {
+      if (!(await batch.written)) return;
+      await this.updateSearchIndex(index, batch.indexed, false, batch.generation);
+      this.searchAgain();
+    });
+  }
+
+  /** Writes what brings the index to `articles`; when that fails, the index is built anew from the table, once. */
+  private async updateSearchIndex(
+    index: ArticleSearchIndex,
+    articles: readonly SearchSource[],
+    again = false,
+    generation = this.generation,
+  ): Promise<void> {
+    if (generation !== this.generation) return;
+    const statements = await index.update(articles, nextTask);
+    // The database was dropped meanwhile: the index of the new one is learnt afresh.
+    if (generation !== this.generation) return;
+    if (statements.length === 0) return;
+    if (await this.write(`the ${index.kind} search index`, statements)) return;
+    index.forget();
+    if (!again) await this.buildSearchIndex(index, true);
+  }
+
+  // ---------------------------------------------------------------- internals
+
+  private readNotificationStories(): Promise<unknown> {
+    return this.read('SELECT Id FROM stories_table', 'message', (rows) =>
+      this.notificationStorySource$.publish(rows.map((r) => ({ Id: Number(r['Id']) }))),
+    );
+  }
+
+  private readNotificationNews(): Promise<unknown> {
+    return this.read('SELECT NewsId FROM news_table', 'message', (rows) =>
+      this.notifcationNewsSource$.publish(rows.map((r) => ({ NewsId: Number(r['NewsId']) }))),
+    );
+  }
+
+  private readCampaigns(): Promise<unknown> {
+    return this.read('SELECT * FROM campaigns_table', 'log', (rows) => {
+      const campaigns = rows as unknown as CampaignRecord[];
+      this.campaignSource$.publish(campaigns);
+      this.campaignNotificationSource$.publish(campaigns);
+    });
+  }
+
+  /** Issues one transaction; a failure rolls it back whole and is logged. Resolves with whether it was written. */
+  private write(what: string, statements: readonly SqlStatement[]): Promise<boolean> {
+    return this.engine.transaction(statements).then(
+      () => true,
+      (error: unknown) => {
+        console.error(`Writing ${what} failed; the previous rows are kept`, error);
+        return false;
+      },
+    );
+  }
+
+  /**
+   * Issues the batch; a batch whose statements cannot be built (an item without its id lists)
+   * writes nothing and gives nothing to index.
+   */
+  private writeArticles(
+    what: string,
+    build: () => { statements: SqlStatement[]; indexed: SearchSource[] },
+  ): ArticleBatch | undefined {
+    let batch: { statements: SqlStatement[]; indexed: SearchSource[] };
+    try {
+      batch = build();
+    } catch (error) {
+      console.error(`Writing ${what} failed; the previous rows are kept`, error);
+      return undefined;
+    }
+    return { written: this.write(what, batch.statements), indexed: batch.indexed, generation: this.generation };
   }
 
   private inWindow(what: string, id: number, text: string, now: number, days: number): boolean {
@@ -669,6 +935,34 @@ function idLists(what: string, item: StoryDto | NewsDto): [readonly number[], re
     throw new Error(`${what} ${item.Id} lacks one of its Themes, Regions or Countries lists`);
   }
   return [Themes, Regions, Countries];
+}
+
+/** An articles' write under way, with what its articles give the search index. */
+interface ArticleBatch {
+  readonly written: Promise<boolean>;
+  readonly indexed: readonly SearchSource[];
+  /** Of the database it was written to. */
+  readonly generation: number;
+}
+
+/**
+ * A pause until the next task, so that a long preparation lets the screen draw and answer taps. A
+ * message rather than a timer: nested timers are held back by at least 4 ms each.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** An empty list that stays empty is not published again: nothing changed for its followers. */
+function publishUnlessStillEmpty<T>(list: PublishedList<T>, next: readonly T[]): void {
+  if (next.length > 0 || list.value.length > 0) list.publish(next);
 }
 
 function text(value: SqlValue | undefined): string {

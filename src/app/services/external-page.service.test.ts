@@ -204,7 +204,7 @@ describe('ExternalPageService', () => {
         'a tweet',
         (s) => s.twitterBrowserOpen('A/B: https://s.example/x'),
         'ios',
-        'https://tweet.example.com/intent/tweet?source=webclient&text=A/B%3A%20https%3A//s.example/x',
+        'https://tweet.example.com/intent/tweet?source=webclient&text=A%2FB%3A%20https%3A%2F%2Fs.example%2Fx',
         'location=yes',
       ],
     ])('%s', async (_name, use, platform, url, options) => {
@@ -414,7 +414,7 @@ describe('ExternalPageService', () => {
       '&name=Rights%20%26%20wrongs&link=https%3A%2F%2Fo.example%2Fs%2F1&description=Rights%20%26%20wrongs',
     );
     const tweet =
-      'https://tweet.example.com/intent/tweet?source=webclient&text=Rights%20%26%20wrongs%20https%3A//s.example/1';
+      'https://tweet.example.com/intent/tweet?source=webclient&text=Rights%20%26%20wrongs%20https%3A%2F%2Fs.example%2F1';
 
     it.each<[PlatformName, boolean, 'article' | 'campaign', Opened[], Opened[]]>([
       [

@@ -7,6 +7,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
  */
 export class PublishedList<T> extends Observable<readonly T[]> {
   private readonly subject: BehaviorSubject<readonly T[]>;
+  private publications = 0;
 
   constructor() {
     const subject = new BehaviorSubject<readonly T[]>(Object.freeze([]));
@@ -19,8 +20,14 @@ export class PublishedList<T> extends Observable<readonly T[]> {
     return this.subject.value;
   }
 
+  /** Whether the list has been published at all in this run (until then it is the empty start value). */
+  get published(): boolean {
+    return this.publications > 0;
+  }
+
   /** Replaces the list; only the owning service calls this. */
   publish(items: readonly T[]): void {
+    this.publications++;
     this.subject.next(Object.freeze(items.map((item) => Object.freeze(item))));
   }
 }

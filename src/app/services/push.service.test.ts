@@ -57,9 +57,12 @@ describe('where a notification leads', () => {
     ['campaigns', '12', { path: '/campaigns/orlind' }],
     ['campaigns', '13', { path: '/campaigns/tamsel' }],
     ['campaigns', '7', { path: '/campaigns/perivo' }],
-    // Found by number, but the page follows the exact text.
-    ['campaigns', ' 12', { path: '/campaigns/perivo' }],
-    ['campaigns', '012', { path: '/campaigns/perivo' }],
+    // The page follows the same numeric match as the lookup.
+    ['campaigns', ' 12', { path: '/campaigns/orlind' }],
+    ['campaigns', '012', { path: '/campaigns/orlind' }],
+    ['campaigns', '13.0', { path: '/campaigns/tamsel' }],
+    ['campaigns', 12, { path: '/campaigns/orlind' }],
+    ['campaigns', '007', { path: '/campaigns/perivo' }],
     ['campaigns', 'abc', 'not found'],
     ['campaigns', '14', 'not found'],
     ['stories', '12', story('12')],
@@ -171,6 +174,12 @@ async function setUp(
   db.notificationStorySource$.publish(LISTS.stories);
   db.notifcationNewsSource$.publish(LISTS.news);
   db.campaignNotificationSource$.publish(LISTS.campaigns);
+  const lookups = {
+    stories: db.notificationStorySource$,
+    news: db.notifcationNewsSource$,
+    campaigns: db.campaignNotificationSource$,
+  };
+  const database = { ...db, notificationLookup: async (kind: keyof typeof lookups) => lookups[kind].value };
   const factory =
     options.factory === 'none'
       ? null
@@ -190,7 +199,7 @@ async function setUp(
       { provide: ENVIRONMENT, useValue: { production: false, baseUrl: 'http://127.0.0.1:1/', ...HUB, ...options.hub } },
       { provide: PUSH_CLIENT_FACTORY, useValue: factory },
       { provide: PREFERENCE_STORE, useValue: prefs },
-      { provide: DatabaseService, useValue: db },
+      { provide: DatabaseService, useValue: database },
       {
         provide: AlertController,
         useValue: { create: async (o: ShownAlert) => ({ present: async () => void alerts.push(o) }) },
@@ -333,6 +342,7 @@ describe('PushService notifications', () => {
     expect(buttonText(alerts[0].buttons[0])).toBe('Ok');
     expect(navigations).toEqual([]);
     press(alerts[0]);
+    await settle();
     expect(navigations).toEqual([
       { path: '/story-details', queryParams: { storyId: '101', fromNotification: 'true' } },
     ]);

@@ -64,13 +64,21 @@ export function notificationTarget(
       return lists.stories.some((s) => sameId(s.Id, id))
         ? { path: '/story-details', queryParams: { storyId: id ?? '', fromNotification: 'true' } }
         : 'not found';
-    case 'campaigns':
-      if (!lists.campaigns.some((c) => sameId(c.CampaignsId, id))) return 'not found';
-      // The page is chosen by the id's exact text.
-      return { path: id === '12' ? '/campaigns/orlind' : id === '13' ? '/campaigns/tamsel' : '/campaigns/perivo' };
+    case 'campaigns': {
+      const found = lists.campaigns.find((c) => sameId(c.CampaignsId, id));
+      if (!found) return 'not found';
+      // The page follows the campaign found, so " 12" and "012" open the page of campaign 12.
+      const page = Number(found.CampaignsId);
+      return { path: page === 12 ? '/campaigns/orlind' : page === 13 ? '/campaigns/tamsel' : '/campaigns/perivo' };
+    }
     default:
       return 'ignored';
   }
+}
+
+/** The list a notification type's item is looked up in; none for a type the app does not know. */
+function lookupKind(type: unknown): keyof NotificationLookups | undefined {
+  return type === 'news' || type === 'stories' || type === 'campaigns' ? type : undefined;
 }
 
 /** The header message in the user's language; English for any other language or none. */
@@ -168,13 +176,28 @@ export class PushService {
     this.pushEvents$.next(event);
   }
 
+  /**
+   * Opens the item, once this start has published the list it is looked up in (a notification may
+   * open the app before the stored content or the load has come in); not found only when the list
+   * does not hold it.
+   */
   goToNotificationDetails(payload: Readonly<Record<string, unknown>>): void {
+    const kind = lookupKind(payload['notification_type']);
+    if (kind === undefined) return;
     const db = this.dbService;
-    const target = notificationTarget(payload, {
-      news: db.notifcationNewsSource$.value,
-      stories: db.notificationStorySource$.value,
-      campaigns: db.campaignNotificationSource$.value,
-    });
+    db.notificationLookup(kind)
+      .then((found) => {
+        const lists: NotificationLookups = {
+          news: db.notifcationNewsSource$.value,
+          stories: db.notificationStorySource$.value,
+          campaigns: db.campaignNotificationSource$.value,
+        };
+        this.open(notificationTarget(payload, { ...lists, [kind]: found }));
+      })
+      .catch((error: unknown) => console.error(`Looking up a notification's item failed: ${describeError(error)}`));
+  }
+
+  private open(target: NotificationTarget): void {
     if (target === 'ignored') return;
     if (target === 'not found') {
       void this.notificationFailedAlert();

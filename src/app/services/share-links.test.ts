@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   encodeComponent,
-  encodeTweetText,
   feedDialogAddress,
   type ShareSettings,
   tweetIntentAddress,
@@ -14,29 +13,25 @@ const settings: ShareSettings = {
   shareTweetBase: 'https://tweet.example.com',
 };
 
-describe('the two share encodings', () => {
+describe('component encoding', () => {
   it.each([
-    ['Année d’été +1', 'Ann%C3%A9e%20d%E2%80%99%C3%A9t%C3%A9%20%2B1', 'Ann%E9e%20d%u2019%E9t%E9%20+1'],
-    ['A/B:', 'A%2FB%3A', 'A/B%3A'],
-    ['Rights & wrongs', 'Rights%20%26%20wrongs', 'Rights%20%26%20wrongs'],
-    // Outside the basic plane: four UTF-8 bytes, or two UTF-16 code units.
-    ['Fist ✊🏽', 'Fist%20%E2%9C%8A%F0%9F%8F%BD', 'Fist%20%u270A%uD83C%uDFFD'],
-    ['a😀b', 'a%F0%9F%98%80b', 'a%uD83D%uDE00b'],
-    // What each leaves alone, and what only one of them does.
-    ["-_.!~*'()", "-_.!~*'()", '-_.%21%7E*%27%28%29'],
-    ['@+/ ?#=%', '%40%2B%2F%20%3F%23%3D%25', '@+/%20%3F%23%3D%25'],
-    ['AZaz09', 'AZaz09', 'AZaz09'],
-    // Below 256 but above 127: one byte in the tweet text, two in component encoding; and a control character.
-    ['ÿ\n', '%C3%BF%0A', '%FF%0A'],
-    ['', '', ''],
-  ])('%j', (text, component, tweet) => {
-    expect(encodeComponent(text)).toBe(component);
-    expect(encodeTweetText(text)).toBe(tweet);
+    ['Année d’été +1', 'Ann%C3%A9e%20d%E2%80%99%C3%A9t%C3%A9%20%2B1'],
+    ['A/B:', 'A%2FB%3A'],
+    ['Rights & wrongs', 'Rights%20%26%20wrongs'],
+    // Outside the basic plane: four UTF-8 bytes.
+    ['Fist ✊🏽', 'Fist%20%E2%9C%8A%F0%9F%8F%BD'],
+    // What it leaves alone.
+    ["-_.!~*'()", "-_.!~*'()"],
+    ['@+/ ?#=%', '%40%2B%2F%20%3F%23%3D%25'],
+    ['AZaz09', 'AZaz09'],
+    ['ÿ\n', '%C3%BF%0A'],
+    ['', ''],
+  ])('%j', (text, encoded) => {
+    expect(encodeComponent(text)).toBe(encoded);
   });
 
   it('keeps going on a broken character, with a log line', () => {
     expect(encodeComponent('a\uD83Db')).toBe('a%EF%BF%BDb');
-    expect(encodeTweetText('a\uD83Db')).toBe('a%uD83Db');
   });
 });
 
@@ -82,7 +77,21 @@ describe('feedDialogAddress', () => {
 describe('tweetIntentAddress', () => {
   it('appends the encoded text to the intent path', () => {
     expect(tweetIntentAddress(settings, 'Rights & wrongs https://s.example/a1')).toBe(
-      'https://tweet.example.com/intent/tweet?source=webclient&text=Rights%20%26%20wrongs%20https%3A//s.example/a1',
+      'https://tweet.example.com/intent/tweet?source=webclient&text=Rights%20%26%20wrongs%20https%3A%2F%2Fs.example%2Fa1',
     );
+  });
+
+  // Read back the way the tweet page reads its query: standard URL decoding, as UTF-8.
+  it.each([
+    'Année d’été +1 https://go.example.org/s/101',
+    '9 & ½? https://go.example.org/n/7?x=1&y=2',
+    'A/B: https://go.example.org/c/12',
+    'Hey, I scored (7 & ½/10) on the Human Rights Quiz. Download the Norvane app to play! https://store.example.com/app?id=7',
+    'Fist ✊🏽 #rights 100% https://go.example.org/s/9',
+  ])('gives back exactly %j', (text) => {
+    const address = new URL(tweetIntentAddress(settings, text));
+    expect(`${address.origin}${address.pathname}`).toBe('https://tweet.example.com/intent/tweet');
+    expect([...address.searchParams.keys()]).toEqual(['source', 'text']);
+    expect(address.searchParams.get('text')).toBe(text);
   });
 });

@@ -28,30 +28,6 @@ export function encodeComponent(text: string): string {
   }
 }
 
-const TWEET_KEPT = /[A-Za-z0-9@*_+\-./]/;
-
-/**
- * Tweet-text encoding: A-Z a-z 0-9 and @ * _ + - . / stay; any other UTF-16 code unit below 256 becomes
- * "%XX", every other one "%uXXXX" (so a character outside the basic plane gives two groups).
- */
-export function encodeTweetText(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (TWEET_KEPT.test(ch)) {
-      out += ch;
-      continue;
-    }
-    const code = text.charCodeAt(i);
-    out += code < 256 ? `%${hex(code, 2)}` : `%u${hex(code, 4)}`;
-  }
-  return out;
-}
-
-function hex(code: number, digits: number): string {
-  return code.toString(16).toUpperCase().padStart(digits, '0');
-}
-
 /** The feed-dialog address; `name` is given for campaign shares only. */
 export function feedDialogAddress(
   settings: ShareSettings,
@@ -65,9 +41,13 @@ export function feedDialogAddress(
   return address;
 }
 
-/** The tweet-intent address for a ready-made text. */
+/**
+ * The tweet-intent address for a ready-made text, in the same component encoding as the feed dialog:
+ * the tweet page reads its query as UTF-8, so a legacy escape ("%E9", "%u2019", a raw "+") would
+ * reach it garbled.
+ */
 export function tweetIntentAddress(settings: ShareSettings, text: string): string {
-  return `${settings.shareTweetBase}/intent/tweet?source=webclient&text=${encodeTweetText(text)}`;
+  return `${settings.shareTweetBase}/intent/tweet?source=webclient&text=${encodeComponent(text)}`;
 }
 
 /** The tweet text of a record: its title, one blank and its short address. */

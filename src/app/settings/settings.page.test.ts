@@ -111,25 +111,31 @@ describe('the choices, on a real database', () => {
   const chosen = async (table: string, key: string) =>
     (await h.rows(`SELECT ${key} FROM ${table}`)).map((row) => Number(row[key]));
 
-  it('lists the named countries in order and takes up the stored choice only in specific mode', async () => {
-    h.db.insertRegionCountryDataToDB(regions);
-    h.db.storeCountryIdToSpecificCountryTable([12, 1]);
-    h.prefs.set(PrefKey.showAllCountries, 'true');
-    const shownInAll = page();
-    shownInAll.ionViewWillEnter();
-    await settle();
-    expect(shownInAll.countryList().map((c) => c.CountryName)).toEqual(['Égypte', 'Kenya', 'Turkey']);
-    // Switching to specific starts empty, though the table keeps the earlier choice.
-    shownInAll.setShowAllCountries(false);
-    expect(h.prefs.get(PrefKey.showAllCountries)).toBe('false');
-    expect(shownInAll.selectedCountries()).toEqual([]);
-    expect(await chosen('specific_country_table', 'CountryId')).toEqual([1, 12]);
+  it.each(['true', 'false'])(
+    'lists the named countries in order and holds the stored choice with showAll %s',
+    async (showAll) => {
+      h.db.insertRegionCountryDataToDB(regions);
+      h.db.storeCountryIdToSpecificCountryTable([12, 1]);
+      h.db.storeDataToSpecificThemeTable([4]);
+      h.prefs.set(PrefKey.showAllCountries, showAll);
+      h.prefs.set(PrefKey.showAllThemes, showAll);
+      const settings = page();
+      settings.ionViewWillEnter();
+      await settle();
+      expect(settings.countryList().map((c) => c.CountryName)).toEqual(['Égypte', 'Kenya', 'Turkey']);
+      expect([...settings.selectedCountries()].sort((a, b) => a - b)).toEqual([1, 12]);
+      expect(settings.selectedThemes()).toEqual([4]);
 
-    const shownInSpecific = page();
-    shownInSpecific.ionViewWillEnter();
-    await settle();
-    expect([...shownInSpecific.selectedCountries()].sort((a, b) => a - b)).toEqual([1, 12]);
-  });
+      // In specific mode with that choice the menu opens, and a new pick adds to it.
+      settings.setShowAllCountries(false);
+      settings.setShowAllThemes(false);
+      settings.quitSetting();
+      await settle();
+      expect(events).toEqual(['menu']);
+      settings.countriesChosen([...settings.selectedCountries(), 3]);
+      expect(await chosen('specific_country_table', 'CountryId')).toEqual([1, 3, 12]);
+    },
+  );
 
   it('replaces the whole table on a changed choice and empties it when nothing is chosen', async () => {
     h.prefs.set(PrefKey.showAllThemes, 'false');

@@ -125,19 +125,12 @@ export class SettingsPage {
     );
     this.themeLists.follow(db.themeSorce$, (rows) => this.themeList.set(offeredThemes(rows)), 'settings themes');
 
-    // The stored choice is taken up only in specific mode; otherwise the selects keep what they hold.
+    // The fields always show the stored choice, also in "all" mode: switching to "specific" then
+    // shows the countries and themes the tables (and the sections' own tabs) still hold.
     db.getSpecificCountires();
-    if (this.prefs.get(PrefKey.showAllCountries) === 'false') {
-      this.countrySelection.follow(db.specCountriesList$, (ids) => this.selectedCountries.set(ids), 'chosen countries');
-    } else {
-      this.countrySelection.stop();
-    }
+    this.countrySelection.follow(db.specCountriesList$, (ids) => this.selectedCountries.set(ids), 'chosen countries');
     db.getSpecificThemes();
-    if (this.prefs.get(PrefKey.showAllThemes) === 'false') {
-      this.themeSelection.follow(db.specThmesList$, (ids) => this.selectedThemes.set(ids), 'chosen themes');
-    } else {
-      this.themeSelection.stop();
-    }
+    this.themeSelection.follow(db.specThmesList$, (ids) => this.selectedThemes.set(ids), 'chosen themes');
   }
 
   setShowAllCountries(all: boolean): void {

@@ -14,18 +14,21 @@ export interface FrameLayout {
   readonly title: string;
   /** Labels that may be long wrap onto several lines instead of being cut. */
   readonly wrapping?: boolean;
+  /** The header's button that opens the search of stories and news. */
+  readonly search?: boolean;
   /** Catalogue key of a bar button that opens something else instead of a tab; see `openBarAction`. */
   readonly barAction?: string;
 }
 
 /**
- * The frame of a tabbed section (`section-frame.html`): the section header with the menu, the title
- * and Donate, and below it the tab bar at the top, the chosen tab underneath. The tabs themselves are
+ * The frame of a tabbed section (`section-frame.html`): the section header with the menu, the title,
+ * the search where the section has it and Donate, and below it the tab bar at the top, the chosen tab underneath. The tabs themselves are
  * routed screens; a subclass is the section's frame and says which buttons the bar holds.
  */
 export abstract class SectionFrame {
   protected readonly title: string;
   protected readonly wrapping: boolean;
+  protected readonly search: boolean;
   protected readonly barAction: string | undefined;
   /** The bar's tab buttons, in order. */
   readonly tabs = signal<readonly TabButton[]>([]);
@@ -33,6 +36,7 @@ export abstract class SectionFrame {
   protected constructor(layout: FrameLayout, tabs: readonly TabButton[] = []) {
     this.title = layout.title;
     this.wrapping = layout.wrapping ?? false;
+    this.search = layout.search ?? false;
     this.barAction = layout.barAction;
     this.tabs.set(tabs);
   }

@@ -1,15 +1,24 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
 import { DonateButtonComponent } from './donate-button.component';
 
+/** Where the header's search button leads. */
+export const SEARCH_PATH = '/search';
+
 /**
- * The header of a tabbed section: side-menu button, the section's title (a catalogue key) and
- * Donate. Place it first in the page; it lays out as the page's own header.
+ * The header of a tabbed section: side-menu button, the section's title (a catalogue key), the
+ * search button where the section has one, and Donate. Place it first in the page; it lays out as
+ * the page's own header.
  */
 @Component({
   selector: 'app-section-header',
@@ -18,6 +27,13 @@ import { DonateButtonComponent } from './donate-button.component';
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button aria-label="Menu" /></ion-buttons>
         <ion-title>{{ title | translate }}</ion-title>
+        @if (search) {
+          <ion-buttons slot="end">
+            <ion-button class="search" [attr.aria-label]="'searchPage.lb_search' | translate" (click)="openSearch()">
+              <ion-icon slot="icon-only" name="search" aria-hidden="true" />
+            </ion-button>
+          </ion-buttons>
+        }
         <app-donate-button />
       </ion-toolbar>
     </ion-header>
@@ -27,9 +43,33 @@ import { DonateButtonComponent } from './donate-button.component';
       display: contents;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, TranslatePipe, DonateButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    TranslatePipe,
+    DonateButtonComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SectionHeaderComponent {
+  private readonly nav = inject(NavController);
+
   @Input({ required: true }) title = '';
+  /** Shows the button that opens the search of stories and news. */
+  @Input() search = false;
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  protected openSearch(): void {
+    this.nav
+      .navigateForward(SEARCH_PATH)
+      .catch((error: unknown) => console.error(`Opening ${SEARCH_PATH} failed`, error));
+  }
 }

@@ -1,15 +1,21 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ContentChild,
   effect,
   EventEmitter,
   Input,
   linkedSignal,
   Output,
   signal,
+  TemplateRef,
 } from '@angular/core';
 import type { StoryRecord } from '../services/content.models';
+
+/** What a tile shows of a story. */
+export type StoryTile = Pick<StoryRecord, 'Id' | 'Title' | 'ImageUrl'>;
 
 export type TileKind = 'wide' | 'half' | 'placeholder';
 
@@ -54,7 +60,8 @@ const whenIdle: Idle =
 /**
  * Stories as picture tiles in list order, each opening its story. Long lists are drawn in
  * steps: the first screenful with the list, the rest in idle time, so that no single task
- * builds a thousand tiles.
+ * builds a thousand tiles. A template marked `#caption` among the grid's content, given the
+ * story, draws each caption in place of the plain title.
  */
 @Component({
   selector: 'app-tile-grid',
@@ -72,7 +79,13 @@ const whenIdle: Idle =
             [attr.fetchpriority]="i === 0 ? 'high' : null"
             decoding="async"
           />
-          <span class="caption">{{ story.Title }}</span>
+          <span class="caption">
+            @if (caption) {
+              <ng-container *ngTemplateOutlet="caption; context: { $implicit: story }" />
+            } @else {
+              <ng-container>{{ story.Title }}</ng-container>
+            }
+          </span>
         </button>
       }
       @if (placeholder()) {
@@ -157,20 +170,22 @@ const whenIdle: Idle =
       cursor: default;
     }
   `,
+  imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TileGridComponent {
   // Decorated rather than signal inputs, so the component also compiles just in time in unit tests.
   /** In display order; never changed here. */
-  @Input({ required: true }) set stories(list: readonly StoryRecord[]) {
+  @Input({ required: true }) set stories(list: readonly StoryTile[]) {
     if (!Array.isArray(list))
       console.warn(`The tile grid was given ${typeof list} instead of a story list; showing none`);
     this.list.set(Array.isArray(list) ? list : []);
   }
   /** The `Id` of the tapped story. */
   @Output() readonly open = new EventEmitter<number>();
+  @ContentChild('caption', { read: TemplateRef }) protected caption?: TemplateRef<{ $implicit: StoryTile }>;
 
-  private readonly list = signal<readonly StoryRecord[]>([]);
+  private readonly list = signal<readonly StoryTile[]>([]);
 
   protected readonly placeholderTile = PLACEHOLDER_TILE;
   protected readonly EAGER_TILES = EAGER_TILES;
@@ -179,7 +194,7 @@ export class TileGridComponent {
    * list, and the tiles of unchanged stories are reused), so the grid does not shrink under
    * the user's scroll position.
    */
-  private readonly shown = linkedSignal<readonly StoryRecord[], number>({
+  private readonly shown = linkedSignal<readonly StoryTile[], number>({
     source: () => this.list(),
     computation: (list, previous) => Math.min(list.length, Math.max(previous?.value ?? 0, FIRST_TILES)),
   });

@@ -11,7 +11,7 @@ export const LEARN_IDS = { from: 9, to: 11 } as const;
 @Component({
   selector: 'app-learn',
   template: `
-    <ion-content class="tab-page">
+    <ion-content class="section-page">
       @for (record of records(); track record.AboutUsId) {
         <app-video-tile [imageUrl]="record.ImageUrl" [title]="record.Title" (open)="openVideo(record)" />
       }

@@ -10,7 +10,7 @@ import { byPlainCode } from '../../shared/article-order';
 @Component({
   selector: 'app-country',
   template: `
-    <ion-content class="tab-page">
+    <ion-content class="section-page">
       <app-region-tiles section="news" [regions]="regionNews()" (open)="open($event)" />
     </ion-content>
   `,

@@ -12,7 +12,7 @@ import { byPlainCode } from '../../shared/article-order';
 @Component({
   selector: 'app-theme',
   template: `
-    <ion-content class="tab-page">
+    <ion-content class="section-page">
       <app-count-rows [entries]="entries()" (open)="open($event)">
         {{ 'storiesPage.lb_no_themes_for_news' | translate }}
       </app-count-rows>

@@ -12,7 +12,7 @@ import { NewsRowsComponent, newsRows } from '../news-rows.component';
 @Component({
   selector: 'app-latest',
   template: `
-    <ion-content class="tab-page">
+    <ion-content class="section-page">
       <app-news-rows [rows]="rows()" [markupTitles]="true" (open)="open($event)" />
     </ion-content>
   `,

@@ -10,7 +10,7 @@ import type { ThemeCount } from '../../services/content.models';
 @Component({
   selector: 'app-spec-countries-themes',
   template: `
-    <ion-content class="tab-page">
+    <ion-content class="section-page">
       <app-count-rows [entries]="entries()" (open)="open($event)">
         Currently no news available for selected themes.
       </app-count-rows>

@@ -57,7 +57,8 @@ class WorkerAppVersions implements AppVersions {
  */
 export function provideAppVersions(settled: () => Observable<unknown>): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', {
+    // Angular's worker, with the content pictures kept in front of it.
+    provideServiceWorker('service-worker.js', {
       enabled: workerWanted(),
       registrationStrategy: () => race(settled().pipe(take(1)), timer(REGISTER_AT_THE_LATEST_MS)),
     }),

@@ -14,7 +14,7 @@ export const LATEST_LIST_MARK = 'latest-stories:list';
 @Component({
   selector: 'app-latest',
   template: `
-    <ion-content class="tab-page">
+    <ion-content class="section-page">
       <app-tile-grid [stories]="topStories()" (open)="open($event)" />
     </ion-content>
   `,

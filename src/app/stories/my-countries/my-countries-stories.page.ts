@@ -10,7 +10,7 @@ import type { CountryCount } from '../../services/content.models';
 @Component({
   selector: 'app-specific-country',
   template: `
-    <ion-content class="tab-page">
+    <ion-content class="section-page">
       <app-count-cards [entries]="entries()" (open)="open($event)">
         Currently no stories available for selected countries.
       </app-count-cards>

@@ -1,0 +1,193 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { combineLatest } from 'rxjs';
+import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import { DatabaseService } from '../services/database.service';
+import type { NewsSearchHit, StorySearchHit } from '../services/search-index';
+import { formatListDate } from '../shared/article-dates';
+import { ListFollower } from '../shared/list-follower';
+import { MarkedTextComponent } from '../shared/marked-text.component';
+import { TileGridComponent } from '../shared/tile-grid.component';
+import { articleTarget } from '../articles/targets';
+import { goForward } from '../shared/forward';
+
+/** Waits this long after the last key before searching. */
+export const SEARCH_DEBOUNCE_MS = 250;
+/** News rows drawn at first, and added each time the list is scrolled to its end. */
+export const NEWS_ROWS_PER_STEP = 40;
+
+/**
+ * Searches the stories and news items held on the device as the user types, and shows the matches
+ * as the sections do: stories as picture tiles, news as dated rows, each opening its detail screen.
+ * The words found in a title are marked. The search itself is the database service's.
+ */
+@Component({
+  selector: 'app-search',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/stories" aria-label="Back" /></ion-buttons>
+        <ion-title>{{ 'searchPage.lb_search' | translate }}</ion-title>
+      </ion-toolbar>
+      <ion-toolbar class="query">
+        <ion-searchbar
+          #searchbar
+          [debounce]="debounce"
+          [placeholder]="'searchPage.lb_placeholder' | translate"
+          [attr.aria-label]="'searchPage.lb_placeholder' | translate"
+          inputmode="search"
+          enterkeyhint="search"
+          (ionInput)="search($event.detail.value)"
+        />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="section-page">
+      <!-- Read out whenever the results change; the same counts stand in the group headings. -->
+      <p class="announcement" role="status">
+        @if (answered()) {
+          @if (found()) {
+            {{ 'searchPage.lb_stories' | translate }}: {{ stories().length }}, {{ 'searchPage.lb_news' | translate }}:
+            {{ news().length }}
+          } @else {
+            {{ 'searchPage.lb_no_results' | translate }}
+          }
+        }
+      </p>
+      @if (answered() && !found()) {
+        <p class="empty" aria-hidden="true">{{ 'searchPage.lb_no_results' | translate }}</p>
+      }
+      @if (stories().length > 0) {
+        <h2 class="group">
+          {{ 'searchPage.lb_stories' | translate }} <span class="count">{{ stories().length }}</span>
+        </h2>
+        <app-tile-grid class="stories" [stories]="stories()" (open)="openStory($event)">
+          <ng-template #caption let-story><app-marked-text [text]="story.Title" [words]="words()" /></ng-template>
+        </app-tile-grid>
+      }
+      @if (news().length > 0) {
+        <h2 class="group">
+          {{ 'searchPage.lb_news' | translate }} <span class="count">{{ news().length }}</span>
+        </h2>
+        <ion-list lines="full" class="news">
+          @for (row of newsRows(); track row.id) {
+            <ion-item [button]="true" [detail]="false" (click)="openNews(row.id)">
+              <ion-label class="ion-text-wrap">
+                <h3 class="title"><app-marked-text [text]="row.title" [words]="words()" /></h3>
+                <p class="date">{{ row.date }}</p>
+                <p class="blurb">{{ row.blurb }}</p>
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+        <ion-infinite-scroll [disabled]="newsRows().length >= news().length" (ionInfinite)="moreNews($event)">
+          <ion-infinite-scroll-content />
+        </ion-infinite-scroll>
+      }
+    </ion-content>
+  `,
+  styleUrls: ['../articles/empty-note.scss', '../news/news-rows.component.scss', './search.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    TileGridComponent,
+    MarkedTextComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchPage {
+  private readonly databaseService = inject(DatabaseService);
+  private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly nav = inject(NavController);
+  private readonly results = new ListFollower();
+
+  @ViewChild('searchbar') private searchbar?: IonSearchbar;
+
+  protected readonly debounce = SEARCH_DEBOUNCE_MS;
+  /** Language of the dates, as last read. */
+  private readonly currentLang = signal('en');
+  protected readonly stories = signal<readonly StorySearchHit[]>([]);
+  protected readonly news = signal<readonly NewsSearchHit[]>([]);
+  /** The folded words the results answer; none for an empty query. */
+  protected readonly words = signal<readonly string[]>([]);
+  private readonly newsShown = signal(NEWS_ROWS_PER_STEP);
+
+  protected readonly answered = computed(() => this.words().length > 0);
+  protected readonly found = computed(() => this.stories().length > 0 || this.news().length > 0);
+  protected readonly newsRows = computed(() => {
+    const language = this.currentLang();
+    return this.news()
+      .slice(0, this.newsShown())
+      .map((n) => ({
+        id: n.NewsId,
+        title: n.Title,
+        date: formatListDate(n.DateOfPublication, language),
+        blurb: n.Blurb,
+      }));
+  });
+
+  constructor() {
+    // The service searches again after each load while a query stands; with the screen gone, it stops.
+    inject(DestroyRef).onDestroy(() => this.databaseService.searchArticles(''));
+  }
+
+  ionViewWillEnter(): void {
+    this.currentLang.set(this.prefs.get(PrefKey.selectedLang) ?? 'en');
+    const db = this.databaseService;
+    this.results.follow(
+      combineLatest([db.searchStories$, db.searchNews$, db.searchWords$]),
+      ([stories, news, words]) => {
+        if (news !== this.news()) this.newsShown.set(NEWS_ROWS_PER_STEP);
+        this.stories.set(stories);
+        this.news.set(news);
+        this.words.set(words);
+      },
+      'search results',
+    );
+  }
+
+  ionViewDidEnter(): void {
+    // Ready to type on arrival; coming back from a result keeps the keyboard down.
+    if (!this.answered()) void this.searchbar?.setFocus();
+  }
+
+  protected search(query: string | null | undefined): void {
+    this.databaseService.searchArticles(query ?? '');
+  }
+
+  protected moreNews(event: { target: { complete(): Promise<void> } }): void {
+    this.newsShown.update((shown) => shown + NEWS_ROWS_PER_STEP);
+    void event.target.complete();
+  }
+
+  protected openStory(id: number): void {
+    goForward(this.nav, articleTarget('stories', id));
+  }
+
+  protected openNews(id: number): void {
+    goForward(this.nav, articleTarget('news', id));
+  }
+}

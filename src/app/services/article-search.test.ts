@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
+import type { NewsDto, StoryDto } from './content.models';
+import { SCHEMA } from './database.schema';
+import { MAX_UNLINKED } from './search-index';
+
+const DAY = 86_400_000;
+const NOW = Date.UTC(2024, 5, 15, 12, 0, 0);
+/** Published `days` before now, as the server writes dates. */
+const daysAgo = (days: number) => new Date(NOW - days * DAY).toISOString().slice(0, 19);
+
+interface Text {
+  readonly title: string;
+  readonly summary?: string;
+  readonly text?: string;
+  readonly days: number;
+}
+
+const story = (Id: number, t: Text): StoryDto => ({
+  Id,
+  Regions: [1],
+  Countries: [2],
+  Themes: [3],
+  DateOfPublication: daysAgo(t.days),
+  ImageUrl: `story-${Id}.jpg`,
+  PublishOnMobileApp: true,
+  ShortDescription: t.summary ?? '',
+  StoryText: t.text ?? '',
+  Title: t.title,
+  VideoUrl: '',
+  ContentUrl: '',
+  ShortUrl: '',
+});
+
+const newsItem = (Id: number, t: Text & { short?: string }): NewsDto => ({
+  Id,
+  Blurb: t.summary ?? '',
+  Countries: [2],
+  DateOfPublication: daysAgo(t.days),
+  FullText: t.text ?? '',
+  ImageUrl: '',
+  Regions: [1],
+  PublishOnMobileApp: true,
+  ShortTitle: t.short ?? '',
+  Themes: [3],
+  Title: t.title,
+  ContentUrl: '',
+  ShortUrl: '',
+});
+
+// English, Spanish and French side by side, so one table covers all three.
+const STORIES: readonly StoryDto[] = [
+  story(1, {
+    title: 'Éducation pour tous au Pérou',
+    summary: 'Les écoles rouvrent.',
+    text: '<p>Un <strong>rapport</strong> sur l&apos;accès à l&apos;&eacute;cole.</p>',
+    days: 1,
+  }),
+  story(2, { title: 'Education campaign', text: '<p>Children in <em>Peru</em> and Bolivia.</p>', days: 2 }),
+  story(3, { title: 'Derechos humanos en Perú', summary: 'La educación es un derecho.', days: 3 }),
+  story(4, {
+    title: 'Prison conditions',
+    summary: 'Detention centres 50% over capacity',
+    text: '<p class="strong" style="color: red">Read the <a href="https://example.org/torture">findings</a>.</p><script>var hidden = 1;</script>',
+    days: 4,
+  }),
+  story(5, { title: 'Le cœur de la lutte', text: 'Des militantes à Paris.', days: 5 }),
+  story(6, { title: 'Peruvian journalists', summary: 'Threats against the press.', days: 0 }),
+  story(7, { title: 'Abuse in custody', text: 'Torture and beatings.', days: 6 }),
+];
+
+const NEWS: readonly NewsDto[] = [
+  newsItem(201, { title: '<b>Perú</b>: nueva ley', summary: 'La ley de educación.', days: 2 }),
+  newsItem(202, { title: 'Torture OR abuse report', summary: 'Findings published.', days: 1 }),
+  newsItem(203, { title: 'Weekly digest', short: 'Liberté', text: '<p>Freedom of <i>assembly</i></p>', days: 3 }),
+];
+
+let h: DatabaseHarness;
+
+async function load(stories: readonly StoryDto[] = STORIES, news: readonly NewsDto[] = NEWS): Promise<void> {
+  h.db.insert_StoriesDataToDB(stories);
+  h.db.insert_NewsDataToDB(news);
+  await h.settle();
+}
+
+/** Searches and returns the ids published, stories and news, in their order. */
+async function search(query: string): Promise<{ stories: number[]; news: number[] }> {
+  h.db.searchArticles(query);
+  await h.settle();
+  return {
+    stories: h.db.searchStories$.value.map((s) => s.Id),
+    news: h.db.searchNews$.value.map((n) => n.NewsId),
+  };
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  h = await createDatabaseHarness();
+  h.db.now = () => NOW;
+  h.db.createDB();
+  await h.settle();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('matching', () => {
+  beforeEach(() => load());
+
+  it.each<[string, string, number[], number[]]>([
+    // Accents and case, either way round
+    ['accents in the text', 'education', [1, 2], []],
+    ['accents in the query', 'ÉDUCATION', [1, 2], []],
+    ['an accented title word', 'peru', [6, 3, 2], [201]],
+    ['an accented query word', 'Perú', [6, 3, 2], [201]],
+    ['Spanish', 'derechos humanos', [3], []],
+    ['Spanish, accent left out', 'educacion', [3], [201]],
+    ['French, an apostrophe inside a word', 'ecole', [1], []],
+    ['French, a ligature typed out', 'coeur', [5], []],
+    ['French, the ligature itself', 'CŒUR', [5], []],
+    ['a news short title', 'liberte', [], [203]],
+    // Every word, anywhere among title, summary and text
+    ['title and text together', 'education peru', [2], []],
+    ['no item has both', 'bolivia derechos', [], []],
+    // Only the last word is a beginning
+    ['a beginning', 'educ', [1, 2, 3], [201]],
+    ['an earlier word is whole', 'educ peru', [], []],
+    ['the last word begins one', 'peru educ', [2, 3], [201]],
+    // The visible text only
+    ['a word inside markup', 'rapport', [1], []],
+    ['a tag name', 'strong', [], []],
+    ['attribute names and values', 'class style color href example', [], []],
+    ['a word also in a link address', 'torture', [7], [202]],
+    ['script content', 'hidden', [], []],
+    ['inline markup in a title', 'peru nueva', [], [201]],
+  ])('%s: "%s"', async (_, query, stories, news) => {
+    expect(await search(query)).toEqual({ stories, news });
+  });
+
+  it.each<[string, string, number[], number[]]>([
+    ['a quote', '"peru', [6, 3, 2], [201]],
+    ['a percent sign', 'peru%', [6, 3, 2], [201]],
+    ['a number with a percent sign', '50%', [4], []],
+    ['an underscore is no wildcard', 'pe_u', [], []],
+    ['a star', 'educ*', [1, 2, 3], [201]],
+    ['a leading minus excludes nothing', '-peru', [6, 3, 2], [201]],
+    ['OR is a word', 'torture OR abuse', [], [202]],
+    ['NOT is a word', 'peru NOT journalists', [], []],
+    ['NEAR is a word', 'torture NEAR abuse', [], []],
+    ['brackets', '(peru) [educ]', [2, 3], [201]],
+    ['a column filter', 'title:peru', [], []],
+    ['SQL closing a string', "peru' OR '1'='1", [], []],
+    ['SQL statements', "'; DROP TABLE stories_table; --", [], []],
+  ])('%s: "%s" is searched as text', async (_, query, stories, news) => {
+    expect(await search(query)).toEqual({ stories, news });
+    expect(await h.rows('SELECT count(*) AS n FROM stories_table')).toEqual([{ n: STORIES.length }]);
+  });
+
+  it.each(['', '   ', '*', '"', '%_-()[]', '-- ;'])('no words, no results: "%s"', async (query) => {
+    await search('peru');
+    expect(await search(query)).toEqual({ stories: [], news: [] });
+    expect(h.db.searchWords$.value).toEqual([]);
+  });
+
+  it('puts the items matched in the title first, each group newest first', async () => {
+    h.db.insert_StoriesDataToDB([
+      story(11, { title: 'Rights report', days: 9 }),
+      story(12, { title: 'Summary', summary: 'A rights report', days: 1 }),
+      story(13, { title: 'Report on rights', days: 3 }),
+      story(14, { title: 'Rights', text: 'report', days: 0 }),
+      story(15, { title: 'Report', summary: 'rights', days: 2 }),
+    ]);
+    await h.settle();
+    expect((await search('rights report')).stories).toEqual([13, 11, 14, 12, 15]);
+  });
+
+  it('publishes what the results show, with the folded words they answer', async () => {
+    await search('Perú  educ');
+    expect(h.db.searchStories$.value).toEqual([
+      { Id: 2, Title: 'Education campaign', ImageUrl: 'story-2.jpg', DateOfPublication: daysAgo(2) },
+      { Id: 3, Title: 'Derechos humanos en Perú', ImageUrl: 'story-3.jpg', DateOfPublication: daysAgo(3) },
+    ]);
+    expect(h.db.searchNews$.value).toEqual([
+      { NewsId: 201, Title: '<b>Perú</b>: nueva ley', DateOfPublication: daysAgo(2), Blurb: 'La ley de educación.' },
+    ]);
+    expect(h.db.searchWords$.value).toEqual(['peru', 'educ']);
+  });
+
+  it('publishes only the answer to the latest of several quick searches', async () => {
+    const words: (readonly string[])[] = [];
+    h.db.searchWords$.subscribe((w) => words.push(w));
+    h.db.searchArticles('peru');
+    h.db.searchArticles('torture');
+    await h.settle();
+    expect(words).toEqual([[], ['torture']]);
+    expect(h.db.searchStories$.value.map((s) => s.Id)).toEqual([7]);
+  });
+});
+
+describe('the index follows the articles', () => {
+  const docs = async (table: string) =>
+    h.rows(
+      `SELECT count(*) AS total, count(${table === 'stories_search_docs' ? 'Id' : 'NewsId'}) AS linked FROM ${table}`,
+    );
+
+  it('a load of the same articles writes nothing to the index; a changed one is found by its new words only', async () => {
+    await load();
+    await load();
+    expect(await docs('stories_search_docs')).toEqual([{ total: STORIES.length, linked: STORIES.length }]);
+    const changed = STORIES.map((s) => (s.Id === 7 ? { ...s, StoryText: 'Ill-treatment in detention.' } : s));
+    await load(changed, NEWS.slice(1));
+    expect(await search('torture')).toEqual({ stories: [], news: [202] });
+    expect(await search('ill treatment')).toEqual({ stories: [7], news: [] });
+    expect(await search('peru')).toEqual({ stories: [6, 3, 2], news: [] });
+    expect(await docs('stories_search_docs')).toEqual([{ total: STORIES.length + 1, linked: STORIES.length }]);
+    expect(await docs('news_search_docs')).toEqual([{ total: NEWS.length, linked: NEWS.length - 1 }]);
+  });
+
+  it('builds itself anew once the unlinked documents outnumber the linked ones', async () => {
+    const many = (text: string) =>
+      Array.from({ length: MAX_UNLINKED + 6 }, (_, i) => story(100 + i, { title: `Item ${i}`, text, days: 1 }));
+    h.db.insert_StoriesDataToDB(many('first'));
+    h.db.insert_StoriesDataToDB(many('second'));
+    await h.settle();
+    expect(await docs('stories_search_docs')).toEqual([{ total: 2 * many('').length, linked: many('').length }]);
+    h.db.insert_StoriesDataToDB(many('third'));
+    await h.settle();
+    expect(await docs('stories_search_docs')).toEqual([{ total: many('').length, linked: many('').length }]);
+    expect((await search('third')).stories).toHaveLength(many('').length);
+    expect((await search('second')).stories).toEqual([]);
+  });
+
+  it('keeps to what the database holds when a write fails', async () => {
+    await load();
+    await h.engine.execute('DROP TABLE stories_theme');
+    h.db.insert_StoriesDataToDB([story(8, { title: 'Lost write', days: 1 })]);
+    await h.settle();
+    expect((await search('peru')).stories).toEqual([6, 3, 2]);
+    expect((await search('lost')).stories).toEqual([]);
+    const themeTable = SCHEMA.find((sql) => sql.includes(' stories_theme '));
+    await h.engine.execute(themeTable ?? '');
+    h.db.insert_StoriesDataToDB([story(8, { title: 'Lost write', days: 1 })]);
+    await h.settle();
+    expect((await search('lost')).stories).toEqual([8]);
+    expect((await search('peru')).stories).toEqual([]);
+  });
+
+  it('after a change of language finds the new language only, also when the drop comes while the index follows the old one', async () => {
+    h.db.insert_StoriesDataToDB([story(1, { title: 'Education for all', days: 1 })]);
+    h.db.dropDB();
+    h.db.insert_StoriesDataToDB([story(1, { title: 'Educación para todos', days: 1 })]);
+    await h.settle();
+    expect(await search('education')).toEqual({ stories: [], news: [] });
+    expect(h.db.searchStories$.value).toEqual([]);
+    await search('educacion');
+    expect(h.db.searchStories$.value.map((s) => s.Title)).toEqual(['Educación para todos']);
+  });
+
+  it('is stored with the load it follows, in the one save at the load end', async () => {
+    await h.db.beginServerLoad();
+    const saves = h.images.writes.length;
+    h.db.insert_StoriesDataToDB(STORIES);
+    h.db.insert_NewsDataToDB(NEWS);
+    await h.db.endServerLoad();
+    expect(h.images.writes.length).toBe(saves + 1);
+    const stored = new h.SQL.Database(h.images.images.get('QOVA.db')?.image ?? undefined);
+    const count = (table: string) => Number(stored.exec(`SELECT count(*) FROM ${table}`)[0]?.values[0]?.[0]);
+    expect([count('stories_search_docs'), count('news_search_docs')]).toEqual([STORIES.length, NEWS.length]);
+    stored.close();
+  });
+
+  it('is built anew from the table when its own write fails', async () => {
+    await load();
+    await h.engine.execute('DROP TABLE stories_search_docs');
+    h.db.insert_StoriesDataToDB(STORIES.map((s) => (s.Id === 7 ? { ...s, Title: 'Ill-treatment in custody' } : s)));
+    await h.settle();
+    expect((await search('custody')).stories).toEqual([7]);
+    expect((await search('peru')).stories).toEqual([6, 3, 2]);
+    expect(await docs('stories_search_docs')).toEqual([{ total: STORIES.length, linked: STORIES.length }]);
+  });
+
+  it('the published results follow a later load until the query is cleared', async () => {
+    await load();
+    await search('peru');
+    h.db.insert_StoriesDataToDB(STORIES.filter((s) => s.Id !== 6));
+    await h.settle();
+    expect(h.db.searchStories$.value.map((s) => s.Id)).toEqual([3, 2]);
+    await search('');
+    h.db.insert_StoriesDataToDB(STORIES);
+    await h.settle();
+    expect(h.db.searchStories$.value).toEqual([]);
+  });
+
+  it('is built on opening a database stored without it, and is empty after a drop', async () => {
+    await load();
+    await h.engine.execute('DROP TABLE stories_search');
+    await h.engine.execute('DROP TABLE stories_search_docs');
+    await h.engine.execute('DROP TABLE news_search');
+    await h.engine.execute('DROP TABLE news_search_docs');
+    await h.engine.persist();
+    const later = await createDatabaseHarness({ images: h.images });
+    later.db.createDB();
+    later.db.searchArticles('peru');
+    await later.settle();
+    expect(later.db.searchStories$.value.map((s) => s.Id)).toEqual([6, 3, 2]);
+    expect(later.db.searchNews$.value.map((n) => n.NewsId)).toEqual([201]);
+
+    later.db.dropDB();
+    later.db.searchArticles('peru');
+    await later.settle();
+    expect([later.db.searchStories$.value, later.db.searchNews$.value]).toEqual([[], []]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+});
