@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AboutUsRecord } from '../services/content.models';
 import { DatabaseService } from '../services/database.service';
+import { BackHeaderComponent } from '../shared/back-header.component';
 import { ContentHtmlDirective } from '../shared/content-html.directive';
 import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
 import { FontSizeControl } from '../shared/font-size';
@@ -19,13 +15,9 @@ import { sameId } from '../shared/id-lists';
 @Component({
   selector: 'app-wearedetail',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/about/weare" aria-label="Back" /></ion-buttons>
-        <ion-title>{{ 'aboutPage.lb_page_title' | translate }}</ion-title>
-        <app-font-size-buttons slot="end" (increase)="increaseFontSize()" (decrease)="decreaseFontSize()" />
-      </ion-toolbar>
-    </ion-header>
+    <app-back-header [title]="'aboutPage.lb_page_title' | translate" backHref="/about/weare">
+      <app-font-size-buttons slot="end" (increase)="increaseFontSize()" (decrease)="decreaseFontSize()" />
+    </app-back-header>
     <ion-content>
       @for (record of records(); track record.AboutUsId) {
         <article class="about-us">
@@ -49,17 +41,7 @@ import { sameId } from '../shared/id-lists';
       line-height: 1.5;
     }
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    ContentHtmlDirective,
-    FontSizeButtonsComponent,
-  ],
+  imports: [BackHeaderComponent, IonContent, TranslatePipe, ContentHtmlDirective, FontSizeButtonsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutUsDetailPage {

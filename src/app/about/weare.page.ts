@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AboutUsRecord } from '../services/content.models';
-import { DatabaseService } from '../services/database.service';
-import { ExternalPageService } from '../services/external-page.service';
-import { ListFollower } from '../shared/list-follower';
+import { AboutUsTab } from '../shared/about-us-tab';
+import { goForward } from '../shared/forward';
 import { VideoTileComponent } from '../shared/video-tile.component';
 import { type WeAreTile, weAreTiles } from './about-picking';
 import { TextTileComponent } from './text-tile.component';
@@ -13,7 +12,7 @@ import { TextTileComponent } from './text-tile.component';
 @Component({
   selector: 'app-weare',
   template: `
-    <ion-content>
+    <ion-content class="section-page">
       @for (tile of tiles(); track tile.record.AboutUsId) {
         @if (tile.kind === 'video') {
           <app-video-tile
@@ -31,25 +30,17 @@ import { TextTileComponent } from './text-tile.component';
   imports: [IonContent, VideoTileComponent, TextTileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WeArePage {
-  private readonly dbService = inject(DatabaseService);
-  private readonly external = inject(ExternalPageService);
+export class WeArePage extends AboutUsTab<WeAreTile> {
   private readonly nav = inject(NavController);
-  private readonly lists = new ListFollower();
 
-  readonly tiles = signal<readonly WeAreTile[]>([]);
+  readonly tiles = this.items;
 
-  ionViewWillEnter(): void {
-    this.lists.follow(this.dbService.aboutUs$, (records) => this.tiles.set(weAreTiles(records)), 'about-us list');
-  }
-
-  protected openVideo(record: AboutUsRecord): void {
-    this.external.openWithInAppBrowser(record.VideoUrl, 'translated');
+  constructor() {
+    // Offline, this tab's alert is in the user's language.
+    super(weAreTiles, 'translated');
   }
 
   protected openDetail(record: AboutUsRecord): void {
-    this.nav
-      .navigateForward('/wearedetail', { queryParams: { AboutUsId: String(record.AboutUsId) } })
-      .catch((error: unknown) => console.error('Opening /wearedetail failed', error));
+    goForward(this.nav, { path: '/wearedetail', queryParams: { AboutUsId: String(record.AboutUsId) } });
   }
 }

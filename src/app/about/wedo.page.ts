@@ -1,10 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { AboutUsRecord } from '../services/content.models';
-import { DatabaseService } from '../services/database.service';
-import { ExternalPageService } from '../services/external-page.service';
+import { AboutUsTab } from '../shared/about-us-tab';
 import { ContentHtmlDirective } from '../shared/content-html.directive';
-import { ListFollower } from '../shared/list-follower';
 import { VideoTileComponent } from '../shared/video-tile.component';
 import { weDoRecords } from './about-picking';
 
@@ -12,7 +9,7 @@ import { weDoRecords } from './about-picking';
 @Component({
   selector: 'app-wedo',
   template: `
-    <ion-content>
+    <ion-content class="section-page">
       @for (record of records(); track record.AboutUsId) {
         <app-video-tile [imageUrl]="record.ImageUrl" [title]="record.Title" (open)="openVideo(record)">
           <div class="summary" [appContentHtml]="record.Summary"></div>
@@ -24,18 +21,10 @@ import { weDoRecords } from './about-picking';
   imports: [IonContent, VideoTileComponent, ContentHtmlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WeDoPage {
-  private readonly dbService = inject(DatabaseService);
-  private readonly external = inject(ExternalPageService);
-  private readonly lists = new ListFollower();
+export class WeDoPage extends AboutUsTab {
+  readonly records = this.items;
 
-  readonly records = signal<readonly AboutUsRecord[]>([]);
-
-  ionViewWillEnter(): void {
-    this.lists.follow(this.dbService.aboutUs$, (records) => this.records.set(weDoRecords(records)), 'about-us list');
-  }
-
-  protected openVideo(record: AboutUsRecord): void {
-    this.external.openWithInAppBrowser(record.VideoUrl);
+  constructor() {
+    super(weDoRecords);
   }
 }

@@ -5,17 +5,17 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { SectionFrame } from '../stories/section/section-frame';
+import { ArticleFrame } from '../articles/article-frame';
 
 /** The news section: header, tab bar at the top, the chosen tab below. */
 @Component({
   selector: 'app-news',
-  templateUrl: '../stories/section/section-frame.html',
+  templateUrl: '../shared/section-frame.html',
   styleUrl: '../shared/section-frame.scss',
   imports: [SectionHeaderComponent, IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsPage extends SectionFrame {
+export class NewsPage extends ArticleFrame {
   constructor() {
     super({
       title: 'newsPage.lb_news1',

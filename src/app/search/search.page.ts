@@ -21,7 +21,8 @@ import { formatListDate } from '../shared/article-dates';
 import { ListFollower } from '../shared/list-follower';
 import { MarkedTextComponent } from '../shared/marked-text.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
-import { goForward, newsTarget, storyTarget } from '../stories/section/targets';
+import { articleTarget } from '../articles/targets';
+import { goForward } from '../shared/forward';
 
 /** Waits this long after the last key before searching. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -53,7 +54,7 @@ export const NEWS_ROWS_PER_STEP = 40;
         />
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content class="section-page">
       <!-- Read out whenever the results change; the same counts stand in the group headings. -->
       <p class="announcement" role="status">
         @if (answered()) {
@@ -97,7 +98,7 @@ export const NEWS_ROWS_PER_STEP = 40;
       }
     </ion-content>
   `,
-  styleUrls: ['../stories/section/tab-page.scss', '../news/section/news-rows.scss', './search.page.scss'],
+  styleUrls: ['../articles/empty-note.scss', '../news/news-rows.component.scss', './search.page.scss'],
   imports: [
     IonHeader,
     IonToolbar,
@@ -183,10 +184,10 @@ export class SearchPage {
   }
 
   protected openStory(id: number): void {
-    goForward(this.nav, storyTarget(id));
+    goForward(this.nav, articleTarget('stories', id));
   }
 
   protected openNews(id: number): void {
-    goForward(this.nav, newsTarget(id));
+    goForward(this.nav, articleTarget('news', id));
   }
 }

@@ -110,23 +110,13 @@ export interface NewsRecord {
   readonly ContentUrl: string;
   readonly ShortUrl: string;
 }
-export interface AboutUsRecord {
+/** An about-us page as the server sends it, under the id's column name. */
+export interface AboutUsRecord extends Omit<AboutUsDto, 'Id'> {
   readonly AboutUsId: number;
-  readonly Content: string;
-  readonly ImageUrl: string;
-  readonly Summary: string;
-  readonly Title: string;
-  readonly VideoUrl: string;
 }
-export interface CampaignRecord {
+/** A campaign as the server sends it, under the id's column name. */
+export interface CampaignRecord extends Omit<CampaignDto, 'Id'> {
   readonly CampaignsId: number;
-  readonly ContentUrl: string;
-  readonly Details: string;
-  readonly ImageUrl: string;
-  readonly Name: string;
-  readonly Title: string;
-  readonly VideoUrl: string;
-  readonly ShortUrl: string;
 }
 export interface QuizQuestion {
   readonly QuizId: number;

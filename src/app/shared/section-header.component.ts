@@ -18,7 +18,8 @@ export const SEARCH_PATH = '/search';
 
 /**
  * The header of a tabbed section: side-menu button, the section's title (a catalogue key), the
- * search button where the section has one, and Donate. Place it first in the page; it lays out as
+ * search button where the section has one, and Donate. A screen whose menu button must do more than
+ * open the menu projects its own, marked `menuButton`. Place it first in the page; it lays out as
  * the page's own header.
  */
 @Component({
@@ -26,7 +27,9 @@ export const SEARCH_PATH = '/search';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu" (click)="menuStart.ask()" /></ion-buttons>
+        <ion-buttons slot="start">
+          <ng-content select="[menuButton]"><ion-menu-button aria-label="Menu" (click)="menuStart.ask()" /></ng-content>
+        </ion-buttons>
         <ion-title>{{ title | translate }}</ion-title>
         @if (search) {
           <ion-buttons slot="end">

@@ -21,59 +21,7 @@ export const PLAY_ICON = { src: 'assets/icon/play-video.svg', alt: 'play video' 
       <ng-content />
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .tile {
-      margin: 12px;
-      border-radius: 4px;
-      overflow: hidden;
-      background: var(--ion-item-background, #fff);
-      color: var(--ion-text-color, #1a1a1a);
-      box-shadow:
-        0 1px 2px rgba(0, 0, 0, 0.2),
-        0 1px 3px 1px rgba(0, 0, 0, 0.1);
-      cursor: pointer;
-    }
-    .picture {
-      position: relative;
-      display: block;
-      width: 100%;
-      margin: 0;
-      padding: 0;
-      border: 0;
-      background: var(--ion-background-color-step-100, #e6e6e6);
-      cursor: pointer;
-    }
-    .picture:focus-visible {
-      outline: 3px solid var(--ion-color-secondary, #ffd400);
-      outline-offset: -3px;
-    }
-    .still {
-      display: block;
-      width: 100%;
-      height: auto;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
-    }
-    .play {
-      position: absolute;
-      inset: 50% auto auto 50%;
-      width: 64px;
-      height: 64px;
-      transform: translate(-50%, -50%);
-      filter: drop-shadow(0 1px 3px rgba(0, 0, 0, 0.45));
-    }
-    .title {
-      margin: 0;
-      padding: 10px 14px 12px;
-      font-size: 18px;
-      font-weight: 700;
-      line-height: 1.3;
-      text-align: start;
-    }
-  `,
+  styleUrl: './video-tile.component.scss',
   host: { '(click)': 'open.emit()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -5,17 +5,17 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { SectionFrame } from './section/section-frame';
+import { ArticleFrame } from '../articles/article-frame';
 
 /** The stories section: header, tab bar at the top, the chosen tab below. */
 @Component({
   selector: 'app-stories',
-  templateUrl: './section/section-frame.html',
+  templateUrl: '../shared/section-frame.html',
   styleUrl: '../shared/section-frame.scss',
   imports: [SectionHeaderComponent, IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StoriesPage extends SectionFrame {
+export class StoriesPage extends ArticleFrame {
   constructor() {
     super({
       title: 'mainmenu.lb_topstories',

@@ -4,11 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 /** Reached only by its path; nothing in the app links here. */
 @Component({
   selector: 'app-index',
-  template: `
-    <ion-content class="ion-padding">
-      <p>{{ text }}</p>
-    </ion-content>
-  `,
+  templateUrl: './placeholder.page.html',
   imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,9 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { AboutUsRecord } from '../services/content.models';
-import { DatabaseService } from '../services/database.service';
-import { ExternalPageService } from '../services/external-page.service';
-import { ListFollower } from '../shared/list-follower';
+import { AboutUsTab } from '../shared/about-us-tab';
 import { recordsInIdRange } from '../shared/record-picking';
 import { VideoTileComponent } from '../shared/video-tile.component';
 
@@ -14,36 +11,19 @@ export const LEARN_IDS = { from: 9, to: 11 } as const;
 @Component({
   selector: 'app-learn',
   template: `
-    <ion-content>
+    <ion-content class="section-page">
       @for (record of records(); track record.AboutUsId) {
         <app-video-tile [imageUrl]="record.ImageUrl" [title]="record.Title" (open)="openVideo(record)" />
       }
     </ion-content>
   `,
-  styles: `
-    ion-content {
-      --background: var(--ion-background-color, #f4f4f2);
-    }
-  `,
   imports: [IonContent, VideoTileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LearnPage {
-  private readonly dbService = inject(DatabaseService);
-  private readonly external = inject(ExternalPageService);
-  private readonly lists = new ListFollower();
+export class LearnPage extends AboutUsTab {
+  readonly records = this.items;
 
-  readonly records = signal<readonly AboutUsRecord[]>([]);
-
-  ionViewWillEnter(): void {
-    this.lists.follow(
-      this.dbService.aboutUs$,
-      (records) => this.records.set(recordsInIdRange(records, LEARN_IDS.from, LEARN_IDS.to, (r) => r.AboutUsId)),
-      'about-us list',
-    );
-  }
-
-  protected openVideo(record: AboutUsRecord): void {
-    this.external.openWithInAppBrowser(record.VideoUrl);
+  constructor() {
+    super((records) => recordsInIdRange(records, LEARN_IDS.from, LEARN_IDS.to, (r) => r.AboutUsId));
   }
 }

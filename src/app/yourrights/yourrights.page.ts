@@ -5,6 +5,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ExternalPageService } from '../services/external-page.service';
+import { SectionFrame } from '../shared/section-frame';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 
 /**
@@ -13,36 +14,23 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
  */
 @Component({
   selector: 'app-yourrights',
-  template: `
-    <app-section-header title="yourRightsPage.lb_page_title" />
-    <div class="tabs-area">
-      <ion-tabs>
-        <ion-tab-bar slot="top" class="wrapping">
-          <ion-tab-button tab="learn">
-            <ion-label>{{ 'yourRightsPage.lb_learn' | translate }}</ion-label>
-          </ion-tab-button>
-          <button
-            type="button"
-            role="tab"
-            aria-selected="false"
-            class="bar-action declaration"
-            (click)="openDeclaration()"
-          >
-            {{ 'yourRightsPage.lb_universal_declaration' | translate }}
-          </button>
-        </ion-tab-bar>
-      </ion-tabs>
-    </div>
-  `,
+  templateUrl: '../shared/section-frame.html',
   styleUrl: '../shared/section-frame.scss',
   imports: [SectionHeaderComponent, IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class YourRightsPage {
+export class YourRightsPage extends SectionFrame {
   private readonly external = inject(ExternalPageService);
 
+  constructor() {
+    super(
+      { title: 'yourRightsPage.lb_page_title', wrapping: true, barAction: 'yourRightsPage.lb_universal_declaration' },
+      [{ tab: 'learn', label: 'yourRightsPage.lb_learn' }],
+    );
+  }
+
   /** No network check: offline, the browser shows its own failure page. */
-  protected openDeclaration(): void {
+  protected override openBarAction(): void {
     this.external.openWebpage();
   }
 }

@@ -1,41 +1,31 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ArticleTab } from '../../articles/article-tab';
+import { RegionTilesComponent } from '../../articles/region-tiles.component';
+import { regionTarget } from '../../articles/targets';
 import type { RegionCount } from '../../services/content.models';
-import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
-import { ListFollower } from '../../shared/list-follower';
-import { RegionTilesComponent } from '../../stories/section/region-tiles.component';
-import { goForward, regionTarget } from '../../stories/section/targets';
 
 /** The regions with their news counts, by name in plain character order. */
 @Component({
   selector: 'app-country',
   template: `
-    <ion-content>
+    <ion-content class="section-page">
       <app-region-tiles section="news" [regions]="regionNews()" (open)="open($event)" />
     </ion-content>
   `,
-  styleUrl: '../../stories/section/tab-page.scss',
   imports: [IonContent, RegionTilesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsByCountryPage {
-  private readonly databaseService = inject(DatabaseService);
-  private readonly nav = inject(NavController);
-  private readonly lists = new ListFollower();
+export class NewsByCountryPage extends ArticleTab<RegionCount> {
+  readonly regionNews = this.items;
 
-  readonly regionNews = signal<readonly RegionCount[]>([]);
-
-  ionViewWillEnter(): void {
-    this.lists.follow(
-      this.databaseService.allRegionNews$,
-      (regions) => this.regionNews.set(byPlainCode(regions, (r) => r.RegionName)),
-      'news regions',
-    );
-  }
-
-  protected open(region: RegionCount): void {
-    goForward(this.nav, regionTarget('news', region));
+  constructor() {
+    super({
+      list: (db) => db.allRegionNews$,
+      show: (regions) => byPlainCode(regions, (r) => r.RegionName),
+      target: (region) => regionTarget('news', region),
+      what: 'news regions',
+    });
   }
 }

@@ -1,78 +1,45 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { NavController } from '@ionic/angular/nav-controller';
+import { NEWS_SOURCE } from '../../articles/sections';
+import { ArticleTab } from '../../articles/article-tab';
+import { articleTarget } from '../../articles/targets';
 import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
 import type { NewsRecord } from '../../services/content.models';
-import { DatabaseService } from '../../services/database.service';
-import { formatListDate } from '../../shared/article-dates';
 import { newestFirst } from '../../shared/article-order';
-import { ContentHtmlDirective } from '../../shared/content-html.directive';
-import { ListFollower } from '../../shared/list-follower';
-import { goForward, newsTarget } from '../../stories/section/targets';
+import { NewsRowsComponent, newsRows } from '../news-rows.component';
 
 /** The newest news items as dated rows; titles may carry markup. */
 @Component({
   selector: 'app-latest',
   template: `
-    <ion-content>
-      <ion-list lines="full" class="news">
-        @for (row of rows(); track row.id) {
-          <ion-item [button]="true" [detail]="false" (click)="open(row.id)">
-            <ion-label class="ion-text-wrap">
-              <h2 class="title"><span [appContentHtml]="row.title"></span></h2>
-              <p class="date">{{ row.date }}</p>
-              <p class="blurb">{{ row.blurb }}</p>
-            </ion-label>
-          </ion-item>
-        }
-      </ion-list>
+    <ion-content class="section-page">
+      <app-news-rows [rows]="rows()" [markupTitles]="true" (open)="open($event)" />
     </ion-content>
   `,
-  styleUrls: ['../../stories/section/tab-page.scss', '../section/news-rows.scss'],
-  imports: [IonContent, IonList, IonItem, IonLabel, ContentHtmlDirective],
+  imports: [IonContent, NewsRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LatestNewsPage {
-  private readonly databaseService = inject(DatabaseService);
+export class LatestNewsPage extends ArticleTab<NewsRecord, NewsRecord, number> {
   private readonly prefs = inject(PREFERENCE_STORE);
-  private readonly nav = inject(NavController);
-  private readonly lists = new ListFollower();
 
   /** Language of the dates, as last read. */
   readonly currentLang = signal('en');
   /** The news list, newest first. */
-  readonly newsList = signal<readonly NewsRecord[]>([]);
-  protected readonly rows = computed(() => {
-    const language = this.currentLang();
-    return this.newsList().map((n) => ({
-      id: n.NewsId,
-      title: n.Title,
-      date: formatListDate(n.DateOfPublication, language),
-      blurb: n.Blurb,
-    }));
-  });
+  readonly newsList = this.items;
+  protected readonly rows = computed(() => newsRows(this.newsList(), this.currentLang()));
 
-  ionViewWillEnter(): void {
-    // Dates follow a change of language made in the settings.
-    this.currentLang.set(this.prefs.get(PrefKey.selectedLang) ?? 'en');
-    this.lists.follow(
-      this.databaseService.newsSource$,
-      (news) =>
-        this.newsList.set(
-          newestFirst(
-            news,
-            (n) => n.NewsId,
-            (n) => n.DateOfPublication,
-          ),
-        ),
-      'latest news',
-    );
+  constructor() {
+    super({
+      list: NEWS_SOURCE.list,
+      show: (news) => newestFirst(news, NEWS_SOURCE.idOf, (n) => n.DateOfPublication),
+      target: (id) => articleTarget('news', id),
+      what: 'latest news',
+    });
   }
 
-  protected open(id: number): void {
-    goForward(this.nav, newsTarget(id));
+  override ionViewWillEnter(): void {
+    // Dates follow a change of language made in the settings.
+    this.currentLang.set(this.prefs.get(PrefKey.selectedLang) ?? 'en');
+    super.ionViewWillEnter();
   }
 }

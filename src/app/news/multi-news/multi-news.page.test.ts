@@ -7,23 +7,11 @@ import type { NewsRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { PublishedList } from '../../services/published-list';
 import { MultiNewsPage } from './multi-news.page';
+import { newsRecord } from '../../../testing/records';
 import { ShownRoute } from '../../../testing/shown-route';
 
-const item = (NewsId: number, Countries: string, Themes: string, DateOfPublication: string): NewsRecord => ({
-  NewsId,
-  Countries,
-  Themes,
-  DateOfPublication,
-  Title: `<em>News</em> ${NewsId}`,
-  Blurb: '',
-  FullText: '',
-  ImageUrl: '',
-  Regions: '',
-  PublishOnMobileApp: 'true',
-  ShortTitle: '',
-  ContentUrl: '',
-  ShortUrl: '',
-});
+const item = (NewsId: number, Countries: string, Themes: string, DateOfPublication: string): NewsRecord =>
+  newsRecord({ NewsId, Countries, Themes, DateOfPublication, Title: `<em>News</em> ${NewsId}` });
 
 describe('MultiNewsPage', () => {
   function setUp() {
@@ -54,7 +42,7 @@ describe('MultiNewsPage', () => {
     ]);
     show({ countryNewsId: '11', countryName: 'Hungary' });
     expect(page['title']()).toBe('Hungary');
-    expect(page['rows']().map((r) => [r.NewsId, r.date, r.Title])).toEqual([
+    expect(page['rows']().map((r) => [r.id, r.date, r.title])).toEqual([
       [2, '01 May 2020', '<em>News</em> 2'],
       [1, '05 Mar 2020', '<em>News</em> 1'],
     ]);
@@ -74,6 +62,6 @@ describe('MultiNewsPage', () => {
     db.newsSource$.publish([item(1, '11', '1', '2020-03-05T10:00:00'), item(3, '1', '11', '2020-06-01T10:00:00')]);
     show(params);
     expect(page['title']()).toBe('Themes');
-    expect(page['rows']().map((r) => r.NewsId)).toEqual(ids);
+    expect(page['rows']().map((r) => r.id)).toEqual(ids);
   });
 });

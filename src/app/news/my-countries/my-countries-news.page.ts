@@ -1,46 +1,34 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ArticleTab } from '../../articles/article-tab';
+import { CountCardsComponent } from '../../articles/count-cards.component';
+import { countryEntries } from '../../articles/count-entries';
+import { countryTarget } from '../../articles/targets';
 import type { CountryCount } from '../../services/content.models';
-import { DatabaseService } from '../../services/database.service';
-import { CountCardsComponent } from '../../stories/section/count-cards.component';
-import { newsCountryEntries } from '../../stories/section/entries';
-import { ListFollower } from '../../shared/list-follower';
-import { countryTarget, goForward } from '../../stories/section/targets';
 
 /** The user's own countries with their news counts, in the order of the selection. */
 @Component({
   selector: 'app-spec-countries-news',
   template: `
-    <ion-content>
-      @if (entries().length > 0) {
-        <app-count-cards [entries]="entries()" (open)="open($event)" />
-      } @else {
-        <p class="empty">Currently no news available for selected countries.</p>
-      }
+    <ion-content class="section-page">
+      <app-count-cards [entries]="entries()" (open)="open($event)">
+        Currently no news available for selected countries.
+      </app-count-cards>
     </ion-content>
   `,
-  styleUrl: '../../stories/section/tab-page.scss',
   imports: [IonContent, CountCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyCountriesNewsPage {
-  private readonly databaseService = inject(DatabaseService);
-  private readonly nav = inject(NavController);
-  private readonly lists = new ListFollower();
+export class MyCountriesNewsPage extends ArticleTab<CountryCount> {
+  readonly specCountriesNewsList = this.items;
+  protected readonly entries = computed(() => countryEntries('news', this.specCountriesNewsList()));
 
-  readonly specCountriesNewsList = signal<readonly CountryCount[]>([]);
-  protected readonly entries = computed(() => newsCountryEntries(this.specCountriesNewsList()));
-
-  ionViewWillEnter(): void {
-    this.lists.follow(
-      this.databaseService.specCountriesNews$,
-      (list) => this.specCountriesNewsList.set(list),
-      'my news countries',
-    );
-  }
-
-  protected open(country: CountryCount): void {
-    goForward(this.nav, countryTarget('news', country));
+  constructor() {
+    super({
+      list: (db) => db.specCountriesNews$,
+      show: (countries) => countries,
+      target: (country) => countryTarget('news', country),
+      what: 'my news countries',
+    });
   }
 }

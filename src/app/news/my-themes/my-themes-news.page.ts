@@ -1,42 +1,34 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ArticleTab } from '../../articles/article-tab';
+import { themeEntries } from '../../articles/count-entries';
+import { CountRowsComponent } from '../../articles/count-rows.component';
+import { themeTarget } from '../../articles/targets';
 import type { ThemeCount } from '../../services/content.models';
-import { DatabaseService } from '../../services/database.service';
-import { CountRowsComponent } from '../../stories/section/count-rows.component';
-import { newsThemeEntries } from '../../stories/section/entries';
-import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../../stories/section/targets';
 
 /** The user's own themes as rows like By theme, in the order of the selection. */
 @Component({
   selector: 'app-spec-countries-themes',
   template: `
-    <ion-content>
-      @if (entries().length > 0) {
-        <app-count-rows [entries]="entries()" (open)="open($event)" />
-      } @else {
-        <p class="empty">Currently no news available for selected themes.</p>
-      }
+    <ion-content class="section-page">
+      <app-count-rows [entries]="entries()" (open)="open($event)">
+        Currently no news available for selected themes.
+      </app-count-rows>
     </ion-content>
   `,
-  styleUrl: '../../stories/section/tab-page.scss',
   imports: [IonContent, CountRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyThemesNewsPage {
-  private readonly databaseService = inject(DatabaseService);
-  private readonly nav = inject(NavController);
-  private readonly lists = new ListFollower();
+export class MyThemesNewsPage extends ArticleTab<ThemeCount> {
+  readonly specThemesNews = this.items;
+  protected readonly entries = computed(() => themeEntries('news', this.specThemesNews()));
 
-  readonly specThemesNews = signal<readonly ThemeCount[]>([]);
-  protected readonly entries = computed(() => newsThemeEntries(this.specThemesNews()));
-
-  ionViewWillEnter(): void {
-    this.lists.follow(this.databaseService.specThemesNews$, (list) => this.specThemesNews.set(list), 'my news themes');
-  }
-
-  protected open(theme: ThemeCount): void {
-    goForward(this.nav, themeTarget('news', theme));
+  constructor() {
+    super({
+      list: (db) => db.specThemesNews$,
+      show: (themes) => themes,
+      target: (theme) => themeTarget('news', theme),
+      what: 'my news themes',
+    });
   }
 }

@@ -46,17 +46,13 @@ export interface SqlEngine {
   onReplaced(listener: (stamp: string | null) => void): void;
 }
 
-/** What a platform adapter provides; the queue around it supplies ordering and the open gate. */
-export interface SqlDriver {
+/**
+ * What a platform adapter provides; the queue around it supplies ordering and the open gate, so the
+ * adapter's open takes no setup, and the queue always hands it the parameters.
+ */
+export interface SqlDriver extends Omit<SqlEngine, 'open' | 'execute'> {
   open(name: string): Promise<void>;
-  delete(name: string): Promise<void>;
   execute(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
-  transaction(statements: readonly SqlStatement[]): Promise<void>;
-  persist(stamp?: string): Promise<void>;
-  holdsLoad(stamp: string): Promise<boolean>;
-  beginWriting(): Promise<void>;
-  endWriting(): Promise<void>;
-  onReplaced(listener: (stamp: string | null) => void): void;
 }
 
 export const SQL_ENGINE = new InjectionToken<SqlEngine>('SqlEngine');

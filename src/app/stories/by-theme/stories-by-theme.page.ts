@@ -1,48 +1,36 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ArticleTab } from '../../articles/article-tab';
+import { themeEntries } from '../../articles/count-entries';
+import { CountRowsComponent } from '../../articles/count-rows.component';
+import { themeTarget } from '../../articles/targets';
 import type { ThemeCount } from '../../services/content.models';
-import { DatabaseService } from '../../services/database.service';
 import { byPlainCode } from '../../shared/article-order';
-import { CountRowsComponent } from '../section/count-rows.component';
-import { storyThemeEntries } from '../section/entries';
-import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../section/targets';
 
 /** The themes with their story counts, by name in plain character order. */
 @Component({
   selector: 'app-theme',
   template: `
-    <ion-content>
-      @if (entries().length > 0) {
-        <app-count-rows [entries]="entries()" (open)="open($event)" />
-      } @else {
-        <p class="empty">{{ 'storiesPage.lb_no_themes_for_stories' | translate }}</p>
-      }
+    <ion-content class="section-page">
+      <app-count-rows [entries]="entries()" (open)="open($event)">
+        {{ 'storiesPage.lb_no_themes_for_stories' | translate }}
+      </app-count-rows>
     </ion-content>
   `,
-  styleUrl: '../section/tab-page.scss',
   imports: [IonContent, CountRowsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StoriesByThemePage {
-  private readonly databaseService = inject(DatabaseService);
-  private readonly nav = inject(NavController);
-  private readonly lists = new ListFollower();
+export class StoriesByThemePage extends ArticleTab<ThemeCount> {
+  readonly themeStories = this.items;
+  protected readonly entries = computed(() => themeEntries('stories', this.themeStories()));
 
-  readonly themeStories = signal<readonly ThemeCount[]>([]);
-  protected readonly entries = computed(() => storyThemeEntries(this.themeStories()));
-
-  ionViewWillEnter(): void {
-    this.lists.follow(
-      this.databaseService.storiesForThemes$,
-      (themes) => this.themeStories.set(byPlainCode(themes, (t) => t.Name)),
-      'story themes',
-    );
-  }
-
-  protected open(theme: ThemeCount): void {
-    goForward(this.nav, themeTarget('stories', theme));
+  constructor() {
+    super({
+      list: (db) => db.storiesForThemes$,
+      show: (themes) => byPlainCode(themes, (t) => t.Name),
+      target: (theme) => themeTarget('stories', theme),
+      what: 'story themes',
+    });
   }
 }

@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
+import { BackHeaderComponent } from '../../shared/back-header.component';
 import { ListFollower } from '../../shared/list-follower';
 import { QueryParamsOnShow } from '../../shared/query-params-on-show';
-import { NEWS_WORD_KEY, storyWordKey } from '../../shared/count-wording';
-import { countryTarget, goForward } from '../section/targets';
+import { goForward } from '../../shared/forward';
+import { RegionPictureComponent } from '../../articles/region-picture.component';
+import { type Section, SECTIONS } from '../../articles/sections';
+import { countryTarget } from '../../articles/targets';
 
 /** What one showing of the region screen was opened with. */
 interface RegionQuery {
@@ -33,18 +31,7 @@ const EMPTY_QUERY: RegionQuery = { regionId: null, regionName: '', regionImage: 
   selector: 'app-country-list',
   templateUrl: './country-list.page.html',
   styleUrl: './country-list.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: [BackHeaderComponent, IonContent, RegionPictureComponent, IonList, IonItem, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CountryListPage {
@@ -60,8 +47,9 @@ export class CountryListPage {
   protected readonly regionImage = computed(() => this.query().regionImage);
   protected readonly count = computed(() => this.query().count);
   protected readonly fromNews = computed(() => this.query().fromNews);
+  private readonly section = computed<Section>(() => (this.fromNews() ? 'news' : 'stories'));
   protected readonly countryStories = signal<readonly CountryCount[]>([]);
-  protected readonly backHref = computed(() => (this.fromNews() ? '/news' : '/stories'));
+  protected readonly backHref = computed(() => SECTIONS[this.section()].home);
 
   ionViewWillEnter(): void {
     this.showing.enter();
@@ -91,12 +79,12 @@ export class CountryListPage {
 
   /** The catalogue key of the word after a count: "news" always in the news section. */
   protected wordKey(count: number | string): string {
-    return this.fromNews() ? NEWS_WORD_KEY : storyWordKey(count);
+    return SECTIONS[this.section()].placeWordKey(count);
   }
 
   /** Straight to the detail for a country of one article, else to the country's list. */
   protected openCountry(country: CountryCount): void {
-    goForward(this.nav, countryTarget(this.fromNews() ? 'news' : 'stories', country));
+    goForward(this.nav, countryTarget(this.section(), country));
   }
 }
 

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
+import { STORY_SOURCE } from '../../articles/sections';
+import { ArticleTab } from '../../articles/article-tab';
+import { articleTarget } from '../../articles/targets';
 import type { StoryRecord } from '../../services/content.models';
-import { DatabaseService } from '../../services/database.service';
 import { newestFirst } from '../../shared/article-order';
 import { TileGridComponent } from '../../shared/tile-grid.component';
-import { ListFollower } from '../../shared/list-follower';
-import { goForward, storyTarget } from '../section/targets';
 
 /** Marked when a new story list reaches the tab, so the drawing that follows can be measured. */
 export const LATEST_LIST_MARK = 'latest-stories:list';
@@ -15,40 +14,26 @@ export const LATEST_LIST_MARK = 'latest-stories:list';
 @Component({
   selector: 'app-latest',
   template: `
-    <ion-content>
+    <ion-content class="section-page">
       <app-tile-grid [stories]="topStories()" (open)="open($event)" />
     </ion-content>
   `,
-  styleUrl: '../section/tab-page.scss',
   imports: [IonContent, TileGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LatestStoriesPage {
-  private readonly databaseService = inject(DatabaseService);
-  private readonly nav = inject(NavController);
-  private readonly lists = new ListFollower();
-
+export class LatestStoriesPage extends ArticleTab<StoryRecord, StoryRecord, number> {
   /** The story list, newest first. */
-  readonly topStories = signal<readonly StoryRecord[]>([]);
+  readonly topStories = this.items;
 
-  ionViewWillEnter(): void {
-    this.lists.follow(
-      this.databaseService.storySource$,
-      (stories) => {
+  constructor() {
+    super({
+      list: STORY_SOURCE.list,
+      show: (stories) => {
         performance.mark?.(LATEST_LIST_MARK, { detail: { count: stories.length } });
-        this.topStories.set(
-          newestFirst(
-            stories,
-            (s) => s.Id,
-            (s) => s.DateOfPublication,
-          ),
-        );
+        return newestFirst(stories, STORY_SOURCE.idOf, (s) => s.DateOfPublication);
       },
-      'latest stories',
-    );
-  }
-
-  protected open(id: number): void {
-    goForward(this.nav, storyTarget(id));
+      target: (id) => articleTarget('stories', id),
+      what: 'latest stories',
+    });
   }
 }

@@ -1,46 +1,34 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ArticleTab } from '../../articles/article-tab';
+import { CountCardsComponent } from '../../articles/count-cards.component';
+import { themeEntries } from '../../articles/count-entries';
+import { themeTarget } from '../../articles/targets';
 import type { ThemeCount } from '../../services/content.models';
-import { DatabaseService } from '../../services/database.service';
-import { CountCardsComponent } from '../section/count-cards.component';
-import { storyThemeEntries } from '../section/entries';
-import { ListFollower } from '../../shared/list-follower';
-import { goForward, themeTarget } from '../section/targets';
 
 /** The user's own themes as cards, in the order of the selection. */
 @Component({
   selector: 'app-specific-themes',
   template: `
-    <ion-content>
-      @if (entries().length > 0) {
-        <app-count-cards [entries]="entries()" (open)="open($event)" />
-      } @else {
-        <p class="empty">Currently no stories available for selected themes.</p>
-      }
+    <ion-content class="section-page">
+      <app-count-cards [entries]="entries()" (open)="open($event)">
+        Currently no stories available for selected themes.
+      </app-count-cards>
     </ion-content>
   `,
-  styleUrl: '../section/tab-page.scss',
   imports: [IonContent, CountCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyThemesStoriesPage {
-  private readonly databaseService = inject(DatabaseService);
-  private readonly nav = inject(NavController);
-  private readonly lists = new ListFollower();
+export class MyThemesStoriesPage extends ArticleTab<ThemeCount> {
+  readonly specThemesList = this.items;
+  protected readonly entries = computed(() => themeEntries('stories', this.specThemesList()));
 
-  readonly specThemesList = signal<readonly ThemeCount[]>([]);
-  protected readonly entries = computed(() => storyThemeEntries(this.specThemesList()));
-
-  ionViewWillEnter(): void {
-    this.lists.follow(
-      this.databaseService.specThemesStories$,
-      (list) => this.specThemesList.set(list),
-      'my story themes',
-    );
-  }
-
-  protected open(theme: ThemeCount): void {
-    goForward(this.nav, themeTarget('stories', theme));
+  constructor() {
+    super({
+      list: (db) => db.specThemesStories$,
+      show: (themes) => themes,
+      target: (theme) => themeTarget('stories', theme),
+      what: 'my story themes',
+    });
   }
 }

@@ -1,11 +1,7 @@
-/** The child path of each tab of a section frame. */
-export type SectionTab = 'latest' | 'country' | 'spec-country' | 'theme' | 'spec-theme';
+import type { TabButton } from '../shared/section-frame';
 
-export interface TabButton {
-  readonly tab: SectionTab;
-  /** Catalogue key of its label. */
-  readonly label: string;
-}
+/** The child path of each tab of an article section. */
+export type SectionTab = 'latest' | 'country' | 'spec-country' | 'theme' | 'spec-theme';
 
 export type TabLabels = Readonly<Record<SectionTab, string>>;
 

@@ -5,21 +5,29 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CountEntry } from './count-entries';
 
-/** Tappable rows in the iOS style with a trailing arrow, on every platform: name, then the count. */
+/**
+ * Tappable rows in the iOS style with a trailing arrow, on every platform: name, then the count; with
+ * no entries, what is projected (the tab's empty note) instead.
+ */
 @Component({
   selector: 'app-count-rows',
   template: `
-    <ion-list mode="ios" lines="full">
-      @for (entry of entries; track entry.id) {
-        <ion-item mode="ios" [button]="true" [detail]="true" (click)="open.emit(entry.record)">
-          <ion-label>
-            <h2>{{ entry.name }}</h2>
-            <p>{{ entry.count }} {{ entry.wordIsKey ? (entry.word | translate) : entry.word }}</p>
-          </ion-label>
-        </ion-item>
-      }
-    </ion-list>
+    @if (entries.length > 0) {
+      <ion-list mode="ios" lines="full">
+        @for (entry of entries; track entry.id) {
+          <ion-item mode="ios" [button]="true" [detail]="true" (click)="open.emit(entry.record)">
+            <ion-label>
+              <h2>{{ entry.name }}</h2>
+              <p>{{ entry.count }} {{ entry.wordIsKey ? (entry.word | translate) : entry.word }}</p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    } @else {
+      <p class="empty"><ng-content /></p>
+    }
   `,
+  styleUrl: './empty-note.scss',
   styles: `
     ion-list {
       padding: 0;
@@ -29,7 +37,7 @@ import type { CountEntry } from './count-entries';
       font-weight: 600;
       color: var(--ion-text-color, #1a1a1a);
     }
-    p {
+    ion-label p {
       margin-top: 2px;
       font-size: 14px;
       color: var(--ion-color-warning);

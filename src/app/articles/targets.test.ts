@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { CountryCount, RegionCount, ThemeCount } from '../../services/content.models';
-import { countryTarget, goForward, newsTarget, regionTarget, storyTarget, themeTarget } from './targets';
+import { describe, expect, it } from 'vitest';
+import type { CountryCount, RegionCount, ThemeCount } from '../services/content.models';
+import { articleTarget, countryTarget, regionTarget, themeTarget } from './targets';
 
 const theme = (NewsCount: number): ThemeCount => ({
   ThemeId: 7,
@@ -33,8 +33,8 @@ describe('where a tap leads', () => {
       '/multi-news',
       { countryNewsId: '12', countryName: 'Kenya' },
     ],
-    ['story tile', storyTarget(104), '/story-details', { storyId: '104' }],
-    ['news row', newsTarget(214), '/newsdetails', { newsId: '214' }],
+    ['story tile', articleTarget('stories', 104), '/story-details', { storyId: '104' }],
+    ['news row', articleTarget('news', 214), '/newsdetails', { newsId: '214' }],
   ])('%s', (_, target, path, queryParams) => {
     expect(target.path).toBe(path);
     // Exactly these parameters, every value a text.
@@ -56,19 +56,5 @@ describe('where a tap leads', () => {
       ['regionImage', 'aisa.jpg'],
       ['count', '7'],
     ]);
-  });
-
-  it('navigates forward with the parameters and logs a failed navigation', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const navigateForward = vi.fn().mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no screen'));
-    goForward({ navigateForward }, storyTarget(5));
-    goForward({ navigateForward }, storyTarget(6));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(navigateForward.mock.calls).toEqual([
-      ['/story-details', { queryParams: { storyId: '5' } }],
-      ['/story-details', { queryParams: { storyId: '6' } }],
-    ]);
-    expect(error).toHaveBeenCalledOnce();
-    error.mockRestore();
   });
 });

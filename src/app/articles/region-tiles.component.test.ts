@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { FileCatalogueLoader } from '../../../testing/catalogue-loader';
-import type { RegionCount } from '../../services/content.models';
+import { FileCatalogueLoader } from '../../testing/catalogue-loader';
+import type { RegionCount } from '../services/content.models';
 import { RegionTilesComponent } from './region-tiles.component';
-import type { Section } from './targets';
+import type { Section } from './sections';
 
 const region = (RegionId: number, NewsCount: number): RegionCount => ({
   RegionId,

@@ -6,7 +6,10 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CountEntry } from './count-entries';
 
-/** Full-width tappable cards: the name as heading, then the book icon and the count. */
+/**
+ * Full-width tappable cards: the name as heading, then the book icon and the count; with no entries,
+ * what is projected (the tab's empty note) instead.
+ */
 @Component({
   selector: 'app-count-cards',
   template: `
@@ -20,12 +23,18 @@ import type { CountEntry } from './count-entries';
           <span>{{ entry.count }} {{ entry.wordIsKey ? (entry.word | translate) : entry.word }}</span>
         </ion-card-content>
       </ion-card>
+    } @empty {
+      <p class="empty"><ng-content /></p>
     }
   `,
+  styleUrl: './empty-note.scss',
   styles: `
     :host {
       display: block;
       padding: 6px 0;
+    }
+    :host:has(> .empty) {
+      padding: 0;
     }
     ion-card {
       margin: 10px 12px;

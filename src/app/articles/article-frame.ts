@@ -1,10 +1,11 @@
 import { inject, signal } from '@angular/core';
-import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
-import { DatabaseService } from '../../services/database.service';
-import { type TabButton, type TabLabels, visibleTabs } from './section-tabs';
+import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import { DatabaseService } from '../services/database.service';
+import { SectionFrame } from '../shared/section-frame';
+import { type TabLabels, visibleTabs } from './section-tabs';
 
 /** What tells the stories frame from the news frame. */
-export interface SectionFrameConfig {
+export interface ArticleFrameConfig {
   /** Catalogue key of the header title. */
   readonly title: string;
   readonly labels: TabLabels;
@@ -15,21 +16,19 @@ export interface SectionFrameConfig {
 }
 
 /**
- * A section frame: the header with the menu, the title and Donate, and the tab bar whose
- * buttons follow the two "show all" preferences. The tabs themselves are routed screens.
+ * The frame of the stories or the news section, with the search in its header: its tab bar's buttons
+ * follow the two "show all" preferences, read again each time the frame is about to be shown.
  */
-export abstract class SectionFrame {
+export abstract class ArticleFrame extends SectionFrame {
   private readonly databaseService = inject(DatabaseService);
   private readonly prefs = inject(PREFERENCE_STORE);
 
-  protected readonly title: string;
   /** The two preferences as last read. */
   readonly showAllCountries = signal<string | null>(null);
   readonly showAllThemes = signal<string | null>(null);
-  readonly tabs = signal<readonly TabButton[]>([]);
 
-  protected constructor(private readonly config: SectionFrameConfig) {
-    this.title = config.title;
+  protected constructor(private readonly config: ArticleFrameConfig) {
+    super({ title: config.title, search: true });
     // Counts are read once per frame; a later server load does not refresh them.
     config.readCounts(this.databaseService);
     // The bar is complete from the first frame drawn, so the selected button is marked.

@@ -1,0 +1,70 @@
+import { computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DatabaseService } from '../services/database.service';
+import { goForward } from '../shared/forward';
+import { ListFollower } from '../shared/list-follower';
+import { QueryParamsOnShow } from '../shared/query-params-on-show';
+import { type ListQuery, type PickableArticle, pickListRecords } from '../shared/record-picking';
+import { type ArticleSource, SECTIONS } from './sections';
+import { articleTarget } from './targets';
+
+/** The title of a list that is not for a country, in every language. */
+export const THEMES_TITLE = 'Themes';
+
+/** The country's name when the query gives one (an empty name gives none), else "Themes". */
+export function listTitle(countryName: string | null): string {
+  return countryName !== null && countryName !== '' ? countryName : THEMES_TITLE;
+}
+
+export interface ArticleListOptions {
+  /** Names the list in log lines, such as "Story list". */
+  readonly name: string;
+  /** Whether each showing asks for the list to be read again, or takes it as last published. */
+  readonly reread: boolean;
+}
+
+/**
+ * Every article of one country or one theme, newest first: each time the screen is about to be shown it
+ * reads its query again and follows the list with it, one observation at a time. Subclasses are the
+ * screens and draw the articles.
+ */
+export abstract class ArticleListPage<T extends PickableArticle> {
+  private readonly dbService = inject(DatabaseService);
+  private readonly nav = inject(NavController);
+  private readonly lists = new ListFollower();
+  private readonly showing = new QueryParamsOnShow(() => this.show());
+
+  /** Absent when the list is for a theme. */
+  protected readonly countryName = signal<string | null>(null);
+  protected readonly title = computed(() => listTitle(this.countryName()));
+  protected readonly records = signal<readonly T[]>([]);
+
+  protected constructor(
+    private readonly source: ArticleSource<T>,
+    private readonly options: ArticleListOptions,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.showing.enter();
+  }
+
+  /** Lists the articles of the country or theme of this showing and follows the list. */
+  protected show(): void {
+    const params = this.showing.params();
+    const countryParam = SECTIONS[this.source.section].countryListParam;
+    const query: ListQuery = { countryId: params.get(countryParam), themeId: params.get('themeId') };
+    this.countryName.set(params.get('countryName'));
+    if (query.countryId === null && query.themeId === null)
+      console.warn(`${this.options.name} opened without ${countryParam} or themeId: nothing to list`);
+    if (this.options.reread) this.source.reread(this.dbService);
+    this.lists.follow(
+      this.source.list(this.dbService),
+      (articles) => this.records.set(pickListRecords(articles, query, this.source.idOf)),
+      this.options.name.toLowerCase(),
+    );
+  }
+
+  protected open(id: number): void {
+    goForward(this.nav, articleTarget(this.source.section, id));
+  }
+}

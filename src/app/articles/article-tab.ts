@@ -1,0 +1,22 @@
+import { inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { goForward, type Target } from '../shared/forward';
+import { ListTab, type ListTabView } from '../shared/list-tab';
+
+export interface ArticleTabView<T, S, P> extends ListTabView<T, S> {
+  /** Where a tap leads, from what the tapped tile, row or card hands back. */
+  readonly target: (tapped: P) => Target;
+}
+
+/** A tab of the stories or news section: a list as `ListTab` shows it, each entry opening a screen forward. */
+export abstract class ArticleTab<T, S = T, P = S> extends ListTab<T, S> {
+  private readonly nav = inject(NavController);
+
+  protected constructor(private readonly tab: ArticleTabView<T, S, P>) {
+    super(tab);
+  }
+
+  protected open(tapped: P): void {
+    goForward(this.nav, this.tab.target(tapped));
+  }
+}

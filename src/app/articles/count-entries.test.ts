@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import type { CountryCount, ThemeCount } from '../services/content.models';
+import { countryEntries, themeEntries } from './count-entries';
+import type { Section } from './sections';
+
+const theme = (NewsCount: number): ThemeCount => ({
+  ThemeId: 7,
+  Name: 'Death penalty',
+  Description: '',
+  ImageUrl: '',
+  NewsCount,
+});
+const country = (NewsCount: number): CountryCount => ({ CountryId: 12, CountryName: 'Kenya', RegionId: 1, NewsCount });
+
+describe('the word after a count', () => {
+  it.each<[string, Section, 'theme' | 'country', number, string, boolean]>([
+    // Story themes are counted in fixed English words, story countries in the catalogue's.
+    ['story theme, 1', 'stories', 'theme', 1, 'story', false],
+    ['story theme, 0', 'stories', 'theme', 0, 'stories', false],
+    ['story country, 1', 'stories', 'country', 1, 'storiesPage.lb_story', true],
+    ['story country, 4', 'stories', 'country', 4, 'storiesPage.lb_stories', true],
+    // News has one word for every count.
+    ['news theme, 1', 'news', 'theme', 1, 'newsPage.lb_news2', true],
+    ['news country, 4', 'news', 'country', 4, 'newsPage.lb_news2', true],
+  ])('%s', (_, section, kind, count, word, wordIsKey) => {
+    const [entry] =
+      kind === 'theme' ? themeEntries(section, [theme(count)]) : countryEntries(section, [country(count)]);
+    expect(entry).toMatchObject({ count, word, wordIsKey });
+    expect(entry.name).toBe(kind === 'theme' ? 'Death penalty' : 'Kenya');
+  });
+});

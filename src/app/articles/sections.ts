@@ -1,0 +1,84 @@
+import type { Observable } from 'rxjs';
+import type { NewsRecord, StoryRecord } from '../services/content.models';
+import type { DatabaseService } from '../services/database.service';
+import { englishStoryWord, NEWS_WORD_KEY, storyWordKey } from '../shared/count-wording';
+
+export type Section = 'stories' | 'news';
+
+/** The word after a count: a catalogue key, or fixed English shown as written. */
+export interface CountWord {
+  readonly word: string;
+  readonly wordIsKey: boolean;
+}
+
+/**
+ * What tells the two article sections apart outside their own lists: where their screens are, the
+ * query names an article or a country travels under (the lists send them, the detail and list screens
+ * read them), and how their counts are worded.
+ */
+export interface SectionNames {
+  /** The section's own path: where its detail screens go back to when there is no previous screen. */
+  readonly home: string;
+  readonly detailPath: string;
+  /** The list of every article of one country or one theme. */
+  readonly listPath: string;
+  /** The article's id, on the detail screen. */
+  readonly idParam: string;
+  /** A country of exactly one article, on the detail screen. */
+  readonly countryDetailParam: string;
+  /** A country, on the list screen. */
+  readonly countryListParam: string;
+  /** Catalogue key of the word after the count of a region or a country. */
+  readonly placeWordKey: (count: number | string) => string;
+  /** The word after the count of a theme. */
+  readonly themeWord: (count: number | string) => CountWord;
+}
+
+export const SECTIONS: Readonly<Record<Section, SectionNames>> = {
+  stories: {
+    home: '/stories',
+    detailPath: '/story-details',
+    listPath: '/multi-stories',
+    idParam: 'storyId',
+    countryDetailParam: 'countryStoryId',
+    countryListParam: 'countryId',
+    // "Story"/"Stories" from the catalogue, but fixed English words after a theme's count.
+    placeWordKey: storyWordKey,
+    themeWord: (count) => ({ word: englishStoryWord(count), wordIsKey: false }),
+  },
+  news: {
+    home: '/news',
+    detailPath: '/newsdetails',
+    listPath: '/multi-news',
+    idParam: 'newsId',
+    // The news section names its country alike for both screens.
+    countryDetailParam: 'countryNewsId',
+    countryListParam: 'countryNewsId',
+    // One word whatever the count.
+    placeWordKey: () => NEWS_WORD_KEY,
+    themeWord: () => ({ word: NEWS_WORD_KEY, wordIsKey: true }),
+  },
+};
+
+/** Where a section's articles come from: the published list of them all, its re-read, an article's id. */
+export interface ArticleSource<T> {
+  readonly section: Section;
+  readonly list: (db: DatabaseService) => Observable<readonly T[]>;
+  /** Asks for the list to be read again; it is published anew when the read completes. */
+  readonly reread: (db: DatabaseService) => void;
+  readonly idOf: (article: T) => number;
+}
+
+export const STORY_SOURCE: ArticleSource<StoryRecord> = {
+  section: 'stories',
+  list: (db) => db.storySource$,
+  reread: (db) => db.getStoriesFromDB(),
+  idOf: (story) => story.Id,
+};
+
+export const NEWS_SOURCE: ArticleSource<NewsRecord> = {
+  section: 'news',
+  list: (db) => db.newsSource$,
+  reread: (db) => db.getNewsList(),
+  idOf: (item) => item.NewsId,
+};

@@ -1,0 +1,42 @@
+import type { CountryCount, RegionCount, ThemeCount } from '../services/content.models';
+import { isCountOne } from '../shared/count-wording';
+import type { Target } from '../shared/forward';
+import { type Section, SECTIONS } from './sections';
+
+/** A region tile always opens the region screen; from the news section it says so first. */
+export function regionTarget(section: Section, region: RegionCount): Target {
+  return {
+    path: '/countrylist',
+    queryParams: {
+      ...(section === 'news' ? { news: '1' } : {}),
+      regionId: String(region.RegionId),
+      regionName: String(region.RegionName ?? ''),
+      regionImage: String(region.RegionImage ?? ''),
+      count: String(region.NewsCount),
+    },
+  };
+}
+
+/** A theme with one article opens it directly; the detail screen finds it by the theme. */
+export function themeTarget(section: Section, theme: ThemeCount): Target {
+  const { detailPath, listPath } = SECTIONS[section];
+  return { path: isCountOne(theme.NewsCount) ? detailPath : listPath, queryParams: { themeId: String(theme.ThemeId) } };
+}
+
+/** A country with one article opens it directly, else the list of the country's articles. */
+export function countryTarget(section: Section, country: CountryCount): Target {
+  const names = SECTIONS[section];
+  const id = String(country.CountryId);
+  return isCountOne(country.NewsCount)
+    ? { path: names.detailPath, queryParams: { [names.countryDetailParam]: id } }
+    : {
+        path: names.listPath,
+        queryParams: { [names.countryListParam]: id, countryName: String(country.CountryName ?? '') },
+      };
+}
+
+/** One article, by its id. */
+export function articleTarget(section: Section, id: number): Target {
+  const { detailPath, idParam } = SECTIONS[section];
+  return { path: detailPath, queryParams: { [idParam]: String(id) } };
+}

@@ -1,0 +1,48 @@
+import { signal } from '@angular/core';
+
+/** One button of a section's tab bar. */
+export interface TabButton {
+  /** The tab's child path. */
+  readonly tab: string;
+  /** Catalogue key of its label. */
+  readonly label: string;
+}
+
+/** How a section's frame looks apart from its tabs. */
+export interface FrameLayout {
+  /** Catalogue key of the header title. */
+  readonly title: string;
+  /** Labels that may be long wrap onto several lines instead of being cut. */
+  readonly wrapping?: boolean;
+  /** The header's button that opens the search of stories and news. */
+  readonly search?: boolean;
+  /** Catalogue key of a bar button that opens something else instead of a tab; see `openBarAction`. */
+  readonly barAction?: string;
+}
+
+/**
+ * The frame of a tabbed section (`section-frame.html`): the section header with the menu, the title,
+ * the search where the section has it and Donate, and below it the tab bar at the top, the chosen tab underneath. The tabs themselves are
+ * routed screens; a subclass is the section's frame and says which buttons the bar holds.
+ */
+export abstract class SectionFrame {
+  protected readonly title: string;
+  protected readonly wrapping: boolean;
+  protected readonly search: boolean;
+  protected readonly barAction: string | undefined;
+  /** The bar's tab buttons, in order. */
+  readonly tabs = signal<readonly TabButton[]>([]);
+
+  protected constructor(layout: FrameLayout, tabs: readonly TabButton[] = []) {
+    this.title = layout.title;
+    this.wrapping = layout.wrapping ?? false;
+    this.search = layout.search ?? false;
+    this.barAction = layout.barAction;
+    this.tabs.set(tabs);
+  }
+
+  /** A tap on the bar action; the tab shown stays as it was. */
+  protected openBarAction(): void {
+    // Only frames with a bar action have something to open.
+  }
+}

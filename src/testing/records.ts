@@ -1,0 +1,20 @@
+import type { NewsRecord } from '../app/services/content.models';
+
+/** A news row as the database publishes it, empty but for what a test gives. */
+export function newsRecord(fields: Partial<NewsRecord> & Pick<NewsRecord, 'NewsId'>): NewsRecord {
+  return {
+    Title: `News ${fields.NewsId}`,
+    Blurb: '',
+    Countries: '',
+    Themes: '',
+    DateOfPublication: '',
+    FullText: '',
+    ImageUrl: '',
+    Regions: '',
+    PublishOnMobileApp: 'true',
+    ShortTitle: '',
+    ContentUrl: '',
+    ShortUrl: '',
+    ...fields,
+  };
+}
