@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
     CapacitorSQLite: { androidIsEncryption: false, iosIsEncryption: false },
     // A notification in the foreground shows the app's own alert only, no system banner above it.
     PushNotifications: { presentationOptions: [] },
+    // Edge to edge on Android: WebViews from 140 on draw under the bars and pass their insets to
+    // env(safe-area-inset-*) (the page asks for viewport-fit=cover); older ones are laid out between the
+    // bars, over the window's ink background. Light bar icons over the ink header from the first frame.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
   },
 };
 

@@ -28,6 +28,7 @@ export async function findChromium(): Promise<string> {
   } catch (error) {
     throw new Error(
       `No chromium found: set CHROME_PATH, put chromium on PATH, or run npm ci (@sparticuz/chromium): ${String(error)}`,
+      { cause: error },
     );
   }
 }

@@ -83,8 +83,13 @@ export function withPreloads(indexHtml, files) {
 /** Both steps on the build in `dir`; `statsDir` holds stats.json (the output base). Returns log lines. */
 export async function finishWww(dir, statsDir = dir) {
   const lines = [];
-  const statsPath = join(statsDir, 'stats.json');
-  const stats = await readFile(statsPath, 'utf8').then(JSON.parse, () => null);
+  // Angular 22 names the metafile after the build's target (browser-stats.json); earlier ones stats.json.
+  let statsPath = join(statsDir, 'browser-stats.json');
+  let stats = await readFile(statsPath, 'utf8').then(JSON.parse, () => null);
+  if (!stats) {
+    statsPath = join(statsDir, 'stats.json');
+    stats = await readFile(statsPath, 'utf8').then(JSON.parse, () => null);
+  }
   if (stats) {
     const indexPath = join(dir, 'index.html');
     const html = await readFile(indexPath, 'utf8');

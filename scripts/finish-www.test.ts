@@ -64,35 +64,39 @@ describe('finishing a build', () => {
     if (dir) await rm(dir, { recursive: true, force: true });
   });
 
-  it('adds the preloads, removes the stats and writes compressed copies of text files and the wasm only', async () => {
-    dir = await mkdtemp(join(tmpdir(), 'finish-www-'));
-    const script = 'console.log("a tile");\n'.repeat(200);
-    await writeFile(join(dir, 'index.html'), INDEX);
-    await writeFile(join(dir, 'stats.json'), JSON.stringify(STATS));
-    await writeFile(join(dir, 'main-MAIN0001.js'), script);
-    await writeFile(join(dir, 'engine.wasm'), Buffer.alloc(3000, 9));
-    await writeFile(join(dir, 'photo.jpg'), Buffer.alloc(3000, 9));
-    await writeFile(join(dir, 'tiny.js'), 'export {};\n');
+  // Angular 22 writes browser-stats.json, earlier releases stats.json.
+  it.each(['browser-stats.json', 'stats.json'])(
+    'adds the preloads from %s, removes it and writes compressed copies of text files and the wasm only',
+    async (statsName) => {
+      dir = await mkdtemp(join(tmpdir(), 'finish-www-'));
+      const script = 'console.log("a tile");\n'.repeat(200);
+      await writeFile(join(dir, 'index.html'), INDEX);
+      await writeFile(join(dir, statsName), JSON.stringify(STATS));
+      await writeFile(join(dir, 'main-MAIN0001.js'), script);
+      await writeFile(join(dir, 'engine.wasm'), Buffer.alloc(3000, 9));
+      await writeFile(join(dir, 'photo.jpg'), Buffer.alloc(3000, 9));
+      await writeFile(join(dir, 'tiny.js'), 'export {};\n');
 
-    await finishWww(dir);
+      await finishWww(dir);
 
-    const index = await readFile(join(dir, 'index.html'), 'utf8');
-    expect(index).toContain('href="chunk-PREFS001.js"');
-    const files = (await readdir(dir)).sort();
-    expect(files).toEqual([
-      'engine.wasm',
-      'engine.wasm.br',
-      'engine.wasm.gz',
-      'index.html',
-      'main-MAIN0001.js',
-      'main-MAIN0001.js.br',
-      'main-MAIN0001.js.gz',
-      'photo.jpg',
-      'tiny.js',
-    ]);
-    expect(brotliDecompressSync(await readFile(join(dir, 'main-MAIN0001.js.br'))).toString('utf8')).toBe(script);
-    expect(gunzipSync(await readFile(join(dir, 'main-MAIN0001.js.gz'))).toString('utf8')).toBe(script);
-  });
+      const index = await readFile(join(dir, 'index.html'), 'utf8');
+      expect(index).toContain('href="chunk-PREFS001.js"');
+      const files = (await readdir(dir)).sort();
+      expect(files).toEqual([
+        'engine.wasm',
+        'engine.wasm.br',
+        'engine.wasm.gz',
+        'index.html',
+        'main-MAIN0001.js',
+        'main-MAIN0001.js.br',
+        'main-MAIN0001.js.gz',
+        'photo.jpg',
+        'tiny.js',
+      ]);
+      expect(brotliDecompressSync(await readFile(join(dir, 'main-MAIN0001.js.br'))).toString('utf8')).toBe(script);
+      expect(gunzipSync(await readFile(join(dir, 'main-MAIN0001.js.gz'))).toString('utf8')).toBe(script);
+    },
+  );
 
   it('gives the service worker the hash of the finished index.html, so it does not refuse the version', async () => {
     dir = await mkdtemp(join(tmpdir(), 'finish-www-'));

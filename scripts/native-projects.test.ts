@@ -100,9 +100,12 @@ describe('cap sync on a clean checkout', () => {
 
   it('registers every native plugin of package.json in the iOS project', async () => {
     const plugins = await nativePlugins();
-    const podfile = await readFile(join(clone, 'ios/App/Podfile'), 'utf8');
-    const pods = [...podfile.matchAll(/:path => '\.\.\/\.\.\/node_modules\/([^']+)'/g)].map((m) => m[1]);
-    expect(pods.filter((p) => p !== '@capacitor/ios').sort()).toEqual(plugins);
+    // Swift Package Manager: the sync writes one local package per plugin into the app's package.
+    const manifest = await readFile(join(clone, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
+    const packages = [
+      ...manifest.matchAll(/\.package\(name: "[^"]+", path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"\)/g),
+    ].map((m) => m[1]);
+    expect(packages.sort()).toEqual(plugins);
     const config = JSON.parse(await readFile(join(clone, 'ios/App/App/capacitor.config.json'), 'utf8')) as {
       packageClassList: string[];
     };
@@ -114,5 +117,64 @@ describe('cap sync on a clean checkout', () => {
       const copied = await files(join(clone, dir));
       expect(copied.filter((f) => !f.startsWith('cordova')).sort(), dir).toEqual(['index.html', 'main.js']);
     }
+  });
+});
+
+/** The lowest version of a browser in a browserslist result ("ios_saf 17.0", "ios_saf 18.5-18.7"). */
+function lowest(browsers: string[], name: string): number {
+  const versions = browsers.filter((b) => b.startsWith(`${name} `)).map((b) => parseFloat(b.split(' ')[1]));
+  return Math.min(...versions);
+}
+
+describe('the committed native projects', () => {
+  it('compile against and target Android 16 (API 36), as the store requires', async () => {
+    const variables = await readFile(join(ROOT, 'android/variables.gradle'), 'utf8');
+    for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
+      expect(variables, name).toMatch(new RegExp(`${name} = 36\\b`));
+    }
+  });
+
+  it("lay Android out edge to edge by the platform's own insets handling, over the header ink where a WebView cannot", async () => {
+    const { default: config } = (await import(join(ROOT, 'capacitor.config.ts'))) as {
+      default: { plugins?: { SystemBars?: { insetsHandling?: string; style?: string } } };
+    };
+    // Older WebViews are laid out between the bars (their env() insets read 0), newer ones draw under them
+    // and pass the insets to env(safe-area-inset-*), which needs viewport-fit=cover on the page.
+    expect(config.plugins?.SystemBars?.insetsHandling).toMatch(/^(css|native)$/);
+    expect(config.plugins?.SystemBars?.style).toBe('DARK');
+    expect(await readFile(join(ROOT, 'src/index.html'), 'utf8')).toMatch(/name="viewport"[^>]*viewport-fit=cover/);
+    const styles = await readFile(join(ROOT, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+    const colors = await readFile(join(ROOT, 'android/app/src/main/res/values/colors.xml'), 'utf8');
+    const background = /name="AppTheme\.NoActionBar"[\s\S]*?android:windowBackground">@color\/([\w]+)</.exec(
+      styles,
+    )?.[1];
+    expect(colors).toContain(`<color name="${background}">#1A1A1A</color>`);
+  });
+
+  it('start iOS no lower than the oldest Safari the web build is compiled for', async () => {
+    // What the web build targets: the same query the build itself resolves.
+    const { getSupportedBrowsers } = (await import(
+      join(ROOT, 'node_modules/@angular/build/src/utils/supported-browsers.js')
+    )) as { getSupportedBrowsers: (root: string, logger: { warn: (m: string) => void }) => string[] };
+    const targets = getSupportedBrowsers(ROOT, { warn: () => undefined });
+    const oldestSafari = lowest(targets, 'ios_saf');
+    expect(oldestSafari).toBeGreaterThan(0);
+
+    const project = await readFile(join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    const deployment = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => parseFloat(m[1]));
+    expect(deployment.length).toBeGreaterThan(0);
+    for (const target of deployment) expect(target).toBeGreaterThanOrEqual(oldestSafari);
+    // The Swift package of the plugins follows the app's target.
+    const manifest = await readFile(join(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
+    const platform = /\.iOS\(\.v(\d+)\)/.exec(manifest);
+    expect(Number(platform?.[1])).toBe(Math.floor(Math.min(...deployment)));
+  });
+
+  it('build iOS with Swift Package Manager only', async () => {
+    const ios = await files(join(ROOT, 'ios'));
+    expect(ios.filter((f) => /(^|\/)(Podfile|Podfile\.lock|App\.xcworkspace\/.*)$/.test(f))).toEqual([]);
+    const project = await readFile(join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    expect(project).toContain('XCLocalSwiftPackageReference "CapApp-SPM"');
+    expect(project).not.toMatch(/Pods/);
   });
 });
