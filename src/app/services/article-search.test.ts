@@ -201,7 +201,11 @@ describe('invisible characters and compatibility forms', () => {
   beforeEach(() =>
     load(
       [
-        story(21, { title: 'Menschen&shy;rechte in Gefahr', text: '<p>Ein Bericht über Grund\u00adrechte.</p>', days: 1 }),
+        story(21, {
+          title: 'Menschen&shy;rechte in Gefahr',
+          text: '<p>Ein Bericht über Grund\u00adrechte.</p>',
+          days: 1,
+        }),
         story(22, { title: 'Le \ufb01nancement des ONG', summary: 'Dé\u200bfense des droits', days: 2 }),
         story(23, { title: 'Rapport \uff12\uff10\uff12\uff14', days: 3 }),
       ],

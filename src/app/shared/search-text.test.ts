@@ -60,7 +60,11 @@ describe('searchWords and matchExpression', () => {
     ],
     ['50% pe_u* [a] {b} (c)', ['50', 'pe', 'u', 'a', 'b', 'c'], '"50" "pe" "u" "a" "b" "c*"'],
     ["'; DROP TABLE x; --", ['drop', 'table', 'x'], '"drop" "table" "x*"'],
-    ['menschen\u00adrechte \ufb01nance\u200bment', ['menschenrechte', 'financement'], '"menschenrechte" "financement*"'],
+    [
+      'menschen\u00adrechte \ufb01nance\u200bment',
+      ['menschenrechte', 'financement'],
+      '"menschenrechte" "financement*"',
+    ],
     ['\uff30\uff45\uff52\uff55', ['peru'], '"peru*"'],
     ['* % _ " ( ) - ^ :', [], ''],
     ['', [], ''],

@@ -68,8 +68,8 @@ const HAS_LIGATURE = /[œŒæÆßẞ]/;
 
 /** Format characters: invisible, and inside a word they must not split it ("menschen&shy;rechte"). */
 const INVISIBLE = /\p{Cf}/gu;
-// Text in plain ASCII has no invisible or compatibility characters: most of it is left as it is.
-const BEYOND_ASCII = /[^\x00-\x7f]/;
+// Printable ASCII and line breaks hold no invisible or compatibility characters: most text is left as it is.
+const BEYOND_ASCII = /[^ -~\t\n\r]/;
 
 /** Without invisible characters, compatibility forms folded ("ﬁ" to "fi", "Ｐ" to "P"). */
 function canonical(text: string): string {
