@@ -169,6 +169,49 @@ test('text size steps through 16, 19, 22, 25 and one Read More opens every story
   expect(await fontSizes(fullTexts)).toEqual(['22px', '22px', '22px']);
 });
 
+test('sizes written into story and news texts follow the text-size buttons', async ({ page, content }) => {
+  void content;
+  // As older texts carry them: a part of the text in a <font size> tag (size 2 is 13px).
+  const sized = (html: string) => `<p><font size="2">Sized part.</font></p>${html}`;
+  await page.route('**/content.svc/stories/E/**', async (route) => {
+    const response = await route.fetch();
+    const list = (await response.json()) as Story[];
+    await route.fulfill({
+      response,
+      json: list.map((s) =>
+        s.Id === 101 ? { ...s, ShortDescription: sized(s.ShortDescription), StoryText: sized(s.StoryText) } : s,
+      ),
+    });
+  });
+  await page.route('**/content.svc/news/E/**', async (route) => {
+    const response = await route.fetch();
+    const list = (await response.json()) as NewsItem[];
+    await route.fulfill({
+      response,
+      json: list.map((n) => (n.Id === 202 ? { ...n, FullText: sized(n.FullText) } : n)),
+    });
+  });
+  await page.goto('/story-details?storyId=101');
+  await loaded(page);
+  for (const [path, screen, parts] of [
+    ['/story-details?storyId=101', 'app-story', 2],
+    ['/newsdetails?newsId=202', 'app-newsdetails', 1],
+  ] as const) {
+    await page.goto(path);
+    const detail = page.locator(screen);
+    await detail.locator('.read-more ion-button').click();
+    const sizedParts = detail.locator('.article-block font');
+    await expect(sizedParts).toHaveCount(parts);
+    const plus = detail.getByRole('button', { name: 'Larger text' });
+    for (const size of [16, 19, 22, 25]) {
+      if (size > 16) await plus.click();
+      await expect
+        .poll(() => fontSizes(sizedParts), { message: `${screen} at ${size}px` })
+        .toEqual(Array.from({ length: parts }, () => `${size}px`));
+    }
+  }
+});
+
 test('the news detail shows its title as formatted text, its date, blurb and, after Read More, the full text', async ({
   page,
   content,
@@ -191,7 +234,7 @@ test('the news detail shows its title as formatted text, its date, blurb and, af
   }
 });
 
-test('markup in a news title is shown formatted on the detail and as written in the country list', async ({
+test('markup in a news title is shown formatted on the detail and as its plain text in the country list', async ({
   page,
   content,
 }) => {
@@ -204,8 +247,31 @@ test('markup in a news title is shown formatted on the detail and as written in 
   const list = page.locator('app-multi-news');
   await expect(list.locator('ion-title')).toHaveText('Egypt');
   await expect(list.locator('ion-item h2')).toHaveText([
-    '<b>Egypt:</b> researcher released after two years in pre-trial detention',
+    'Egypt: researcher released after two years in pre-trial detention',
   ]);
+  await expect(list.locator('ion-item h2 b')).toHaveCount(0);
+});
+
+test('titles shown as text read as their visible words: no tags, references resolved', async ({ page, content }) => {
+  void content;
+  // Story 116, of Kazakhstan (13), has "<strong>" in its title; news 210, of Turkey (1), "&amp;".
+  await page.goto('/multi-stories?countryId=13&countryName=Kazakhstan');
+  await loaded(page);
+  const plain = 'Blogger freed after eight months in detention';
+  const tile = page.locator('app-multi-story app-tile-grid .tile', { hasText: 'Blogger' });
+  await expect(tile.locator('.caption')).toHaveText(plain);
+  await expect(tile.locator('img')).toHaveAttribute('alt', plain);
+
+  await tile.click();
+  await expect(page).toHaveURL(/\/story-details\?storyId=116$/);
+  const story = page.locator('app-story article');
+  await expect(story.locator('h2')).toHaveText(plain);
+  await expect(story.locator('img')).toHaveAttribute('alt', plain);
+
+  await page.goto('/multi-news?countryNewsId=1&countryName=Turkey');
+  await expect(page.locator('app-multi-news ion-item h2', { hasText: 'academics' })).toHaveText(
+    'Students & academics acquitted after a three-year trial',
+  );
 });
 
 test.describe('without a previous screen', () => {

@@ -240,6 +240,10 @@ test('leaving from the header asks first: No keeps marks and score, Yes opens th
   await alert.getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/stories\/latest$/);
   await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
+  // And it stays open over the stories once they are drawn, as the only screen of the history.
+  await expect(page.locator('app-latest app-tile-grid .tile').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen())).toBe(true);
+  await expect(page.locator('ion-router-outlet#main-content > .ion-page')).toHaveCount(1);
 });
 
 test.describe('result screen', () => {

@@ -87,7 +87,13 @@ test.describe('stories section', () => {
     const grid = page.locator('app-latest app-tile-grid');
     const tiles = grid.locator('.tile');
     await expect(tiles).toHaveCount(stories.length + 1, { timeout: 20_000 });
-    await expect(grid.locator('.caption')).toHaveText([...expected.map((s) => s.Title), '']);
+    // Titles as a reader sees them: story 116 has markup in its title.
+    const titles = await page.evaluate(
+      (html) => html.map((h) => new DOMParser().parseFromString(h, 'text/html').body.textContent ?? ''),
+      expected.map((s) => s.Title),
+    );
+    expect(titles.filter((t, i) => t !== expected[i].Title)).toHaveLength(1);
+    await expect(grid.locator('.caption')).toHaveText([...titles, '']);
     const classes = await tiles.evaluateAll((all) =>
       all.map((t) =>
         t.classList.contains('placeholder') ? 'placeholder' : t.classList.contains('wide') ? 'wide' : 'half',
@@ -96,7 +102,7 @@ test.describe('stories section', () => {
     expect(classes).toEqual([...expected.map((_, i) => (i % 3 === 0 ? 'wide' : 'half')), 'placeholder']);
     const first = tiles.first().locator('img');
     await expect(first).toHaveAttribute('src', expected[0].ImageUrl);
-    await expect(first).toHaveAttribute('alt', expected[0].Title);
+    await expect(first).toHaveAttribute('alt', titles[0]);
     await expect(first).toHaveAttribute('loading', 'eager');
     await expect(first).toHaveAttribute('fetchpriority', 'high');
     const filler = tiles.last().locator('img');

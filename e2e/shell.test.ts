@@ -131,6 +131,51 @@ test('an address without a screen leaves the user where they are', async ({ page
   expect(errors).toEqual([]);
 });
 
+test('an address without a screen opens the stories when the app starts at it', async ({ page, content }) => {
+  void content;
+  for (const address of ['/no-such-screen', '/stories/no-such-tab?storyId=3']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/stories\/latest$/);
+    const frame = page.locator('app-stories');
+    await expect(frame.locator('ion-toolbar ion-title')).toHaveText('Top Stories');
+    await expect(frame.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(frame.getByRole('tab', { name: 'Latest' })).toBeVisible();
+  }
+});
+
+test.describe('document language', () => {
+  const html = (page: Page) => page.locator('html');
+
+  for (const [locale, stored, language] of [
+    ['fr-FR', null, 'fr'],
+    ['fr-FR', 'es', 'es'],
+    ['de-DE', null, 'en'],
+  ] as const) {
+    test.describe(`${locale}, stored ${String(stored)}`, () => {
+      test.use({ locale });
+      test(`is "${language}" from the page's start-up script, before the app runs`, async ({ page, content }) => {
+        void content;
+        if (stored) await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.selectedLang', l), stored);
+        // Without the app's script only the page's own start-up script runs.
+        await page.route(/\/main-[^/]*\.js$/, (route) => route.abort());
+        await page.goto('/');
+        await expect(html(page)).toHaveAttribute('lang', language);
+      });
+    });
+  }
+
+  test('follows the language the user picks', async ({ page, content }) => {
+    void content;
+    await page.goto('/');
+    await loaded(page);
+    await expect(html(page)).toHaveAttribute('lang', 'en');
+    await openMenuEntry(page, 'Settings');
+    await page.locator('app-settings').getByRole('radio', { name: 'Español', exact: true }).click();
+    await expect(page.locator('app-welcome h1')).toContainText('bienvenida');
+    await expect(html(page)).toHaveAttribute('lang', 'es');
+  });
+});
+
 test.describe('accessibility', () => {
   const serious = (results: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
     results.violations

@@ -16,7 +16,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { filter, from, type Observable, switchMap } from 'rxjs';
-import { routes } from './app.routes';
+import { noScreenFor, routes } from './app.routes';
 import { nativeContentRequests } from './platform/http/native-content-requests';
 import { providePreferenceStore } from './platform/preferences/provide-preferences';
 import { provideSqlEngine } from './platform/sql/provide-sql-engine';
@@ -24,6 +24,7 @@ import { provideAppVersions } from './platform/web-app/app-versions';
 import { AppUpdateService } from './services/app-update.service';
 import { DatabaseService } from './services/database.service';
 import { preloadCatalogue } from './services/catalogue-preload';
+import { followDocumentLanguage } from './services/document-language';
 import { AssetTranslateLoader } from './services/translate-loader';
 
 /**
@@ -63,14 +64,14 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
-      // A path without a screen leaves the user where they are, with one log line.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
-      withNavigationErrorHandler((event) => console.warn(`No screen for "${event.url}": ${String(event.error)}`)),
+      withNavigationErrorHandler(noScreenFor),
     ),
     provideHttpClient(withFetch(), withInterceptors([nativeContentRequests])),
     // No fallback language: a key missing from the active catalogue shows as the key.
     provideTranslateService({ loader: provideTranslateLoader(AssetTranslateLoader) }),
     providePreferenceStore(),
+    provideAppInitializer(followDocumentLanguage),
     provideAppInitializer(preloadCatalogue),
     provideSqlEngine(),
     provideAppVersions(contentSettled),

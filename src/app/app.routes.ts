@@ -1,11 +1,12 @@
-import type { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { type NavigationError, RedirectCommand, Router, type Routes } from '@angular/router';
 import { StoriesPageModule } from './stories/stories.routes';
 import { WelcomePage } from './welcome/welcome.page';
 
 /**
- * The navigation map, in matching order. There is deliberately no catch-all. The two screens an
- * app start shows, welcome and the stories' Latest tab, come with the app's first script; every
- * other screen is loaded when it is opened.
+ * The navigation map, in matching order. There is no catch-all: what a path without a screen does
+ * is `noScreenFor`'s. The two screens an app start shows, welcome and the stories' Latest tab, come
+ * with the app's first script; every other screen is loaded when it is opened.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
@@ -45,3 +46,18 @@ export const routes: Routes = [
   { path: 'wearedetail', loadComponent: () => import('./about/about-us-detail.page').then((m) => m.AboutUsDetailPage) },
   { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
 ];
+
+/** Where an address without a screen leads when there is no screen yet. */
+const FIRST_SCREEN_FALLBACK = '/stories';
+
+/**
+ * A navigation that found no screen (a path the map does not hold, or a screen that could not be
+ * loaded) leaves the user where they are, with one log line. When nothing is shown yet (the app was
+ * opened at a mistyped or outdated address) the stories open instead of an empty page.
+ */
+export function noScreenFor(event: NavigationError): RedirectCommand | undefined {
+  console.warn(`No screen for "${event.url}": ${String(event.error)}`);
+  const router = inject(Router);
+  if (router.navigated || event.url === FIRST_SCREEN_FALLBACK) return undefined;
+  return new RedirectCommand(router.parseUrl(FIRST_SCREEN_FALLBACK), { replaceUrl: true });
+}

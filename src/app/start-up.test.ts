@@ -94,8 +94,15 @@ describe("index.html's early catalogue request", () => {
   const html = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'index.html'), 'utf8');
   const script = /<script id="catalogue-preload">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
 
-  /** Runs the page's script with this storage and browser language; returns the address it preloads. */
-  function preloaded(stored: string | null, browserLanguage: string, storageThrows = false): string | null {
+  /**
+   * Runs the page's script with this storage and browser language; returns the address it preloads
+   * and the document's language after it (the page's own is "en").
+   */
+  function preloaded(
+    stored: string | null,
+    browserLanguage: string,
+    storageThrows = false,
+  ): { href: string | null; lang: string } {
     const links: { rel?: string; as?: string; crossOrigin?: string; href?: string }[] = [];
     const localStorage = {
       getItem: (key: string) => {
@@ -103,7 +110,11 @@ describe("index.html's early catalogue request", () => {
         return key === 'CapacitorStorage.selectedLang' ? stored : null;
       },
     };
-    const document = { createElement: () => ({}), head: { appendChild: (link: object) => links.push(link) } };
+    const document = {
+      documentElement: { lang: 'en' },
+      createElement: () => ({}),
+      head: { appendChild: (link: object) => links.push(link) },
+    };
     new Function('localStorage', 'navigator', 'document', script)(
       localStorage,
       { language: browserLanguage },
@@ -111,7 +122,7 @@ describe("index.html's early catalogue request", () => {
     );
     expect(links.length).toBeLessThanOrEqual(1);
     if (links[0]) expect(links[0]).toMatchObject({ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous' });
-    return links[0]?.href ?? null;
+    return { href: links[0]?.href ?? null, lang: document.documentElement.lang };
   }
 
   it.each([
@@ -122,13 +133,17 @@ describe("index.html's early catalogue request", () => {
     [null, ''],
     ['es', 'fr-CA'],
     ['fr', 'en-GB'],
-  ])('asks for the catalogue the start settles on (stored %j, browser %j)', async (stored, browser) => {
-    const prefs = await prefsWith(stored === null ? {} : { selectedLang: stored });
-    expect(preloaded(stored, browser)).toBe(`assets/i18n/${expectedLanguage(prefs, languageOfTag(browser))}.json`);
-  });
+  ])(
+    'asks for the catalogue the start settles on and is in its language (stored %j, browser %j)',
+    async (stored, browser) => {
+      const prefs = await prefsWith(stored === null ? {} : { selectedLang: stored });
+      const language = expectedLanguage(prefs, languageOfTag(browser));
+      expect(preloaded(stored, browser)).toEqual({ href: `assets/i18n/${language}.json`, lang: language });
+    },
+  );
 
-  it('goes by the browser language when storage is switched off, and asks for nothing odd', () => {
-    expect(preloaded(null, 'es-ES', true)).toBe('assets/i18n/es.json');
-    expect(preloaded('../../secret', 'en')).toBeNull();
+  it('goes by the browser language when storage is switched off, and takes nothing odd', () => {
+    expect(preloaded(null, 'es-ES', true)).toEqual({ href: 'assets/i18n/es.json', lang: 'es' });
+    expect(preloaded('../../secret', 'fr')).toEqual({ href: null, lang: 'en' });
   });
 });

@@ -1,7 +1,6 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { CampaignRecord } from '../services/content.models';
-import { campaignsNamed, campaignToShare, clearFontSizes } from './campaign-picking';
+import { campaignsNamed, campaignToShare } from './campaign-picking';
 
 const campaign = (CampaignsId: number, Name: string): CampaignRecord => ({
   CampaignsId,
@@ -50,23 +49,5 @@ describe('campaignToShare', () => {
     ['/stories/tamsel', LIST, undefined],
   ])('%s takes %j', (path, records, expected) => {
     expect(campaignToShare(records, path)?.CampaignsId).toBe(expected);
-  });
-});
-
-describe('clearFontSizes', () => {
-  it('empties the size of every font element in the document and leaves all else alone', () => {
-    document.body.innerHTML = `
-      <div id="first"><p><font size="5" color="red">a</font></p></div>
-      <div id="second"><font size="2"><font size="7">b</font></font><font face="serif">c</font></div>
-      <span size="3">d</span>`;
-    clearFontSizes(document);
-    expect(Array.from(document.querySelectorAll('font')).map((f) => f.getAttribute('size'))).toEqual([
-      '',
-      '',
-      '',
-      null,
-    ]);
-    expect(document.querySelector('font[color]')?.getAttribute('color')).toBe('red');
-    expect(document.querySelector('span')?.getAttribute('size')).toBe('3');
   });
 });

@@ -19,11 +19,3 @@ export function campaignToShare(records: readonly CampaignRecord[], path: string
   if (!path.startsWith('/campaigns/') || position < 0) return undefined;
   return records[position];
 }
-
-/**
- * Empties the size of every `font` element in the document that has one, so sizes written into a
- * campaign text give way to the size the user chose.
- */
-export function clearFontSizes(root: ParentNode): void {
-  for (const font of Array.from(root.querySelectorAll('font[size]'))) font.setAttribute('size', '');
-}

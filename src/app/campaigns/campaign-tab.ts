@@ -9,7 +9,8 @@ import { ExternalPageService } from '../services/external-page.service';
 import { DEFAULT_FONT_MARKER, GlobalService } from '../services/global.service';
 import { openDonatePage } from '../shared/donate-link';
 import { ListFollower } from '../shared/list-follower';
-import { campaignsNamed, clearFontSizes } from './campaign-picking';
+import { clearFontSizes } from '../shared/font-size';
+import { campaignsNamed } from './campaign-picking';
 
 /** How long after a list arrives the first page clears the texts' own font sizes. */
 export const REMOVE_SIZE_DELAY_MS = 400;

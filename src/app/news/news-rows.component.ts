@@ -5,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import type { NewsRecord } from '../services/content.models';
 import { formatListDate } from '../shared/article-dates';
 import { ContentHtmlDirective } from '../shared/content-html.directive';
+import { PlainTextPipe } from '../shared/plain-text.pipe';
 
 /** A news item as its row shows it: the date is formatted once per list, not on every check. */
 export interface NewsRow {
@@ -35,7 +36,7 @@ export function newsRows(items: readonly NewsRecord[], language: string): NewsRo
             @if (markupTitles) {
               <h2 class="title"><span [appContentHtml]="row.title"></span></h2>
             } @else {
-              <h2 class="title">{{ row.title }}</h2>
+              <h2 class="title">{{ row.title | plainText }}</h2>
             }
             <p class="date">{{ row.date }}</p>
             <p class="blurb">{{ row.blurb }}</p>
@@ -45,12 +46,12 @@ export function newsRows(items: readonly NewsRecord[], language: string): NewsRo
     </ion-list>
   `,
   styleUrl: './news-rows.component.scss',
-  imports: [IonList, IonItem, IonLabel, ContentHtmlDirective],
+  imports: [IonList, IonItem, IonLabel, ContentHtmlDirective, PlainTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsRowsComponent {
   @Input({ required: true }) rows: readonly NewsRow[] = [];
-  /** Titles shown formatted, their markup sanitised; otherwise shown as written. */
+  /** Titles shown formatted, their markup sanitised; otherwise as their plain text. */
   @Input() markupTitles = false;
   /** The tapped item's id. */
   @Output() readonly open = new EventEmitter<number>();

@@ -197,6 +197,38 @@ describe('matching', () => {
   });
 });
 
+describe('invisible characters and compatibility forms', () => {
+  beforeEach(() =>
+    load(
+      [
+        story(21, {
+          title: 'Menschen&shy;rechte in Gefahr',
+          text: '<p>Ein Bericht über Grund\u00adrechte.</p>',
+          days: 1,
+        }),
+        story(22, { title: 'Le \ufb01nancement des ONG', summary: 'Dé\u200bfense des droits', days: 2 }),
+        story(23, { title: 'Rapport \uff12\uff10\uff12\uff14', days: 3 }),
+      ],
+      [newsItem(221, { title: 'Presse&#173;freiheit', text: 'Frei\u2060heit der Rede', days: 1 })],
+    ),
+  );
+
+  it.each<[string, string, number[], number[]]>([
+    ['a soft hyphen by name in a title', 'menschenrechte', [21], []],
+    ['a soft hyphen by number in a title', 'pressefreiheit', [], [221]],
+    ['a soft hyphen in a text', 'grundrechte', [21], []],
+    ['a zero-width space in a word', 'defense', [22], []],
+    ['a word joiner in a word', 'freiheit der', [], [221]],
+    ['a ligature in a title', 'financement', [22], []],
+    ['the ligature typed in the query', '\ufb01nancement', [22], []],
+    ['full-width digits', '2024', [23], []],
+    ['an invisible character in the query', 'Menschen\u00adrechte gefahr', [21], []],
+    ['the part after a soft hyphen is no word of its own', 'rechte', [], []],
+  ])('%s: "%s"', async (_, query, stories, news) => {
+    expect(await search(query)).toEqual({ stories, news });
+  });
+});
+
 describe('the index follows the articles', () => {
   const docs = async (table: string) =>
     h.rows(

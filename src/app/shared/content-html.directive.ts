@@ -1,6 +1,7 @@
-import { Directive, ElementRef, inject, Input, SecurityContext } from '@angular/core';
+import { booleanAttribute, Directive, ElementRef, inject, Input, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { type ContentLinkMode, ExternalPageService } from '../services/external-page.service';
+import { clearFontSizes } from './font-size';
 
 /**
  * Renders content HTML from the server into the host, through Angular's sanitiser (scripts, event
@@ -12,7 +13,7 @@ import { type ContentLinkMode, ExternalPageService } from '../services/external-
  * never navigated by a content link.
  *
  * The host carries the class "content-html", by which the global styles let the content's own colours
- * give way on dark.
+ * give way on dark. With `appContentScaled` the sizes written into the text give way to the host's.
  */
 @Directive({
   selector: '[appContentHtml]',
@@ -27,7 +28,18 @@ export class ContentHtmlDirective {
   /** The HTML text to render; nothing is rendered for null or undefined. */
   @Input() set appContentHtml(html: string | null | undefined) {
     this.host.innerHTML = typeof html === 'string' ? (this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '';
+    if (this.scaled) clearFontSizes(this.host);
   }
+
+  /**
+   * The text follows a size the screen sets on the host (its size buttons): the sizes of old
+   * `<font size>` tags in it are emptied, so they take the host's size like the rest.
+   */
+  @Input({ transform: booleanAttribute }) set appContentScaled(scaled: boolean) {
+    this.scaled = scaled;
+    if (scaled) clearFontSizes(this.host);
+  }
+  private scaled = false;
 
   /** "news" for the news detail's revealed text; "default" for all other content. Both follow the same rules. */
   @Input() appContentLinks: ContentLinkMode = 'default';

@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { FONT_SIZE_START, FontSizeControl, nextFontSize } from './font-size';
+import { clearFontSizes, FONT_SIZE_START, FontSizeControl, nextFontSize } from './font-size';
 
 function run(control: FontSizeControl, step: 'increase' | 'decrease', times: number): number[] {
   const seen: number[] = [];
@@ -27,5 +28,23 @@ describe('font size', () => {
     [16, 'down', 16],
   ] as const)('the step from %i %s is %i', (size, step, next) => {
     expect(nextFontSize(size, step)).toBe(next);
+  });
+});
+
+describe('clearFontSizes', () => {
+  it('empties the size of every font element in the document and leaves all else alone', () => {
+    document.body.innerHTML = `
+      <div id="first"><p><font size="5" color="red">a</font></p></div>
+      <div id="second"><font size="2"><font size="7">b</font></font><font face="serif">c</font></div>
+      <span size="3">d</span>`;
+    clearFontSizes(document);
+    expect(Array.from(document.querySelectorAll('font')).map((f) => f.getAttribute('size'))).toEqual([
+      '',
+      '',
+      '',
+      null,
+    ]);
+    expect(document.querySelector('font[color]')?.getAttribute('color')).toBe('red');
+    expect(document.querySelector('span')?.getAttribute('size')).toBe('3');
   });
 });

@@ -27,3 +27,11 @@ export class FontSizeControl {
     this.current.update((size) => nextFontSize(size, 'down'));
   }
 }
+
+/**
+ * Empties the size of every `font` element under `root` that has one, so that sizes written into
+ * old content texts give way to the size the user chose.
+ */
+export function clearFontSizes(root: ParentNode): void {
+  for (const font of Array.from(root.querySelectorAll('font[size]'))) font.setAttribute('size', '');
+}

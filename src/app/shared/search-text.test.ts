@@ -26,6 +26,26 @@ describe('plainText', () => {
   });
 });
 
+describe('indexText', () => {
+  it.each<[string, string, string]>([
+    ['a soft hyphen by name', 'Menschen&shy;rechte', 'Menschenrechte'],
+    ['a soft hyphen by number', 'Presse&#173;freiheit', 'Pressefreiheit'],
+    ['a soft hyphen as a character', 'Grund\u00adrechte', 'Grundrechte'],
+    ['zero-width space, joiner, non-joiner', 'd\u200be\u200df\u200ce\u2060n\ufeffse', 'defense'],
+    ['a direction mark', 'droits\u200e humains', 'droits humains'],
+    ['the "fi" and "fl" ligatures', '\ufb01nancement \ufb02otte', 'financement flotte'],
+    ['full-width letters and digits', '\uff35\uff2e \uff12\uff10\uff12\uff14', 'UN 2024'],
+    ['an accent written apart is joined to its letter', 'e\u0301cole', '\u00e9cole'],
+    ['plain text stays as it is', 'Human rights 2024', 'Human rights 2024'],
+  ])('%s', (_, html, text) => {
+    expect(indexText(html)).toBe(text);
+  });
+
+  it('shows the soft hyphen it drops: only the index loses it', () => {
+    expect(plainText('Menschen&shy;rechte')).toBe('Menschen\u00adrechte');
+  });
+});
+
 describe('searchWords and matchExpression', () => {
   it.each<[string, string[], string]>([
     ['Perú', ['peru'], '"peru*"'],
@@ -40,6 +60,12 @@ describe('searchWords and matchExpression', () => {
     ],
     ['50% pe_u* [a] {b} (c)', ['50', 'pe', 'u', 'a', 'b', 'c'], '"50" "pe" "u" "a" "b" "c*"'],
     ["'; DROP TABLE x; --", ['drop', 'table', 'x'], '"drop" "table" "x*"'],
+    [
+      'menschen\u00adrechte \ufb01nance\u200bment',
+      ['menschenrechte', 'financement'],
+      '"menschenrechte" "financement*"',
+    ],
+    ['\uff30\uff45\uff52\uff55', ['peru'], '"peru*"'],
     ['* % _ " ( ) - ^ :', [], ''],
     ['', [], ''],
   ])('"%s"', (query, words, expression) => {

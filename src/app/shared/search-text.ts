@@ -1,7 +1,9 @@
 // Text as the search sees it: content HTML reduced to its words and queries split into words
 // (the marking of matches in titles is in text-marking.ts). The database folds case and accents itself
 // (its tokenizer), so what is prepared here is only what it cannot do: drop markup, resolve
-// character references and spell out the ligatures it keeps as letters of their own.
+// character references, drop the invisible characters it would take for word breaks (soft
+// hyphens, zero-width characters), fold compatibility forms ("ﬁ", full-width letters) and spell
+// out the ligatures it keeps as letters of their own.
 
 // Elements whose content is not text a reader sees.
 const HIDDEN_ELEMENTS = /<(script|style|template)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
@@ -64,6 +66,16 @@ const LIGATURES: Readonly<Record<string, string>> = {
 const LIGATURE = /[œŒæÆßẞ]/g;
 const HAS_LIGATURE = /[œŒæÆßẞ]/;
 
+/** Format characters: invisible, and inside a word they must not split it ("menschen&shy;rechte"). */
+const INVISIBLE = /\p{Cf}/gu;
+// Printable ASCII and line breaks hold no invisible or compatibility characters: most text is left as it is.
+const BEYOND_ASCII = /[^ -~\t\n\r]/;
+
+/** Without invisible characters, compatibility forms folded ("ﬁ" to "fi", "Ｐ" to "P"). */
+function canonical(text: string): string {
+  return BEYOND_ASCII.test(text) ? text.replace(INVISIBLE, '').normalize('NFKC') : text;
+}
+
 function reference(whole: string, decimal?: string, hex?: string, name?: string): string {
   if (name !== undefined) return NAMED.get(name) ?? whole;
   const code = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
@@ -91,15 +103,21 @@ export function plainText(html: string | null | undefined): string {
   return withoutMarkup(html).replace(/\s+/g, ' ').trim();
 }
 
-/** What the index is given for one field: the visible text, ligatures spelt out (blanks do not matter). */
+/**
+ * What the index is given for one field: the visible text without invisible characters,
+ * compatibility forms folded, ligatures spelt out (blanks do not matter).
+ */
 export function indexText(html: string | null | undefined): string {
-  const text = withoutMarkup(html);
+  const text = canonical(withoutMarkup(html));
   return HAS_LIGATURE.test(text) ? text.replace(LIGATURE, (c) => LIGATURES[c] ?? c) : text;
 }
 
-/** Lower case, without accents, ligatures spelt out: the form in which words are compared. */
+/**
+ * Lower case, without accents or invisible characters, compatibility forms folded, ligatures
+ * spelt out: the form in which words are compared.
+ */
 export function foldText(text: string): string {
-  return text
+  return canonical(text)
     .replace(LIGATURE, (c) => LIGATURES[c] ?? c)
     .toLowerCase()
     .normalize('NFD')

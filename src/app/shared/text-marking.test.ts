@@ -24,6 +24,10 @@ describe('markMatches', () => {
     ['no match', 'Nothing here', 'peru', 'Nothing here'],
     ['no words', 'Peru', '', 'Peru'],
     ['every occurrence', 'peru PERU Perú', 'peru', '[peru] [PERU] [Perú]'],
+    ['a word with a soft hyphen inside', 'Menschen\u00adrechte', 'menschenrechte', '[Menschen\u00adrechte]'],
+    ['a start that ends before a soft hyphen', 'Menschen\u00adrechte', 'menschen', '[Menschen]\u00adrechte'],
+    ['a compatibility ligature', 'Le \ufb01nancement', 'finan', 'Le [\ufb01nan]cement'],
+    ['a soft hyphen between words is not a word', 'a \u00ad b', 'x', 'a \u00ad b'],
   ])('%s', (_, text, query, expected) => {
     expect(marked(text, query)).toBe(expected);
   });

@@ -23,8 +23,9 @@ export function markMatches(text: string, words: readonly string[]): TextPart[] 
     if (last && last.marked === marked) parts[parts.length - 1] = { text: last.text + piece, marked };
     else parts.push({ text: piece, marked });
   };
-  // Runs of letters, digits and the accents that belong to them.
-  for (const match of text.matchAll(/[\p{L}\p{N}\p{M}]+/gu)) {
+  // Runs of letters, digits and the accents that belong to them, with the invisible characters
+  // inside them (a soft hyphen does not end a word).
+  for (const match of text.matchAll(/[\p{L}\p{N}\p{M}](?:[\p{L}\p{N}\p{M}\p{Cf}]*[\p{L}\p{N}\p{M}])?/gu)) {
     const start = match.index;
     const word = match[0];
     const folded = foldText(word);

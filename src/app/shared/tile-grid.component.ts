@@ -13,6 +13,7 @@ import {
   TemplateRef,
 } from '@angular/core';
 import type { StoryRecord } from '../services/content.models';
+import { PlainTextPipe } from './plain-text.pipe';
 
 /** What a tile shows of a story. */
 export type StoryTile = Pick<StoryRecord, 'Id' | 'Title' | 'ImageUrl'>;
@@ -60,8 +61,8 @@ const whenIdle: Idle =
 /**
  * Stories as picture tiles in list order, each opening its story. Long lists are drawn in
  * steps: the first screenful with the list, the rest in idle time, so that no single task
- * builds a thousand tiles. A template marked `#caption` among the grid's content, given the
- * story, draws each caption in place of the plain title.
+ * builds a thousand tiles. Captions and alternative texts are the titles' plain text. A template
+ * marked `#caption` among the grid's content, given the story, draws each caption instead.
  */
 @Component({
   selector: 'app-tile-grid',
@@ -72,7 +73,7 @@ const whenIdle: Idle =
           <img
             class="picture"
             [src]="story.ImageUrl"
-            [alt]="story.Title"
+            [alt]="story.Title | plainText"
             width="480"
             height="270"
             [attr.loading]="i < EAGER_TILES ? 'eager' : 'lazy'"
@@ -83,7 +84,7 @@ const whenIdle: Idle =
             @if (caption) {
               <ng-container *ngTemplateOutlet="caption; context: { $implicit: story }" />
             } @else {
-              <ng-container>{{ story.Title }}</ng-container>
+              <ng-container>{{ story.Title | plainText }}</ng-container>
             }
           </span>
         </button>
@@ -170,7 +171,7 @@ const whenIdle: Idle =
       cursor: default;
     }
   `,
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, PlainTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TileGridComponent {

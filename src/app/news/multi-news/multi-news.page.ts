@@ -7,7 +7,7 @@ import type { NewsRecord } from '../../services/content.models';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { NewsRowsComponent, newsRows } from '../news-rows.component';
 
-/** Every news item of one country or one theme, as dated rows; titles are shown as written. */
+/** Every news item of one country or one theme, as dated rows; titles as their plain text. */
 @Component({
   selector: 'app-multi-news',
   template: `
