@@ -107,51 +107,53 @@ export function parseThemes(body: unknown): ThemeDto[] {
 }
 
 export function parseStories(body: unknown): StoryDto[] {
-  return lastPerId(
-    'stories',
-    list('stories', body, (o, at) => {
-      const r = reader(at, o);
-      return {
-        Id: r.id('Id'),
-        Regions: r.ids('Regions'),
-        Countries: r.ids('Countries'),
-        Themes: r.ids('Themes'),
-        DateOfPublication: r.text('DateOfPublication'),
-        ImageUrl: r.text('ImageUrl'),
-        PublishOnMobileApp: r.flag('PublishOnMobileApp'),
-        ShortDescription: r.text('ShortDescription'),
-        StoryText: r.text('StoryText'),
-        Title: r.text('Title'),
-        VideoUrl: r.text('VideoUrl'),
-        ContentUrl: r.text('ContentUrl'),
-        ShortUrl: r.text('ShortUrl'),
-      };
-    }),
-  );
+  return lastPerId('stories', storiesOf(body));
+}
+
+function storiesOf(body: unknown): StoryDto[] {
+  return list('stories', body, (o, at) => {
+    const r = reader(at, o);
+    return {
+      Id: r.id('Id'),
+      Regions: r.ids('Regions'),
+      Countries: r.ids('Countries'),
+      Themes: r.ids('Themes'),
+      DateOfPublication: r.text('DateOfPublication'),
+      ImageUrl: r.text('ImageUrl'),
+      PublishOnMobileApp: r.flag('PublishOnMobileApp'),
+      ShortDescription: r.text('ShortDescription'),
+      StoryText: r.text('StoryText'),
+      Title: r.text('Title'),
+      VideoUrl: r.text('VideoUrl'),
+      ContentUrl: r.text('ContentUrl'),
+      ShortUrl: r.text('ShortUrl'),
+    };
+  });
 }
 
 export function parseNews(body: unknown): NewsDto[] {
-  return lastPerId(
-    'news',
-    list('news', body, (o, at) => {
-      const r = reader(at, o);
-      return {
-        Id: r.id('Id'),
-        Blurb: r.text('Blurb'),
-        Countries: r.ids('Countries'),
-        DateOfPublication: r.text('DateOfPublication'),
-        FullText: r.text('FullText'),
-        ImageUrl: r.text('ImageUrl'),
-        Regions: r.ids('Regions'),
-        PublishOnMobileApp: r.flag('PublishOnMobileApp'),
-        ShortTitle: r.text('ShortTitle'),
-        Themes: r.ids('Themes'),
-        Title: r.text('Title'),
-        ContentUrl: r.text('ContentUrl'),
-        ShortUrl: r.text('ShortUrl'),
-      };
-    }),
-  );
+  return lastPerId('news', newsOf(body));
+}
+
+function newsOf(body: unknown): NewsDto[] {
+  return list('news', body, (o, at) => {
+    const r = reader(at, o);
+    return {
+      Id: r.id('Id'),
+      Blurb: r.text('Blurb'),
+      Countries: r.ids('Countries'),
+      DateOfPublication: r.text('DateOfPublication'),
+      FullText: r.text('FullText'),
+      ImageUrl: r.text('ImageUrl'),
+      Regions: r.ids('Regions'),
+      PublishOnMobileApp: r.flag('PublishOnMobileApp'),
+      ShortTitle: r.text('ShortTitle'),
+      Themes: r.ids('Themes'),
+      Title: r.text('Title'),
+      ContentUrl: r.text('ContentUrl'),
+      ShortUrl: r.text('ShortUrl'),
+    };
+  });
 }
 
 /** One about-us page: an object, or null for a page the server has no content for. */
