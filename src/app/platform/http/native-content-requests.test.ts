@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Plugins read the native side's announcements when they load: this comes first.
 import '../../../testing/native-bridge';
-import { HttpClient, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -11,7 +11,11 @@ import { FakeNativeHttp } from '../../../testing/fake-native-plugins';
 import { type NativePlatform, nativeRuntime } from '../../../testing/native-bridge';
 import { ENVIRONMENT } from '../../services/environment.token';
 import { GlobalService } from '../../services/global.service';
-import { nativeContentRequests } from './native-content-requests';
+import { CONTENT_SILENCE_LIMIT_MS } from './content-timeout';
+import { provideContentRequests } from './native-content-requests';
+
+/** Short enough for a test, long beside a local answer. */
+const SILENCE_LIMIT_MS = 400;
 
 describe('content requests', () => {
   let server: ContentServer;
@@ -33,8 +37,9 @@ describe('content requests', () => {
     nativeRuntime.setPlatform(platform);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withFetch(), withInterceptors([nativeContentRequests])),
+        provideContentRequests(),
         { provide: ENVIRONMENT, useValue: { ...local, baseUrl: server.baseUrl } },
+        { provide: CONTENT_SILENCE_LIMIT_MS, useValue: SILENCE_LIMIT_MS },
       ],
     });
     return TestBed.inject(GlobalService);
@@ -65,6 +70,24 @@ describe('content requests', () => {
     expect(http.exchanges.map((e) => e.status)).toEqual([answered]);
     expect(outcome).toMatchObject(failure);
   });
+
+  it.each(['web', 'android', 'ios'] as const)(
+    'on %s, an answer that stops coming fails like a lost connection; a slow one that keeps coming arrives',
+    async (platform) => {
+      const client = on(platform);
+      server.setSwitches({ hang: ['news'], delayMs: SILENCE_LIMIT_MS / 2 });
+      server.clearRequests();
+      const news = await firstValueFrom(client.getNewsData('E')).then(
+        () => 'arrived',
+        (error: unknown) => error,
+      );
+      expect(news).toMatchObject({ status: 0, statusText: platform === 'web' ? 'Timed out' : 'Unknown Error' });
+      // Half the limit before the answer: the limit is of silence, and this one ends in time.
+      await expect(firstValueFrom(client.getDataFromServer('E'))).resolves.not.toHaveLength(0);
+      expect(server.requests().map((r) => r.path)).toEqual([expect.stringMatching(/^news\/E\//), 'regions/E']);
+      expect(http.exchanges.length).toBe(platform === 'web' ? 0 : 2);
+    },
+  );
 
   it('on the web, and on phones for any other address, go the usual way', async () => {
     expect((await firstValueFrom(on('web').getThemeData('E'))).length).toBeGreaterThan(0);
