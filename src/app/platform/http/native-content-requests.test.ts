@@ -3,9 +3,11 @@
 import '../../../testing/native-bridge';
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type ContentServer, startContentServer } from '../../../../content-server/server';
+import { BASE_PATH, type ContentServer, startContentServer } from '../../../../content-server/server';
 import { environment as local } from '../../../environments/environment.local';
 import { FakeNativeHttp } from '../../../testing/fake-native-plugins';
 import { type NativePlatform, nativeRuntime } from '../../../testing/native-bridge';
@@ -33,12 +35,12 @@ describe('content requests', () => {
   });
   afterEach(() => nativeRuntime.setPlatform('web'));
 
-  const on = (platform: NativePlatform) => {
+  const on = (platform: NativePlatform, baseUrl = server.baseUrl) => {
     nativeRuntime.setPlatform(platform);
     TestBed.configureTestingModule({
       providers: [
         provideContentRequests(),
-        { provide: ENVIRONMENT, useValue: { ...local, baseUrl: server.baseUrl } },
+        { provide: ENVIRONMENT, useValue: { ...local, baseUrl } },
         { provide: CONTENT_SILENCE_LIMIT_MS, useValue: SILENCE_LIMIT_MS },
       ],
     });
@@ -72,7 +74,7 @@ describe('content requests', () => {
   });
 
   it.each(['web', 'android', 'ios'] as const)(
-    'on %s, an answer that stops coming fails like a lost connection; a slow one that keeps coming arrives',
+    'on %s, an answer that stops coming fails like a lost connection; a slow one within the limit arrives',
     async (platform) => {
       const client = on(platform);
       server.setSwitches({ hang: ['news'], delayMs: SILENCE_LIMIT_MS / 2 });
@@ -86,6 +88,34 @@ describe('content requests', () => {
       await expect(firstValueFrom(client.getDataFromServer('E'))).resolves.not.toHaveLength(0);
       expect(server.requests().map((r) => r.path)).toEqual([expect.stringMatching(/^news\/E\//), 'regions/E']);
       expect(http.exchanges.length).toBe(platform === 'web' ? 0 : 2);
+    },
+  );
+
+  it.each(['web', 'android'] as const)(
+    'on %s, an answer that keeps coming arrives, though it takes longer than the limit',
+    async (platform) => {
+      const parts = ['[{"Id": 1, ', '"Name": "Africa", ', '"Countries": []}, ', '{"Id": 2, "Countries": []}', ']'];
+      const trickle = createServer((_, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const next = () => {
+          const part = parts.shift();
+          if (part === undefined) return void res.end();
+          res.write(part);
+          setTimeout(next, SILENCE_LIMIT_MS / 2);
+        };
+        next();
+      });
+      await new Promise<void>((resolve) => trickle.listen(0, '127.0.0.1', resolve));
+      try {
+        const { port } = trickle.address() as AddressInfo;
+        const regions = await firstValueFrom(
+          on(platform, `http://127.0.0.1:${port}${BASE_PATH}`).getDataFromServer('E'),
+        );
+        expect(regions.map((r) => r.Id)).toEqual([1, 2]);
+      } finally {
+        trickle.closeAllConnections();
+        await new Promise((resolve) => trickle.close(resolve));
+      }
     },
   );
 
