@@ -13,6 +13,7 @@ export const USAGE = `Usage: npm run content-server -- [options]
   --fail-status=CODE    status for --fail (400-599, default 500)
   --malformed=KINDS     answer these kinds with a body that is not JSON
   --wrong-shape=KINDS   answer these kinds with JSON of the wrong shape
+  --hang=KINDS          answer these kinds with half the body, then never finish
   --delay=MS            wait MS milliseconds before every content answer
   --port=N              port (default: env PORT, else ${DEFAULT_PORT}; 0 = any free port)
   --host=ADDR           address to listen on (default ${DEFAULT_HOST})
@@ -33,6 +34,7 @@ const FLAG_OF: Record<string, string> = {
   failStatus: '--fail-status',
   malformed: '--malformed',
   wrongShape: '--wrong-shape',
+  hang: '--hang',
   delayMs: '--delay',
 };
 
@@ -70,6 +72,9 @@ export function parseCommandLine(
         break;
       case 'wrong-shape':
         raw['wrongShape'] = kinds(value);
+        break;
+      case 'hang':
+        raw['hang'] = kinds(value);
         break;
       case 'fail-status':
         raw['failStatus'] = /^\d+$/.test(value) ? Number(value) : value;

@@ -6,6 +6,7 @@ function describe(s: Switches): string[] {
   if (s.fail.length > 0) lines.push(`failing (${s.failStatus}): ${s.fail.join(', ')}`);
   if (s.malformed.length > 0) lines.push(`not JSON: ${s.malformed.join(', ')}`);
   if (s.wrongShape.length > 0) lines.push(`wrong shape: ${s.wrongShape.join(', ')}`);
+  if (s.hang.length > 0) lines.push(`never ending: ${s.hang.join(', ')}`);
   if (s.delayMs > 0) lines.push(`delay: ${s.delayMs} ms`);
   return lines;
 }

@@ -428,6 +428,27 @@ describe('switches', () => {
     expect(Array.isArray(await getJson<unknown>('themes/E'))).toBe(true);
   });
 
+  it('starts the answer of a hanging kind and never ends it; closing drops it', async () => {
+    const hanging = await startContentServer({ port: 0, quiet: true, switches: { hang: ['news'] } });
+    const res = await fetch(`${hanging.baseUrl}news/E/20240101T010101`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBeNull();
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value).startsWith('[{')).toBe(true);
+    let ended = false;
+    const rest = reader.read().finally(() => (ended = true));
+    // Another answer comes and goes meanwhile; the hanging one sends nothing more.
+    expect((await fetch(`${hanging.baseUrl}regions/E`)).status).toBe(200);
+    expect(ended).toBe(false);
+    expect(hanging.requests().map((r) => [r.path, r.status])).toEqual([
+      ['news/E/20240101T010101', 200],
+      ['regions/E', 200],
+    ]);
+    await hanging.close();
+    await expect(rest).rejects.toThrow();
+  });
+
   it('replaces every switch on each change', () => {
     server.setSwitches({ fail: ['news'], failStatus: 502, malformed: ['quiz'], delayMs: 5 });
     server.setSwitches({ wrongShape: ['themes'] });
@@ -573,7 +594,14 @@ describe('command line', () => {
     ['--port over PORT', ['--port=0'], { PORT: '5000' }, { port: 0 }],
     [
       'every switch',
-      ['--fail=stories,quiz', '--fail-status=503', '--malformed=themes', '--wrong-shape=regions', '--delay=100'],
+      [
+        '--fail=stories,quiz',
+        '--fail-status=503',
+        '--malformed=themes',
+        '--wrong-shape=regions',
+        '--hang=news',
+        '--delay=100',
+      ],
       {},
       {
         switches: {
@@ -581,6 +609,7 @@ describe('command line', () => {
           failStatus: 503,
           malformed: ['themes'],
           wrongShape: ['regions'],
+          hang: ['news'],
           delayMs: 100,
         },
       },

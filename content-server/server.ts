@@ -41,6 +41,8 @@ export interface Switches {
   malformed: RequestKind[];
   /** Kinds answered 200 with valid JSON of the wrong shape: an object for a list, a list for a page. */
   wrongShape: RequestKind[];
+  /** Kinds answered 200 with the first half of the body, then nothing more: the answer never ends. */
+  hang: RequestKind[];
   /** Added before every answer under the base path. */
   delayMs: number;
 }
@@ -111,12 +113,12 @@ const CORS_HEADERS = {
 } as const;
 
 export function defaultSwitches(): Switches {
-  return { fail: [], failStatus: 500, malformed: [], wrongShape: [], delayMs: 0 };
+  return { fail: [], failStatus: 500, malformed: [], wrongShape: [], hang: [], delayMs: 0 };
 }
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
-const SWITCH_FIELDS = new Set(['fail', 'failStatus', 'malformed', 'wrongShape', 'delayMs']);
+const SWITCH_FIELDS = new Set(['fail', 'failStatus', 'malformed', 'wrongShape', 'hang', 'delayMs']);
 
 function isKind(v: unknown): v is RequestKind {
   return typeof v === 'string' && (REQUEST_KINDS as readonly string[]).includes(v);
@@ -159,6 +161,8 @@ export function checkSwitches(input: unknown): Checked<Switches> {
   if (!malformed.ok) return malformed;
   const wrongShape = checkKinds('wrongShape', o['wrongShape']);
   if (!wrongShape.ok) return wrongShape;
+  const hang = checkKinds('hang', o['hang']);
+  if (!hang.ok) return hang;
   const failStatus = checkInteger('failStatus', o['failStatus'], 500, 400, 599);
   if (!failStatus.ok) return failStatus;
   const delayMs = checkInteger('delayMs', o['delayMs'], 0, 0, MAX_DELAY_MS);
@@ -170,6 +174,7 @@ export function checkSwitches(input: unknown): Checked<Switches> {
       failStatus: failStatus.value,
       malformed: malformed.value,
       wrongShape: wrongShape.value,
+      hang: hang.value,
       delayMs: delayMs.value,
     },
   };
@@ -231,6 +236,8 @@ interface Answer {
   body: string | Buffer;
   /** Shown in the console line, for answers that need explaining. */
   note?: string;
+  /** Sends the status, the headers and this much of the body, then stays silent until the client gives up. */
+  stallAfter?: number;
 }
 
 function json(status: number, value: unknown, note?: string): Answer {
@@ -320,6 +327,10 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       };
     }
     if (active.wrongShape.includes(kind)) return json(200, wrongShapeOf(body), 'switch: wrong shape');
+    if (active.hang.includes(kind)) {
+      const answer = json(200, body, 'switch: hang');
+      return { ...answer, stallAfter: Math.floor(answer.body.length / 2) };
+    }
     return json(200, body);
   }
 
@@ -418,6 +429,14 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       log.push({ time: received.toISOString(), method, path: rest, status: answer.status });
       if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
     }
+    if (answer.stallAfter !== undefined) {
+      // Uncompressed, so that the half sent arrives as it is; the socket stays open until the client
+      // or close() ends it.
+      res.writeHead(answer.status, { ...CORS_HEADERS, 'Cache-Control': 'no-store', ...answer.headers });
+      res.write(method === 'HEAD' ? '' : answer.body.slice(0, answer.stallAfter));
+      if (!quiet) console.log(`${received.toISOString()} ${method} ${path} ${answer.status} stalled (${answer.note})`);
+      return;
+    }
     const wire = compressAnswer(req.headers, answer.headers, answer.body);
     res.writeHead(answer.status, { ...CORS_HEADERS, 'Cache-Control': 'no-store', ...wire.headers });
     res.end(method === 'HEAD' ? undefined : wire.body);
@@ -455,6 +474,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
           fail: [...switches.fail],
           malformed: [...switches.malformed],
           wrongShape: [...switches.wrongShape],
+          hang: [...switches.hang],
         }),
         requests: () => log.map((e) => ({ ...e })),
         clearRequests() {

@@ -117,6 +117,46 @@ test('a failing request shows the retry alert, and Retry runs the chain again', 
   );
 });
 
+test('an answer that never ends fails once silent for 30 seconds, the load turn with it; Retry loads', async ({
+  page,
+  context,
+  content,
+}) => {
+  content.setSwitches({ hang: ['regions'] });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator(loading)).toBeVisible();
+  await expect.poll(() => content.requests().map((r) => r.path)).toEqual(['regions/E']);
+  const alert = page.locator('ion-alert');
+  await page.clock.fastForward(31_000);
+  await expect(alert).toContainText('Error while getting data from server. Please try again later.');
+  await expect(page.locator(loading)).toHaveCount(0);
+
+  // The failed load gave up its turn: another tab loads at once.
+  content.setSwitches({});
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect.poll(() => preference(second, 'lastSync'), { timeout: 20_000 }).toMatch(/^\d{13}$/);
+  await second.close();
+
+  content.clearRequests();
+  await alert.getByRole('button', { name: 'Retry' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect
+    .poll(
+      () =>
+        content
+          .requests()
+          .map((r) => r.path)
+          .at(-1),
+      { timeout: 20_000 },
+    )
+    .toBe('quiz/E');
+  // The welcome screen's 30 seconds went by meanwhile.
+  await expect(page).toHaveURL(/\/stories\/latest$/);
+  await expect(page.locator('app-latest app-tile-grid button.tile').first()).toBeVisible();
+});
+
 test.describe('a first start offline', () => {
   test('shows the offline alert and the retry alert', async ({ page, content }) => {
     await page.addInitScript(() => {

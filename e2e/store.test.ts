@@ -1,5 +1,17 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { countRows, expect, persistedDatabase, persistedLoad, persistedRecord, preference, recordContentRequests, test } from './support';
+import {
+  countRows,
+  expect,
+  makeImageDatabase,
+  persistedDatabase,
+  persistedLoad,
+  persistedRecord,
+  preference,
+  recordContentRequests,
+  refuseIndexedDbInWorkers,
+  storeDatabase,
+  test,
+} from './support';
 
 /** Every kind of content a complete load brings, with at least one row each. */
 const CONTENT_TABLES = ['stories_table', 'news_table', 'about_us_table', 'campaigns_table', 'quiz_table'];
@@ -137,4 +149,96 @@ test('a story detail opened again on its own path with another storyId shows the
   }, `/story-details?storyId=${secondId}`);
   await expect(title).toHaveText(secondTitle);
   await expect(title).toHaveCount(1);
+});
+
+test.describe('a browser store that cannot serve as it is', () => {
+  /** The app's start leads to its stories: the tiles show and no error box or alert came up. */
+  async function expectStoriesShown(page: Page, boxes: string[]): Promise<void> {
+    await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).toMatch(/^\d{13}$/);
+    await page.getByRole('button', { name: 'Learn More' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(boxes).toEqual([]);
+  }
+
+  const errorBoxes = (page: Page) => {
+    const boxes: string[] = [];
+    page.on('dialog', (dialog) => {
+      boxes.push(dialog.message());
+      void dialog.dismiss();
+    });
+    return boxes;
+  };
+
+  for (const [what, withStore] of [
+    ['with its store', true],
+    ['without its store', false],
+  ] as const) {
+    test(`a database of its name at a higher version, ${what}, is opened and used`, async ({ context, content }) => {
+      void content;
+      await makeImageDatabase(await plainPage(context), 7, withStore);
+      const page = await context.newPage();
+      const boxes = errorBoxes(page);
+      await page.goto('/');
+      await expectStoriesShown(page, boxes);
+      const db = await persistedLoad(page);
+      expect(countRows(db, 'stories_table')).toBeGreaterThan(0);
+      expect((await persistedRecord(page))?.stamp).toBe(await preference(page, 'lastSync'));
+    });
+  }
+
+  test('a refused open runs on a database in memory: the content shows, and the next start loads again', async ({
+    page,
+    content,
+  }) => {
+    await refuseIndexedDbInWorkers(page);
+    const boxes = errorBoxes(page);
+    const logged: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && logged.push(m.text()));
+    await page.goto('/');
+    await expectStoriesShown(page, boxes);
+    expect(logged.filter((text) => text.includes('in memory only'))).toHaveLength(1);
+    expect(await persistedRecord(page)).toBeNull();
+
+    content.clearRequests();
+    await page.reload();
+    // Nothing stored vouches for the last load.
+    await expect.poll(() => content.requests().length, { timeout: 20_000 }).toBe(17);
+  });
+
+  for (const [what, change] of [
+    ['damaged (cut short)', (image: Uint8Array) => image.slice(0, image.length / 2)],
+    [
+      'written with other tables',
+      (image: Uint8Array, db: Awaited<ReturnType<typeof persistedLoad>>) => {
+        db.run('ALTER TABLE stories_table DROP COLUMN ShortUrl');
+        db.run('DELETE FROM stories_table');
+        return db.export();
+      },
+    ],
+  ] as const) {
+    test(`an image ${what}, under the stamp of a fresh load, is loaded anew from the server`, async ({
+      page,
+      content,
+    }) => {
+      await page.goto('/');
+      const db = await persistedLoad(page);
+      await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).toMatch(/^\d{13}$/);
+      const stamp = (await persistedRecord(page))?.stamp;
+      expect(stamp).toBe(await preference(page, 'lastSync'));
+      await page.goto('/manifest.webmanifest');
+      await storeDatabase(page, change(db.export(), db));
+      expect((await persistedRecord(page))?.stamp).toBe(stamp);
+
+      content.clearRequests();
+      await page.goto('/');
+      await expect.poll(() => content.requests().map((r) => r.path)[0], { timeout: 20_000 }).toBe('regions/E');
+      await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBe(stamp);
+      await page.getByRole('button', { name: 'Learn More' }).click();
+      await expect(tiles(page).first()).toBeVisible();
+      const stored = await persistedLoad(page);
+      expect(countRows(stored, 'stories_table')).toBeGreaterThan(0);
+      expect((await persistedRecord(page))?.stamp).toBe(await preference(page, 'lastSync'));
+    });
+  }
 });

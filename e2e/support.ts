@@ -96,6 +96,49 @@ async function changeStoredDatabase(page: Page, change: { image?: number[]; olde
   );
 }
 
+/**
+ * Makes IndexedDB refuse to open in the page's workers, where the app keeps its database, as
+ * private modes may: each open request fails. Installed before the page's scripts run.
+ */
+export async function refuseIndexedDbInWorkers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const refusal = `IDBFactory.prototype.open = function () {
+      const request = {
+        result: undefined,
+        error: new DOMException('A mutation operation was attempted on a database that did not allow mutations.', 'InvalidStateError'),
+        onerror: null, onsuccess: null, onupgradeneeded: null, onblocked: null,
+      };
+      setTimeout(() => request.onerror && request.onerror(new Event('error')));
+      return request;
+    };`;
+    const script = (text: string) => URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        // The refusal is evaluated first, then the worker's own module.
+        const worker = new URL(url, location.href).href;
+        super(script(`import ${JSON.stringify(script(refusal))}; import ${JSON.stringify(worker)};`), options);
+      }
+    };
+  });
+}
+
+/** Creates the app's IndexedDB database at `version`, with or without its store, before the app does. */
+export async function makeImageDatabase(page: Page, version: number, withStore: boolean): Promise<void> {
+  await page.evaluate(
+    ({ version, withStore }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('qova-sqlite', version);
+        open.onupgradeneeded = () => {
+          if (withStore) open.result.createObjectStore('images');
+        };
+        open.onsuccess = () => (open.result.close(), resolve());
+        open.onerror = () => reject(open.error);
+      }),
+    { version, withStore },
+  );
+}
+
 /** Replaces the stored database image; the app reads it at its next start. */
 export function storeDatabase(page: Page, image: Uint8Array): Promise<void> {
   return changeStoredDatabase(page, { image: Array.from(image) });

@@ -29,6 +29,7 @@ import { MemoryImageStore } from './platform/sql/image-store';
 import { SerialSqlEngine } from './platform/sql/serial-sql-engine';
 import { SQL_ENGINE } from './platform/sql/sql-engine';
 import { SqlJsDriver } from './platform/sql/sqljs-driver';
+import { SCHEMA } from './services/database.schema';
 import { DatabaseService } from './services/database.service';
 import { ENVIRONMENT } from './services/environment.token';
 import { GlobalService } from './services/global.service';
@@ -93,7 +94,10 @@ describe('AppComponent', () => {
     h = await createDatabaseHarness(harness);
     for (const [key, value] of Object.entries(prefs)) h.prefs.set(key as PrefKey, value);
     if (prefs['lastSync'] && held) {
-      h.images.images.set('QOVA.db', { image: new h.SQL.Database().export(), stamp: prefs['lastSync'], generation: 1 });
+      // An image of this build's tables: one of others would vouch for nothing.
+      const stored = new h.SQL.Database();
+      for (const sql of SCHEMA) stored.run(sql);
+      h.images.images.set('QOVA.db', { image: stored.export(), stamp: prefs['lastSync'], generation: 1 });
     }
     TestBed.configureTestingModule({
       providers: [

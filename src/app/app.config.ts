@@ -1,5 +1,4 @@
 import { DOCUMENT } from '@angular/common';
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationConfig,
   ApplicationRef,
@@ -17,7 +16,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { filter, from, type Observable, switchMap } from 'rxjs';
 import { noScreenFor, routes } from './app.routes';
-import { nativeContentRequests } from './platform/http/native-content-requests';
+import { provideContentRequests } from './platform/http/native-content-requests';
 import { providePreferenceStore } from './platform/preferences/provide-preferences';
 import { provideSqlEngine } from './platform/sql/provide-sql-engine';
 import { provideAppVersions } from './platform/web-app/app-versions';
@@ -67,7 +66,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(noScreenFor),
     ),
-    provideHttpClient(withFetch(), withInterceptors([nativeContentRequests])),
+    provideContentRequests(),
     // No fallback language: a key missing from the active catalogue shows as the key.
     provideTranslateService({ loader: provideTranslateLoader(AssetTranslateLoader) }),
     providePreferenceStore(),

@@ -95,13 +95,37 @@ export class FakeNativeHttp {
         };
         this.exchanges.push(exchange);
         for (const { match, gate } of this.holds) if (match(exchange)) await gate;
-        const response = await fetch(exchange.url, {
-          method: exchange.method,
-          headers: exchange.headers,
-          body: exchange.body,
-        });
-        exchange.status = response.status;
-        const text = await response.text();
+        // Like the phones' stacks: the limits count from the last data received, and a request
+        // silent for that long fails the call.
+        const limit = Number(options['readTimeout'] ?? options['connectTimeout'] ?? 0);
+        const aborter = new AbortController();
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const alive = () => {
+          clearTimeout(timer);
+          if (limit > 0) timer = setTimeout(() => aborter.abort(new Error('The request timed out.')), limit);
+        };
+        alive();
+        let response: Response;
+        let text = '';
+        try {
+          response = await fetch(exchange.url, {
+            method: exchange.method,
+            headers: exchange.headers,
+            body: exchange.body,
+            signal: aborter.signal,
+          });
+          exchange.status = response.status;
+          alive();
+          const reader = response.body?.getReader();
+          const decoder = new TextDecoder();
+          for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+            alive();
+            text += decoder.decode(part.value, { stream: true });
+          }
+          text += decoder.decode();
+        } finally {
+          clearTimeout(timer);
+        }
         const type = response.headers.get('content-type') ?? '';
         const headers: Record<string, string> = {};
         response.headers.forEach((value, key) => (headers[key] = value));

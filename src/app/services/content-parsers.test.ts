@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createDatabaseHarness } from '../../testing/database-harness';
 import {
   ContentShapeError,
   parseAboutUsPage,
@@ -23,6 +24,7 @@ describe('content parsers', () => {
     ['a missing news Id', () => parseNews([{ Title: 'x' }])],
     ['a non-numeric theme Id', () => parseThemes([{ Id: '12a' }])],
     ['a boolean campaign Id', () => parseCampaigns([{ Id: true }])],
+    ['a story Id beyond the safe whole numbers', () => parseStories([{ Id: '9007199254740993' }])],
     ['a fractional quiz Answer', () => parseQuiz([{ Id: 1, Answer: 2.5 }])],
     ['an object as the Countries of a region', () => parseRegions([{ Id: 1, Countries: { Id: 2 } }])],
     ['a country without a whole-number Id', () => parseRegions([{ Id: 1, Countries: [{ Id: null }] }])],
@@ -56,4 +58,39 @@ describe('content parsers', () => {
       Content: '',
     });
   });
+
+  it.each([
+    ['stories', parseStories, 'insert_StoriesDataToDB', 'getStories_RegionList', 'allRegionStories$', 'stories_table'],
+    ['news', parseNews, 'insert_NewsDataToDB', 'getNews_RegionList', 'allRegionNews$', 'news_table'],
+  ] as const)(
+    'keeps one of the %s per id, whatever form the id comes in, so that a region counts what it holds',
+    async (what, parse, write, count, counted, table) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const published = new Date(Date.now() - 86_400_000).toISOString().slice(0, 19);
+      const item = (Id: unknown, Title: string) => ({
+        Id,
+        Title,
+        DateOfPublication: published,
+        Regions: [1],
+        Themes: [],
+        Countries: [],
+      });
+      const parsed = parse([item(101, 'first'), item(102, 'other'), item('0101', 'second'), item(' 101 ', 'third')]);
+      expect(parsed.map((a) => [a.Id, a.Title])).toEqual([
+        [102, 'other'],
+        [101, 'third'],
+      ]);
+      expect(warn).toHaveBeenCalledWith(`${what}: Id 101 comes more than once; only its last copy is kept`);
+      warn.mockRestore();
+
+      const h = await createDatabaseHarness();
+      h.db.createDB();
+      h.db.insertRegionCountryDataToDB([{ Id: 1, Name: 'Africa', Countries: [] }]);
+      // The writers take the records the client delivers.
+      (h.db[write] as (items: typeof parsed) => void)(parsed);
+      h.db[count]();
+      expect(await h.rows(`SELECT count(*) AS n FROM ${table}`)).toEqual([{ n: 2 }]);
+      expect(h.db[counted].value.map((r) => r.NewsCount)).toEqual([2]);
+    },
+  );
 });

@@ -21,9 +21,9 @@ function isObject(value: unknown): value is Json {
 }
 
 function integer(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
-  return undefined;
+  // Beyond the safe range two different ids would read as one number.
+  const read = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
+  return typeof read === 'number' && Number.isSafeInteger(read) ? read : undefined;
 }
 
 function reader(what: string, object: Json) {
@@ -67,6 +67,21 @@ function list<T>(what: string, body: unknown, item: (object: Json, at: string) =
   });
 }
 
+/**
+ * One item per id, the last one sent: ids arrive as numbers or digit texts (`101`, `"0101"`), all
+ * read as the same number, and the writers replace an article's row with its last copy, so the
+ * link rows of the earlier copies would count an article the lists no longer hold.
+ */
+function lastPerId<T extends { readonly Id: number }>(what: string, items: T[]): T[] {
+  const last = new Map<number, number>();
+  items.forEach((item, index) => last.set(item.Id, index));
+  if (last.size === items.length) return items;
+  for (const id of new Set(items.filter((item, index) => last.get(item.Id) !== index).map((item) => item.Id))) {
+    console.warn(`${what}: Id ${id} comes more than once; only its last copy is kept`);
+  }
+  return items.filter((item, index) => last.get(item.Id) === index);
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
@@ -92,6 +107,10 @@ export function parseThemes(body: unknown): ThemeDto[] {
 }
 
 export function parseStories(body: unknown): StoryDto[] {
+  return lastPerId('stories', storiesOf(body));
+}
+
+function storiesOf(body: unknown): StoryDto[] {
   return list('stories', body, (o, at) => {
     const r = reader(at, o);
     return {
@@ -113,6 +132,10 @@ export function parseStories(body: unknown): StoryDto[] {
 }
 
 export function parseNews(body: unknown): NewsDto[] {
+  return lastPerId('news', newsOf(body));
+}
+
+function newsOf(body: unknown): NewsDto[] {
   return list('news', body, (o, at) => {
     const r = reader(at, o);
     return {

@@ -1,15 +1,26 @@
 import {
   type HttpEvent,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
   HttpErrorResponse,
   HttpHeaders,
   type HttpInterceptorFn,
   type HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { type EnvironmentProviders, inject } from '@angular/core';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import { ENVIRONMENT } from '../../services/environment.token';
+import { CONTENT_SILENCE_LIMIT_MS, contentRequestTimeout, isContentRequest } from './content-timeout';
+
+/**
+ * The app's HTTP client: content requests through the phone's stack on phones, and on every
+ * platform failing once they make no progress for a while.
+ */
+export function provideContentRequests(): EnvironmentProviders {
+  return provideHttpClient(withFetch(), withInterceptors([nativeContentRequests, contentRequestTimeout]));
+}
 
 /**
  * On phones the app's page has the origin https://localhost (Android) or capacitor://localhost
@@ -19,16 +30,28 @@ import { ENVIRONMENT } from '../../services/environment.token';
  */
 export const nativeContentRequests: HttpInterceptorFn = (req, next) => {
   if (!Capacitor.isNativePlatform() || req.method !== 'GET' || req.responseType !== 'json') return next(req);
-  if (!req.urlWithParams.startsWith(inject(ENVIRONMENT).baseUrl)) return next(req);
-  return throughNativeStack(req);
+  if (!isContentRequest(req)) return next(req);
+  return throughNativeStack(req, inject(CONTENT_SILENCE_LIMIT_MS));
 };
 
-function throughNativeStack(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+/**
+ * Both stacks count their limits from the last data received (Android's read limit, iOS's idle
+ * limit of a request), as the web requests do: the same limit of silence for connecting and for
+ * each further part of the answer.
+ */
+function throughNativeStack(req: HttpRequest<unknown>, silenceLimitMs: number): Observable<HttpEvent<unknown>> {
   const url = req.urlWithParams;
   return new Observable<HttpEvent<unknown>>((subscriber) => {
     const headers: Record<string, string> = {};
     for (const name of req.headers.keys()) headers[name] = req.headers.getAll(name)?.join(', ') ?? '';
-    CapacitorHttp.request({ method: 'GET', url, headers, responseType: 'json' }).then(
+    CapacitorHttp.request({
+      method: 'GET',
+      url,
+      headers,
+      responseType: 'json',
+      connectTimeout: silenceLimitMs,
+      readTimeout: silenceLimitMs,
+    }).then(
       (response) => {
         const init = { url: response.url || url, status: response.status, headers: new HttpHeaders(response.headers) };
         if (response.status >= 200 && response.status < 300) {

@@ -79,26 +79,85 @@ export class IndexedDbImageStore implements ImageStore {
   }
 
   private db(): Promise<IDBDatabase> {
-    this.connection ??= this.openWithStore(1);
+    this.connection ??= this.openWithStore();
+    // A failed open is tried again at the next call.
+    this.connection.catch(() => (this.connection = undefined));
     return this.connection;
   }
 
-  /** A database of that name made elsewhere without the store gets it in a new version. */
-  private openWithStore(version: number): Promise<IDBDatabase> {
+  /**
+   * Opens the database at whatever version it has (another build, or this store's own repair, may
+   * have raised it); one without the store gets it in the next version.
+   */
+  private openWithStore(version?: number): Promise<IDBDatabase> {
     return new Promise<IDBDatabase>((resolve, reject) => {
-      const open = this.factory.open(DB_NAME, version);
+      const open = version === undefined ? this.factory.open(DB_NAME) : this.factory.open(DB_NAME, version);
       open.onupgradeneeded = () => {
         if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
       };
       open.onsuccess = () => {
         const db = open.result;
-        if (db.objectStoreNames.contains(STORE)) return resolve(db);
-        db.close();
-        this.openWithStore(db.version + 1).then(resolve, reject);
+        if (!db.objectStoreNames.contains(STORE)) {
+          db.close();
+          return void this.openWithStore(db.version + 1).then(resolve, reject);
+        }
+        // Another tab or build raising the version: step aside, and open again at the next call.
+        db.onversionchange = () => this.forget(db);
+        db.onclose = () => this.forget(db);
+        resolve(db);
       };
+      // A tab of another build holding the database open would keep this one waiting.
+      open.onblocked = () => reject(new Error('Opening IndexedDB is blocked by another tab'));
       open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
     });
   }
+
+  private forget(db: IDBDatabase): void {
+    db.close();
+    this.connection = undefined;
+  }
+}
+
+/**
+ * IndexedDB while it serves; from its first failure on (refused as private modes may, blocked,
+ * broken), images in memory for the rest of the run, so that the app still shows what it loads.
+ */
+export class FallbackImageStore implements ImageStore {
+  private failed = false;
+  private readonly memory = new MemoryImageStore();
+
+  constructor(private readonly primary: ImageStore) {}
+
+  load(name: string): Promise<StoredImage | undefined> {
+    return this.either((store) => store.load(name));
+  }
+
+  save(name: string, image: Uint8Array | null, stamp: string | null, base: number): Promise<StoredImage | null> {
+    return this.either((store) => store.save(name, image, stamp, base));
+  }
+
+  private async either<T>(work: (store: ImageStore) => Promise<T>): Promise<T> {
+    if (!this.failed) {
+      try {
+        return await work(this.primary);
+      } catch (error) {
+        this.failed = true;
+        console.error('The browser database store failed; this run keeps its database in memory only', error);
+      }
+    }
+    return work(this.memory);
+  }
+}
+
+/** Where the web app keeps its images: IndexedDB with memory behind it, or memory alone without it. */
+export function browserImageStore(): ImageStore {
+  let factory: IDBFactory | undefined;
+  try {
+    factory = typeof indexedDB === 'undefined' ? undefined : indexedDB;
+  } catch {
+    // Some browsers refuse even to hand it out when storage is blocked.
+  }
+  return factory ? new FallbackImageStore(new IndexedDbImageStore(factory)) : new MemoryImageStore();
 }
 
 /** Images kept in memory only (tests, or a browser without IndexedDB), with the same generation rule. */

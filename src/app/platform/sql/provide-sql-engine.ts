@@ -1,6 +1,6 @@
 import { type Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { IndexedDbImageStore, MemoryImageStore } from './image-store';
+import { browserImageStore } from './image-store';
 import { NativeSqliteDriver } from './native-sqlite-driver';
 import { SerialSqlEngine } from './serial-sql-engine';
 import { SQL_ENGINE } from './sql-engine';
@@ -19,12 +19,11 @@ export function provideSqlEngine(): Provider {
       if (Capacitor.isNativePlatform()) return new SerialSqlEngine(new NativeSqliteDriver());
       if (typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined') return new SerialSqlEngine(workerDriver());
       // No worker to move it to: the same engine on this thread.
-      const store = typeof indexedDB === 'undefined' ? new MemoryImageStore() : new IndexedDbImageStore();
       const load = async () => {
         const { default: initSqlJs } = await import('sql.js');
         return initSqlJs({ locateFile: () => WASM_PATH });
       };
-      return new SerialSqlEngine(new SqlJsDriver(load, store, tabCoordination()));
+      return new SerialSqlEngine(new SqlJsDriver(load, browserImageStore(), tabCoordination()));
     },
   };
 }

@@ -29,7 +29,7 @@ export class SerialSqlEngine implements SqlEngine {
   open(name: string, setup: readonly SqlStatement[] = []): Promise<void> {
     let setupError: unknown;
     return this.enqueue<void>('open', async () => {
-      await this.driver.open(name);
+      await this.driver.open(name, setup);
       if (!setup.length) return;
       // A failed setup leaves the database open (its earlier tables still serve); the caller hears of it.
       try {

@@ -47,11 +47,15 @@ export interface SqlEngine {
 }
 
 /**
- * What a platform adapter provides; the queue around it supplies ordering and the open gate, so the
- * adapter's open takes no setup, and the queue always hands it the parameters.
+ * What a platform adapter provides; the queue around it supplies ordering and the open gate, and
+ * runs the setup after the adapter's open, and the queue always hands it the parameters.
  */
 export interface SqlDriver extends Omit<SqlEngine, 'open' | 'execute'> {
-  open(name: string): Promise<void>;
+  /**
+   * Opens the database. `setup` is what the queue will run next: an adapter that keeps whole
+   * databases may leave a stored one aside whose tables differ from those it makes.
+   */
+  open(name: string, setup: readonly SqlStatement[]): Promise<void>;
   execute(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
 }
 

@@ -1,6 +1,6 @@
 // The web app's database: sql.js and the stored image, off the screen's thread.
 import initSqlJs from 'sql.js';
-import { IndexedDbImageStore } from './image-store';
+import { browserImageStore } from './image-store';
 import { SqlJsDriver } from './sqljs-driver';
 import { tabCoordination } from './tab-coordination';
 import { type MessageEnd, serveDriver } from './worker-protocol';
@@ -20,7 +20,7 @@ const wasm = new Promise<ArrayBuffer>((resolve, reject) => {
 const engine = wasm.then((binary) => initSqlJs({ wasmBinary: binary }));
 engine.catch(() => undefined);
 
-const driver = new SqlJsDriver(() => engine, new IndexedDbImageStore(), tabCoordination());
+const driver = new SqlJsDriver(() => engine, browserImageStore(), tabCoordination());
 serveDriver(scope, driver);
 
 // The app sends the engine's code first (it fetched the file, so a preload of it pays); every

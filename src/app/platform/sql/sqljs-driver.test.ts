@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IndexedDbImageStore, MemoryImageStore } from './image-store';
+import { FallbackImageStore, IndexedDbImageStore, MemoryImageStore } from './image-store';
+import { SerialSqlEngine } from './serial-sql-engine';
 import { SqlJsDriver } from './sqljs-driver';
 import { BroadcastSaveNotices, LocalWriteLock, type WriteLock } from './tab-coordination';
 
@@ -142,6 +143,63 @@ describe('SqlJsDriver loads and their stamp', () => {
   });
 });
 
+describe('SqlJsDriver and images that cannot serve', () => {
+  const T = 'CREATE TABLE IF NOT EXISTS t (id integer primary key, v text)';
+  const U = 'CREATE TABLE IF NOT EXISTS u (id integer primary key)';
+  const SETUP = [{ sql: T }, { sql: U }];
+  const FRESH = '1750000000000';
+
+  /** An image holding one row, made by `create`, stored under the stamp of a fresh load. */
+  async function storedUnderFreshStamp(create: string, change: (image: Uint8Array) => Uint8Array = (i) => i) {
+    const db = new (await sqlJs).Database();
+    db.exec(`${create}; INSERT INTO t (id) VALUES (1)`);
+    const store = new MemoryImageStore();
+    store.images.set(NAME, { image: change(db.export()), stamp: FRESH, generation: 3 });
+    db.close();
+    return store;
+  }
+
+  it.each<[string, () => Promise<MemoryImageStore>, string]>([
+    ['damaged (cut short)', () => storedUnderFreshStamp(`${T}; ${U}`, (image) => image.slice(0, 100)), 'is unreadable'],
+    [
+      'written with other tables (another build)',
+      () => storedUnderFreshStamp(`CREATE TABLE t (id integer primary key, w text, extra integer); ${U}`),
+      'was written with other tables (t)',
+    ],
+    ['lacking one of the tables', () => storedUnderFreshStamp(T), 'was written with other tables (u)'],
+  ])(
+    'an image %s vouches for no load: an empty database, and the next save drops the stamp',
+    async (_, stored, logged) => {
+      const store = await stored();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const driver = new SqlJsDriver(() => sqlJs, store, { quietMs: 5 });
+      drivers.push(driver);
+      const engine = new SerialSqlEngine(driver);
+      await engine.open(NAME, SETUP);
+      expect(log).toHaveBeenCalledWith(
+        expect.stringContaining(`"${NAME}" ${logged}`),
+        ...(logged === 'is unreadable' ? [expect.anything()] : []),
+      );
+      log.mockRestore();
+
+      await expect(engine.holdsLoad(FRESH)).resolves.toBe(false);
+      await expect(engine.execute('SELECT * FROM t')).resolves.toEqual([]);
+      await engine.execute("INSERT INTO t (id, v) VALUES (2, 'b')");
+      await driver.flush();
+      expect(store.images.get(NAME)).toMatchObject({ stamp: null, generation: 4 });
+      await expect(engine.holdsLoad(FRESH)).resolves.toBe(false);
+    },
+  );
+
+  it('an image of these tables keeps its stamp, whatever other tables it has beside them', async () => {
+    const store = await storedUnderFreshStamp(`${T}; ${U}; CREATE TABLE kept_index (docid integer primary key)`);
+    const engine = new SerialSqlEngine(new SqlJsDriver(() => sqlJs, store, { quietMs: 5 }));
+    await engine.open(NAME, SETUP);
+    await expect(engine.holdsLoad(FRESH)).resolves.toBe(true);
+    await expect(engine.execute('SELECT id FROM t')).resolves.toEqual([{ id: 1 }]);
+  });
+});
+
 describe('SqlJsDriver across tabs', () => {
   it('a tab with an older copy writes on top of the newer stored image instead of over it', async () => {
     const store = new MemoryImageStore();
@@ -240,6 +298,40 @@ describe('IndexedDbImageStore', () => {
       };
     });
     await expect(store.load('old.db')).resolves.toEqual({ image: bytes(7, 7), stamp: null, generation: 0 });
+  });
+
+  it('opens the database at the version it has, raised by another build or its own repair', async () => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve) => {
+      const open = factory.open('qova-sqlite', 7);
+      open.onupgradeneeded = () => open.result.createObjectStore('images');
+      open.onsuccess = () => (open.result.close(), resolve());
+    });
+    const store = new IndexedDbImageStore(factory);
+    await store.save(NAME, bytes(1), 'x', 0);
+    await expect(new IndexedDbImageStore(factory).load(NAME)).resolves.toEqual({
+      image: bytes(1),
+      stamp: 'x',
+      generation: 1,
+    });
+  });
+
+  it('behind the fallback, a refused open leaves images in memory for the run, said once in the log', async () => {
+    const refusing = new IDBFactory();
+    vi.spyOn(refusing, 'open').mockImplementation(() => {
+      throw new DOMException(
+        'A mutation operation was attempted on a database that did not allow mutations.',
+        'InvalidStateError',
+      );
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = new FallbackImageStore(new IndexedDbImageStore(refusing));
+    await expect(store.load(NAME)).resolves.toBeUndefined();
+    await expect(store.save(NAME, bytes(2), 's', 0)).resolves.toEqual({ image: bytes(2), stamp: 's', generation: 1 });
+    await expect(store.load(NAME)).resolves.toEqual({ image: bytes(2), stamp: 's', generation: 1 });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('in memory only'), expect.any(DOMException));
+    log.mockRestore();
   });
 
   it('works on a database of its name that something else created without its store', async () => {

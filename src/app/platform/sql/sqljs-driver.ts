@@ -35,6 +35,8 @@ export class SqlJsDriver implements SqlDriver {
   /** Generation of the stored image this copy was taken from or last saved as. */
   private base = 0;
   private stamp: string | null = null;
+  /** The tables the open's setup makes, as SQLite records them: a stored image must agree. */
+  private tables: ReadonlyMap<string, string> = new Map();
   private dirty = false;
   private release?: () => void;
   private holding = false;
@@ -61,17 +63,24 @@ export class SqlJsDriver implements SqlDriver {
     });
   }
 
-  open(name: string): Promise<void> {
+  /**
+   * Opens the stored image, or an empty database when there is none or it cannot serve: unreadable,
+   * or written with other definitions of the tables that `setup` makes (another build's). Such an
+   * image vouches for no load; the next save replaces it.
+   */
+  open(name: string, setup: readonly SqlStatement[] = []): Promise<void> {
     return this.serial(async () => {
       const SQL = await (this.sql ??= this.loadSqlJs());
       this.loaded = SQL;
       if (this.db && this.name === name) return;
       this.closeCurrent();
+      this.tables = tablesMadeBy(SQL, setup);
       const stored = await this.store.load(name);
-      this.db = this.databaseOf(SQL, name, stored?.image ?? null);
+      const { db, sound } = this.databaseOf(SQL, name, stored?.image ?? null);
+      this.db = db;
       this.name = name;
       this.base = stored?.generation ?? 0;
-      this.stamp = stored?.image ? stored.stamp : null;
+      this.stamp = sound ? (stored?.stamp ?? null) : null;
     });
   }
 
@@ -121,10 +130,15 @@ export class SqlJsDriver implements SqlDriver {
     });
   }
 
-  async holdsLoad(stamp: string): Promise<boolean> {
-    const name = this.openName();
-    const stored = await this.store.load(name);
-    return stored?.image != null && stored.stamp === stamp;
+  holdsLoad(stamp: string): Promise<boolean> {
+    return this.serial(async () => {
+      const name = this.openName();
+      const stored = await this.store.load(name);
+      if (stored?.image == null || stored.stamp !== stamp) return false;
+      // Another tab's newer image is judged by reading it, as this copy's was at the open.
+      if (stored.generation > this.base && !this.release) this.replaceWith(stored);
+      return stored.generation !== this.base || this.stamp === stamp;
+    });
   }
 
   beginWriting(): Promise<void> {
@@ -251,9 +265,10 @@ export class SqlJsDriver implements SqlDriver {
   private replaceWith(stored: StoredImage): void {
     const name = this.openName();
     this.db?.close();
-    this.db = this.databaseOf(this.sqlStatic(), name, stored.image);
+    const { db, sound } = this.databaseOf(this.sqlStatic(), name, stored.image);
+    this.db = db;
     this.base = stored.generation;
-    this.stamp = stored.image ? stored.stamp : null;
+    this.stamp = sound ? stored.stamp : null;
     this.dirty = false;
     for (const listener of this.replacedListeners) {
       try {
@@ -264,17 +279,24 @@ export class SqlJsDriver implements SqlDriver {
     }
   }
 
-  private databaseOf(SQL: SqlJsStatic, name: string, image: Uint8Array | null): Database {
-    if (!image) return new SQL.Database();
+  /** The image as a database; `sound` when it was there, readable and of this build's tables. */
+  private databaseOf(SQL: SqlJsStatic, name: string, image: Uint8Array | null): { db: Database; sound: boolean } {
+    if (!image) return { db: new SQL.Database(), sound: false };
     const db = new SQL.Database(image);
+    let differing: string[];
     try {
-      db.exec('SELECT count(*) FROM sqlite_master');
-      return db;
+      differing = differingTables(db, this.tables);
     } catch (error) {
       console.error(`Stored database image "${name}" is unreadable; starting with an empty database`, error);
       db.close();
-      return new SQL.Database();
+      return { db: new SQL.Database(), sound: false };
     }
+    if (differing.length === 0) return { db, sound: true };
+    console.error(
+      `Stored database image "${name}" was written with other tables (${differing.join(', ')}); starting with an empty database`,
+    );
+    db.close();
+    return { db: new SQL.Database(), sound: false };
   }
 
   private sqlStatic(): SqlJsStatic {
@@ -311,6 +333,34 @@ export class SqlJsDriver implements SqlDriver {
     this.dirty = false;
     this.stamp = null;
   }
+}
+
+const TABLES_SQL = "SELECT name, sql FROM sqlite_master WHERE type = 'table'";
+
+/** The definitions, as SQLite records them, of the tables that `setup` makes in an empty database. */
+function tablesMadeBy(SQL: SqlJsStatic, setup: readonly SqlStatement[]): ReadonlyMap<string, string> {
+  if (!setup.length) return new Map();
+  const scratch = new SQL.Database();
+  try {
+    runTransaction(scratch, setup);
+    return tablesOf(scratch);
+  } finally {
+    scratch.close();
+  }
+}
+
+function tablesOf(db: Database): Map<string, string> {
+  const rows = db.exec(TABLES_SQL)[0]?.values ?? [];
+  return new Map(rows.map(([name, sql]) => [String(name), String(sql)]));
+}
+
+/**
+ * The tables of `expected` that `db` lacks or defines otherwise; throws when `db` cannot be read.
+ * Tables of its own (an index kept beside the content) do not count.
+ */
+function differingTables(db: Database, expected: ReadonlyMap<string, string>): string[] {
+  const found = tablesOf(db);
+  return [...expected].filter(([name, sql]) => found.get(name) !== sql).map(([name]) => name);
 }
 
 /** Rows changed and schema changes so far: a write that moves neither changed nothing. */

@@ -7,7 +7,7 @@ export interface MessageEnd {
 }
 
 interface Calls {
-  open: [name: string];
+  open: [name: string, setup: readonly SqlStatement[]];
   delete: [name: string];
   execute: [sql: string, params: readonly SqlValue[]];
   transaction: [statements: readonly SqlStatement[]];
@@ -107,8 +107,8 @@ export class WorkerSqlDriver implements SqlDriver {
     this.waiting.clear();
   }
 
-  open(name: string): Promise<void> {
-    return this.call('open', [name]);
+  open(name: string, setup: readonly SqlStatement[] = []): Promise<void> {
+    return this.call('open', [name, setup]);
   }
   delete(name: string): Promise<void> {
     return this.call('delete', [name]);
