@@ -180,17 +180,25 @@ export class AppComponent {
   }
 
   loadDatabaseData(): void {
-    this.publishStoredContent();
-    this.contentSettled.next();
-  }
-
-  /** Has the database service publish the stored content lists. */
-  private publishStoredContent(): void {
     const db = this.databaseService;
     db.getStoriesFromDB();
     db.getNotificationStoriesFromDB();
     db.getNewsList();
     db.getNotificationNewsList();
+    db.getAboutUsDataFromDb();
+    db.getQuizDataFromDb();
+    db.getCampaignDataFromDb();
+    this.contentSettled.next();
+  }
+
+  /**
+   * The stored lists the screens show, published ahead of a load. The ids a notification is looked
+   * up in are left to the load: an item it names is more likely in the new content than the old.
+   */
+  private showStoredContent(): void {
+    const db = this.databaseService;
+    db.getStoriesFromDB();
+    db.getNewsList();
     db.getAboutUsDataFromDb();
     db.getQuizDataFromDb();
     db.getCampaignDataFromDb();
@@ -284,7 +292,7 @@ export class AppComponent {
         return;
       }
       // What the last complete load stored shows while the new one runs, and stays if it fails.
-      if (held) this.publishStoredContent();
+      if (held) this.showStoredContent();
       void this.loadServerData(letter);
     });
   }
