@@ -16,6 +16,16 @@ const retryAlert = (page: Page) =>
   page.locator('ion-alert').filter({ hasText: 'Error while getting data from server. Please try again later.' });
 const tiles = (page: Page) => page.locator('app-latest app-tile-grid button.tile');
 
+/** Starts the app on the latest stories: the stored ones show under the retry alert of a load that failed. */
+async function expectStoredUnderRetryAlert(page: Page, stored: number): Promise<void> {
+  await page.goto('/stories/latest');
+  await expect(retryAlert(page)).toBeVisible({ timeout: 20_000 });
+  await expect(tiles(page)).toHaveCount(stored);
+  await expect(page.locator(loading)).toHaveCount(0);
+  // Loaded once before: no alert about a first run without a network.
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+}
+
 /** The first complete load is in and stored; resolves with the number of stories it stored. */
 async function loadOnce(page: Page): Promise<number> {
   await page.goto('/');
@@ -30,11 +40,7 @@ test.describe('a start five hours after the last load', () => {
     await ageStoredLoad(page, 5);
     await content.close();
 
-    await page.goto('/stories/latest');
-    await expect(retryAlert(page)).toBeVisible({ timeout: 20_000 });
-    await expect(tiles(page)).toHaveCount(stored);
-    await expect(page.locator(loading)).toHaveCount(0);
-    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expectStoredUnderRetryAlert(page, stored);
   });
 
   test('offline shows the stored stories under the retry alert, and Retry online loads them anew', async ({
@@ -51,11 +57,7 @@ test.describe('a start five hours after the last load', () => {
     await page.route('**/content.svc/**', offline);
     content.clearRequests();
 
-    await page.goto('/stories/latest');
-    await expect(retryAlert(page)).toBeVisible({ timeout: 20_000 });
-    await expect(tiles(page)).toHaveCount(stored);
-    // Loaded once before: no alert about a first run without a network.
-    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expectStoredUnderRetryAlert(page, stored);
     expect(content.requests()).toEqual([]);
 
     await page.unroute('**/content.svc/**', offline);
@@ -98,10 +100,7 @@ test('a change of language whose load fails leaves none of the old language on s
   expect(await preference(page, 'selectedLang')).toBe('es');
 });
 
-test('a section opened before the stories are written shows their counts once they are', async ({
-  page,
-  content,
-}) => {
+test('a section opened before the stories are written shows their counts once they are', async ({ page, content }) => {
   // Each answer waits: the frame is up long before the stories come.
   content.setSwitches({ delayMs: 2500 });
   await page.goto('/stories/country');

@@ -297,6 +297,19 @@ describe.each(DRIVERS)('on $name', (driver) => {
     return listOf(name).value;
   }
 
+  /** One row or more in every table, each article linked to a stored region, country and theme. */
+  async function fillEveryTable(): Promise<void> {
+    h.db.insertRegionCountryDataToDB(REGIONS);
+    h.db.insertThemeDataToDB([theme(3)]);
+    KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1 }]));
+    h.db.insert_AboutUsDataToDB(page(1));
+    h.db.insert_CampaignDataToDB([campaign(1)]);
+    h.db.insert_quizDataToDB([question(1)]);
+    h.db.storeCountryIdToSpecificCountryTable([5]);
+    h.db.storeDataToSpecificThemeTable([3]);
+    await h.settle();
+  }
+
   /** A copy ordered by a numeric field, for lists whose order the engine does not fix. */
   const sortedBy = (list: readonly unknown[], key: string) =>
     [...list].sort((a, b) => Number((a as Record<string, unknown>)[key]) - Number((b as Record<string, unknown>)[key]));
@@ -353,15 +366,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
     });
 
     it('after a drop, recreates every table empty, including the selections, and forgets lastSync', async () => {
-      h.db.insertRegionCountryDataToDB(REGIONS);
-      h.db.insertThemeDataToDB([theme(3)]);
-      KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1 }]));
-      h.db.insert_AboutUsDataToDB(page(1));
-      h.db.insert_CampaignDataToDB([campaign(1)]);
-      h.db.insert_quizDataToDB([question(1)]);
-      h.db.storeCountryIdToSpecificCountryTable([5]);
-      h.db.storeDataToSpecificThemeTable([3]);
-      await h.settle();
+      await fillEveryTable();
       for (const [table] of SCHEMA) expect(await column(`SELECT count(*) > 0 FROM ${table}`), table).toEqual([1]);
       expect(h.prefs.get(PrefKey.lastSync)).not.toBeNull();
 
@@ -453,7 +458,9 @@ describe.each(DRIVERS)('on $name', (driver) => {
       expect(await storedIds()).toEqual([3, 5]);
       for (const link of kind.links) expect((await linkRows(link)).map(([id]) => id)).toEqual([3, 5]);
       expect(seen.at(-1)?.map((r) => (r as Record<string, unknown>)[kind.key])).toEqual([3, 5]);
-      const lines = warnings.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('the odd one'));
+      const lines = (warnings.mock.calls as unknown[][])
+        .map(([line]) => String(line))
+        .filter((line) => line.includes('the odd one'));
       expect(lines).toEqual([expect.stringContaining(`${String(bad.Id)} ("the odd one"): `)]);
       expect(lines[0]).toContain(why);
       expect(errors).not.toHaveBeenCalled();
@@ -714,15 +721,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
     });
 
     it('are emptied by a drop, before anything is written again, and filled by the next writes', async () => {
-      h.db.insertRegionCountryDataToDB(REGIONS);
-      h.db.insertThemeDataToDB([theme(3)]);
-      KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1, Regions: [3], Countries: [5], Themes: [3] }]));
-      h.db.insert_AboutUsDataToDB(page(1));
-      h.db.insert_CampaignDataToDB([campaign(1)]);
-      h.db.insert_quizDataToDB([question(1)]);
-      h.db.storeCountryIdToSpecificCountryTable([5]);
-      h.db.storeDataToSpecificThemeTable([3]);
-      await h.settle();
+      await fillEveryTable();
       for (const kind of KINDS) Object.values(kind.counts).forEach(([op]) => h.db[op]());
       for (const op of ['getCountryList', 'getThemesList', 'getSpecificCountires', 'getSpecificThemes'] as const) {
         h.db[op]();
@@ -864,15 +863,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
 
   describe('failing reads', () => {
     beforeEach(async () => {
-      h.db.insertRegionCountryDataToDB(REGIONS);
-      h.db.insertThemeDataToDB([theme(3)]);
-      KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1, Regions: [3], Countries: [5], Themes: [3] }]));
-      h.db.insert_AboutUsDataToDB(page(1));
-      h.db.insert_CampaignDataToDB([campaign(1)]);
-      h.db.insert_quizDataToDB([question(1)]);
-      h.db.storeCountryIdToSpecificCountryTable([5]);
-      h.db.storeDataToSpecificThemeTable([3]);
-      await h.settle();
+      await fillEveryTable();
     });
 
     it.each<[Reader, 'message' | 'log', ListName, string]>([
