@@ -7,6 +7,7 @@ import {
   persistedLoad,
   preference,
   recordContentRequests,
+  setNetwork,
   settled,
   test,
 } from './support';
@@ -141,4 +142,33 @@ test('back in the foreground five hours after the last load, the content is load
   expect(requests.filter((path) => path.startsWith('regions/'))).toEqual(['regions/E']);
   expect(requests).toHaveLength(17);
   void content;
+});
+
+test('a change of language while offline is not made: the alert says why and the stored content stays', async ({
+  page,
+  context,
+  content,
+}) => {
+  void content;
+  const stored = await loadOnce(page);
+  await openMenuEntry(page, 'Settings');
+  await setNetwork(page, context, false);
+  const radio = (name: string) => page.locator('app-settings').getByRole('radio', { name, exact: true });
+  await radio('Français').click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'No internet connection available. Changing the language reloads all content.',
+  );
+  await alert.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(radio('English')).toBeChecked();
+  await expect(radio('Français')).not.toBeChecked();
+  expect(await preference(page, 'selectedLang')).toBe('en');
+  expect(await preference(page, 'lastSync')).not.toBeNull();
+
+  await setNetwork(page, context, true);
+  await openMenuEntry(page, 'Top Stories');
+  await expect(tiles(page)).toHaveCount(stored);
 });
