@@ -88,7 +88,7 @@ export class AppComponent {
   /**
    * Loads all content again as Retry does, in this run's language (or the letter given), under the
    * loading indicator. Nothing happens while a load is under way or the retry alert waits for its
-   * Retry; resolves with whether a load started.
+   * Retry; returns whether a load started.
    */
   refreshContent(letter = this.letter): boolean {
     if (!letter || this.loadsUnderWay > 0 || this.retryAsked) return false;
