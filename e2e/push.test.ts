@@ -205,7 +205,7 @@ test.describe('from the tray, at the next start', () => {
       await send(content, 'news', '201');
       await expect(alert(page).filter({ hasText: MESSAGES.en })).toBeVisible();
       if (start === 'five hours later') {
-        // The load from the server has started; nothing was read from the database first.
+        // The load from the server has started; the ids looked up are left to it.
         await expect.poll(() => content.requests().some((r) => r.path.startsWith('regions/'))).toBe(true);
       }
       // Past the tray's own "Loading..." and the load's indicator (the rest of the load goes on):

@@ -65,6 +65,7 @@ class Fakes {
   readonly navigations: string[] = [];
   readonly network = new BehaviorSubject<ConnectionStatus>(ConnectionStatus.Online);
   backHandler?: () => void;
+  resumeHandler?: () => void;
   url = '/welcome';
   languageTag = 'en-GB';
 }
@@ -117,6 +118,7 @@ describe('AppComponent', () => {
             styleStatusBar: () => undefined,
             hideSplash: () => undefined,
             onBackButton: (handler: () => void) => (fakes.backHandler = handler),
+            onResume: (handler: () => void) => (fakes.resumeHandler = handler),
             exitApp: () => fakes.exits.push(1),
           },
         },
@@ -322,6 +324,68 @@ describe('AppComponent', () => {
     await loadComplete();
     expect(paths()[1]).toBe('regions/E');
     expect(fakes.loading.shown).toBe(2);
+  });
+
+  it('shows one retry alert for a load whose stories and news both fail, and its Retry runs one full load', async () => {
+    server.setSwitches({ fail: ['stories', 'news'] });
+    await start();
+    await alertShown();
+    await vi.waitFor(() => expect(paths()).toEqual(expect.arrayContaining(['regions/E', 'themes/E'])));
+    expect(paths().filter((p) => p.startsWith('stories/') || p.startsWith('news/'))).toHaveLength(2);
+    await h.settle();
+    expect(fakes.alerts).toHaveLength(1);
+    expect(fakes.loading).toEqual({ shown: 1, dismissed: 1 });
+
+    server.setSwitches({});
+    server.clearRequests();
+    fakes.alerts[0].buttons[0].handler?.();
+    // Another tap on the alert's button, as a quick double tap may bring: still one load.
+    fakes.alerts[0].buttons[0].handler?.();
+    await loadComplete();
+    await h.settle();
+    expect(paths().filter((p) => p === 'regions/E')).toHaveLength(1);
+    expect(fakes.alerts).toHaveLength(1);
+  });
+
+  describe('back in the foreground', () => {
+    /** Makes the stored load, and `lastSync` with it, as old as given. */
+    const ageStoredLoad = (ms: number) => {
+      const stamp = String(Date.now() - ms);
+      const stored = h.images.images.get('QOVA.db');
+      h.images.images.set('QOVA.db', { ...stored!, stamp });
+      h.prefs.set(PrefKey.lastSync, stamp);
+    };
+
+    it('loads once the last load is five hours old, under the indicator, one load at a time', async () => {
+      await start({ lastSync: String(Date.now()), dataLoaded: '1', selectedLang: 'es' });
+      await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es'));
+      ageStoredLoad(4 * 3_600_000 + 59 * 60_000);
+      fakes.resumeHandler?.();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(paths()).toEqual([]);
+
+      ageStoredLoad(5 * 3_600_000);
+      fakes.resumeHandler?.();
+      fakes.resumeHandler?.();
+      await vi.waitFor(() => expect(paths()).toContain('regions/S'));
+      fakes.resumeHandler?.();
+      await loadComplete();
+      await vi.waitFor(() => expect(Number(h.prefs.get(PrefKey.lastSync))).toBeGreaterThan(Date.now() - 60_000));
+      await h.settle();
+      expect(paths().filter((p) => p.startsWith('regions/'))).toEqual(['regions/S']);
+      expect(fakes.loading.shown).toBe(1);
+      expect(fakes.alerts).toEqual([]);
+    });
+
+    it('leaves a failed load to the Retry of its alert', async () => {
+      server.setSwitches({ fail: ['regions'] });
+      await start();
+      await alertShown();
+      fakes.resumeHandler?.();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(paths()).toEqual(['regions/E']);
+      expect(fakes.alerts).toHaveLength(1);
+    });
   });
 
   it('rebuilds the database and reloads after a change of language, then shows the stories', async () => {

@@ -58,6 +58,14 @@ export class AppComponent {
 
   /** First part of the device's language tag, taken once at start. */
   private deviceLanguage = '';
+  /** The server letter of this run's language, once the start has settled it. */
+  private letter?: ServerLetter;
+  /** Server loads of this run that are not over yet, written or failed. */
+  private loadsUnderWay = 0;
+  /** Counts the loads started: only a failure of the latest one asks for a Retry. */
+  private loadsStarted = 0;
+  /** The retry alert is up, waiting for its Retry. */
+  private retryAsked = false;
 
   constructor() {
     this.initializeApp();
@@ -78,7 +86,19 @@ export class AppComponent {
   }
 
   /**
-   * Runs the whole server load chain; a failed request ends it in the retry alert. The load has
+   * Loads all content again as Retry does, in this run's language (or the letter given), under the
+   * loading indicator. Nothing happens while a load is under way or the retry alert waits for its
+   * Retry; returns whether a load started.
+   */
+  refreshContent(letter = this.letter): boolean {
+    if (!letter || this.loadsUnderWay > 0 || this.retryAsked) return false;
+    void this.loadServerData(letter);
+    return true;
+  }
+
+  /**
+   * Runs the whole server load chain; a failed request ends its branch, and once both branches are
+   * over one retry alert stands for the load, unless a newer load has started. The load has
    * the database to itself until both of its branches are over; when another tab was loading,
    * this one waits for it and, when that brought a complete, fresh load, publishes it instead.
    *
@@ -88,6 +108,9 @@ export class AppComponent {
    * waits for the engine.
    */
   async loadServerData(letter: ServerLetter): Promise<void> {
+    // Counted at once, so that nothing starts another load meanwhile.
+    this.loadsUnderWay++;
+    const load = ++this.loadsStarted;
     try {
       await this.loading.show();
     } catch (error) {
@@ -107,15 +130,16 @@ export class AppComponent {
       ) {
         this.loading.dismiss();
         await db.endServerLoad();
+        this.loadsUnderWay--;
         this.loadDatabaseData();
         return;
       }
     }
     let over = false;
+    let failures = 0;
     const failed = (what: string) => (error: unknown) => {
       console.error(`Loading ${what} from the content server failed: ${describeError(error)}`);
-      this.loading.dismiss();
-      void this.presentErrorAlert(letter);
+      failures++;
     };
     /** Settles when the branch is over, written or failed. */
     const branch = (source: Observable<unknown>, what: string) =>
@@ -125,6 +149,11 @@ export class AppComponent {
     const end = () => {
       if (over) return;
       over = true;
+      this.loadsUnderWay--;
+      if (failures > 0) {
+        this.loading.dismiss();
+        if (load === this.loadsStarted) void this.presentErrorAlert(letter);
+      }
       this.contentSettled.next();
       void held.then(() => db.endServerLoad());
     };
@@ -162,14 +191,39 @@ export class AppComponent {
     this.contentSettled.next();
   }
 
+  /**
+   * The stored lists the screens show, published ahead of a load. The ids a notification is looked
+   * up in are left to the load: an item it names is more likely in the new content than the old.
+   */
+  private showStoredContent(): void {
+    const db = this.databaseService;
+    db.getStoriesFromDB();
+    db.getNewsList();
+    db.getAboutUsDataFromDb();
+    db.getQuizDataFromDb();
+    db.getCampaignDataFromDb();
+  }
+
+  /** The retry alert; while one is up, another is not shown: its one Retry runs one full load. */
   async presentErrorAlert(letter: ServerLetter): Promise<void> {
-    const alert = await this.createAlert({
-      header: this.translate.instant('alert.lb_alert'),
-      message: this.translate.instant('alert.lb_server_down'),
-      backdropDismiss: false,
-      buttons: [{ text: 'Retry', handler: () => void this.loadServerData(letter) }],
-    });
-    await alert.present();
+    if (this.retryAsked) return;
+    this.retryAsked = true;
+    const retry = () => {
+      this.retryAsked = false;
+      this.refreshContent(letter);
+    };
+    try {
+      const alert = await this.createAlert({
+        header: this.translate.instant('alert.lb_alert'),
+        message: this.translate.instant('alert.lb_server_down'),
+        backdropDismiss: false,
+        buttons: [{ text: 'Retry', handler: retry }],
+      });
+      await alert.present();
+    } catch (error) {
+      this.retryAsked = false;
+      console.error(`Showing the retry alert failed: ${describeError(error)}`);
+    }
   }
 
   close(): void {
@@ -208,6 +262,7 @@ export class AppComponent {
       this.globalService.changedLang$.subscribe((value) => this.onLanguageChange(value));
       this.shell.styleStatusBar();
       this.networkService.onNetworkChange().subscribe((status) => this.onConnectionStatus(status));
+      this.shell.onResume(() => this.onResume());
     });
   }
 
@@ -218,6 +273,7 @@ export class AppComponent {
       error: (error: unknown) => console.error(`Loading the "${language}" texts failed`, error),
     });
     const letter = serverLetter(language);
+    this.letter = letter;
     if (changed) {
       this.databaseService.dropDB();
       // The user's own countries and themes went with the old database.
@@ -231,8 +287,21 @@ export class AppComponent {
       return;
     }
     void this.databaseService.holdsLastLoad().then((held) => {
-      if (needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) void this.loadServerData(letter);
-      else setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
+      if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
+        setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
+        return;
+      }
+      // What the last complete load stored shows while the new one runs, and stays if it fails.
+      if (held) this.showStoredContent();
+      void this.loadServerData(letter);
+    });
+  }
+
+  /** Back in the foreground: the content is loaded again once five hours old, as at start. */
+  private onResume(): void {
+    if (!this.letter || this.loadsUnderWay > 0 || this.retryAsked) return;
+    void this.databaseService.holdsLastLoad().then((held) => {
+      if (needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) this.refreshContent();
     });
   }
 

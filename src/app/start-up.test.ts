@@ -74,7 +74,12 @@ describe('staleness of the cached content', () => {
     ['5 h 0 min ago', ago(5 * hour), true],
     ['two days ago', ago(48 * hour), true],
     ['just now', ago(0), false],
-    ['in the future', ago(-3 * hour), false],
+    // A clock set back since the load (or a stamp from a clock once ahead) proves nothing fresh.
+    ['three hours in the future', ago(-3 * hour), true],
+    ['a year in the future', ago(-365 * 24 * hour), true],
+    ['a second in the future', ago(-1000), true],
+    // Stamped within the current second: read to the second, it is not ahead.
+    ['a fraction of a second after now, within its second', String(now + 500), false],
     // Read back to the whole second: 4:59:59.9 before a quarter second past counts as 5 hours.
     ['4:59:59.9 ago, read to the second', ago(5 * hour - 100), true],
   ])('lastSync %s, confirmed by the stored database', (_label, lastSync, stale) => {

@@ -41,6 +41,7 @@ const METHODS: Readonly<Record<string, readonly string[]>> = {
   CapacitorHttp: ['request'],
   Preferences: ['get', 'set', 'remove', 'clear', 'keys'],
   SplashScreen: ['show', 'hide'],
+  App: ['exitApp', 'getState'],
 };
 
 interface CapacitorGlobal {

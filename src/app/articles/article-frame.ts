@@ -9,7 +9,7 @@ export interface ArticleFrameConfig {
   /** Catalogue key of the header title. */
   readonly title: string;
   readonly labels: TabLabels;
-  /** Re-reads of the region and theme counts, once per frame. */
+  /** Re-reads of the region and theme counts, when the frame is created. */
   readonly readCounts: (db: DatabaseService) => void;
   readonly readMyCountries: (db: DatabaseService) => void;
   readonly readMyThemes: (db: DatabaseService) => void;
@@ -29,7 +29,8 @@ export abstract class ArticleFrame extends SectionFrame {
 
   protected constructor(private readonly config: ArticleFrameConfig) {
     super({ title: config.title, search: true });
-    // Counts are read once per frame; a later server load does not refresh them.
+    // Asked for once; the service reads them again after each write of stories or news, which the
+    // tabs follow.
     config.readCounts(this.databaseService);
     // The bar is complete from the first frame drawn, so the selected button is marked.
     this.readPreferences();

@@ -297,6 +297,19 @@ describe.each(DRIVERS)('on $name', (driver) => {
     return listOf(name).value;
   }
 
+  /** One row or more in every table, each article linked to a stored region, country and theme. */
+  async function fillEveryTable(): Promise<void> {
+    h.db.insertRegionCountryDataToDB(REGIONS);
+    h.db.insertThemeDataToDB([theme(3)]);
+    KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1 }]));
+    h.db.insert_AboutUsDataToDB(page(1));
+    h.db.insert_CampaignDataToDB([campaign(1)]);
+    h.db.insert_quizDataToDB([question(1)]);
+    h.db.storeCountryIdToSpecificCountryTable([5]);
+    h.db.storeDataToSpecificThemeTable([3]);
+    await h.settle();
+  }
+
   /** A copy ordered by a numeric field, for lists whose order the engine does not fix. */
   const sortedBy = (list: readonly unknown[], key: string) =>
     [...list].sort((a, b) => Number((a as Record<string, unknown>)[key]) - Number((b as Record<string, unknown>)[key]));
@@ -353,15 +366,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
     });
 
     it('after a drop, recreates every table empty, including the selections, and forgets lastSync', async () => {
-      h.db.insertRegionCountryDataToDB(REGIONS);
-      h.db.insertThemeDataToDB([theme(3)]);
-      KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1 }]));
-      h.db.insert_AboutUsDataToDB(page(1));
-      h.db.insert_CampaignDataToDB([campaign(1)]);
-      h.db.insert_quizDataToDB([question(1)]);
-      h.db.storeCountryIdToSpecificCountryTable([5]);
-      h.db.storeDataToSpecificThemeTable([3]);
-      await h.settle();
+      await fillEveryTable();
       for (const [table] of SCHEMA) expect(await column(`SELECT count(*) > 0 FROM ${table}`), table).toEqual([1]);
       expect(h.prefs.get(PrefKey.lastSync)).not.toBeNull();
 
@@ -436,24 +441,30 @@ describe.each(DRIVERS)('on $name', (driver) => {
       ]);
     });
 
-    it.each(['Themes', 'Regions', 'Countries'] as const)(
-      'keeps the previous rows when an item lacks its %s, and still re-reads',
-      async (field) => {
-        kind.write(h.db, [{ Id: 1 }, { Id: 2 }]);
-        await h.settle();
-        const before = h.db[kind.list].value;
-        const seen = follow(kind.list);
+    it.each<[string, Article, string]>([
+      ['its Themes null', { Id: 4, Themes: null }, 'lacks one of its Themes, Regions or Countries'],
+      ['its Regions null', { Id: 4, Regions: null }, 'lacks one of its Themes, Regions or Countries'],
+      ['its Countries null', { Id: 4, Countries: null }, 'lacks one of its Themes, Regions or Countries'],
+      ['an id the engine cannot store', { Id: 1e308 }, 'its id cannot be stored'],
+      ['a country id the engine cannot store', { Id: 4, Countries: [5, 1e308] }, 'ids cannot be stored'],
+      ['a theme id beyond exact whole numbers', { Id: 4, Themes: [2 ** 53] }, 'ids cannot be stored'],
+    ])('skips an item with %s, naming it in the log, and stores the rest', async (_, bad, why) => {
+      kind.write(h.db, [{ Id: 1 }, { Id: 2 }]);
+      await h.settle();
+      const seen = follow(kind.list);
 
-        kind.write(h.db, [{ Id: 3 }, { Id: 4, [field]: null }]);
-        await h.settle();
-        expect(await storedIds()).toEqual([1, 2]);
-        for (const link of kind.links) expect((await linkRows(link)).map(([id]) => id)).toEqual([1, 2]);
-        expect(seen).toHaveLength(2);
-        expect(seen[1]).not.toBe(before);
-        expect(seen[1]).toEqual(before);
-        expect(errors).toHaveBeenCalledWith(expect.stringContaining('the previous rows are kept'), expect.any(Error));
-      },
-    );
+      kind.write(h.db, [{ Id: 3 }, { ...bad, Title: 'the odd one' }, { Id: 5 }]);
+      await h.settle();
+      expect(await storedIds()).toEqual([3, 5]);
+      for (const link of kind.links) expect((await linkRows(link)).map(([id]) => id)).toEqual([3, 5]);
+      expect(seen.at(-1)?.map((r) => (r as Record<string, unknown>)[kind.key])).toEqual([3, 5]);
+      const lines = (warnings.mock.calls as unknown[][])
+        .map(([line]) => String(line))
+        .filter((line) => line.includes('the odd one'));
+      expect(lines).toEqual([expect.stringContaining(`${String(bad.Id)} ("the odd one"): `)]);
+      expect(lines[0]).toContain(why);
+      expect(errors).not.toHaveBeenCalled();
+    });
 
     it('empties its tables when nothing of a response lies in the window', async () => {
       kind.write(h.db, [{ Id: 1 }, { Id: 2 }]);
@@ -709,6 +720,34 @@ describe.each(DRIVERS)('on $name', (driver) => {
       expect(ALL.map((name) => [name, h.db[name].value])).toEqual(ALL.map((name) => [name, []]));
     });
 
+    it('are emptied by a drop, before anything is written again, and filled by the next writes', async () => {
+      await fillEveryTable();
+      for (const kind of KINDS) Object.values(kind.counts).forEach(([op]) => h.db[op]());
+      for (const op of ['getCountryList', 'getThemesList', 'getSpecificCountires', 'getSpecificThemes'] as const) {
+        h.db[op]();
+      }
+      h.db.getCampaignDataFromDb();
+      h.db.getQuizDataFromDb();
+      await h.settle();
+      expect(ALL.filter((name) => h.db[name].value.length === 0)).toEqual([]);
+
+      h.db.dropDB();
+      // At once: the old lists must not show while the next load runs, nor after it failed.
+      expect(ALL.filter((name) => h.db[name].value.length > 0)).toEqual([]);
+      // A notification opened meanwhile waits for the next load's ids instead of finding none.
+      let found: readonly unknown[] | undefined;
+      void h.db.notificationLookup('stories').then((ids) => (found = ids));
+      await h.settle();
+      expect(ALL.filter((name) => h.db[name].value.length > 0)).toEqual([]);
+      expect(found).toBeUndefined();
+
+      KINDS[0].write(h.db, [{ Id: 2, Regions: [3], Countries: [5], Themes: [3] }]);
+      await h.settle();
+      expect(h.db.storySource$.value.map((r) => r.Id)).toEqual([2]);
+      expect(found).toEqual([{ Id: 2 }]);
+      expect(h.db.newsSource$.value).toEqual([]);
+    });
+
     it('hand a new subscriber the current list at once, and publish a new frozen list on each re-read', async () => {
       KINDS[0].write(h.db, [{ Id: 1 }, { Id: 2 }]);
       await h.settle();
@@ -764,6 +803,23 @@ describe.each(DRIVERS)('on $name', (driver) => {
       expect(h.db[kind.counts.themes[1]].value).toHaveLength(2);
     });
 
+    it('reads the counts and selections asked for again after each write of the articles', async () => {
+      h.db.storeCountryIdToSpecificCountryTable([9]);
+      h.db.storeDataToSpecificThemeTable([3]);
+      for (const [op] of Object.values(kind.counts)) h.db[op]();
+      await h.settle();
+      const regions = follow(kind.counts.regions[1]);
+      const themes = follow(kind.counts.themes[1]);
+      const countries = follow(kind.counts.selectedCountries[1]);
+
+      kind.write(h.db, [{ Id: 5, Regions: [3], Countries: [9], Themes: [3] }]);
+      await h.settle();
+      expect(regions.at(-1)).toEqual([{ RegionId: 3, RegionName: 'Asia', RegionImage: 'aisa.jpg', NewsCount: 1 }]);
+      expect(themes.at(-1)).toEqual([{ ...themeRow(3), NewsCount: 1 }]);
+      expect(countries.at(-1)).toEqual([{ ...fiji, NewsCount: 1 }]);
+      expect(h.db[kind.counts.countries[1]].value).toEqual([{ ...fiji, NewsCount: 1 }]);
+    });
+
     it('publishes an empty selection', async () => {
       h.db.storeCountryIdToSpecificCountryTable([9]);
       h.db.storeDataToSpecificThemeTable([3]);
@@ -807,15 +863,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
 
   describe('failing reads', () => {
     beforeEach(async () => {
-      h.db.insertRegionCountryDataToDB(REGIONS);
-      h.db.insertThemeDataToDB([theme(3)]);
-      KINDS.forEach((kind) => kind.write(h.db, [{ Id: 1, Regions: [3], Countries: [5], Themes: [3] }]));
-      h.db.insert_AboutUsDataToDB(page(1));
-      h.db.insert_CampaignDataToDB([campaign(1)]);
-      h.db.insert_quizDataToDB([question(1)]);
-      h.db.storeCountryIdToSpecificCountryTable([5]);
-      h.db.storeDataToSpecificThemeTable([3]);
-      await h.settle();
+      await fillEveryTable();
     });
 
     it.each<[Reader, 'message' | 'log', ListName, string]>([

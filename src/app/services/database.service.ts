@@ -75,7 +75,11 @@ export class DatabaseService {
   private loadStamp?: string;
   /** How many complete loads stored by other tabs this copy has taken. */
   private loadsFromElsewhere = 0;
-  /** The count and selection reads asked for so far, run again when another tab's load arrives. */
+  /**
+   * The count and selection reads asked for so far, run again after each write of stories or news
+   * and when another tab's load arrives: a screen that follows their lists stays in step with the
+   * articles.
+   */
   private readonly followedReads = new Map<string, () => void>();
   /** Each time the content loads of this tab are over, written or failed. */
   private readonly loadsOver = new Subject<void>();
@@ -148,6 +152,9 @@ export class DatabaseService {
     this.prefs.set(PrefKey.dbExists, '0');
     // The content that `lastSync` vouches for is gone with the file.
     this.prefs.remove(PrefKey.lastSync);
+    // So are the lists read from it: none of them may show under the next language's headers, and
+    // a notification's lookup waits for the next load instead of finding the old ids.
+    for (const list of Object.values(this)) if (list instanceof PublishedList) list.reset();
     this.createDB();
   }
 
@@ -193,7 +200,9 @@ export class DatabaseService {
       const indexed: SearchSource[] = [];
       for (const s of stories) {
         if (!this.inWindow('story', s.Id, s.DateOfPublication, now, STORY_WINDOW_DAYS)) continue;
-        const [themes, regions, countries] = idLists('story', s);
+        const links = storableIds('story', s);
+        if (!links) continue;
+        const [themes, regions, countries] = links;
         for (const id of themes) {
           statements.push({ sql: 'INSERT INTO stories_theme (Id, ThemeId) VALUES (?, ?)', params: [s.Id, id] });
         }
@@ -235,6 +244,7 @@ export class DatabaseService {
     });
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
+    this.readFollowedAgain();
     // Behind the lists' reads, so that the first screen does not wait for the index.
     if (batch) this.followWithSearchIndex(this.storyIndex, batch);
   }
@@ -251,7 +261,9 @@ export class DatabaseService {
       const indexed: SearchSource[] = [];
       for (const n of news) {
         if (!this.inWindow('news item', n.Id, n.DateOfPublication, now, NEWS_WINDOW_DAYS)) continue;
-        const [themes, regions, countries] = idLists('news item', n);
+        const links = storableIds('news item', n);
+        if (!links) continue;
+        const [themes, regions, countries] = links;
         for (const id of themes) {
           statements.push({ sql: 'INSERT INTO news_theme (NewsId, ThemeId) VALUES (?, ?)', params: [n.Id, id] });
         }
@@ -293,6 +305,7 @@ export class DatabaseService {
     });
     this.getNewsList();
     this.getNotificationNewsList();
+    this.readFollowedAgain();
     if (batch) this.followWithSearchIndex(this.newsIndex, batch);
   }
 
@@ -489,7 +502,7 @@ export class DatabaseService {
     this.getAboutUsDataFromDb();
     this.getCampaignDataFromDb();
     if (this.quizSource$.value.length === 0) this.getQuizDataFromDb();
-    for (const read of this.followedReads.values()) read();
+    this.readFollowedAgain();
     this.readSearchIndex(this.storyIndex);
     this.readSearchIndex(this.newsIndex);
     this.searchAgain();
@@ -806,6 +819,10 @@ export class DatabaseService {
 
   // ---------------------------------------------------------------- internals
 
+  private readFollowedAgain(): void {
+    for (const read of this.followedReads.values()) read();
+  }
+
   private readNotificationStories(): Promise<unknown> {
     return this.read('SELECT Id FROM stories_table', 'message', (rows) =>
       this.notificationStorySource$.publish(rows.map((r) => ({ Id: Number(r['Id']) }))),
@@ -837,10 +854,7 @@ export class DatabaseService {
     );
   }
 
-  /**
-   * Issues the batch; a batch whose statements cannot be built (an item without its id lists)
-   * writes nothing and gives nothing to index.
-   */
+  /** Issues the batch; a batch whose statements cannot be built writes nothing and gives nothing to index. */
   private writeArticles(
     what: string,
     build: () => { statements: SqlStatement[]; indexed: SearchSource[] },
@@ -929,10 +943,22 @@ export class DatabaseService {
   }
 }
 
-function idLists(what: string, item: StoryDto | NewsDto): [readonly number[], readonly number[], readonly number[]] {
+/**
+ * The item's Themes, Regions and Countries ids, or nothing for an item the tables cannot hold (a
+ * list missing, an id beyond what the engine stores exactly), which is skipped with a log line so
+ * that the rest of its answer is stored.
+ */
+function storableIds(
+  what: string,
+  item: StoryDto | NewsDto,
+): [readonly number[], readonly number[], readonly number[]] | undefined {
   const { Themes, Regions, Countries } = item;
-  if (!Themes || !Regions || !Countries) {
-    throw new Error(`${what} ${item.Id} lacks one of its Themes, Regions or Countries lists`);
+  const skip = (why: string) => void console.warn(`Skipping ${what} ${item.Id} ("${item.Title}"): ${why}`);
+  if (!Number.isSafeInteger(item.Id)) return skip('its id cannot be stored');
+  if (!Themes || !Regions || !Countries) return skip('it lacks one of its Themes, Regions or Countries lists');
+  const lists = [Themes, Regions, Countries] as const;
+  if (!lists.every((ids) => ids.every((id) => Number.isSafeInteger(id)))) {
+    return skip('one of its region, country or theme ids cannot be stored');
   }
   return [Themes, Regions, Countries];
 }

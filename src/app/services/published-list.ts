@@ -25,6 +25,12 @@ export class PublishedList<T> extends Observable<readonly T[]> {
     return this.publications > 0;
   }
 
+  /** Back to the empty start value, as if never published; only the owning service calls this. */
+  reset(): void {
+    this.publications = 0;
+    this.subject.next(Object.freeze([]));
+  }
+
   /** Replaces the list; only the owning service calls this. */
   publish(items: readonly T[]): void {
     this.publications++;

@@ -9,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FileCatalogueLoader } from '../../testing/catalogue-loader';
 import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
+import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { DatabaseService } from '../services/database.service';
 import { GlobalService } from '../services/global.service';
@@ -18,11 +19,13 @@ import { SettingsPage } from './settings.page';
 let h: DatabaseHarness;
 /** What the page asked of the services around it, in order. */
 let events: string[];
+let connection: ConnectionStatus;
 
 beforeEach(async () => {
   h = await createDatabaseHarness();
   h.db.createDB();
   events = [];
+  connection = ConnectionStatus.Online;
   const note = (event: string) => () => {
     events.push(event);
     return Promise.resolve(true);
@@ -48,6 +51,7 @@ beforeEach(async () => {
         },
       },
       { provide: MenuController, useValue: { open: note('menu') } },
+      { provide: NetworkService, useValue: { current: () => connection } },
       { provide: ModalController, useValue: {} },
       { provide: NavController, useValue: { navigateRoot: (path: string) => note(`go ${path}`)() } },
     ],
@@ -164,5 +168,20 @@ describe('the language', () => {
     await settle();
     expect(TestBed.inject(TranslateService).instant('settingsPage.lb_page_title')).toBe('Ajustes');
     expect(events).toEqual(['changed true', 'go /welcome']);
+  });
+
+  it('is not changed while offline, and the offline alert says why; the stored content stays', async () => {
+    h.prefs.set(PrefKey.selectedLang, 'fr');
+    await firstValueFrom(TestBed.inject(TranslateService).use('fr'));
+    connection = ConnectionStatus.Offline;
+    const settings = page();
+    settings.languageChange('es');
+    await settle();
+    expect(events).toEqual([
+      'alert Aucune connexion Internet disponible. Le changement de langue recharge tout le contenu.',
+    ]);
+    expect(h.prefs.get(PrefKey.selectedLang)).toBe('fr');
+    expect(settings.language()).toBe('fr');
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,6 +20,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
+import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import type { CountryRow, ThemeRow } from '../services/content.models';
 import { DatabaseService } from '../services/database.service';
@@ -82,6 +83,8 @@ export class SettingsPage {
   private readonly menuStart = inject(MenuStart);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly network = inject(NetworkService);
+  private readonly languageGroup = viewChild('languageGroup', { read: IonRadioGroup });
   private readonly countryLists = new ListFollower();
   private readonly themeLists = new ListFollower();
   private readonly countrySelection = new ListFollower();
@@ -176,6 +179,14 @@ export class SettingsPage {
 
   languageChange(code: string): void {
     if (code === this.language()) return;
+    // The change drops the stored content to load it anew: without a network that would leave
+    // nothing to show, so the language stays and the alert says why.
+    if (this.network.current() !== ConnectionStatus.Online) {
+      const group = this.languageGroup();
+      if (group) group.value = this.language();
+      void this.showAlert('alert.lb_no_network_connection', 'alert.lb_change_language');
+      return;
+    }
     this.language.set(code);
     this.prefs.set(PrefKey.selectedLang, code);
     this.translate.use(code).subscribe({
@@ -239,12 +250,13 @@ export class SettingsPage {
     this.themesChosen(Array.isArray(value) ? value.map(Number) : []);
   }
 
-  private async showAlert(messageKey: string): Promise<void> {
+  /** An alert whose message is the texts of the keys, one after another. */
+  private async showAlert(...messageKeys: string[]): Promise<void> {
     const t = (key: string) => this.translate.instant(key) as string;
     try {
       const alert = await this.alerts.create({
         header: t('alert.lb_alert'),
-        message: t(messageKey),
+        message: messageKeys.map(t).join(' '),
         buttons: [{ text: t('alert.lb_ok'), role: 'cancel' }],
       });
       await alert.present();

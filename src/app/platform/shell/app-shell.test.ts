@@ -30,3 +30,34 @@ describe('the first screen on a phone', () => {
     await expect.poll(() => shown).toBe(true);
   });
 });
+
+describe('coming back to the foreground', () => {
+  afterEach(() => nativeRuntime.setPlatform('web'));
+
+  it("on a phone is the app's resume, not the web view's visibility", async () => {
+    nativeRuntime.reset();
+    nativeRuntime.setPlatform('android');
+    const shell = TestBed.inject(AppShell);
+    let resumed = 0;
+    shell.onResume(() => resumed++);
+    await expect.poll(() => nativeRuntime.listenerCount('App', 'resume')).toBe(1);
+
+    document.dispatchEvent(new Event('visibilitychange'));
+    nativeRuntime.emit('App', 'resume', {});
+    await expect.poll(() => resumed).toBe(1);
+  });
+
+  it('on the web is the page becoming visible again', () => {
+    const shell = TestBed.inject(AppShell);
+    let resumed = 0;
+    shell.onResume(() => resumed++);
+    const turn = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    turn('hidden');
+    expect(resumed).toBe(0);
+    turn('visible');
+    expect(resumed).toBe(1);
+  });
+});

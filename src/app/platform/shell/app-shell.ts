@@ -5,7 +5,10 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { DARK_SCHEME, followColourScheme } from './status-bar';
 
-/** Status bar, splash screen, hardware back button and exit; on the web these are no-ops or log lines. */
+/**
+ * Status bar, splash screen, hardware back button, return to the foreground and exit; on the web
+ * these are no-ops, log lines or the page's own events.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppShell {
   private readonly native = Capacitor.isNativePlatform();
@@ -44,6 +47,23 @@ export class AppShell {
     // Ionic turns the device's "backbutton" event into prioritised handlers; open overlays and the
     // menu (higher priorities) close first.
     this.platform.backButton.subscribeWithPriority(10, () => handler());
+  }
+
+  /**
+   * Calls the handler each time the app comes back to the foreground, for the app's life: the app's
+   * resume on phones, the page becoming visible again on the web.
+   */
+  onResume(handler: () => void): void {
+    if (!this.native) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') handler();
+      });
+      return;
+    }
+    // Only the app's own event: the web view's visibility may follow it as well.
+    App.addListener('resume', () => handler()).catch((e: unknown) =>
+      console.error('Listening for the app coming back failed', e),
+    );
   }
 
   exitApp(): void {
