@@ -20,11 +20,8 @@ describe('content parsers', () => {
     ['a number among the stories', () => parseStories([{ Id: 1 }, 7])],
     ['null among the news', () => parseNews([null])],
     ['an array among the campaigns', () => parseCampaigns([[]])],
-    ['a fractional story Id', () => parseStories([{ Id: 1.5 }])],
-    ['a missing news Id', () => parseNews([{ Title: 'x' }])],
     ['a non-numeric theme Id', () => parseThemes([{ Id: '12a' }])],
     ['a boolean campaign Id', () => parseCampaigns([{ Id: true }])],
-    ['a story Id beyond the safe whole numbers', () => parseStories([{ Id: '9007199254740993' }])],
     ['a fractional quiz Answer', () => parseQuiz([{ Id: 1, Answer: 2.5 }])],
     ['an object as the Countries of a region', () => parseRegions([{ Id: 1, Countries: { Id: 2 } }])],
     ['a country without a whole-number Id', () => parseRegions([{ Id: 1, Countries: [{ Id: null }] }])],
@@ -34,6 +31,19 @@ describe('content parsers', () => {
     ['an about-us page with a bad Id', () => parseAboutUsPage({ Id: 'x' }, '3')],
   ])('rejects %s', (_, parse) => {
     expect(parse).toThrow(ContentShapeError);
+  });
+
+  // One article whose Id no row can hold must not cost the whole load.
+  it.each<[string, () => { Id: number }[]]>([
+    ['a fractional story Id', () => parseStories([{ Id: 1.5 }, { Id: 2 }])],
+    ['a missing news Id', () => parseNews([{ Title: 'x' }, { Id: 2 }])],
+    ['a story Id beyond the safe whole numbers', () => parseStories([{ Id: '9007199254740993' }, { Id: 2 }])],
+    ['a story Id of 1e308', () => parseStories([{ Id: 1e308, Title: 'far' }, { Id: 2 }])],
+  ])('skips an article with %s, with a log line, and keeps the rest', (_, parse) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(parse().map((a) => a.Id)).toEqual([2]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/\[0\]: skipped, its Id .* is not a whole number/));
+    warn.mockRestore();
   });
 
   it('turns missing or malformed id arrays into null and keeps well-formed ones', () => {

@@ -82,6 +82,24 @@ function lastPerId<T extends { readonly Id: number }>(what: string, items: T[]):
   return items.filter((item, index) => last.get(item.Id) === index);
 }
 
+/**
+ * The stories or news of a body, less the items whose Id no row can hold (missing, fractional, beyond
+ * the safe whole numbers): one such item is left out with a log line naming it, the rest are kept.
+ */
+function articles<T>(what: string, body: unknown, item: (object: Json, at: string) => T): T[] {
+  const kept: T[] = [];
+  list(what, body, (o, at) => {
+    if (integer(o['Id']) === undefined) {
+      console.warn(
+        `${at}: skipped, its Id ${JSON.stringify(o['Id'])} is not a whole number (${JSON.stringify(o['Title'] ?? '')})`,
+      );
+    } else {
+      kept.push(item(o, at));
+    }
+  });
+  return kept;
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
@@ -111,7 +129,7 @@ export function parseStories(body: unknown): StoryDto[] {
 }
 
 function storiesOf(body: unknown): StoryDto[] {
-  return list('stories', body, (o, at) => {
+  return articles('stories', body, (o, at) => {
     const r = reader(at, o);
     return {
       Id: r.id('Id'),
@@ -136,7 +154,7 @@ export function parseNews(body: unknown): NewsDto[] {
 }
 
 function newsOf(body: unknown): NewsDto[] {
-  return list('news', body, (o, at) => {
+  return articles('news', body, (o, at) => {
     const r = reader(at, o);
     return {
       Id: r.id('Id'),
