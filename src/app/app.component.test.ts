@@ -348,23 +348,22 @@ describe('AppComponent', () => {
   });
 
   describe('back in the foreground', () => {
-    /** Makes the stored load, and `lastSync` with it, as old as given. */
-    const ageStoredLoad = (ms: number) => {
-      const stamp = String(Date.now() - ms);
-      const stored = h.images.images.get('QOVA.db');
-      h.images.images.set('QOVA.db', { ...stored!, stamp });
-      h.prefs.set(PrefKey.lastSync, stamp);
+    /** Moves the clock on from the given start: the stored load, as this run read it, grows old. */
+    const clockAt = (from: number, ms: number) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(from + ms);
     };
 
     it('loads once the last load is five hours old, under the indicator, one load at a time', async () => {
-      await start({ lastSync: String(Date.now()), dataLoaded: '1', selectedLang: 'es' });
+      const loadedAt = Date.now();
+      await start({ lastSync: String(loadedAt), dataLoaded: '1', selectedLang: 'es' });
       await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es'));
-      ageStoredLoad(4 * 3_600_000 + 59 * 60_000);
+      clockAt(loadedAt, 4 * 3_600_000 + 59 * 60_000);
       fakes.resumeHandler?.();
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(paths()).toEqual([]);
 
-      ageStoredLoad(5 * 3_600_000);
+      clockAt(loadedAt, 5 * 3_600_000);
       fakes.resumeHandler?.();
       fakes.resumeHandler?.();
       await vi.waitFor(() => expect(paths()).toContain('regions/S'));
