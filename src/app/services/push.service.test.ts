@@ -22,6 +22,7 @@ import {
   type NotificationData,
   type PushClient,
   PushConfigurationError,
+  type PushRefusal,
   type PushSetup,
   type RegistrationData,
 } from '../platform/push/push-client';
@@ -118,6 +119,7 @@ class FileLoader implements TranslateLoader {
 class FakeClient implements PushClient {
   readonly registration: ((data: RegistrationData) => void)[] = [];
   readonly notification: ((data: NotificationData) => void)[] = [];
+  readonly refusal: ((refusal: PushRefusal) => void)[] = [];
   readonly unregisters: { success: () => void; failure: (error: unknown) => void }[] = [];
   closed = false;
   constructor(readonly setup: PushSetup) {}
@@ -126,6 +128,9 @@ class FakeClient implements PushClient {
   }
   onNotification(handler: (data: NotificationData) => void): void {
     this.notification.push(handler);
+  }
+  onRefusal(handler: (refusal: PushRefusal) => void): void {
+    this.refusal.push(handler);
   }
   unregister(success: () => void, failure: (error: unknown) => void): void {
     this.unregisters.push({ success, failure });
