@@ -3,7 +3,16 @@ import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { DARK_SCHEME, followColourScheme } from './status-bar';
+import { DARK_SCHEME, StatusBarStyler, type StatusBarUnder } from './status-bar';
+
+/**
+ * The longest the splash screen stays: then it goes even when the first screen failed to show, so that
+ * a start that went wrong shows the app's own state instead of a splash screen for ever.
+ */
+export const SPLASH_LONGEST_MS = 10_000;
+
+/** The welcome screen's light background, where the scheme gives the page none of its own. */
+const LIGHT_PAGE = '#fffdf3';
 
 /** Status bar, splash screen, hardware back button and exit; on the web these are no-ops or log lines. */
 @Injectable({ providedIn: 'root' })
@@ -12,16 +21,35 @@ export class AppShell {
   private readonly platform = inject(Platform);
   private splashGone: () => void = () => undefined;
   private readonly splashHiddenOnce = new Promise<void>((resolve) => (this.splashGone = resolve));
+  private statusBar?: StatusBarStyler;
+  private statusBarUnder: StatusBarUnder = 'header';
+
+  constructor() {
+    if (!this.native) return;
+    const fallback = setTimeout(() => {
+      console.warn(`The first screen did not show within ${SPLASH_LONGEST_MS} ms; hiding the splash screen`);
+      this.hideSplash();
+    }, SPLASH_LONGEST_MS);
+    void this.splashHiddenOnce.then(() => clearTimeout(fallback));
+  }
 
   /** Resolves once the platform (and on devices the native bridge) is ready. */
   ready(): Promise<unknown> {
     return this.platform.ready();
   }
 
-  /** The status bar's style, in step with the device's light or dark setting. */
+  /** The status bar's style, in step with the device's light or dark setting and with what lies under it. */
   styleStatusBar(): void {
-    if (!this.native) return;
-    followColourScheme(matchMedia(DARK_SCHEME));
+    if (!this.native || this.statusBar) return;
+    const page = () =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim() || LIGHT_PAGE;
+    this.statusBar = new StatusBarStyler(matchMedia(DARK_SCHEME), page, this.statusBarUnder);
+  }
+
+  /** A screen without a header bar puts its page under the status bar while it is on view. */
+  statusBarOver(under: StatusBarUnder): void {
+    this.statusBarUnder = under;
+    this.statusBar?.over(under);
   }
 
   hideSplash(): void {
