@@ -276,7 +276,11 @@ export class PushService {
     const open = refusal.openSettings;
     void this.show({
       header: this.t('alert.lb_alert'),
-      message: this.t('alert.lb_notification_permission_refused'),
+      message: this.t(
+        refusal.browser
+          ? 'alert.lb_notification_permission_refused_browser'
+          : 'alert.lb_notification_permission_refused',
+      ),
       buttons: open
         ? [
             {

@@ -22,12 +22,13 @@ export type NotificationData = Readonly<Record<string, unknown>> & { readonly fo
 
 /**
  * Why notifications cannot be on: the user refused the permission (`openSettings`, where the platform
- * offers a way, opens the system's notification settings for this app), or this build or device cannot
- * receive them at all.
+ * offers a way, opens the system's notification settings for this app; `browser`: the browser's
+ * permission for the site, not the device's), or this build or device cannot receive them at all.
  */
 export interface PushRefusal {
   readonly reason: 'denied' | 'unavailable';
   readonly openSettings?: () => Promise<void>;
+  readonly browser?: boolean;
 }
 
 /**

@@ -79,7 +79,7 @@ export class WebPushClient extends HubPushClient {
     } catch (error) {
       if (isRefusal(error)) {
         console.warn('Notifications are not permitted in this browser; not registering');
-        if (!this.stopped) this.refuse({ reason: 'denied' });
+        if (!this.stopped) this.refuse({ reason: 'denied', browser: true });
       } else console.error(`Subscribing to push messages failed: ${describeError(error)}`);
       return;
     }
