@@ -270,21 +270,19 @@ export class PushService {
     this.notificationsRefused$.next(refusal.reason);
     if (!confirm) return;
     if (refusal.reason === 'unavailable') {
-      void this.confirmation('alert.lb_notification_unavailable');
+      void this.confirmation('notifications.lb_unavailable');
       return;
     }
     const open = refusal.openSettings;
     void this.show({
       header: this.t('alert.lb_alert'),
       message: this.t(
-        refusal.browser
-          ? 'alert.lb_notification_permission_refused_browser'
-          : 'alert.lb_notification_permission_refused',
+        refusal.browser ? 'notifications.lb_permission_refused_browser' : 'notifications.lb_permission_refused',
       ),
       buttons: open
         ? [
             {
-              text: this.t('alert.lb_open_settings'),
+              text: this.t('notifications.lb_open_settings'),
               handler: () => {
                 open().catch((error: unknown) =>
                   console.error(`Opening the notification settings failed: ${describeError(error)}`),
