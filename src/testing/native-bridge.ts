@@ -41,7 +41,7 @@ const METHODS: Readonly<Record<string, readonly string[]>> = {
   CapacitorHttp: ['request'],
   Preferences: ['get', 'set', 'remove', 'clear', 'keys'],
   SplashScreen: ['show', 'hide'],
-  StatusBar: ['setStyle', 'setBackgroundColor'],
+  StatusBar: ['setStyle'],
   Device: ['getId', 'getLanguageTag'],
   // The app's own Android plugin (android/app/src/main/java/org/qova/app/PushSupportPlugin.java).
   PushSupport: ['status', 'openSettings'],

@@ -11,8 +11,15 @@ import { DARK_SCHEME, StatusBarStyler, type StatusBarUnder } from './status-bar'
  */
 export const SPLASH_LONGEST_MS = 10_000;
 
-/** The welcome screen's light background, where the scheme gives the page none of its own. */
-const LIGHT_PAGE = '#fffdf3';
+/** Whether the web view draws under the status bar: then it reports the bar's height as the top inset. */
+function drawnUnderStatusBar(): boolean {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position: fixed; visibility: hidden; padding-top: env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return inset > 0;
+}
 
 /** Status bar, splash screen, hardware back button and exit; on the web these are no-ops or log lines. */
 @Injectable({ providedIn: 'root' })
@@ -41,9 +48,7 @@ export class AppShell {
   /** The status bar's style, in step with the device's light or dark setting and with what lies under it. */
   styleStatusBar(): void {
     if (!this.native || this.statusBar) return;
-    const page = () =>
-      getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim() || LIGHT_PAGE;
-    this.statusBar = new StatusBarStyler(matchMedia(DARK_SCHEME), page, this.statusBarUnder);
+    this.statusBar = new StatusBarStyler(matchMedia(DARK_SCHEME), drawnUnderStatusBar, this.statusBarUnder);
   }
 
   /** A screen without a header bar puts its page under the status bar while it is on view. */

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The part of a media query list that is followed here. */
@@ -12,20 +11,18 @@ export const DARK_SCHEME = '(prefers-color-scheme: dark)';
  */
 export type StatusBarUnder = 'header' | 'page';
 
-/** The header bars' ink, the same in both schemes. */
-export const HEADER_INK = '#1a1a1a';
-
 /**
  * Keeps the status bar readable over what lies under it: light icons over the ink header and over a
- * dark page, dark icons over a light page. On Android it also gives the bar that colour, where the
- * system still draws a background of its own. Follows each change of the device's setting for the
- * app's life, as the web view reports it (the one the styles follow, so that bar and screens agree).
+ * dark page, dark icons over a light page. A page lies under the bar only where the web view draws
+ * under it (iOS; Android with a web view that draws edge to edge); an older Android web view is laid
+ * out below the bar, which then shows the window's ink. Follows each change of the device's setting for
+ * the app's life, as the web view reports it (the one the styles follow, so that bar and screens agree).
  */
 export class StatusBarStyler {
   constructor(
     private readonly dark: SchemeQuery,
-    /** The page's background under the current scheme. */
-    private readonly pageBackground: () => string,
+    /** Whether the web view draws under the status bar (it reports a top inset). */
+    private readonly drawnUnderBar: () => boolean,
     private under: StatusBarUnder = 'header',
   ) {
     dark.addEventListener('change', () => this.apply());
@@ -39,13 +36,10 @@ export class StatusBarStyler {
   }
 
   private apply(): void {
-    const lightUnder = this.under === 'page' && !this.dark.matches;
+    const lightUnder = this.under === 'page' && !this.dark.matches && this.drawnUnderBar();
     // The plugin names a style by the background it suits: Dark gives light icons, Light dark ones.
     StatusBar.setStyle({ style: lightUnder ? Style.Light : Style.Dark }).catch((e: unknown) =>
       console.error('Status bar style failed', e),
     );
-    if (Capacitor.getPlatform() !== 'android') return;
-    const color = this.under === 'header' ? HEADER_INK : this.pageBackground();
-    StatusBar.setBackgroundColor({ color }).catch((e: unknown) => console.error('Status bar colour failed', e));
   }
 }
