@@ -1,8 +1,9 @@
 // After Capacitor copies the web build into a phone project (package.json "capacitor:copy:after", run by
 // `npx cap copy` and `npx cap sync`):
-// - leaves out what only the web build uses: the precompressed .br/.gz copies, the service worker's files,
-//   and the SQLite engine that browsers run (its WebAssembly, its worker, its script), since phones use
-//   their own SQLite; the start-up preloads of what was left out go from index.html;
+// - leaves out what only the web build uses: the precompressed .br/.gz copies, the service workers' files,
+//   the installed web app's manifest and icons, the build's list of prerendered routes, and the SQLite
+//   engine that browsers run (its WebAssembly, its worker, its script), since phones use their own SQLite;
+//   the links to what was left out (start-up preloads, manifest, icons) go from index.html;
 // - on iOS, writes the version of package.json into the Xcode project (Android's Gradle build reads it
 //   itself).
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
@@ -11,6 +12,10 @@ import { pathToFileURL } from 'node:url';
 
 /** The service worker's own files, at the top of the build. */
 export const SERVICE_WORKER_FILES = new Set(['ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js']);
+/** What else only a browser uses, at the top of the build: the app's own worker, the manifest, the route list. */
+export const WEB_APP_FILES = new Set(['service-worker.js', 'manifest.webmanifest', 'prerendered-routes.json']);
+/** The links of index.html to the manifest and the web icons, which phones take from the native project. */
+const WEB_APP_LINK = /[ \t]*<link\s+rel="(?:manifest|icon|shortcut icon|apple-touch-icon)"[^>]*>[ \t]*(?:\r?\n)?/g;
 /** Where the build puts the engine's WebAssembly. */
 export const ENGINE_ASSETS = 'assets/sqljs';
 /** A constant of the engine's own glue code, in whatever file the bundler put it. */
@@ -55,6 +60,33 @@ function isEngineScript(name, code, importedStatically) {
 }
 
 /**
+ * The web icons of the build, relative to `root`: those index.html links to and those the manifest
+ * names. Only the installed web app and the browser's tab show them; the phones have their own. An
+ * icon that a script or style of the build names stays: the app itself shows it.
+ */
+async function webAppIcons(root, html, texts) {
+  const icons = new Set();
+  const add = (href) => {
+    if (!/^[\w./-]+$/.test(href) || href.startsWith('/') || href.includes('..')) return;
+    const path = href.replace(/^\.\//, '');
+    if (!texts.some((text) => text.includes(path))) icons.add(path);
+  };
+  for (const link of html?.match(WEB_APP_LINK) ?? []) {
+    const href = /href="([^"]+)"/.exec(link)?.[1];
+    if (href && !/rel="manifest"/.test(link)) add(href);
+  }
+  const manifest = await readFile(join(root, 'manifest.webmanifest'), 'utf8').catch(() => undefined);
+  if (manifest !== undefined) {
+    try {
+      for (const icon of JSON.parse(manifest).icons ?? []) if (typeof icon?.src === 'string') add(icon.src);
+    } catch {
+      console.warn('native-copy: manifest.webmanifest is not JSON; its icons stay');
+    }
+  }
+  return icons;
+}
+
+/**
  * Removes from `dir` (a phone project's copy of the web build) what phones do not use. Returns the
  * sizes before and after, in bytes, and the removed files relative to `dir`.
  */
@@ -68,12 +100,19 @@ export async function pruneNativeCopy(dir) {
   const code = new Map(await Promise.all(scripts.map(async (f) => [f, await readFile(f, 'utf8')])));
   const imported = new Set();
   for (const text of code.values()) for (const name of staticImports(text)) imported.add(name);
+  const indexPath = join(root, 'index.html');
+  const html = present.has(indexPath) ? await readFile(indexPath, 'utf8') : undefined;
+  const styles = files.filter((f) => dirname(f) === root && extname(f) === '.css');
+  const texts = [...code.values(), ...(await Promise.all(styles.map((f) => readFile(f, 'utf8'))))];
+  const webIcons = await webAppIcons(root, html, texts);
 
   const removed = files.filter((path) => {
     const rel = relative(root, path).split('\\').join('/');
     const ext = extname(path);
     if ((ext === '.br' || ext === '.gz') && present.has(path.slice(0, -ext.length))) return true;
-    if (dirname(path) === root && SERVICE_WORKER_FILES.has(basename(path))) return true;
+    if (dirname(path) === root && (SERVICE_WORKER_FILES.has(basename(path)) || WEB_APP_FILES.has(basename(path))))
+      return true;
+    if (webIcons.has(rel)) return true;
     if (rel.startsWith(`${ENGINE_ASSETS}/`)) return true;
     return code.has(path) && isEngineScript(basename(path), code.get(path), imported);
   });
@@ -88,12 +127,10 @@ export async function pruneNativeCopy(dir) {
   }
 
   const names = new Set(removed.map((path) => basename(path)));
-  const indexPath = join(root, 'index.html');
-  if (present.has(indexPath)) {
-    const html = await readFile(indexPath, 'utf8');
-    const kept = html.replace(/<link rel="modulepreload" href="([^"]+)">/g, (link, href) =>
-      names.has(href) ? '' : link,
-    );
+  if (html !== undefined) {
+    const kept = html
+      .replace(/<link rel="modulepreload" href="([^"]+)">/g, (link, href) => (names.has(href) ? '' : link))
+      .replace(WEB_APP_LINK, '');
     if (kept !== html) await writeFile(indexPath, kept);
   }
   const left = [];

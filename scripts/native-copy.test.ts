@@ -9,13 +9,31 @@ const ENGINE = 'var Le={SQLITE_ABORT:4,SQLITE_ABORT_ROLLBACK:516};';
 /** A small web build as the phone project receives it: what stays, and what only browsers use. */
 const BUILD: Record<string, string> = {
   'index.html':
+    '<head>\n    <link rel="icon" type="image/png" href="assets/icon/favicon.png">\n' +
+    '    <link rel="manifest" href="manifest.webmanifest">\n    <meta name="theme-color" content="#1a1a1a">\n' +
+    '    <link rel="apple-touch-icon" href="assets/icon/app-192.png">\n</head>' +
     '<body><link rel="modulepreload" href="chunk-start.js"><link rel="modulepreload" href="chunk-engine.js">' +
     '<link rel="modulepreload" href="worker-sql.js"><script src="main-1.js" type="module"></script></body>',
+  'manifest.webmanifest': JSON.stringify({
+    icons: [
+      { src: 'assets/icon/app-192.png' },
+      { src: 'assets/icon/app-maskable-512.png' },
+      // Also drawn by the app's own screens: it stays.
+      { src: 'assets/icon/emblem.png' },
+    ],
+  }),
+  'service-worker.js': 'importScripts("ngsw-worker.js");',
+  'prerendered-routes.json': '{"routes":{}}',
+  'assets/icon/favicon.png': 'png',
+  'assets/icon/app-192.png': 'png',
+  'assets/icon/app-maskable-512.png': 'png',
+  'assets/icon/emblem.png': 'png',
+  'assets/icon/share.svg': 'svg',
   'index.html.br': 'x',
   'main-1.js':
     'import{a}from"./chunk-start.js";import"./chunk-shared.js";const e=()=>import("./chunk-engine.js");new Worker(new URL("worker-sql.js",import.meta.url));',
   'main-1.js.gz': 'x',
-  'chunk-start.js': 'export{x as a};',
+  'chunk-start.js': 'const logo="assets/icon/emblem.png";export{x as a};',
   // The engine bundled with code the start needs: it stays.
   'chunk-shared.js': `${ENGINE}export{Le as default,q as b};`,
   'chunk-engine.js': `import{ii as q}from"./main-1.js";${ENGINE}var d=q();export{d as default};`,
@@ -36,7 +54,7 @@ describe('the phone copy of the web build', () => {
   let dir: string;
   afterEach(() => rm(dir, { recursive: true, force: true }));
 
-  it('keeps what phones use, leaves out what only browsers use, and measures both', async () => {
+  it('keeps what phones use, leaves out what only browsers use (and the links to it), and measures both', async () => {
     dir = await mkdtemp(join(tmpdir(), 'native-copy-'));
     for (const [file, content] of Object.entries(BUILD)) {
       await mkdir(dirname(join(dir, file)), { recursive: true });
@@ -46,14 +64,20 @@ describe('the phone copy of the web build', () => {
 
     expect(removed).toEqual([
       'assets/i18n/en.json.gz',
+      'assets/icon/app-192.png',
+      'assets/icon/app-maskable-512.png',
+      'assets/icon/favicon.png',
       'assets/sqljs/sql-wasm-browser.wasm',
       'assets/sqljs/sql-wasm-browser.wasm.br',
       'chunk-engine.js',
       'index.html.br',
       'main-1.js.gz',
+      'manifest.webmanifest',
       'ngsw-worker.js',
       'ngsw.json',
+      'prerendered-routes.json',
       'safety-worker.js',
+      'service-worker.js',
       'worker-basic.min.js',
       'worker-sql.js',
     ]);
@@ -63,7 +87,8 @@ describe('the phone copy of the web build', () => {
     expect(before).toBe(size(Object.keys(BUILD)));
     expect(after).toBe(size(kept) + Buffer.byteLength(html));
     expect(html).toBe(
-      '<body><link rel="modulepreload" href="chunk-start.js"><script src="main-1.js" type="module"></script></body>',
+      '<head>\n    <meta name="theme-color" content="#1a1a1a">\n</head>' +
+        '<body><link rel="modulepreload" href="chunk-start.js"><script src="main-1.js" type="module"></script></body>',
     );
     // The engine's folder is gone with its files.
     await expect(stat(join(dir, 'assets/sqljs'))).rejects.toThrow(/ENOENT/);

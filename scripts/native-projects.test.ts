@@ -64,10 +64,17 @@ describe('cap sync on a clean checkout', () => {
     }
     // A small build stands in for the real one, with what only browsers use beside what phones need.
     await mkdir(join(clone, 'www/assets/sqljs'), { recursive: true });
-    await writeFile(join(clone, 'www/index.html'), '<body><script src="main.js" type="module"></script></body>');
+    await mkdir(join(clone, 'www/assets/icon'), { recursive: true });
+    await writeFile(join(clone, 'www/index.html'), STAND_IN_INDEX);
     await writeFile(join(clone, 'www/main.js'), 'console.log(1)');
     await writeFile(join(clone, 'www/main.js.br'), 'x');
     await writeFile(join(clone, 'www/ngsw.json'), '{}');
+    await writeFile(join(clone, 'www/ngsw-worker.js'), 'x');
+    await writeFile(join(clone, 'www/service-worker.js'), 'importScripts("ngsw-worker.js");');
+    await writeFile(join(clone, 'www/manifest.webmanifest'), '{"icons":[{"src":"assets/icon/app-512.png"}]}');
+    await writeFile(join(clone, 'www/prerendered-routes.json'), '{"routes":{}}');
+    await writeFile(join(clone, 'www/assets/icon/app-512.png'), 'png');
+    await writeFile(join(clone, 'www/assets/icon/favicon.png'), 'png');
     await writeFile(join(clone, 'www/assets/sqljs/sql-wasm-browser.wasm'), 'wasm');
     await writeFile(join(clone, '.gitignore'), 'node_modules\nwww\n');
     await git('init', '-q');
@@ -112,10 +119,13 @@ describe('cap sync on a clean checkout', () => {
     expect(config.packageClassList).toHaveLength(plugins.length);
   });
 
-  it('copies the web build without what only browsers use', async () => {
+  it('copies the web build without what only browsers use, nor the links to it', async () => {
     for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
       const copied = await files(join(clone, dir));
       expect(copied.filter((f) => !f.startsWith('cordova')).sort(), dir).toEqual(['index.html', 'main.js']);
+      expect(await readFile(join(clone, dir, 'index.html'), 'utf8')).toBe(
+        '<head>\n</head><body><script src="main.js" type="module"></script></body>',
+      );
     }
   });
 });
@@ -176,5 +186,83 @@ describe('the committed native projects', () => {
     const project = await readFile(join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
     expect(project).toContain('XCLocalSwiftPackageReference "CapApp-SPM"');
     expect(project).not.toMatch(/Pods/);
+  });
+});
+
+/** The stand-in build's page, with its links to the manifest and the web icons. */
+const STAND_IN_INDEX =
+  '<head>\n  <link rel="icon" type="image/png" href="assets/icon/favicon.png">\n' +
+  '  <link rel="manifest" href="manifest.webmanifest">\n</head>' +
+  '<body><script src="main.js" type="module"></script></body>';
+
+const read = (path: string) => readFile(join(ROOT, path), 'utf8');
+
+/** The top-level entries of a property list: a Boolean, a string, or an array of strings. */
+function plist(text: string): Map<string, boolean | string | string[]> {
+  const entries = new Map<string, boolean | string | string[]>();
+  const body = /<plist[^>]*>\s*<dict>([\s\S]*)<\/dict>\s*<\/plist>/.exec(text)?.[1] ?? '';
+  for (const m of body.matchAll(
+    /<key>([^<]+)<\/key>\s*(<true\/>|<false\/>|<string>([^<]*)<\/string>|<array>([\s\S]*?)<\/array>)/g,
+  )) {
+    const [, key, value, string, array] = m;
+    entries.set(
+      key,
+      value === '<true/>'
+        ? true
+        : value === '<false/>'
+          ? false
+          : array !== undefined
+            ? [...array.matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1])
+            : string,
+    );
+  }
+  return entries;
+}
+
+describe('the committed native projects', () => {
+  it("iOS declares its encryption exempt, no background mode it does not use, and the catalogues' languages", async () => {
+    const info = plist(await read('ios/App/App/Info.plist'));
+    // HTTPS and the donor token's AES both go through the system's own cryptography (URLSession, WebKit's Web Crypto).
+    expect(info.get('ITSAppUsesNonExemptEncryption')).toBe(false);
+    // Alert notifications need no background mode; only silent pushes would.
+    expect(info.get('UIBackgroundModes') ?? []).toEqual([]);
+    const catalogues = (await readdir(join(ROOT, 'src/assets/i18n'))).filter((f) => f.endsWith('.json'));
+    expect([...(info.get('CFBundleLocalizations') as string[])].sort()).toEqual(
+      catalogues.map((f) => f.replace(/\.json$/, '')).sort(),
+    );
+    expect(info.get('CFBundleDevelopmentRegion')).toBe('en');
+  });
+
+  it('keeps the database and the preferences out of backups and transfers', async () => {
+    const manifest = await read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+    expect(manifest).toMatch(/android:fullBackupContent="false"/);
+    expect(manifest).toMatch(/android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const rules = await read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+      for (const domain of ['root', 'database', 'sharedpref']) expect(section, part).toContain(`domain="${domain}"`);
+    }
+    // iOS: the database in Library, which the plugin keeps out of the backup; the preferences are backed up,
+    // and the installation id goes with the device it was made on (device-push-client.ts).
+    const { default: config } = await import('../capacitor.config');
+    expect(config.plugins?.['CapacitorSQLite']?.['iosDatabaseLocation']).toMatch(/^Library\//);
+  });
+
+  it("Android's push support: the build's flag, the plugin that reads it and the name the app calls it by agree", async () => {
+    const gradle = await read('android/app/build.gradle');
+    const plugin = await read('android/app/src/main/java/org/qova/app/PushSupportPlugin.java');
+    const activity = await read('android/app/src/main/java/org/qova/app/MainActivity.java');
+    const app = await read('src/app/platform/push/push-support.ts');
+    const flag = /resValue "bool", "(\w+)", firebaseConfigured/.exec(gradle)?.[1];
+    expect(flag).toBeDefined();
+    expect(plugin).toContain(`R.bool.${flag}`);
+    expect(gradle).toMatch(/if \(firebaseConfigured\) \{\s*apply plugin: 'com.google.gms.google-services'/);
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1];
+    expect(app).toContain(`registerPlugin<PushSupportPlugin>('${name}')`);
+    for (const method of ['status', 'openSettings'])
+      expect(plugin).toMatch(new RegExp(`public void ${method}\\(PluginCall`));
+    // Registered before the bridge starts.
+    expect(activity).toMatch(/registerPlugin\(PushSupportPlugin\.class\);\s*super\.onCreate/);
   });
 });

@@ -164,6 +164,7 @@ const LAYOUT: ReadonlyArray<readonly [string, readonly string[]]> = [
 const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['updateToast', ['lb_new_version', 'lb_reload']],
   ['searchPage', ['lb_search', 'lb_placeholder', 'lb_no_results', 'lb_stories', 'lb_news']],
+  ['notifications', ['lb_permission_refused', 'lb_permission_refused_browser', 'lb_unavailable', 'lb_open_settings']],
 ];
 
 // Texts that other code compares or concatenates, so a "better" translation would break it.

@@ -1,7 +1,11 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { CachedPreferenceStore, MemoryPreferenceBackend, PREFERENCE_STORE } from '../app/platform/preferences/preference-store';
+import {
+  CachedPreferenceStore,
+  MemoryPreferenceBackend,
+  PREFERENCE_STORE,
+} from '../app/platform/preferences/preference-store';
 import { MessageBox } from '../app/platform/shell/message-box';
 import { MemoryImageStore } from '../app/platform/sql/image-store';
 import { SerialSqlEngine } from '../app/platform/sql/serial-sql-engine';

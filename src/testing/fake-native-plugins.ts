@@ -16,6 +16,9 @@ export class FakeSystemPush {
   readonly prompts: number[] = [];
   registrations = 0;
   unregistrations = 0;
+  /** Whether the Android build carried google-services.json, as the app's own plugin reports it. */
+  firebase = true;
+  settingsOpened = 0;
 
   plugin(): NativePlugin {
     return {
@@ -33,6 +36,14 @@ export class FakeSystemPush {
       },
       unregister: () => void this.unregistrations++,
       createChannel: () => undefined,
+    };
+  }
+
+  /** The app's own Android plugin beside the push plugin (PushSupportPlugin.java). */
+  supportPlugin(): NativePlugin {
+    return {
+      status: () => ({ available: this.firebase }),
+      openSettings: () => void this.settingsOpened++,
     };
   }
 
@@ -148,6 +159,19 @@ export class FakeNativePreferences {
       remove: ({ key }) => void this.values.delete(String(key)),
       clear: () => this.values.clear(),
       keys: () => ({ keys: [...this.values.keys()] }),
+    };
+  }
+}
+
+/** The device's identity behind @capacitor/device: the vendor id on iOS, which a restored backup does not carry. */
+export class FakeDevice {
+  /** null: the platform reports none. */
+  identifier: string | null = 'device-1';
+
+  plugin(): NativePlugin {
+    return {
+      getId: () => ({ identifier: this.identifier }),
+      getLanguageTag: () => ({ value: 'en-GB' }),
     };
   }
 }

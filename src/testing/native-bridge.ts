@@ -42,6 +42,10 @@ const METHODS: Readonly<Record<string, readonly string[]>> = {
   Preferences: ['get', 'set', 'remove', 'clear', 'keys'],
   SplashScreen: ['show', 'hide'],
   App: ['exitApp', 'getState'],
+  StatusBar: ['setStyle'],
+  Device: ['getId', 'getLanguageTag'],
+  // The app's own Android plugin (android/app/src/main/java/org/qova/app/PushSupportPlugin.java).
+  PushSupport: ['status', 'openSettings'],
 };
 
 interface CapacitorGlobal {

@@ -19,3 +19,18 @@ export async function nativeSqlEngine(platform: Exclude<NativePlatform, 'web'>):
   nativeRuntime.register('CapacitorSQLite', native.plugin());
   return { engine: new SerialSqlEngine(new NativeSqliteDriver()), native };
 }
+
+/**
+ * The phone's database engine at a later start of the app: a new process, so a new native plugin with
+ * no connections, over the database files that `previous` left in the databases folder.
+ */
+export async function restartedNativeSqlEngine(
+  platform: Exclude<NativePlatform, 'web'>,
+  previous: FakeNativeSqlite,
+): Promise<{ engine: SqlEngine; native: FakeNativeSqlite }> {
+  const native = new FakeNativeSqlite(await initSqlJs(), () => platform);
+  for (const [file, db] of previous.files) native.files.set(file, db);
+  nativeRuntime.setPlatform(platform);
+  nativeRuntime.register('CapacitorSQLite', native.plugin());
+  return { engine: new SerialSqlEngine(new NativeSqliteDriver()), native };
+}

@@ -3,9 +3,11 @@ import '../../testing/native-bridge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
 import { nativeRuntime } from '../../testing/native-bridge';
-import { nativeSqlEngine } from '../../testing/native-database';
+import type { FakeNativeSqlite } from '../../testing/fake-native-sqlite';
+import { nativeSqlEngine, restartedNativeSqlEngine } from '../../testing/native-database';
 import { PrefKey } from '../platform/preferences/preference-store';
 import type { NewsDto, QuizQuestionDto, RegionDto, StoryDto, ThemeDto } from './content.models';
+import type { SqlEngine } from '../platform/sql/sql-engine';
 import type { DatabaseService } from './database.service';
 import type { PublishedList } from './published-list';
 
@@ -236,16 +238,45 @@ interface Driver {
   /** The web store keeps a database image whose stamp vouches for a complete load; phones keep none. */
   readonly images: boolean;
   harness(): Promise<DatabaseHarness>;
+  /**
+   * A later start of the app over what `h` stored, with the same preferences: on the web the stored
+   * image, on phones the database file, which a new process opens through a new plugin.
+   */
+  nextStart(h: DatabaseHarness): Promise<DatabaseHarness>;
 }
+
+/** Each native harness's plugin side, whose database files a later start opens again. */
+const nativeSides = new WeakMap<DatabaseHarness, FakeNativeSqlite>();
 
 /** The same cases on every engine the app runs on: sql.js in browsers, the device's SQLite on phones. */
 const DRIVERS: readonly Driver[] = [
-  { name: 'sql.js', images: true, harness: () => createDatabaseHarness() },
-  ...(['android', 'ios'] as const).map((platform) => ({
-    name: `the native driver (${platform})`,
-    images: false,
-    harness: async () => createDatabaseHarness({ engine: (await nativeSqlEngine(platform)).engine }),
-  })),
+  {
+    name: 'sql.js',
+    images: true,
+    harness: () => createDatabaseHarness(),
+    nextStart: (h) => createDatabaseHarness({ images: h.images, prefs: h.prefs }),
+  },
+  ...(['android', 'ios'] as const).map((platform) => {
+    const harness = async (
+      made: Promise<{ engine: SqlEngine; native: FakeNativeSqlite }>,
+      prefs?: DatabaseHarness['prefs'],
+    ) => {
+      const { engine, native } = await made;
+      const h = await createDatabaseHarness({ engine, prefs });
+      nativeSides.set(h, native);
+      return h;
+    };
+    return {
+      name: `the native driver (${platform})`,
+      images: false,
+      harness: () => harness(nativeSqlEngine(platform)),
+      nextStart: (h: DatabaseHarness) => {
+        const native = nativeSides.get(h);
+        if (!native) throw new Error('not a native harness');
+        return harness(restartedNativeSqlEngine(platform, native), h.prefs);
+      },
+    };
+  }),
 ];
 
 afterEach(() => nativeRuntime.setPlatform('web'));
@@ -618,8 +649,16 @@ describe.each(DRIVERS)('on $name', (driver) => {
     });
   });
 
-  // The saving of a load into the stored image, which only the web store has.
-  describe.runIf(driver.images)('a content load', () => {
+  /**
+   * The rows of a table in what is stored: on the web the saved image; on phones the database file,
+   * where every committed write is durable at once.
+   */
+  async function storedCount(table: string): Promise<number> {
+    if (driver.images) return countIn(h.images.images.get('QOVA.db')?.image, table);
+    return Number(Object.values((await h.rows(`SELECT count(*) AS n FROM ${table}`))[0] ?? {})[0]);
+  }
+
+  describe('a content load', () => {
     it('is saved once, at its end, and marked complete only then, also when the stories come after the quiz', async () => {
       await h.db.beginServerLoad();
       const savesBefore = h.images.writes.length;
@@ -636,13 +675,13 @@ describe.each(DRIVERS)('on $name', (driver) => {
       await h.db.endServerLoad();
       expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
       expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
-      expect(h.images.writes.length).toBe(savesBefore + 1);
-      const stored = h.images.images.get('QOVA.db');
-      expect(stored?.stamp).toBe(String(NOW));
+      // Phones save nothing: there is no image.
+      expect(h.images.writes.length).toBe(savesBefore + (driver.images ? 1 : 0));
+      if (driver.images) expect(h.images.images.get('QOVA.db')?.stamp).toBe(String(NOW));
       expect([
-        countIn(stored?.image, 'stories_table'),
-        countIn(stored?.image, 'news_table'),
-        countIn(stored?.image, 'quiz_table'),
+        await storedCount('stories_table'),
+        await storedCount('news_table'),
+        await storedCount('quiz_table'),
       ]).toEqual([2, 1, 1]);
       await expect(h.db.holdsLastLoad()).resolves.toBe(true);
     });
@@ -656,7 +695,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
       h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
       await h.db.endServerLoad();
       expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
-      expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
+      expect(await storedCount('stories_table')).toBe(1);
     });
 
     it('without its quiz is saved but not marked complete', async () => {
@@ -664,29 +703,35 @@ describe.each(DRIVERS)('on $name', (driver) => {
       h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
       await h.db.endServerLoad();
       expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
-      expect(countIn(h.images.images.get('QOVA.db')?.image, 'stories_table')).toBe(1);
+      expect(await storedCount('stories_table')).toBe(1);
     });
 
-    it('whose save fails is not marked complete, and the next start sees no confirmed load', async () => {
-      vi.spyOn(h.images, 'save').mockRejectedValue(new Error('quota exceeded'));
-      await h.db.beginServerLoad();
-      h.db.insert_quizDataToDB([question(1)]);
-      await h.db.endServerLoad();
-      expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
-      expect(h.prefs.get(PrefKey.dataLoaded)).toBeNull();
-      expect(errors).toHaveBeenCalledWith(expect.stringContaining('not marked complete'));
-    });
+    // Web only: a phone has no save step that could fail on its own; each write commits to the file.
+    it.runIf(driver.images)(
+      'whose save fails is not marked complete, and the next start sees no confirmed load',
+      async () => {
+        vi.spyOn(h.images, 'save').mockRejectedValue(new Error('quota exceeded'));
+        await h.db.beginServerLoad();
+        h.db.insert_quizDataToDB([question(1)]);
+        await h.db.endServerLoad();
+        expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+        expect(h.prefs.get(PrefKey.dataLoaded)).toBeNull();
+        expect(errors).toHaveBeenCalledWith(expect.stringContaining('not marked complete'));
+      },
+    );
 
+    // On the web the image's stamp must name the load; on a phone a load is marked only after its last
+    // commit, so any recorded load is held.
     it.each([
-      ['no lastSync', null, false],
-      ['a lastSync the stored image does not name', String(NOW - 1000), false],
-      ['the lastSync of the stored image', String(NOW), true],
-    ])('with %s, the database holds the last load: %s', async (_, lastSync, held) => {
+      ['no lastSync', null, false, false],
+      ['a lastSync the stored image does not name', String(NOW - 1000), false, true],
+      ['the lastSync of the stored image', String(NOW), true, true],
+    ])('with %s, the database holds the last load: web %s, phone %s', async (_, lastSync, web, phone) => {
       h.db.insert_quizDataToDB([question(1)]);
       await h.settle();
       if (lastSync === null) h.prefs.remove(PrefKey.lastSync);
       else h.prefs.set(PrefKey.lastSync, lastSync);
-      await expect(h.db.holdsLastLoad()).resolves.toBe(held);
+      await expect(h.db.holdsLastLoad()).resolves.toBe(driver.images ? web : phone);
     });
   });
 
@@ -903,8 +948,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
     });
   });
 
-  describe.runIf(driver.images)('notification lookups', () => {
-    // A later start over the stored image, which only the web store keeps between harnesses.
+  describe('notification lookups', () => {
     /** A database stored by an earlier run, and this run's service over it, nothing published yet. */
     async function nextStart(): Promise<DatabaseHarness> {
       await h.db.beginServerLoad();
@@ -913,7 +957,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
       h.db.insert_CampaignDataToDB([campaign(12)]);
       h.db.insert_quizDataToDB([question(1)]);
       await h.db.endServerLoad();
-      const next = await createDatabaseHarness({ images: h.images, prefs: h.prefs });
+      const next = await driver.nextStart(h);
       next.db.now = () => NOW;
       next.db.createDB();
       await next.settle();

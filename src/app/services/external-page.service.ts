@@ -181,7 +181,8 @@ export class ExternalPageService {
       const { kind, address } = resolveContentLink(href, this.document.baseURI, this.document.location.origin);
       if (kind === 'web') this.openExternalPage(address, 'share');
       else if (kind === 'mail-or-phone') this.handOff.open(address);
-      else if (kind === 'app-local') console.log(`Content link ${shown(href ?? '')} leads nowhere outside the app (${mode} text)`);
+      else if (kind === 'app-local')
+        console.log(`Content link ${shown(href ?? '')} leads nowhere outside the app (${mode} text)`);
       else if (kind === 'refused') {
         console.warn(
           `Content link ${shown(href ?? '(no address)')} refused (${mode} text): not a web, mail or telephone address`,

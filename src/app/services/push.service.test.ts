@@ -17,11 +17,13 @@ import {
   CachedPreferenceStore,
   MemoryPreferenceBackend,
   PREFERENCE_STORE,
+  PrefKey,
 } from '../platform/preferences/preference-store';
 import {
   type NotificationData,
   type PushClient,
   PushConfigurationError,
+  type PushRefusal,
   type PushSetup,
   type RegistrationData,
 } from '../platform/push/push-client';
@@ -118,6 +120,7 @@ class FileLoader implements TranslateLoader {
 class FakeClient implements PushClient {
   readonly registration: ((data: RegistrationData) => void)[] = [];
   readonly notification: ((data: NotificationData) => void)[] = [];
+  readonly refusal: ((refusal: PushRefusal) => void)[] = [];
   readonly unregisters: { success: () => void; failure: (error: unknown) => void }[] = [];
   closed = false;
   constructor(readonly setup: PushSetup) {}
@@ -126,6 +129,9 @@ class FakeClient implements PushClient {
   }
   onNotification(handler: (data: NotificationData) => void): void {
     this.notification.push(handler);
+  }
+  onRefusal(handler: (refusal: PushRefusal) => void): void {
+    this.refusal.push(handler);
   }
   unregister(success: () => void, failure: (error: unknown) => void): void {
     this.unregisters.push({ success, failure });
@@ -138,6 +144,9 @@ class FakeClient implements PushClient {
   }
   notify(data: NotificationData): void {
     for (const handler of this.notification) handler(data);
+  }
+  refuse(refusal: PushRefusal): void {
+    for (const handler of this.refusal) handler(refusal);
   }
 }
 
@@ -318,6 +327,31 @@ describe('PushService set-up', () => {
       { header: 'Alerte', message: 'Notification de-registered successfully.', buttons: ["D'accord"] },
     ]);
   });
+});
+
+describe('PushService when notifications cannot be on', () => {
+  it.each<[string, string, PushRefusal, RegExp]>([
+    ['a browser', 'fr', { reason: 'denied', browser: true }, /bloquées pour ce site.*paramètres du navigateur/],
+    ['a build that cannot receive them', 'es', { reason: 'unavailable' }, /no puede recibir notificaciones/],
+  ])(
+    'switched on in %s: told why in the user language, Ok only, and the preference off',
+    async (_, lang, refusal, text) => {
+      const { clients, alerts, service, prefs, settle } = await setUp({
+        prefs: { selectedLang: lang, notificationStatus: 'true' },
+      });
+      const reasons: string[] = [];
+      service.notificationsRefused$.subscribe((reason) => reasons.push(reason));
+      service.initPushNotification(true);
+      await vi.waitFor(() => expect(clients).toHaveLength(2));
+      clients[1].refuse(refusal);
+      await settle();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].message).toMatch(text);
+      expect(alerts[0].buttons.map(buttonText)).toEqual([lang === 'fr' ? "D'accord" : 'Ok']);
+      expect(prefs.get(PrefKey.notificationStatus)).toBe('false');
+      expect(reasons).toEqual([refusal.reason]);
+    },
+  );
 });
 
 describe('PushService notifications', () => {

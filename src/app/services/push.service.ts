@@ -2,8 +2,14 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
-import type { NotificationData, PushClient, PushSetup, RegistrationData } from '../platform/push/push-client';
+import { BehaviorSubject, Subject } from 'rxjs';
+import type {
+  NotificationData,
+  PushClient,
+  PushRefusal,
+  PushSetup,
+  RegistrationData,
+} from '../platform/push/push-client';
 import { PUSH_CLIENT_FACTORY } from '../platform/push/push-client-factory';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { AppShell } from '../platform/shell/app-shell';
@@ -107,6 +113,8 @@ export class PushService {
   readonly pushEvents: PushEvent[] = [];
   /** The empty list at first, then each new event. */
   readonly pushEvents$ = new BehaviorSubject<readonly PushEvent[] | PushEvent>([]);
+  /** Each time notifications turned out not to be possible and their preference went back off. */
+  readonly notificationsRefused$ = new Subject<PushRefusal['reason']>();
 
   private client?: PushClient;
 
@@ -127,6 +135,7 @@ export class PushService {
     if (!client) return;
     client.onRegistration((data) => this.onRegistration(data, confirm));
     client.onNotification((data) => this.onNotification(data));
+    client.onRefusal((refusal) => this.onRefusal(refusal, confirm));
   }
 
   /** Asks the current client to unregister; confirms on success. */
@@ -249,6 +258,41 @@ export class PushService {
       (onScreen) => (onScreen ? this.goToNotificationDetails(data) : void this.presentLoading(data)),
       (error: unknown) => console.error(`Checking for a loading indicator failed: ${describeError(error)}`),
     );
+  }
+
+  /**
+   * Notifications cannot be on: the preference goes back off (the settings switch with it). Switched on by
+   * the user just now, they are told why, in their language, with the way to the system settings where
+   * the platform offers one (else the message says where to go).
+   */
+  private onRefusal(refusal: PushRefusal, confirm: boolean): void {
+    this.prefs.set(PrefKey.notificationStatus, 'false');
+    this.notificationsRefused$.next(refusal.reason);
+    if (!confirm) return;
+    if (refusal.reason === 'unavailable') {
+      void this.confirmation('notifications.lb_unavailable');
+      return;
+    }
+    const open = refusal.openSettings;
+    void this.show({
+      header: this.t('alert.lb_alert'),
+      message: this.t(
+        refusal.browser ? 'notifications.lb_permission_refused_browser' : 'notifications.lb_permission_refused',
+      ),
+      buttons: open
+        ? [
+            {
+              text: this.t('notifications.lb_open_settings'),
+              handler: () => {
+                open().catch((error: unknown) =>
+                  console.error(`Opening the notification settings failed: ${describeError(error)}`),
+                );
+              },
+            },
+            { text: this.t('alert.lb_ok'), role: 'cancel' },
+          ]
+        : [this.t('alert.lb_ok')],
+    });
   }
 
   /** The alert header, a message through the translation facility, and Ok. */

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  encodeComponent,
-  feedDialogAddress,
-  type ShareSettings,
-  tweetIntentAddress,
-} from './share-links';
+import { encodeComponent, feedDialogAddress, type ShareSettings, tweetIntentAddress } from './share-links';
 
 const settings: ShareSettings = {
   shareFeedDialogBase: 'https://feed.example.com',

@@ -5,7 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FileCatalogueLoader } from '../../testing/catalogue-loader';
 import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
@@ -20,12 +20,15 @@ let h: DatabaseHarness;
 /** What the page asked of the services around it, in order. */
 let events: string[];
 let connection: ConnectionStatus;
+/** The push service's word that notifications cannot be on. */
+let refused: Subject<string>;
 
 beforeEach(async () => {
   h = await createDatabaseHarness();
   h.db.createDB();
   events = [];
   connection = ConnectionStatus.Online;
+  refused = new Subject<string>();
   const note = (event: string) => () => {
     events.push(event);
     return Promise.resolve(true);
@@ -41,6 +44,7 @@ beforeEach(async () => {
           initPushNotification: (confirm?: boolean) =>
             events.push(`init ${confirm} with ${h.prefs.get(PrefKey.notificationStatus)}`),
           deRegisterPushNotification: () => events.push(`deregister with ${h.prefs.get(PrefKey.notificationStatus)}`),
+          notificationsRefused$: refused,
         },
       },
       { provide: GlobalService, useValue: { setChangedLanguage: (v: boolean) => events.push(`changed ${v}`) } },
@@ -73,6 +77,18 @@ describe('the notification switch', () => {
     settings.changeNotification(on);
     expect(events).toEqual([call]);
     expect(settings.notificationStatus()).toBe(on ? 'true' : 'false');
+  });
+
+  it('goes back off when the push service finds that notifications cannot be on', () => {
+    h.prefs.set(PrefKey.notificationStatus, 'false');
+    const settings = page();
+    settings.ionViewWillEnter();
+    settings.changeNotification(true);
+    expect(settings.notificationStatus()).toBe('true');
+    // What the push service does on a refused permission: the preference off, then its word.
+    h.prefs.set(PrefKey.notificationStatus, 'false');
+    refused.next('denied');
+    expect(settings.notificationStatus()).toBe('false');
   });
 });
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -110,6 +111,10 @@ export class SettingsPage {
 
   constructor() {
     addIcons({ menu });
+    // Notifications that cannot be on (permission refused, none in this build): the switch goes back off.
+    this.pushService.notificationsRefused$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.notificationStatus.set(this.prefs.get(PrefKey.notificationStatus)));
     this.translate.use(this.language()).subscribe({
       error: (error: unknown) => console.error(`Loading the "${this.language()}" texts failed`, error),
     });

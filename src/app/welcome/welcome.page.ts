@@ -21,6 +21,15 @@ export class WelcomePage {
   private timer?: ReturnType<typeof setTimeout>;
   private shown = false;
 
+  // No header bar here: the page's own background lies under the status bar.
+  ionViewWillEnter(): void {
+    this.shell.statusBarOver('page');
+  }
+
+  ionViewWillLeave(): void {
+    this.shell.statusBarOver('header');
+  }
+
   ionViewDidEnter(): void {
     this.shown = true;
     void this.shell.ready().then(() => {

@@ -3,7 +3,12 @@ import '../../../testing/native-bridge';
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LISTEN_POLICY, LOCAL_HUB_NAME } from '../../../../content-server/hub';
-import { FakeNativeHttp, FakeNativePreferences, FakeSystemPush } from '../../../testing/fake-native-plugins';
+import {
+  FakeDevice,
+  FakeNativeHttp,
+  FakeNativePreferences,
+  FakeSystemPush,
+} from '../../../testing/fake-native-plugins';
 import { useLocalHub } from '../../../testing/local-hub';
 import { nativeRuntime } from '../../../testing/native-bridge';
 import { DevicePushClientFactory } from './device-push-client';
@@ -19,6 +24,7 @@ describe.each([
   let system: FakeSystemPush;
   let http: FakeNativeHttp;
   let prefs: FakeNativePreferences;
+  let device: FakeDevice;
   let showFirstScreen: () => void;
   let firstScreen: Promise<void>;
   let factory: DevicePushClientFactory;
@@ -28,11 +34,14 @@ describe.each([
     system = new FakeSystemPush();
     http = new FakeNativeHttp();
     prefs = new FakeNativePreferences();
+    device = new FakeDevice();
     nativeRuntime.reset();
     nativeRuntime.setPlatform(platform);
     nativeRuntime.register('PushNotifications', system.plugin());
+    if (platform === 'android') nativeRuntime.register('PushSupport', system.supportPlugin());
     nativeRuntime.register('CapacitorHttp', http.plugin());
     nativeRuntime.register('Preferences', prefs.plugin());
+    nativeRuntime.register('Device', device.plugin());
     firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
     factory = new DevicePushClientFactory(hubPlatform, false, () => firstScreen);
     clients = [];
@@ -133,6 +142,35 @@ describe.each([
     await nativeRoundTrip();
     expect(system.registrations).toBe(0);
     expect(hubLog()).toEqual([]);
+  });
+
+  // A backup carries the preferences to a new phone (iOS backs them up); the device id does not follow.
+  it.each<[string, string | undefined, string | null, 'kept' | 'new', string | undefined]>([
+    ['made on this device', 'device-1', 'device-1', 'kept', 'device-1'],
+    ["restored from another device's backup", 'device-0', 'device-1', 'new', 'device-1'],
+    ['stored before the device was recorded', undefined, 'device-1', 'kept', 'device-1'],
+    ['with no device id to compare', 'device-0', null, 'kept', 'device-0'],
+  ])('an installation id %s: %s', async (_, madeOn, here, outcome, recorded) => {
+    prefs.values.set('qova.pushInstallationId', 'stored-installation');
+    if (madeOn) prefs.values.set('qova.pushInstallationDevice', madeOn);
+    device.identifier = here;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    showFirstScreen();
+    const { installationId } = await registered(setUp());
+
+    if (outcome === 'kept') expect(installationId).toBe('stored-installation');
+    else expect(installationId).not.toBe('stored-installation');
+    expect(prefs.values.get('qova.pushInstallationId')).toBe(installationId);
+    expect(prefs.values.get('qova.pushInstallationDevice')).toBe(recorded);
+    expect(local.server.hub.installations().map((i) => i.installationId)).toEqual([installationId]);
+  });
+
+  it('a new installation records the device it was made on', async () => {
+    showFirstScreen();
+    const { installationId } = await registered(setUp());
+    expect(prefs.values.get('qova.pushInstallationId')).toBe(installationId);
+    expect(prefs.values.get('qova.pushInstallationDevice')).toBe('device-1');
   });
 
   it('a refreshed token while on replaces the channel', async () => {

@@ -2,12 +2,16 @@ import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { describeError } from '../../shared/errors';
+import { DeviceInfo } from '../device/device-info';
 import { type HubClient, type HubTransport, newInstallationId } from './hub-client';
 import { dataOf, HubPushClient, hubClientFor, HubRequestQueue } from './hub-push-client';
-import type { NotificationData, PushClient, PushClientFactory, PushSetup } from './push-client';
+import type { NotificationData, PushClient, PushClientFactory, PushRefusal, PushSetup } from './push-client';
+import { notificationSettings, systemPushAvailable } from './push-support';
 
 // Kept apart from the app's own preferences: it belongs to this installation, not to the user.
 const INSTALLATION_KEY = 'qova.pushInstallationId';
+/** The device the installation id was made on: a backup restored to another device carries the id along. */
+const INSTALLATION_DEVICE_KEY = 'qova.pushInstallationDevice';
 
 /** The hub sends no CORS headers, so its requests go through the native HTTP stack. */
 const nativeTransport: HubTransport = async (request) => {
@@ -20,11 +24,28 @@ const nativeTransport: HubTransport = async (request) => {
   return { status: response.status };
 };
 
-async function storedInstallationId(): Promise<string> {
-  const { value } = await Preferences.get({ key: INSTALLATION_KEY });
-  if (value) return value;
+/**
+ * This installation's id, made on first use. iOS backs the preferences up, and a new phone restored from
+ * the backup would share the old one's installation, so that the hub sends to one of them only: the id is
+ * kept with the device id it was made on (the vendor id on iOS, which a restore does not carry over) and
+ * made anew on another device. An id stored before the device was recorded is kept and gets it now; when
+ * the device id cannot be read the stored id stands.
+ */
+async function storedInstallationId(device: Pick<DeviceInfo, 'id'>): Promise<string> {
+  const [{ value }, { value: madeOn }, here] = await Promise.all([
+    Preferences.get({ key: INSTALLATION_KEY }),
+    Preferences.get({ key: INSTALLATION_DEVICE_KEY }),
+    device.id(),
+  ]);
+  if (value && (here === null || madeOn === here)) return value;
+  if (value && madeOn === null && here !== null) {
+    await Preferences.set({ key: INSTALLATION_DEVICE_KEY, value: here });
+    return value;
+  }
   const id = newInstallationId();
+  if (value) console.log('The stored notification installation was made on another device; this one gets its own');
   await Preferences.set({ key: INSTALLATION_KEY, value: id });
+  if (here !== null) await Preferences.set({ key: INSTALLATION_DEVICE_KEY, value: here });
   return id;
 }
 
@@ -105,18 +126,31 @@ export class DevicePushClient extends HubPushClient {
       await firstScreen;
       // A set-up with notifications off unregisters in its own turn, long before this point.
       if (this.stopped) return;
+      if (!(await systemPushAvailable())) {
+        console.warn('This build cannot receive notifications (no google-services.json in the Android build)');
+        this.refuseUnlessStopped({ reason: 'unavailable' });
+        return;
+      }
+      if (this.stopped) return;
       // Asks for alert, badge and sound on iOS, and on Android 13 and later to post notifications.
       const permission = await PushNotifications.requestPermissions();
       if (this.stopped) return;
       if (permission.receive !== 'granted') {
         console.warn(`Notifications are not permitted (${permission.receive}); not registering`);
+        this.refuseUnlessStopped({ reason: 'denied', openSettings: notificationSettings() });
         return;
       }
       this.askedForToken = true;
       await PushNotifications.register();
     } catch (error) {
+      // The system push service failed natively (on Android, Firebase not set up): notifications cannot be on.
       console.error(`Setting up device notifications failed: ${describeError(error)}`);
+      this.refuseUnlessStopped({ reason: 'unavailable' });
     }
+  }
+
+  private refuseUnlessStopped(refusal: PushRefusal): void {
+    if (!this.stopped) this.refuse(refusal);
   }
 }
 
@@ -129,12 +163,13 @@ export class DevicePushClientFactory implements PushClientFactory {
     private readonly platform: 'fcmv1' | 'apns',
     private readonly release: boolean,
     private readonly firstScreen: () => Promise<void>,
+    private readonly device: Pick<DeviceInfo, 'id'> = new DeviceInfo(),
   ) {}
 
   create(setup: PushSetup): PushClient {
     const hub = hubClientFor(setup, this.release, nativeTransport);
     // Read (or made) once; a failed read is tried again at the next set-up.
-    this.installationId ??= storedInstallationId().catch((error: unknown) => {
+    this.installationId ??= storedInstallationId(this.device).catch((error: unknown) => {
       this.installationId = undefined;
       throw error;
     });

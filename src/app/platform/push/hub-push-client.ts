@@ -4,6 +4,7 @@ import {
   type NotificationData,
   type PushClient,
   PushConfigurationError,
+  type PushRefusal,
   type PushSetup,
   type RegistrationData,
 } from './push-client';
@@ -40,6 +41,7 @@ export class HubRequestQueue {
 export abstract class HubPushClient implements PushClient {
   private readonly registrationHandlers: ((data: RegistrationData) => void)[] = [];
   private readonly notificationHandlers: ((data: NotificationData) => void)[] = [];
+  private readonly refusalHandlers: ((refusal: PushRefusal) => void)[] = [];
   protected closed = false;
 
   /** `queue`: shared by the clients of one installation, so that a replaced client's request cannot overtake. */
@@ -55,6 +57,10 @@ export abstract class HubPushClient implements PushClient {
 
   onNotification(handler: (data: NotificationData) => void): void {
     this.notificationHandlers.push(handler);
+  }
+
+  onRefusal(handler: (refusal: PushRefusal) => void): void {
+    this.refusalHandlers.push(handler);
   }
 
   unregister(success: () => void, failure: (error: unknown) => void): void {
@@ -96,6 +102,12 @@ export abstract class HubPushClient implements PushClient {
   protected deliver(data: NotificationData): void {
     if (this.closed) return;
     this.emit(this.notificationHandlers, data, 'notification');
+  }
+
+  /** Tells the handlers that notifications cannot be on, unless this client was replaced. */
+  protected refuse(refusal: PushRefusal): void {
+    if (this.closed) return;
+    this.emit(this.refusalHandlers, refusal, 'refusal');
   }
 
   /** The hub now holds the installation. */

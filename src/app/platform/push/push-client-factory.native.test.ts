@@ -5,7 +5,12 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LISTEN_POLICY, LOCAL_HUB_NAME } from '../../../../content-server/hub';
 import { environment as local } from '../../../environments/environment.local';
-import { FakeNativeHttp, FakeNativePreferences, FakeSystemPush } from '../../../testing/fake-native-plugins';
+import {
+  FakeDevice,
+  FakeNativeHttp,
+  FakeNativePreferences,
+  FakeSystemPush,
+} from '../../../testing/fake-native-plugins';
 import { useLocalHub } from '../../../testing/local-hub';
 import { nativeRuntime } from '../../../testing/native-bridge';
 import { ENVIRONMENT } from '../../services/environment.token';
@@ -23,9 +28,12 @@ describe('push client of a phone build', () => {
   ] as const)('on %s registers the system token as a %s installation', async (platform, expected) => {
     nativeRuntime.reset();
     nativeRuntime.setPlatform(platform);
-    nativeRuntime.register('PushNotifications', new FakeSystemPush().plugin());
+    const system = new FakeSystemPush();
+    nativeRuntime.register('PushNotifications', system.plugin());
+    if (platform === 'android') nativeRuntime.register('PushSupport', system.supportPlugin());
     nativeRuntime.register('CapacitorHttp', new FakeNativeHttp().plugin());
     nativeRuntime.register('Preferences', new FakeNativePreferences().plugin());
+    nativeRuntime.register('Device', new FakeDevice().plugin());
     TestBed.configureTestingModule({
       providers: [
         { provide: ENVIRONMENT, useValue: local },

@@ -2,6 +2,7 @@ import { inject, InjectionToken } from '@angular/core';
 import { SwPush } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { ENVIRONMENT } from '../../services/environment.token';
+import { DeviceInfo } from '../device/device-info';
 import { AppShell } from '../shell/app-shell';
 import { DevicePushClientFactory } from './device-push-client';
 import { LocalPushClientFactory } from './local-push-client';
@@ -19,8 +20,11 @@ export const PUSH_CLIENT_FACTORY = new InjectionToken<PushClientFactory | null>(
     const env = inject(ENVIRONMENT);
     if (Capacitor.isNativePlatform()) {
       const shell = inject(AppShell);
-      return new DevicePushClientFactory(Capacitor.getPlatform() === 'ios' ? 'apns' : 'fcmv1', env.production, () =>
-        shell.splashHidden(),
+      return new DevicePushClientFactory(
+        Capacitor.getPlatform() === 'ios' ? 'apns' : 'fcmv1',
+        env.production,
+        () => shell.splashHidden(),
+        inject(DeviceInfo),
       );
     }
     if (!env.production) return new LocalPushClientFactory();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LISTEN_POLICY, LOCAL_HUB_NAME } from '../../../../content-server/hub';
 import { environment as local } from '../../../environments/environment.local';
 import { useLocalHub } from '../../../testing/local-hub';
-import type { NotificationData, PushClient, RegistrationData } from './push-client';
+import type { NotificationData, PushClient, PushRefusal, RegistrationData } from './push-client';
 import { type WebPush, WebPushClient, WebPushClientFactory } from './web-push-client';
 
 const ENDPOINT = 'https://push.example.net/send/fKz2-abc';
@@ -135,7 +135,9 @@ describe('web push client', () => {
     push.answer = answer;
     const client = start('web-refused');
     const registered: RegistrationData[] = [];
+    const refused: PushRefusal[] = [];
     client.onRegistration((data) => registered.push(data));
+    client.onRefusal((refusal) => refused.push(refusal));
     await expect.poll(() => log[level].mock.calls.length).toBe(1);
     await settle();
 
@@ -143,6 +145,8 @@ describe('web push client', () => {
     expect(log.warn.mock.calls.length + log.error.mock.calls.length).toBe(1);
     expect(registered).toEqual([]);
     expect(requestsFor('web-refused')).toEqual([]);
+    // Only a refused permission is one the user can change: in the browser's settings for the site.
+    expect(refused).toEqual(level === 'warn' ? [{ reason: 'denied', browser: true }] : []);
   });
 
   it('with notifications off the browser is never asked; the installation is removed and nothing more arrives', async () => {

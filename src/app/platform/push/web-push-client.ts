@@ -77,8 +77,10 @@ export class WebPushClient extends HubPushClient {
     try {
       subscription = await this.push.requestSubscription({ serverPublicKey });
     } catch (error) {
-      if (isRefusal(error)) console.warn('Notifications are not permitted in this browser; not registering');
-      else console.error(`Subscribing to push messages failed: ${describeError(error)}`);
+      if (isRefusal(error)) {
+        console.warn('Notifications are not permitted in this browser; not registering');
+        if (!this.stopped) this.refuse({ reason: 'denied', browser: true });
+      } else console.error(`Subscribing to push messages failed: ${describeError(error)}`);
       return;
     }
     if (this.stopped) return;

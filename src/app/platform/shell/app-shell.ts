@@ -3,7 +3,23 @@ import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { DARK_SCHEME, followColourScheme } from './status-bar';
+import { DARK_SCHEME, StatusBarStyler, type StatusBarUnder } from './status-bar';
+
+/**
+ * The longest the splash screen stays: then it goes even when the first screen failed to show, so that
+ * a start that went wrong shows the app's own state instead of a splash screen for ever.
+ */
+export const SPLASH_LONGEST_MS = 10_000;
+
+/** Whether the web view draws under the status bar: then it reports the bar's height as the top inset. */
+function drawnUnderStatusBar(): boolean {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position: fixed; visibility: hidden; padding-top: env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return inset > 0;
+}
 
 /**
  * Status bar, splash screen, hardware back button, return to the foreground and exit; on the web
@@ -15,16 +31,33 @@ export class AppShell {
   private readonly platform = inject(Platform);
   private splashGone: () => void = () => undefined;
   private readonly splashHiddenOnce = new Promise<void>((resolve) => (this.splashGone = resolve));
+  private statusBar?: StatusBarStyler;
+  private statusBarUnder: StatusBarUnder = 'header';
+
+  constructor() {
+    if (!this.native) return;
+    const fallback = setTimeout(() => {
+      console.warn(`The first screen did not show within ${SPLASH_LONGEST_MS} ms; hiding the splash screen`);
+      this.hideSplash();
+    }, SPLASH_LONGEST_MS);
+    void this.splashHiddenOnce.then(() => clearTimeout(fallback));
+  }
 
   /** Resolves once the platform (and on devices the native bridge) is ready. */
   ready(): Promise<unknown> {
     return this.platform.ready();
   }
 
-  /** The status bar's style, in step with the device's light or dark setting. */
+  /** The status bar's style, in step with the device's light or dark setting and with what lies under it. */
   styleStatusBar(): void {
-    if (!this.native) return;
-    followColourScheme(matchMedia(DARK_SCHEME));
+    if (!this.native || this.statusBar) return;
+    this.statusBar = new StatusBarStyler(matchMedia(DARK_SCHEME), drawnUnderStatusBar, this.statusBarUnder);
+  }
+
+  /** A screen without a header bar puts its page under the status bar while it is on view. */
+  statusBarOver(under: StatusBarUnder): void {
+    this.statusBarUnder = under;
+    this.statusBar?.over(under);
   }
 
   hideSplash(): void {

@@ -1,25 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SchemeQuery } from './status-bar';
-
-// The native half of the status-bar plugin, as an Android bridge presents it to Capacitor's JavaScript:
-// the plugin's header, and the promise call that carries each method to the device.
-const calls: { method: string; options: unknown }[] = [];
-let failNext = false;
-Object.assign(globalThis, {
-  androidBridge: { postMessage: () => undefined },
-  Capacitor: {
-    PluginHeaders: [{ name: 'StatusBar', methods: [{ name: 'setStyle', rtype: 'promise' }] }],
-    nativePromise: (plugin: string, method: string, options: unknown) => {
-      if (plugin !== 'StatusBar') return Promise.reject(new Error(`no plugin ${plugin}`));
-      if (failNext) {
-        failNext = false;
-        return Promise.reject(new Error('the window is gone'));
-      }
-      calls.push({ method, options });
-      return Promise.resolve();
-    },
-  },
-});
+// Plugins read the native side's announcements when they load: this comes first.
+import '../../../testing/native-bridge';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type NativePlatform, nativeRuntime } from '../../../testing/native-bridge';
+import { type SchemeQuery, StatusBarStyler, type StatusBarUnder } from './status-bar';
 
 /** The device's setting as the web view reports it, changed by the test. */
 class DeviceScheme extends EventTarget implements SchemeQuery {
@@ -32,50 +15,71 @@ class DeviceScheme extends EventTarget implements SchemeQuery {
   }
 }
 
-// The module (and with it Capacitor's plugin wrapper) loads only once the bridge above is in place.
-let followColourScheme: (dark: SchemeQuery) => void;
-beforeAll(async () => {
-  ({ followColourScheme } = await import('./status-bar'));
-});
+/** The status-bar plugin's native half: the styles the device was asked for, in order. */
+let asked: string[];
+let failNext: boolean;
+
+function device(platform: NativePlatform): void {
+  nativeRuntime.reset();
+  nativeRuntime.setPlatform(platform);
+  nativeRuntime.register('StatusBar', {
+    setStyle: ({ style }) => {
+      if (failNext) {
+        failNext = false;
+        throw new Error('the window is gone');
+      }
+      asked.push(String(style));
+    },
+  });
+}
 
 describe('the status bar', () => {
   beforeEach(() => {
-    calls.length = 0;
+    asked = [];
+    failNext = false;
+  });
+  afterEach(() => nativeRuntime.setPlatform('web'));
+
+  // The plugin's DARK style gives light icons, for a dark background; LIGHT gives dark icons.
+  it.each<[NativePlatform, string, boolean, StatusBarUnder, boolean, string]>([
+    ['android', 'light', false, 'header', true, 'DARK'],
+    ['android', 'dark', true, 'header', true, 'DARK'],
+    ['android', 'light', false, 'page', true, 'LIGHT'],
+    ['android', 'dark', true, 'page', true, 'DARK'],
+    // An older web view laid out below the bar: the bar shows the window's ink.
+    ['android', 'light', false, 'page', false, 'DARK'],
+    ['ios', 'light', false, 'header', true, 'DARK'],
+    ['ios', 'dark', true, 'header', true, 'DARK'],
+    ['ios', 'light', false, 'page', true, 'LIGHT'],
+    ['ios', 'dark', true, 'page', true, 'DARK'],
+  ])('on %s set to %s, over the %s (drawn under the bar: %s): %s', async (platform, _, dark, under, drawn, style) => {
+    device(platform);
+    new StatusBarStyler(new DeviceScheme(dark), () => drawn, under);
+    await vi.waitFor(() => expect(asked).toEqual([style]));
+    expect(nativeRuntime.calls).toEqual(['StatusBar.setStyle']);
   });
 
-  /** The styles the device was asked for, once the calls in flight have reached it. */
-  const styles = async () => {
-    await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
-    return calls.map((c) => (c.options as { style: string }).style);
-  };
-
-  it.each([
-    ['light', false, 'DEFAULT'],
-    ['dark', true, 'DARK'],
-  ])('starts in the style of a device set to %s', async (_, dark, style) => {
-    followColourScheme(new DeviceScheme(dark));
-    expect(await styles()).toEqual([style]);
-    expect(calls[0].method).toBe('setStyle');
-  });
-
-  it('follows each change of the setting', async () => {
+  it('follows the screens and each change of the setting', async () => {
+    device('ios');
     const scheme = new DeviceScheme(false);
-    followColourScheme(scheme);
+    const bar = new StatusBarStyler(scheme, () => true);
+    bar.over('page');
     scheme.set(true);
     scheme.set(false);
+    bar.over('header');
     scheme.set(true);
-    await vi.waitFor(() => expect(calls).toHaveLength(4));
-    expect(await styles()).toEqual(['DEFAULT', 'DARK', 'DEFAULT', 'DARK']);
+    await vi.waitFor(() => expect(asked).toHaveLength(6));
+    expect(asked).toEqual(['DARK', 'LIGHT', 'DARK', 'LIGHT', 'DARK', 'DARK']);
   });
 
   it('logs a failed call and still follows the next change', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const scheme = new DeviceScheme(false);
+    device('ios');
     failNext = true;
-    followColourScheme(scheme);
+    const bar = new StatusBarStyler(new DeviceScheme(false), () => true);
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Status bar style failed', expect.any(Error)));
-    scheme.set(true);
-    expect(await styles()).toEqual(['DARK']);
+    bar.over('page');
+    await vi.waitFor(() => expect(asked).toEqual(['LIGHT']));
     error.mockRestore();
   });
 });

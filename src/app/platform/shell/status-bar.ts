@@ -6,16 +6,40 @@ export type SchemeQuery = Pick<MediaQueryList, 'matches' | 'addEventListener'>;
 export const DARK_SCHEME = '(prefers-color-scheme: dark)';
 
 /**
- * Gives the status bar its default style, or light text while the device is set to dark, and follows
- * each change for the app's life. It reads the setting as the web view reports it, the one the styles
- * follow, so that bar and screens always agree.
+ * What lies under the status bar: the ink header bar that every screen has in both schemes, or, on a
+ * screen without one (the welcome screen), the page's own background, light or dark with the scheme.
  */
-export function followColourScheme(dark: SchemeQuery): void {
-  const apply = () => {
-    StatusBar.setStyle({ style: dark.matches ? Style.Dark : Style.Default }).catch((e: unknown) =>
+export type StatusBarUnder = 'header' | 'page';
+
+/**
+ * Keeps the status bar readable over what lies under it: light icons over the ink header and over a
+ * dark page, dark icons over a light page. A page lies under the bar only where the web view draws
+ * under it (iOS; Android with a web view that draws edge to edge); an older Android web view is laid
+ * out below the bar, which then shows the window's ink. Follows each change of the device's setting for
+ * the app's life, as the web view reports it (the one the styles follow, so that bar and screens agree).
+ */
+export class StatusBarStyler {
+  constructor(
+    private readonly dark: SchemeQuery,
+    /** Whether the web view draws under the status bar (it reports a top inset). */
+    private readonly drawnUnderBar: () => boolean,
+    private under: StatusBarUnder = 'header',
+  ) {
+    dark.addEventListener('change', () => this.apply());
+    this.apply();
+  }
+
+  over(under: StatusBarUnder): void {
+    if (under === this.under) return;
+    this.under = under;
+    this.apply();
+  }
+
+  private apply(): void {
+    const lightUnder = this.under === 'page' && !this.dark.matches && this.drawnUnderBar();
+    // The plugin names a style by the background it suits: Dark gives light icons, Light dark ones.
+    StatusBar.setStyle({ style: lightUnder ? Style.Light : Style.Dark }).catch((e: unknown) =>
       console.error('Status bar style failed', e),
     );
-  };
-  apply();
-  dark.addEventListener('change', apply);
+  }
 }

@@ -9,6 +9,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugin registers before the bridge starts, which super.onCreate does.
+        registerPlugin(PushSupportPlugin.class);
         super.onCreate(savedInstanceState);
         createDefaultNotificationChannel();
     }

@@ -1,0 +1,6 @@
+export const RELEASE_SETTINGS: Readonly<Record<string, string>>;
+export const RELEASE_SETTINGS_FILE: string;
+export function readReleaseSettings(
+  env?: Readonly<Record<string, string | undefined>>,
+  root?: string,
+): { file: string; settings: Record<string, string> };
