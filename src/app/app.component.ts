@@ -6,7 +6,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { concatMap, filter, first, type Observable, race, Subject, switchMap, tap, timer } from 'rxjs';
+import { concatMap, filter, first, firstValueFrom, type Observable, race, Subject, switchMap, tap, timer } from 'rxjs';
 import { DeviceInfo } from './platform/device/device-info';
 import { ConnectionStatus, NetworkService } from './platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from './platform/preferences/preference-store';
@@ -15,10 +15,11 @@ import type { ServerLetter } from './services/content.models';
 import { DatabaseService } from './services/database.service';
 import { GlobalService, isLanguageChanged, type LanguageChange } from './services/global.service';
 import { LoadingIndicator } from './services/loading-indicator.service';
+import { ContentRefresh } from './shared/content-refresh.service';
 import { describeError } from './shared/errors';
 import { MenuStart } from './shared/menu-start.service';
 import { SideMenuComponent } from './side-menu.component';
-import { languageOfTag, needsServerLoad, serverLetter, settleLanguage, writeDefaults } from './start-up';
+import { expectedLanguage, languageOfTag, needsServerLoad, serverLetter, settleLanguage, writeDefaults } from './start-up';
 
 /** Wait before a start from the cache publishes its content. */
 export const CACHE_START_DELAY_MS = 3000;
@@ -63,6 +64,7 @@ export class AppComponent {
     this.initializeApp();
     this.backButtonEvent();
     this.afterFirstContent();
+    inject(ContentRefresh).handleWith(() => this.refreshContent());
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -174,6 +176,13 @@ export class AppComponent {
 
   close(): void {
     void this.menu.close();
+  }
+
+  /** A reader's pull for fresh content: the load that Retry runs, in this run's language; settles when it is over. */
+  refreshContent(): Promise<void> {
+    const over = firstValueFrom(this.contentSettled);
+    void this.loadServerData(serverLetter(expectedLanguage(this.prefs, this.deviceLanguage)));
+    return over;
   }
 
   /**

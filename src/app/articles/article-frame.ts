@@ -28,7 +28,7 @@ export abstract class ArticleFrame extends SectionFrame {
   readonly showAllThemes = signal<string | null>(null);
 
   protected constructor(private readonly config: ArticleFrameConfig) {
-    super({ title: config.title, search: true });
+    super({ title: config.title, search: true, refreshable: true });
     // Counts are read once per frame; a later server load does not refresh them.
     config.readCounts(this.databaseService);
     // The bar is complete from the first frame drawn, so the selected button is marked.

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
 import { GlobalService } from '../services/global.service';
+import { ContentStatusComponent } from '../shared/content-status.component';
 import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
 import { FontSizeControl } from '../shared/font-size';
 import { MenuStart } from '../shared/menu-start.service';
@@ -41,6 +42,7 @@ import { campaignToShare } from './campaign-picking';
     TranslatePipe,
     FontSizeButtonsComponent,
     ShareButtonComponent,
+    ContentStatusComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

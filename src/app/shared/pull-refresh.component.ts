@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
+import { describeError } from './errors';
+import { ContentRefresh } from './content-refresh.service';
+
+/**
+ * Pull to refresh on a tab: the content load that Retry runs, or offline the offline alert and no
+ * request. Place it directly inside ion-content: it occupies the content's fixed slot.
+ */
+@Component({
+  selector: 'app-pull-refresh',
+  template: `
+    <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
+      <ion-refresher-content refreshingSpinner="circular" />
+    </ion-refresher>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+  host: { slot: 'fixed' },
+  imports: [IonRefresher, IonRefresherContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PullRefreshComponent {
+  private readonly network = inject(NetworkService);
+  private readonly injector = inject(Injector);
+  private readonly refresh = inject(ContentRefresh);
+
+  protected pulled(event: Event): void {
+    const refresher = event.target as HTMLIonRefresherElement;
+    const done = () => void refresher.complete();
+    // The status at the pull decides, as at every tap that needs the network.
+    if (this.network.current() !== ConnectionStatus.Online) {
+      done();
+      void this.offlineAlert();
+      return;
+    }
+    void this.refresh.refresh().finally(done);
+  }
+
+  /** The alerts' code comes with the first of them: the Latest tab is part of the first screen. */
+  private async offlineAlert(): Promise<void> {
+    try {
+      const { ExternalPageService } = await import('../services/external-page.service');
+      await this.injector.get(ExternalPageService).presentOfflineAlert('translated');
+    } catch (error) {
+      console.error(`Showing the offline alert failed: ${describeError(error)}`);
+    }
+  }
+}
