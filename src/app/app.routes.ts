@@ -44,4 +44,5 @@ export const routes: Routes = [
   { path: 'themes', loadComponent: () => import('./settings/themes.page').then((m) => m.ThemesPage) },
   { path: 'wearedetail', loadComponent: () => import('./about/about-us-detail.page').then((m) => m.AboutUsDetailPage) },
   { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
+  { path: 'saved', loadComponent: () => import('./saved/saved.page').then((m) => m.SavedPage) },
 ];

@@ -8,6 +8,7 @@ import type { StoryRecord } from '../../services/content.models';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { ContentHtmlDirective } from '../../shared/content-html.directive';
 import { FontSizeButtonsComponent } from '../../shared/font-size-buttons.component';
+import { SaveToggleComponent } from '../../saved/save-toggle.component';
 import { ShareButtonComponent } from '../../shared/share-button.component';
 
 /** One story, or every story of a country or theme, in full, with text size, Read More and sharing. */
@@ -23,6 +24,7 @@ import { ShareButtonComponent } from '../../shared/share-button.component';
     ShareButtonComponent,
     FontSizeButtonsComponent,
     ReadMoreComponent,
+    SaveToggleComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
