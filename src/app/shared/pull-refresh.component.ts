@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
@@ -29,6 +29,12 @@ export class PullRefreshComponent {
   private readonly network = inject(NetworkService);
   private readonly injector = inject(Injector);
   private readonly refresh = inject(ContentRefresh);
+  private alertCode?: Promise<typeof import('../services/external-page.service')>;
+
+  constructor() {
+    // Fetched once the tab is drawn, while there is a network: a pull offline needs it.
+    afterNextRender(() => void this.externalPages().catch(() => undefined));
+  }
 
   protected pulled(event: Event): void {
     const refresher = event.target as HTMLIonRefresherElement;
@@ -42,10 +48,16 @@ export class PullRefreshComponent {
     void this.refresh.refresh().finally(done);
   }
 
-  /** The alerts' code comes with the first of them: the Latest tab is part of the first screen. */
+  /** The alerts' code is not part of the first screen, which holds the Latest tab. */
+  private externalPages(): Promise<typeof import('../services/external-page.service')> {
+    this.alertCode ??= import('../services/external-page.service');
+    this.alertCode.catch(() => (this.alertCode = undefined));
+    return this.alertCode;
+  }
+
   private async offlineAlert(): Promise<void> {
     try {
-      const { ExternalPageService } = await import('../services/external-page.service');
+      const { ExternalPageService } = await this.externalPages();
       await this.injector.get(ExternalPageService).presentOfflineAlert('translated');
     } catch (error) {
       console.error(`Showing the offline alert failed: ${describeError(error)}`);
