@@ -27,12 +27,10 @@ import type { SheetMode } from './share-sheet.service';
           <img src="assets/icon/twitter.svg" alt="twitter" />
         </ion-fab-button>
         @if (sheet) {
-          <ion-fab-button
-            class="share-sheet"
-            [attr.aria-label]="(sheet === 'system' ? 'shareSheet.lb_share' : 'shareSheet.lb_copy_link') | translate"
-            (click)="sheetShare.emit()"
-          >
+          <ion-fab-button class="share-sheet" (click)="sheetShare.emit()">
             <ion-icon [name]="sheet === 'system' ? 'share-social' : 'link'" aria-hidden="true" />
+            <!-- Its name as text: the button takes over an aria-label only when first drawn. -->
+            <span class="name">{{ (sheet === 'system' ? 'shareSheet.lb_share' : 'shareSheet.lb_copy_link') | translate }}</span>
           </ion-fab-button>
         }
       </ion-fab-list>
@@ -54,6 +52,14 @@ import type { SheetMode } from './share-sheet.service';
     ion-fab-list img {
       width: 30px;
       height: 30px;
+    }
+    .share-sheet .name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
     }
     .share-sheet ion-icon {
       font-size: 26px;
