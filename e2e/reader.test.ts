@@ -195,3 +195,28 @@ test.describe('with a 12-hour device clock', () => {
     await expect(statusLine(page, 'app-stories')).toHaveText(/^Updated 2:02\sPM$/);
   });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`with the device set to ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+    test('the offline bar passes the accessibility checks and is announced', async ({ page, context, content }) => {
+      void content;
+      await loadAt(page, FIRST_LOAD, '/stories/latest');
+      await setNetwork(page, context, false);
+      const bar = page.locator('app-stories app-content-status');
+      await expect(bar.locator('.offline-bar')).toBeVisible();
+      await expect(bar.getByRole('status')).toHaveText('Offline · content of 09:15');
+      await expect(firstTile(page)).toBeVisible();
+      await settled(page);
+      const serious = (await new AxeBuilder({ page }).include('app-stories').analyze()).violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      expect(serious.map((v) => v.id)).toEqual([]);
+      expect(await axeContrastFailures(page, 'app-content-status')).toEqual([]);
+      const { failures, measured } = await lowContrastTexts(page, 'app-content-status');
+      expect(failures).toEqual([]);
+      expect(measured).toBeGreaterThan(0);
+      await page.screenshot({ path: `${SHOTS}/${scheme}-offline-bar.png` });
+    });
+  });
+}

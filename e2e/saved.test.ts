@@ -62,7 +62,9 @@ test('saved articles: newest saved first, open offline, outlive a load and a cha
   await expect(page.locator('app-saved ion-title')).toHaveText('Saved');
   await expect(savedRows(page)).toHaveCount(2);
   // The news item was saved last, so it comes first; the markup of its title is left out.
-  await expect(savedRows(page).nth(0).locator('.title')).toHaveText(news.Title.replace(/<[^>]+>/g, '').replace('&amp;', '&'));
+  await expect(savedRows(page).nth(0).locator('.title')).toHaveText(
+    news.Title.replace(/<[^>]+>/g, '').replace('&amp;', '&'),
+  );
   await expect(savedRows(page).nth(0).locator('.kind')).toHaveText('News');
   await expect(savedRows(page).nth(1).locator('.title')).toHaveText(story.Title);
   await expect(savedRows(page).nth(1).locator('.kind')).toHaveText('Stories');
@@ -102,7 +104,10 @@ test('saved articles: newest saved first, open offline, outlive a load and a cha
   await page.locator('app-story ion-back-button').click();
 
   // Removed: gone from the list and no longer marked on its detail screen; a reload reads the same.
-  await savedRows(page).nth(1).getByRole('button', { name: `Quitar: ${story.Title}` }).click();
+  await savedRows(page)
+    .nth(1)
+    .getByRole('button', { name: `Quitar: ${story.Title}` })
+    .click();
   await expect(savedRows(page)).toHaveCount(1);
   await page.reload();
   await expect(savedRows(page)).toHaveCount(1);
@@ -122,7 +127,14 @@ async function fillSaved(page: Page, story: Story, count: number): Promise<void>
         open.onsuccess = () => {
           const tx = open.result.transaction('articles', 'readwrite');
           for (let i = 0; i < count; i++) {
-            const record = { ...story, Id: 9000 + i, Regions: '', Countries: '', Themes: '', PublishOnMobileApp: 'true' };
+            const record = {
+              ...story,
+              Id: 9000 + i,
+              Regions: '',
+              Countries: '',
+              Themes: '',
+              PublishOnMobileApp: 'true',
+            };
             tx.objectStore('articles').put({
               key: `stories:${record.Id}`,
               savedAt: Date.now() - i * 60_000,
@@ -171,7 +183,12 @@ test('a damaged saved row is left aside, the others show', async ({ page, conten
         const open = indexedDB.open('qova-saved', 1);
         open.onsuccess = () => {
           const tx = open.result.transaction('articles', 'readwrite');
-          tx.objectStore('articles').put({ key: 'stories:9001', savedAt: Date.now(), body: '{"Id": 9001', picture: null });
+          tx.objectStore('articles').put({
+            key: 'stories:9001',
+            savedAt: Date.now(),
+            body: '{"Id": 9001',
+            picture: null,
+          });
           tx.oncomplete = () => (open.result.close(), resolve());
         };
       }),
@@ -199,7 +216,10 @@ for (const scheme of ['light', 'dark'] as const) {
         const serious = (await new AxeBuilder({ page }).include(root).analyze()).violations.filter(
           (v) => v.impact === 'serious' || v.impact === 'critical',
         );
-        expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), name).toEqual([]);
+        expect(
+          serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+          name,
+        ).toEqual([]);
         expect(await axeContrastFailures(page, root), name).toEqual([]);
         const { failures, measured } = await lowContrastTexts(page, root);
         expect(failures, name).toEqual([]);
@@ -220,6 +240,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await check('app-saved', 'saved-list');
 
       await page.goto('/stories/latest');
+      await expect(page.locator('app-latest app-tile-grid button.tile').first()).toBeVisible();
       await expect(page.locator('app-stories app-content-status')).toContainText('Updated');
       await check('app-stories', 'stories-updated');
     });

@@ -71,10 +71,12 @@ test.describe('where the browser offers a share sheet', () => {
       await expect(page.locator(`${screen} ion-fab-button.share-facebook`)).toBeVisible();
       const pages = context.pages().length;
       await entry.click();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
-        // Words only: a news title's markup stays out of the sheet.
-        { title: words(record.Title), text: words(record.Title), url: record.ContentUrl },
-      ]);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+        .toEqual([
+          // Words only: a news title's markup stays out of the sheet.
+          { title: words(record.Title), text: words(record.Title), url: record.ContentUrl },
+        ]);
       // The sheet is all: no share page opens.
       expect(context.pages()).toHaveLength(pages);
     });
@@ -89,33 +91,44 @@ test.describe('where there is no share sheet', () => {
     });
   });
 
-  test('"Copy link" puts the link on the clipboard and says so', async ({ page, content }) => {
-    const story = await served<Story>(content, 'stories/E/20200101T000000', 101);
-    await firstLoad(page);
-    await page.goto('/story-details?storyId=101');
-    await unfold(page, 'app-story');
-    const entry = page.locator('app-story ion-fab-button.share-sheet');
-    await expect(page.locator('app-story').getByRole('button', { name: 'Copy link' })).toBeVisible();
-    await entry.click();
-    await expect(page.locator('ion-toast.qova-share-toast')).toContainText('Link copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(story.ContentUrl);
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/copy-link-en.png` });
-  });
-
-  test.describe('in French', () => {
-    test.use({ locale: 'fr-FR' });
-    test('the entry and its message in the language', async ({ page, content }) => {
-      void content;
-      await firstLoad(page);
-      await page.goto('/newsdetails?newsId=201');
-      await unfold(page, 'app-newsdetails');
-      const entry = page.locator('app-newsdetails ion-fab-button.share-sheet');
-      await expect(page.locator('app-newsdetails').getByRole('button', { name: 'Copier le lien' })).toBeVisible();
-      await entry.click();
-      await expect(page.locator('ion-toast.qova-share-toast')).toContainText('Lien copié');
+  for (const { locale, letter, path, screen, id, name, copied } of [
+    {
+      locale: 'en-GB',
+      letter: 'E',
+      path: '/story-details?storyId=101',
+      screen: 'app-story',
+      id: 101,
+      name: 'Copy link',
+      copied: 'Link copied',
+    },
+    {
+      locale: 'fr-FR',
+      letter: 'F',
+      path: '/newsdetails?newsId=201',
+      screen: 'app-newsdetails',
+      id: 201,
+      name: 'Copier le lien',
+      copied: 'Lien copié',
+    },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`"${name}" puts the link on the clipboard and says so`, async ({ page, content }) => {
+        const kind = screen === 'app-story' ? 'stories' : 'news';
+        const item = await served<Story | NewsItem>(content, `${kind}/${letter}/20200101T000000`, id);
+        await firstLoad(page);
+        await page.goto(path);
+        await unfold(page, screen);
+        const entry = page.locator(screen).getByRole('button', { name, exact: true });
+        await expect(entry).toBeVisible();
+        await entry.click();
+        await expect(page.locator('ion-toast.qova-share-toast')).toContainText(copied);
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(item.ContentUrl);
+        await settled(page);
+        await page.screenshot({ path: `${SHOTS}/copy-link-${locale}.png` });
+      });
     });
-  });
+  }
 });
 
 test('the quiz result keeps its two share pages only', async ({ page, content }) => {
@@ -196,7 +209,9 @@ test.describe('installing from the web', () => {
     await page.addInitScript(() => {
       const real = window.matchMedia.bind(window);
       window.matchMedia = (query: string) =>
-        query === '(display-mode: standalone)' ? ({ ...real(query), matches: true, media: query, addEventListener: () => undefined } as MediaQueryList) : real(query);
+        query === '(display-mode: standalone)'
+          ? ({ ...real(query), matches: true, media: query, addEventListener: () => undefined } as MediaQueryList)
+          : real(query);
     });
     await firstLoad(page);
     await offerInstall(page, 'accepted');

@@ -101,10 +101,15 @@ export class FakeNativeHttp {
           body: exchange.body,
         });
         exchange.status = response.status;
-        const text = await response.text();
-        const type = response.headers.get('content-type') ?? '';
         const headers: Record<string, string> = {};
         response.headers.forEach((value, key) => (headers[key] = value));
+        // A binary answer comes back as Base64, as the native side hands it over.
+        if (options['responseType'] === 'blob') {
+          const data = Buffer.from(await response.arrayBuffer()).toString('base64');
+          return { status: response.status, headers, url: response.url, data };
+        }
+        const text = await response.text();
+        const type = response.headers.get('content-type') ?? '';
         // The native side parses a JSON answer itself and fails the call when it cannot.
         const data: unknown = type.includes('application/json') && text.trim() !== '' ? JSON.parse(text) : text;
         return { status: response.status, headers, url: response.url, data };

@@ -47,7 +47,7 @@ import { bookmark, bookmarkOutline } from 'ionicons/icons';
       font-size: 20px;
     }
     .save-toggle[aria-pressed='true'] ion-icon {
-      color: var(--ion-color-secondary-shade, #e0bb00);
+      color: var(--ion-color-primary, #1a1a1a);
     }
   `,
   imports: [IonIcon, TranslatePipe],

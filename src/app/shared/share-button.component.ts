@@ -30,7 +30,9 @@ import type { SheetMode } from './share-sheet.service';
           <ion-fab-button class="share-sheet" (click)="sheetShare.emit()">
             <ion-icon [name]="sheet === 'system' ? 'share-social' : 'link'" aria-hidden="true" />
             <!-- Its name as text: the button takes over an aria-label only when first drawn. -->
-            <span class="name">{{ (sheet === 'system' ? 'shareSheet.lb_share' : 'shareSheet.lb_copy_link') | translate }}</span>
+            <span class="visually-hidden">{{
+              (sheet === 'system' ? 'shareSheet.lb_share' : 'shareSheet.lb_copy_link') | translate
+            }}</span>
           </ion-fab-button>
         }
       </ion-fab-list>
@@ -53,17 +55,9 @@ import type { SheetMode } from './share-sheet.service';
       width: 30px;
       height: 30px;
     }
-    .share-sheet .name {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
     .share-sheet ion-icon {
       font-size: 26px;
-      color: var(--ion-color-primary-contrast-on-page, var(--ion-color-primary, #0d3d6b));
+      color: var(--ion-color-primary, #1a1a1a);
     }
   `,
   host: { slot: 'fixed' },
