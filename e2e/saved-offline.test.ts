@@ -18,7 +18,7 @@ test("a saved story's picture shows offline after the worker's own picture cache
   const toggle = page.locator('app-story app-save-toggle button');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-  const picture = await page.locator('app-story article img').getAttribute('src');
+  const picture = (await page.locator('app-story article img').getAttribute('src'))!;
   expect(
     await page.evaluate(
       (url) =>
@@ -43,7 +43,7 @@ test("a saved story's picture shows offline after the worker's own picture cache
   await page.reload();
   await page.locator('app-saved li.saved-item button.open').click();
   const shown = page.locator('app-story article img');
-  await expect(shown).toHaveAttribute('src', picture!);
+  await expect(shown).toHaveAttribute('src', picture);
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
   // Removed: its picture goes with it.
