@@ -13,7 +13,7 @@ test("a saved story's picture shows offline after the worker's own picture cache
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
   await persistedLoad(page);
   await workerReady(page);
-  // A story never seen before, so its picture is only in the saved articles' cache.
+  // Saving it keeps its picture in the saved articles' cache, beside the worker's own picture cache.
   await page.goto('/story-details?storyId=110');
   const toggle = page.locator('app-story app-save-toggle button');
   await toggle.click();
