@@ -1,8 +1,20 @@
+import type { Page } from '@playwright/test';
 import { expect, persistedLoad, preference, test } from './support';
 import { workerReady } from './worker';
 
 // The saved pictures are answered by the service worker, which the other browser tests keep away.
 test.use({ serviceWorkers: 'allow' });
+
+/** Whether the saved articles' picture cache holds the picture. */
+const keptWithSaved = (page: Page, url: string) =>
+  page.evaluate(
+    (address) =>
+      caches
+        .open('qova:saved-pictures')
+        .then((c) => c.match(address))
+        .then(Boolean),
+    url,
+  );
 
 test("a saved story's picture shows offline after the worker's own picture cache let it go", async ({
   page,
@@ -19,16 +31,7 @@ test("a saved story's picture shows offline after the worker's own picture cache
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
   const picture = (await page.locator('app-story article img').getAttribute('src'))!;
-  expect(
-    await page.evaluate(
-      (url) =>
-        caches
-          .open('qova:saved-pictures')
-          .then((c) => c.match(url))
-          .then(Boolean),
-      picture,
-    ),
-  ).toBe(true);
+  expect(await keptWithSaved(page, picture)).toBe(true);
 
   // Open the saved list once online so that its screen's code is in the worker's hands anyway, then cut every way out.
   await page.goto('/saved');
@@ -50,15 +53,6 @@ test("a saved story's picture shows offline after the worker's own picture cache
   await page.goBack();
   await page.locator('app-saved ion-button.remove').click();
   await expect(page.locator('app-saved li.saved-item')).toHaveCount(0);
-  expect(
-    await page.evaluate(
-      (url) =>
-        caches
-          .open('qova:saved-pictures')
-          .then((c) => c.match(url))
-          .then(Boolean),
-      picture,
-    ),
-  ).toBe(false);
+  expect(await keptWithSaved(page, picture)).toBe(false);
   void content;
 });
