@@ -340,15 +340,15 @@ describe('AppComponent', () => {
     await loadComplete();
     expect(Number(h.prefs.get(PrefKey.lastSync))).toBeGreaterThanOrEqual(Number(first));
 
-    // A failing pull ends in the retry alert, and a new pull may follow.
+    // A failing pull ends in the retry alert, whose Retry is the same load.
     server.setSwitches({ fail: ['themes'] });
     await refresh.refresh();
     await alertShown();
     expect(fakes.alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([['Retry']]);
     server.setSwitches({});
     server.clearRequests();
-    await refresh.refresh();
-    expect(paths()).toHaveLength(17);
+    fakes.alerts[0].buttons[0].handler?.();
+    await vi.waitFor(() => expect(paths()).toHaveLength(17), { timeout: 10_000 });
   });
 
   it('rebuilds the database and reloads after a change of language, then shows the stories', async () => {

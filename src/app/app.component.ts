@@ -64,7 +64,7 @@ export class AppComponent {
     this.initializeApp();
     this.backButtonEvent();
     this.afterFirstContent();
-    inject(ContentRefresh).handleWith(() => this.refreshContent());
+    inject(ContentRefresh).handleWith(() => this.pullForContent());
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -179,7 +179,7 @@ export class AppComponent {
   }
 
   /** A reader's pull for fresh content: the load that Retry runs, in this run's language; settles when it is over. */
-  refreshContent(): Promise<void> {
+  private pullForContent(): Promise<void> {
     const over = firstValueFrom(this.contentSettled);
     void this.loadServerData(serverLetter(expectedLanguage(this.prefs, this.deviceLanguage)));
     return over;
