@@ -4,6 +4,8 @@
 // image; content answers are never kept here, the database holds them.
 
 const PICTURES = 'qova:pictures';
+/** The pictures of the reader's saved articles, kept by the app for as long as they are saved. */
+const SAVED_PICTURES = 'qova:saved-pictures';
 /** When each kept picture was stored and last used, under the picture's address. */
 const PICTURE_TIMES = 'qova:pictures:times';
 /** A picture from another host counts for megabytes against the storage quota. */
@@ -90,6 +92,15 @@ async function kept(url) {
   return response;
 }
 
+/** The copy the app keeps with a saved article: never expires, goes when the article is removed. */
+async function savedPicture(url) {
+  try {
+    return await (await caches.open(SAVED_PICTURES)).match(url, { ignoreVary: true });
+  } catch {
+    return undefined;
+  }
+}
+
 async function picture(event) {
   const url = event.request.url;
   // Pictures from another host come back opaque: their status cannot be read, so they are kept as they are.
@@ -112,7 +123,7 @@ async function picture(event) {
   ]);
   clearTimeout(timer);
   if (first !== failed) return first;
-  const stored = await kept(url).catch(() => undefined);
+  const stored = (await kept(url).catch(() => undefined)) ?? (await savedPicture(url));
   return stored ?? fromNetwork;
 }
 

@@ -19,6 +19,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type ContentServer, startContentServer } from '../../content-server/server';
 import initSqlJs from 'sql.js';
 import { createDatabaseHarness, type DatabaseHarness } from '../testing/database-harness';
+import { ContentRefresh } from './shared/content-refresh.service';
 import { AppComponent } from './app.component';
 import { DeviceInfo } from './platform/device/device-info';
 import { ConnectionStatus, NetworkService } from './platform/network/network.service';
@@ -385,6 +386,36 @@ describe('AppComponent', () => {
       expect(paths()).toEqual(['regions/E']);
       expect(fakes.alerts).toHaveLength(1);
     });
+  });
+
+  it('runs the chain of Retry on a pull, in the language of the run, once for pulls that overlap', async () => {
+    await start({ selectedLang: 'es' });
+    await loadComplete();
+    const first = h.prefs.get(PrefKey.lastSync);
+    server.clearRequests();
+    const refresh = TestBed.inject(ContentRefresh);
+    let settled = false;
+    const pulled = refresh.refresh().then(() => (settled = true));
+    const again = refresh.refresh();
+    expect(again).toBe(refresh.refresh());
+    await Promise.all([pulled, again]);
+    expect(settled).toBe(true);
+    expect(paths().slice(0, 2)).toEqual(['regions/S', 'themes/S']);
+    expect(paths()).toHaveLength(17);
+    expect(paths().every((p) => p.split('/')[1] === 'S')).toBe(true);
+    expect(fakes.loading.shown).toBe(2);
+    await loadComplete();
+    expect(Number(h.prefs.get(PrefKey.lastSync))).toBeGreaterThanOrEqual(Number(first));
+
+    // A failing pull ends in the retry alert, whose Retry is the same load.
+    server.setSwitches({ fail: ['themes'] });
+    await refresh.refresh();
+    await alertShown();
+    expect(fakes.alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([['Retry']]);
+    server.setSwitches({});
+    server.clearRequests();
+    fakes.alerts[0].buttons[0].handler?.();
+    await vi.waitFor(() => expect(paths()).toHaveLength(17), { timeout: 10_000 });
   });
 
   it('rebuilds the database and reloads after a change of language, then shows the stories', async () => {

@@ -6,7 +6,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { concatMap, filter, first, type Observable, race, Subject, switchMap, tap, timer } from 'rxjs';
+import { concatMap, filter, first, firstValueFrom, type Observable, race, Subject, switchMap, tap, timer } from 'rxjs';
 import { DeviceInfo } from './platform/device/device-info';
 import { ConnectionStatus, NetworkService } from './platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from './platform/preferences/preference-store';
@@ -15,6 +15,7 @@ import type { ServerLetter } from './services/content.models';
 import { DatabaseService } from './services/database.service';
 import { GlobalService, isLanguageChanged, type LanguageChange } from './services/global.service';
 import { LoadingIndicator } from './services/loading-indicator.service';
+import { ContentRefresh } from './shared/content-refresh.service';
 import { describeError } from './shared/errors';
 import { MenuStart } from './shared/menu-start.service';
 import { SideMenuComponent } from './side-menu.component';
@@ -71,6 +72,7 @@ export class AppComponent {
     this.initializeApp();
     this.backButtonEvent();
     this.afterFirstContent();
+    inject(ContentRefresh).handleWith(() => this.pullForContent());
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -228,6 +230,13 @@ export class AppComponent {
 
   close(): void {
     void this.menu.close();
+  }
+
+  /** A reader's pull for fresh content: the load that Retry runs, in this run's language; settles when it is over. */
+  private pullForContent(): Promise<void> {
+    const over = firstValueFrom(this.contentSettled);
+    // A pull joins a load under way; while the retry alert waits, its Retry is the way to load.
+    return this.refreshContent() || this.loadsUnderWay > 0 ? over : Promise.resolve();
   }
 
   /**

@@ -16,6 +16,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { filter, from, type Observable, switchMap } from 'rxjs';
 import { noScreenFor, routes } from './app.routes';
+import { InstallOffer } from './install/install-offer.service';
 import { provideContentRequests } from './platform/http/native-content-requests';
 import { providePreferenceStore } from './platform/preferences/provide-preferences';
 import { provideSqlEngine } from './platform/sql/provide-sql-engine';
@@ -75,5 +76,7 @@ export const appConfig: ApplicationConfig = {
     provideSqlEngine(),
     provideAppVersions(contentSettled),
     provideAppInitializer(() => inject(AppUpdateService).start()),
+    // The browser's install offer may come before the side menu that shows it exists.
+    provideAppInitializer(() => void inject(InstallOffer)),
   ],
 };

@@ -45,6 +45,7 @@ export const routes: Routes = [
   { path: 'themes', loadComponent: () => import('./settings/themes.page').then((m) => m.ThemesPage) },
   { path: 'wearedetail', loadComponent: () => import('./about/about-us-detail.page').then((m) => m.AboutUsDetailPage) },
   { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
+  { path: 'saved', loadComponent: () => import('./saved/saved.page').then((m) => m.SavedPage) },
 ];
 
 /** Where an address without a screen leads when there is no screen yet. */

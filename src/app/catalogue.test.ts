@@ -165,6 +165,10 @@ const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['updateToast', ['lb_new_version', 'lb_reload']],
   ['searchPage', ['lb_search', 'lb_placeholder', 'lb_no_results', 'lb_stories', 'lb_news']],
   ['notifications', ['lb_permission_refused', 'lb_permission_refused_browser', 'lb_unavailable', 'lb_open_settings']],
+  ['contentStatus', ['lb_updated', 'lb_offline']],
+  ['savedPage', ['lb_page_title', 'lb_save', 'lb_remove', 'lb_empty', 'lb_limit', 'lb_full', 'lb_saved_on']],
+  ['shareSheet', ['lb_share', 'lb_copy_link', 'lb_link_copied', 'lb_copy_failed']],
+  ['installApp', ['lb_install']],
 ];
 
 // Texts that other code compares or concatenates, so a "better" translation would break it.
@@ -192,6 +196,8 @@ const FIXED: ReadonlyArray<readonly [key: string, en: string, es: string, fr: st
   ['newsPage.lb_news2', 'news', 'noticias', 'nouvelles'],
   // The keyed alert header, as the screens' offline alerts show it in Spanish.
   ['alert.lb_alert', 'Alert', 'Alerta', 'Alerte'],
+  // The time slots into the words: "Updated 14:02", "Actualizado 14:02", "Mis à jour 14:02".
+  ['contentStatus.lb_updated', 'Updated {{time}}', 'Actualizado {{time}}', 'Mis à jour {{time}}'],
   [
     'storiesPage.lb_no_themes_for_news',
     'Currently no news available for themes',

@@ -10,6 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { bookmarkOutline, downloadOutline } from 'ionicons/icons';
+import { InstallOffer } from './install/install-offer.service';
 import { MenuStart } from './shared/menu-start.service';
 
 interface MenuEntry {
@@ -27,6 +30,8 @@ const MENU_TILES: readonly MenuEntry[] = [
   { label: 'yourRightsPage.lb_page_title', icon: 'assets/icon/menu-right.svg', path: '/yourrights' },
   { label: 'quizPage.lb_page_title', icon: 'assets/icon/menu-quiz.svg', path: '/quiz' },
 ];
+/** The saved stories and news; the entry comes after the settings. */
+const SAVED_PATH = '/saved';
 const MENU_SETTINGS: MenuEntry = {
   label: 'settingsPage.lb_page_title',
   icon: 'assets/icon/menu-setting.svg',
@@ -63,6 +68,16 @@ const MENU_SETTINGS: MenuEntry = {
             <ion-icon [src]="settings.icon" aria-hidden="true" />
             <span>{{ settings.label | translate }}</span>
           </button>
+          <button type="button" class="menu-wide menu-saved" (click)="open(savedPath)">
+            <ion-icon name="bookmark-outline" aria-hidden="true" />
+            <span>{{ 'savedPage.lb_page_title' | translate }}</span>
+          </button>
+          @if (installOffer.available()) {
+            <button type="button" class="menu-wide menu-install" (click)="install()">
+              <ion-icon name="download-outline" aria-hidden="true" />
+              <span>{{ 'installApp.lb_install' | translate }}</span>
+            </button>
+          }
         </nav>
       </ion-content>
     </ion-menu>
@@ -74,6 +89,8 @@ const MENU_SETTINGS: MenuEntry = {
 export class SideMenuComponent implements AfterViewInit {
   protected readonly tiles = MENU_TILES;
   protected readonly settings = MENU_SETTINGS;
+  protected readonly savedPath = SAVED_PATH;
+  protected readonly installOffer = inject(InstallOffer);
   private readonly nav = inject(NavController);
   private readonly menuStart = inject(MenuStart);
   private readonly menu = inject(MenuController);
@@ -81,11 +98,21 @@ export class SideMenuComponent implements AfterViewInit {
   /** The close icon was tapped; the root closes the menu. */
   @Output() readonly closeMenu = new EventEmitter<void>();
 
+  constructor() {
+    addIcons({ bookmarkOutline, downloadOutline });
+  }
+
   ngAfterViewInit(): void {
     // Built because a menu button was tapped: that tap opens it.
     if (!this.menuStart.asked()) return;
     this.menuStart.asked.set(false);
     this.menu.open('main').catch((error: unknown) => console.error(`Opening the menu failed: ${String(error)}`));
+  }
+
+  /** The browser's install dialog, with the menu closed behind it. */
+  protected install(): void {
+    this.closeMenu.emit();
+    void this.installOffer.install();
   }
 
   /** A menu entry opens its section as a new root: no back step to the screen before. */

@@ -117,7 +117,7 @@ export class FakeNativeHttp {
         };
         alive();
         let response: Response;
-        let text = '';
+        const parts: Uint8Array[] = [];
         try {
           response = await fetch(exchange.url, {
             method: exchange.method,
@@ -128,18 +128,22 @@ export class FakeNativeHttp {
           exchange.status = response.status;
           alive();
           const reader = response.body?.getReader();
-          const decoder = new TextDecoder();
           for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
             alive();
-            text += decoder.decode(part.value, { stream: true });
+            parts.push(part.value);
           }
-          text += decoder.decode();
         } finally {
           clearTimeout(timer);
         }
-        const type = response.headers.get('content-type') ?? '';
+        const body = Buffer.concat(parts);
         const headers: Record<string, string> = {};
         response.headers.forEach((value, key) => (headers[key] = value));
+        // A binary answer comes back as Base64, as the native side hands it over.
+        if (options['responseType'] === 'blob') {
+          return { status: response.status, headers, url: response.url, data: body.toString('base64') };
+        }
+        const text = new TextDecoder().decode(body);
+        const type = response.headers.get('content-type') ?? '';
         // The native side parses a JSON answer itself and fails the call when it cannot.
         const data: unknown = type.includes('application/json') && text.trim() !== '' ? JSON.parse(text) : text;
         return { status: response.status, headers, url: response.url, data };

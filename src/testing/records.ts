@@ -1,4 +1,4 @@
-import type { NewsRecord } from '../app/services/content.models';
+import type { NewsRecord, StoryRecord } from '../app/services/content.models';
 
 /** A news row as the database publishes it, empty but for what a test gives. */
 export function newsRecord(fields: Partial<NewsRecord> & Pick<NewsRecord, 'NewsId'>): NewsRecord {
@@ -13,6 +13,25 @@ export function newsRecord(fields: Partial<NewsRecord> & Pick<NewsRecord, 'NewsI
     Regions: '',
     PublishOnMobileApp: 'true',
     ShortTitle: '',
+    ContentUrl: '',
+    ShortUrl: '',
+    ...fields,
+  };
+}
+
+/** A story row as the database publishes it, empty but for what a test gives. */
+export function storyRecord(fields: Partial<StoryRecord> & Pick<StoryRecord, 'Id'>): StoryRecord {
+  return {
+    Title: `Story ${fields.Id}`,
+    Regions: '',
+    Countries: '',
+    DateOfPublication: '',
+    ImageUrl: '',
+    PublishOnMobileApp: 'true',
+    ShortDescription: '',
+    StoryText: '',
+    Themes: '',
+    VideoUrl: '',
     ContentUrl: '',
     ShortUrl: '',
     ...fields,

@@ -1,4 +1,8 @@
-import { inject, signal } from '@angular/core';
+import { inject, Injector, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { savedKey } from '../saved/saved-article';
+import { SavedArticles } from '../saved/saved-articles.service';
+import type { NewsRecord, StoryRecord } from '../services/content.models';
 import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
 import type { ShareRecord } from '../services/share-links';
@@ -6,7 +10,12 @@ import { FontSizeControl } from '../shared/font-size';
 import { ListFollower } from '../shared/list-follower';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
 import { type DetailQuery, type PickableArticle, pickDetailRecords } from '../shared/record-picking';
+import { ShareSheetService } from '../shared/share-sheet.service';
+import { showToast } from '../shared/toast';
 import { type ArticleSource, type Section, SECTIONS } from './sections';
+
+/** The query value that opens a detail screen on the saved copy of its article (from the Saved list). */
+export const SAVED_COPY_PARAM = 'saved';
 
 /** The detail query of a section's screen, read under that section's parameter names. */
 export function detailQuery(section: Section, params: { get(name: string): string | null }): DetailQuery {
@@ -24,8 +33,14 @@ export function detailQuery(section: Section, params: { get(name: string): strin
  * showing, kept up to date with the published list, the screen's own text size, its one Read More
  * flag and the sharing of the first record shown. Subclasses are the screens and draw the records.
  */
-export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord> {
+export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord & (StoryRecord | NewsRecord)> {
   private readonly dbService = inject(DatabaseService);
+  private readonly savedArticles = inject(SavedArticles);
+  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly shareSheet = inject(ShareSheetService);
+  /** The share button's third entry: the system's share sheet, or "Copy link" where there is none. */
+  protected readonly sheetMode = this.shareSheet.mode();
   private readonly external = inject(ExternalPageService);
   private readonly lists = new ListFollower();
   private readonly showing = new QueryParamsOnShow(() => this.getData());
@@ -42,7 +57,9 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord>
   protected constructor(
     private readonly source: ArticleSource<T>,
     private readonly what: string,
-  ) {}
+  ) {
+    void this.savedArticles.load();
+  }
 
   ionViewWillEnter(): void {
     this.showing.enter();
@@ -50,7 +67,12 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord>
 
   /** Picks the records for the query of this showing and follows the list from now on. */
   getData(): void {
-    const query = detailQuery(this.source.section, this.showing.params());
+    const params = this.showing.params();
+    const query = detailQuery(this.source.section, params);
+    if (params.get(SAVED_COPY_PARAM) === '1') {
+      this.showSavedCopy(Number(query.id));
+      return;
+    }
     this.source.reread(this.dbService);
     this.lists.follow(
       this.source.list(this.dbService),
@@ -61,6 +83,35 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord>
       },
       `${this.what} list`,
     );
+  }
+
+  /** Opened from the Saved list: the copy kept there, whatever the content database holds now. */
+  private showSavedCopy(id: number): void {
+    this.lists.stop();
+    void this.savedArticles.find(this.source.section, id).then((article) => {
+      if (!article) console.warn(`No saved ${this.what} ${id}`);
+      this.picked.set(article ? [article.record as T] : []);
+    });
+  }
+
+  protected isSaved(record: T): boolean {
+    return this.savedArticles.isSaved(this.source.section, this.source.idOf(record));
+  }
+
+  /** Saves the article, or lets the saved copy go; at the limit, says so. */
+  protected async toggleSave(record: T): Promise<void> {
+    const section = this.source.section;
+    const id = this.source.idOf(record);
+    if (this.savedArticles.isSaved(section, id)) {
+      await this.savedArticles.remove(savedKey(section, id));
+      return;
+    }
+    if ((await this.savedArticles.save(section, record)) === 'full') await this.sayFull();
+  }
+
+  private sayFull(): Promise<void> {
+    const message = this.translate.instant('savedPage.lb_full', { max: this.savedArticles.max }) as string;
+    return showToast(this.injector, message, 'qova-saved-full');
   }
 
   protected increaseFontSize(): void {
@@ -81,5 +132,9 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord>
 
   protected onShareOnTwitter(): void {
     this.external.shareOnTwitter(this.picked()[0], 'article');
+  }
+
+  protected onShareSheet(): void {
+    void this.shareSheet.share(this.picked()[0]);
   }
 }

@@ -28,7 +28,7 @@ export abstract class ArticleFrame extends SectionFrame {
   readonly showAllThemes = signal<string | null>(null);
 
   protected constructor(private readonly config: ArticleFrameConfig) {
-    super({ title: config.title, search: true });
+    super({ title: config.title, search: true, refreshable: true });
     // Asked for once; the service reads them again after each write of stories or news, which the
     // tabs follow.
     config.readCounts(this.databaseService);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
@@ -11,6 +12,7 @@ function setUp() {
   const published: number[] = [];
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: GlobalService, useValue: { setFontSize: (size: number) => published.push(size) } },
       { provide: DatabaseService, useValue: {} },
       { provide: ExternalPageService, useValue: {} },

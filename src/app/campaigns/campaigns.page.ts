@@ -13,10 +13,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
 import { GlobalService } from '../services/global.service';
+import { ContentStatusComponent } from '../shared/content-status.component';
 import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
 import { FontSizeControl } from '../shared/font-size';
 import { MenuStart } from '../shared/menu-start.service';
 import { ShareButtonComponent } from '../shared/share-button.component';
+import { ShareSheetService } from '../shared/share-sheet.service';
 import { campaignToShare } from './campaign-picking';
 
 /**
@@ -41,6 +43,7 @@ import { campaignToShare } from './campaign-picking';
     TranslatePipe,
     FontSizeButtonsComponent,
     ShareButtonComponent,
+    ContentStatusComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -51,6 +54,9 @@ export class CampaignsPage {
   private readonly external = inject(ExternalPageService);
   private readonly router = inject(Router);
   private readonly counter = new FontSizeControl();
+  private readonly shareSheet = inject(ShareSheetService);
+  /** The share button's third entry: the system's share sheet, or "Copy link" where there is none. */
+  protected readonly sheetMode = this.shareSheet.mode();
 
   protected readonly tabs = [
     { tab: 'orlind', label: 'campaignPage.lb_orlind' },
@@ -75,6 +81,10 @@ export class CampaignsPage {
 
   onShareOnTwitter(): void {
     this.external.shareOnTwitter(this.sharedRecord(), 'campaign');
+  }
+
+  onShareSheet(): void {
+    void this.shareSheet.share(this.sharedRecord());
   }
 
   /** Publishes only a size that changed: at a bound, nothing happens. */

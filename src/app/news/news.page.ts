@@ -4,6 +4,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ContentStatusComponent } from '../shared/content-status.component';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { ArticleFrame } from '../articles/article-frame';
 
@@ -12,7 +13,7 @@ import { ArticleFrame } from '../articles/article-frame';
   selector: 'app-news',
   templateUrl: '../shared/section-frame.html',
   styleUrl: '../shared/section-frame.scss',
-  imports: [SectionHeaderComponent, IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  imports: [ContentStatusComponent, SectionHeaderComponent, IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsPage extends ArticleFrame {

@@ -83,6 +83,8 @@ export class DatabaseService {
   private readonly followedReads = new Map<string, () => void>();
   /** Each time the content loads of this tab are over, written or failed. */
   private readonly loadsOver = new Subject<void>();
+  /** Each time the content loads of this tab are over; `lastSync` holds what they completed. */
+  readonly loadsEnded$ = this.loadsOver.asObservable();
   private readonly storyIndex = new ArticleSearchIndex('stories');
   private readonly newsIndex = new ArticleSearchIndex('news');
   /** The query the search lists answer, run again when the articles change; empty for none. */

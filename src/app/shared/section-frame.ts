@@ -16,6 +16,8 @@ export interface FrameLayout {
   readonly wrapping?: boolean;
   /** The header's button that opens the search of stories and news. */
   readonly search?: boolean;
+  /** A pull on its tabs loads the content again; the time of the last load shows under the bar. */
+  readonly refreshable?: boolean;
   /** Catalogue key of a bar button that opens something else instead of a tab; see `openBarAction`. */
   readonly barAction?: string;
 }
@@ -30,6 +32,7 @@ export abstract class SectionFrame {
   protected readonly wrapping: boolean;
   protected readonly search: boolean;
   protected readonly barAction: string | undefined;
+  protected readonly refreshable: boolean;
   /** The bar's tab buttons, in order. */
   readonly tabs = signal<readonly TabButton[]>([]);
 
@@ -38,6 +41,7 @@ export abstract class SectionFrame {
     this.wrapping = layout.wrapping ?? false;
     this.search = layout.search ?? false;
     this.barAction = layout.barAction;
+    this.refreshable = layout.refreshable ?? false;
     this.tabs.set(tabs);
   }
 

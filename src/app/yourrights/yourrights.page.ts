@@ -4,6 +4,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ContentStatusComponent } from '../shared/content-status.component';
 import { ExternalPageService } from '../services/external-page.service';
 import { SectionFrame } from '../shared/section-frame';
 import { SectionHeaderComponent } from '../shared/section-header.component';
@@ -16,7 +17,7 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
   selector: 'app-yourrights',
   templateUrl: '../shared/section-frame.html',
   styleUrl: '../shared/section-frame.scss',
-  imports: [SectionHeaderComponent, IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  imports: [ContentStatusComponent, SectionHeaderComponent, IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class YourRightsPage extends SectionFrame {

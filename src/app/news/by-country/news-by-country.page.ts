@@ -5,16 +5,18 @@ import { RegionTilesComponent } from '../../articles/region-tiles.component';
 import { regionTarget } from '../../articles/targets';
 import type { RegionCount } from '../../services/content.models';
 import { byPlainCode } from '../../shared/article-order';
+import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** The regions with their news counts, by name in plain character order. */
 @Component({
   selector: 'app-country',
   template: `
     <ion-content class="section-page">
+      <app-pull-refresh />
       <app-region-tiles section="news" [regions]="regionNews()" (open)="open($event)" />
     </ion-content>
   `,
-  imports: [IonContent, RegionTilesComponent],
+  imports: [PullRefreshComponent, IonContent, RegionTilesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsByCountryPage extends ArticleTab<RegionCount> {

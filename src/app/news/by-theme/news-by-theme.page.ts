@@ -7,18 +7,20 @@ import { CountRowsComponent } from '../../articles/count-rows.component';
 import { themeTarget } from '../../articles/targets';
 import type { ThemeCount } from '../../services/content.models';
 import { byPlainCode } from '../../shared/article-order';
+import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** The themes with their news counts, by name in plain character order. */
 @Component({
   selector: 'app-theme',
   template: `
     <ion-content class="section-page">
+      <app-pull-refresh />
       <app-count-rows [entries]="entries()" (open)="open($event)">
         {{ 'storiesPage.lb_no_themes_for_news' | translate }}
       </app-count-rows>
     </ion-content>
   `,
-  imports: [IonContent, CountRowsComponent, TranslatePipe],
+  imports: [PullRefreshComponent, IonContent, CountRowsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsByThemePage extends ArticleTab<ThemeCount> {

@@ -7,16 +7,18 @@ import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference
 import type { NewsRecord } from '../../services/content.models';
 import { newestFirst } from '../../shared/article-order';
 import { NewsRowsComponent, newsRows } from '../news-rows.component';
+import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** The newest news items as dated rows; titles may carry markup. */
 @Component({
   selector: 'app-latest',
   template: `
     <ion-content class="section-page">
+      <app-pull-refresh />
       <app-news-rows [rows]="rows()" [markupTitles]="true" (open)="open($event)" />
     </ion-content>
   `,
-  imports: [IonContent, NewsRowsComponent],
+  imports: [PullRefreshComponent, IonContent, NewsRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LatestNewsPage extends ArticleTab<NewsRecord, NewsRecord, number> {

@@ -9,6 +9,7 @@ import { formatNewsDetailDate } from '../../shared/article-dates';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { ContentHtmlDirective } from '../../shared/content-html.directive';
 import { FontSizeButtonsComponent } from '../../shared/font-size-buttons.component';
+import { SaveToggleComponent } from '../../saved/save-toggle.component';
 import { ShareButtonComponent } from '../../shared/share-button.component';
 
 /**
@@ -27,6 +28,7 @@ import { ShareButtonComponent } from '../../shared/share-button.component';
     ShareButtonComponent,
     FontSizeButtonsComponent,
     ReadMoreComponent,
+    SaveToggleComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,4 +1,5 @@
 import '../../../testing/native-bridge';
+import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nativeRuntime } from '../../../testing/native-bridge';
 import { nativeSqlEngine } from '../../../testing/native-database';
@@ -14,7 +15,7 @@ describe.each(['android', 'ios'] as const)('native SQLite driver on %s', (platfo
     await engine.transaction([{ sql: 'INSERT INTO t VALUES (?, ?)', params: [1, 'kept'] }]);
 
     // A reloaded page starts with a new wrapper that knows no connection; the native side kept its own.
-    const reloaded = new SerialSqlEngine(new NativeSqliteDriver());
+    const reloaded = new SerialSqlEngine(new NativeSqliteDriver(new SQLiteConnection(CapacitorSQLite)));
     await reloaded.open('QOVA.db');
     expect(await reloaded.execute('SELECT id, name FROM t')).toEqual([{ id: 1, name: 'kept' }]);
     expect([...native.files.keys()]).toEqual(['QOVASQLite.db']);

@@ -6,10 +6,24 @@ function pluginName(name: string): string {
   return name.replace(/\.db$/i, '');
 }
 
+let shared: SQLiteConnection | undefined;
+
+/**
+ * The plugin's connection list of this page. One for every driver: a consistency check closes the
+ * native connections that its own list does not know, which would be another driver's.
+ */
+function pageConnections(): SQLiteConnection {
+  shared ??= new SQLiteConnection(CapacitorSQLite);
+  return shared;
+}
+
 /** The device's own SQLite through @capacitor-community/sqlite. */
 export class NativeSqliteDriver implements SqlDriver {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
   private db?: SQLiteDBConnection;
+
+  /** `sqlite`: the page's connection list; a page loaded anew starts with a new one. */
+  constructor(private readonly sqlite: SQLiteConnection = pageConnections()) {}
+
   private name?: string;
 
   async open(name: string): Promise<void> {

@@ -5,16 +5,18 @@ import { RegionTilesComponent } from '../../articles/region-tiles.component';
 import { regionTarget } from '../../articles/targets';
 import type { RegionCount } from '../../services/content.models';
 import { byLocale } from '../../shared/article-order';
+import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** The regions with their story counts, by name in the user's locale. */
 @Component({
   selector: 'app-country',
   template: `
     <ion-content class="section-page">
+      <app-pull-refresh />
       <app-region-tiles section="stories" [regions]="regionStories()" (open)="open($event)" />
     </ion-content>
   `,
-  imports: [IonContent, RegionTilesComponent],
+  imports: [PullRefreshComponent, IonContent, RegionTilesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoriesByCountryPage extends ArticleTab<RegionCount> {

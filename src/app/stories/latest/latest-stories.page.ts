@@ -6,6 +6,7 @@ import { articleTarget } from '../../articles/targets';
 import type { StoryRecord } from '../../services/content.models';
 import { newestFirst } from '../../shared/article-order';
 import { TileGridComponent } from '../../shared/tile-grid.component';
+import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** Marked when a new story list reaches the tab, so the drawing that follows can be measured. */
 export const LATEST_LIST_MARK = 'latest-stories:list';
@@ -15,10 +16,11 @@ export const LATEST_LIST_MARK = 'latest-stories:list';
   selector: 'app-latest',
   template: `
     <ion-content class="section-page">
+      <app-pull-refresh />
       <app-tile-grid [stories]="topStories()" (open)="open($event)" />
     </ion-content>
   `,
-  imports: [IonContent, TileGridComponent],
+  imports: [PullRefreshComponent, IonContent, TileGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LatestStoriesPage extends ArticleTab<StoryRecord, StoryRecord, number> {

@@ -2,7 +2,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { Observable } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { IndexedDbSavedStore } from '../../platform/saved/indexeddb-saved-store';
+import { SAVED_STORE } from '../../platform/saved/saved-store';
+import { SavedArticles } from '../../saved/saved-articles.service';
 import type { StoryRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { ExternalPageService } from '../../services/external-page.service';
@@ -52,6 +57,8 @@ function setUp() {
   const shared: { kind: string; title: string | undefined }[] = [];
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
+      { provide: SAVED_STORE, useValue: new IndexedDbSavedStore(new IDBFactory()) },
       { provide: DatabaseService, useValue: db },
       { provide: ActivatedRoute, useValue: route },
       {
@@ -69,7 +76,7 @@ function setUp() {
     page.ionViewWillEnter();
   };
   const shown = () => page['stories']().map((s) => s.Id);
-  return { db, page, route, show, shown, shared };
+  return { db, page, route, show, shown, shared, saved: TestBed.inject(SavedArticles) };
 }
 
 describe('StoryDetailPage', () => {
@@ -123,5 +130,29 @@ describe('StoryDetailPage', () => {
     expect(shown()).toEqual([]);
     page['onShareOnFb']();
     expect(shared).toEqual([{ kind: 'facebook', title: undefined }]);
+  });
+
+  it('opened from the Saved list shows the saved copy and no longer follows the database list', async () => {
+    const { db, page, show, shown, saved } = setUp();
+    const kept = { ...story(7, '12', '2020-03-01T00:00:00'), Title: 'As saved' };
+    await saved.save('stories', kept);
+    db.list.publish([{ ...kept, Title: 'As loaded since' }, story(8, '12', '2020-03-02T00:00:00')]);
+    show({ storyId: '7' });
+    expect(page['stories']().map((s) => s.Title)).toEqual(['As loaded since']);
+
+    show({ storyId: '7', saved: '1' });
+    await expect.poll(() => page['stories']().map((s) => s.Title)).toEqual(['As saved']);
+    expect(db.observers).toBe(0);
+    // A later load leaves the saved copy on screen.
+    db.list.publish([story(8, '12', '2020-03-02T00:00:00')]);
+    expect(shown()).toEqual([7]);
+    expect(page['isSaved'](kept)).toBe(true);
+
+    // Its toggle lets the copy go; the screen keeps what it shows.
+    await page['toggleSave'](kept);
+    expect(saved.isSaved('stories', 7)).toBe(false);
+    expect(shown()).toEqual([7]);
+    show({ storyId: '7', saved: '1' });
+    await expect.poll(() => shown()).toEqual([]);
   });
 });
