@@ -1,8 +1,9 @@
 // The web build: `ng build` with its arguments, chunks merged so the start needs few requests, then
 // the finishing steps (start-up preloads, precompressed copies). npm run build / npm run build:e2e.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { contentServerAddress, withContentServer } from './content-server-address.mjs';
 import { finishWww } from './finish-www.mjs';
 
 const args = process.argv.slice(2);
@@ -28,11 +29,18 @@ ng.on('exit', (code, signal) => {
   }
   const out = outputDir();
   const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
-  finishWww(dir, out).then(
-    (lines) => lines.forEach((line) => console.log(line)),
-    (error) => {
-      console.error(`Finishing ${dir} failed: ${error instanceof Error ? error.message : String(error)}`);
-      process.exitCode = 1;
-    },
-  );
+  contentServerAddress(args)
+    .then((address) => {
+      // Before finishWww, which rehashes index.html for the service worker.
+      const index = join(dir, 'index.html');
+      writeFileSync(index, withContentServer(readFileSync(index, 'utf8'), address));
+      return finishWww(dir, out);
+    })
+    .then(
+      (lines) => lines.forEach((line) => console.log(line)),
+      (error) => {
+        console.error(`Finishing ${dir} failed: ${error instanceof Error ? error.message : String(error)}`);
+        process.exitCode = 1;
+      },
+    );
 });

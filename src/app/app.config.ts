@@ -17,6 +17,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { filter, from, type Observable, switchMap } from 'rxjs';
 import { routes } from './app.routes';
+import { earlyContentRequests } from './platform/http/early-content';
 import { nativeContentRequests } from './platform/http/native-content-requests';
 import { providePreferenceStore } from './platform/preferences/provide-preferences';
 import { provideSqlEngine } from './platform/sql/provide-sql-engine';
@@ -67,7 +68,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler((event) => console.warn(`No screen for "${event.url}": ${String(event.error)}`)),
     ),
-    provideHttpClient(withFetch(), withInterceptors([nativeContentRequests])),
+    provideHttpClient(withFetch(), withInterceptors([earlyContentRequests, nativeContentRequests])),
     // No fallback language: a key missing from the active catalogue shows as the key.
     provideTranslateService({ loader: provideTranslateLoader(AssetTranslateLoader) }),
     providePreferenceStore(),

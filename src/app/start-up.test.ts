@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { EarlyRequest } from './platform/http/early-content';
+import { sinceStamp } from './shared/dates';
 import { CachedPreferenceStore, MemoryPreferenceBackend, PrefKey } from './platform/preferences/preference-store';
 import {
   expectedLanguage,
@@ -90,28 +92,62 @@ describe('staleness of the cached content', () => {
   });
 });
 
-describe("index.html's early catalogue request", () => {
+describe("index.html's start-up requests", () => {
   const html = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'index.html'), 'utf8');
-  const script = /<script id="catalogue-preload">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const script = /<script id="start-up-requests">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const SERVER = 'http://127.0.0.1:4310/content.svc/';
 
-  /** Runs the page's script with this storage and browser language; returns the address it preloads. */
-  function preloaded(stored: string | null, browserLanguage: string, storageThrows = false): string | null {
+  interface PageWindow {
+    __earlyContent?: EarlyRequest[];
+    Capacitor?: { isNativePlatform(): boolean };
+  }
+
+  interface Page {
+    stored?: string | null;
+    lastSync?: string | null;
+    browserLanguage?: string;
+    storageThrows?: boolean;
+    server?: string | null;
+    native?: boolean;
+  }
+
+  /** Runs the page's script in this page; returns the catalogue it preloads and the content it asks for. */
+  function run(page: Page = {}): { catalogue: string | null; content: string[]; window: PageWindow } {
+    const { stored = null, lastSync = null, browserLanguage = 'en-GB', storageThrows = false } = page;
     const links: { rel?: string; as?: string; crossOrigin?: string; href?: string }[] = [];
+    const stores: Record<string, string | null> = {
+      'CapacitorStorage.selectedLang': stored,
+      'CapacitorStorage.lastSync': lastSync,
+    };
     const localStorage = {
       getItem: (key: string) => {
         if (storageThrows) throw new Error('storage is switched off');
-        return key === 'CapacitorStorage.selectedLang' ? stored : null;
+        return stores[key] ?? null;
       },
     };
-    const document = { createElement: () => ({}), head: { appendChild: (link: object) => links.push(link) } };
-    new Function('localStorage', 'navigator', 'document', script)(
+    const server = page.server === undefined ? SERVER : page.server;
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: object) => links.push(link) },
+      querySelector: (selector: string) =>
+        selector === 'meta[name="content-server"]' && server !== null ? { content: server } : null,
+    };
+    const window: PageWindow = page.native ? { Capacitor: { isNativePlatform: () => true } } : {};
+    const content: string[] = [];
+    const fetch = (url: string) => {
+      content.push(url);
+      return new Promise(() => undefined);
+    };
+    new Function('localStorage', 'navigator', 'document', 'window', 'fetch', script)(
       localStorage,
       { language: browserLanguage },
       document,
+      window,
+      fetch,
     );
     expect(links.length).toBeLessThanOrEqual(1);
     if (links[0]) expect(links[0]).toMatchObject({ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous' });
-    return links[0]?.href ?? null;
+    return { catalogue: links[0]?.href ?? null, content, window };
   }
 
   it.each([
@@ -122,13 +158,38 @@ describe("index.html's early catalogue request", () => {
     [null, ''],
     ['es', 'fr-CA'],
     ['fr', 'en-GB'],
-  ])('asks for the catalogue the start settles on (stored %j, browser %j)', async (stored, browser) => {
+  ])('asks for the catalogue and content the start settles on (stored %j, browser %j)', async (stored, browser) => {
     const prefs = await prefsWith(stored === null ? {} : { selectedLang: stored });
-    expect(preloaded(stored, browser)).toBe(`assets/i18n/${expectedLanguage(prefs, languageOfTag(browser))}.json`);
+    const language = expectedLanguage(prefs, languageOfTag(browser));
+    const { catalogue, content } = run({ stored, browserLanguage: browser });
+    expect(catalogue).toBe(`assets/i18n/${language}.json`);
+    const letter = serverLetter(language);
+    expect(content.slice(0, 2)).toEqual([`${SERVER}regions/${letter}`, `${SERVER}themes/${letter}`]);
+    expect(content[2]).toMatch(new RegExp(`^${SERVER}stories/${letter}/\\d{8}T\\d{6}$`));
+  });
+
+  it('asks for the stories since the stamp the app would send', () => {
+    const before = sinceStamp(new Date());
+    const { content, window } = run();
+    const after = sinceStamp(new Date());
+    expect([before, after]).toContain(content[2]!.split('/').at(-1));
+    expect(window.__earlyContent?.map((e) => e.url)).toEqual(content);
+  });
+
+  it.each<[string, Page]>([
+    ['after a complete load', { lastSync: '1718452800000' }],
+    ['with storage switched off', { storageThrows: true }],
+    ["without the build's content server address", { server: null }],
+    ['on a phone', { native: true }],
+  ])('asks for no content %s', (_, page) => {
+    const { catalogue, content, window } = run(page);
+    expect(catalogue).not.toBeNull();
+    expect(content).toEqual([]);
+    expect(window.__earlyContent).toBeUndefined();
   });
 
   it('goes by the browser language when storage is switched off, and asks for nothing odd', () => {
-    expect(preloaded(null, 'es-ES', true)).toBe('assets/i18n/es.json');
-    expect(preloaded('../../secret', 'en')).toBeNull();
+    expect(run({ stored: null, browserLanguage: 'es-ES', storageThrows: true }).catalogue).toBe('assets/i18n/es.json');
+    expect(run({ stored: '../../secret', browserLanguage: 'en' })).toMatchObject({ catalogue: null, content: [] });
   });
 });
