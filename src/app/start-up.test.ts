@@ -109,6 +109,8 @@ describe("index.html's start-up requests", () => {
     storageThrows?: boolean;
     server?: string | null;
     native?: boolean;
+    /** When a tab last sent the early content requests. */
+    earlyContentAt?: string;
   }
 
   /** Runs the page's script in this page; returns the catalogue it preloads and the content it asks for. */
@@ -119,11 +121,13 @@ describe("index.html's start-up requests", () => {
       'CapacitorStorage.selectedLang': stored,
       'CapacitorStorage.lastSync': lastSync,
     };
+    if (page.earlyContentAt) stores['qova.earlyContentAt'] = page.earlyContentAt;
     const localStorage = {
       getItem: (key: string) => {
         if (storageThrows) throw new Error('storage is switched off');
         return stores[key] ?? null;
       },
+      setItem: (key: string, value: string) => void (stores[key] = value),
     };
     const server = page.server === undefined ? SERVER : page.server;
     const document = {
@@ -181,11 +185,16 @@ describe("index.html's start-up requests", () => {
     ['with storage switched off', { storageThrows: true }],
     ["without the build's content server address", { server: null }],
     ['on a phone', { native: true }],
+    ['when another tab sent them less than a minute ago', { earlyContentAt: String(Date.now() - 50_000) }],
   ])('asks for no content %s', (_, page) => {
     const { catalogue, content, window } = run(page);
     expect(catalogue).not.toBeNull();
     expect(content).toEqual([]);
     expect(window.__earlyContent).toBeUndefined();
+  });
+
+  it('asks again a minute after another tab did', () => {
+    expect(run({ earlyContentAt: String(Date.now() - 61_000) }).content).toHaveLength(3);
   });
 
   it('goes by the browser language when storage is switched off, and asks for nothing odd', () => {
