@@ -15,8 +15,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BehaviorSubject, concatMap, from, map, of } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ContentServer, startContentServer } from '../../content-server/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContentServer } from '../../content-server/server';
+import { contentServerForTests } from '../testing/content-server';
 import initSqlJs from 'sql.js';
 import { createDatabaseHarness, type DatabaseHarness } from '../testing/database-harness';
 import { AppComponent } from './app.component';
@@ -75,13 +76,9 @@ describe('AppComponent', () => {
   /** Sees every content request the app issues, in issue order; replaced per test. */
   let intercept: HttpInterceptorFn;
 
-  beforeAll(async () => {
-    server = await startContentServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.close());
+  const serverOf = contentServerForTests();
   beforeEach(() => {
-    server.setSwitches({});
-    server.clearRequests();
+    server = serverOf();
     fakes = new Fakes();
     intercept = (req, next) => next(req);
   });

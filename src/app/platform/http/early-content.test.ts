@@ -2,8 +2,9 @@
 import { HttpClient, HttpErrorResponse, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type ContentServer, startContentServer } from '../../../../content-server/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ContentServer } from '../../../../content-server/server';
+import { contentServerForTests } from '../../../testing/content-server';
 import { asksFor, EARLY_ANSWER_MAX_AGE_MS, earlyContentRequests, type EarlyRequest } from './early-content';
 
 /** What the page's start-up script leaves for the app: the request sent, its answer read as text. */
@@ -19,17 +20,13 @@ function sentEarly(url: string, sentAt = Date.now()): EarlyRequest {
 }
 
 describe('early content requests', () => {
+  const serverOf = contentServerForTests();
   let server: ContentServer;
   let http: HttpClient;
   const paths = () => server.requests().map((r) => r.path);
 
-  beforeAll(async () => {
-    server = await startContentServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.setSwitches({});
-    server.clearRequests();
+    server = serverOf();
     TestBed.configureTestingModule({
       providers: [provideHttpClient(withFetch(), withInterceptors([earlyContentRequests]))],
     });
