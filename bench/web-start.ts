@@ -415,7 +415,7 @@ export async function run(): Promise<void> {
   });
   console.log(
     '  goals: first tile at most 0.5x before, unthrottled no later than before; at most 10 script requests before it, chain depth at most 3; ' +
-      'Lighthouse 90 on /welcome, 80 on /stories/latest; TBT under 200 ms; CLS 0',
+      'Lighthouse 90 on /welcome, 85 on /stories/latest, LCP at most 2.5 s and 3.5 s; second start unchanged; TBT under 200 ms; CLS 0',
   );
 }
 
