@@ -81,6 +81,8 @@ interface Audit {
 
 interface Figures {
   cold: Start[];
+  /** First visits without throttling. */
+  fast: Start[];
   warm: Start[];
   welcome: Audit[];
   latest: Audit[];
@@ -157,10 +159,11 @@ function chainDepths(starters: Map<string, Set<string>>): (url: string) => numbe
   return (url) => depth(url, new Set());
 }
 
-async function start(context: BrowserContext, url: string): Promise<Start> {
+async function start(context: BrowserContext, url: string, throttled = true): Promise<Start> {
   const page = await context.newPage();
   try {
-    const cdp = await throttle(page, context);
+    const cdp = throttled ? await throttle(page, context) : await context.newCDPSession(page);
+    if (!throttled) await cdp.send('Network.enable');
     const starters = new Map<string, Set<string>>();
     cdp.on('Network.requestWillBeSent', (event: { request: { url: string }; initiator: Initiator }) => {
       const from = initiatorUrl(event.initiator);
@@ -262,12 +265,20 @@ async function audit(port: number, url: string): Promise<Audit> {
   };
 }
 
+/** A browser profile with nothing cached or stored, that notes the first tile. */
+async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 412, height: 860 } });
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  await context.addInitScript(watchForTile, TILE);
+  return context;
+}
+
 async function measure(target: Build): Promise<Figures> {
   const checkout = target.checkout;
   let content: ChildProcess | undefined;
   let app: ChildProcess | undefined;
   let browser: Browser | undefined;
-  const figures: Figures = { cold: [], warm: [], welcome: [], latest: [], order: [] };
+  const figures: Figures = { cold: [], fast: [], warm: [], welcome: [], latest: [], order: [] };
   try {
     content = await startChild(
       join(checkout, 'node_modules/.bin/tsx'),
@@ -291,9 +302,7 @@ async function measure(target: Build): Promise<Figures> {
 
     for (let i = 0; i < STARTS; i++) {
       // A first visit: nothing cached, nothing stored. Then a second start of the same browser profile.
-      const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 412, height: 860 } });
-      await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-      await context.addInitScript(watchForTile, TILE);
+      const context = await freshContext(browser);
       await fetch(`${contentOrigin}/__requests`, { method: 'DELETE' });
       figures.cold.push(await start(context, `${appUrl}stories/latest`));
       if (i === 0) {
@@ -302,6 +311,9 @@ async function measure(target: Build): Promise<Figures> {
       }
       figures.warm.push(await start(context, `${appUrl}stories/latest`));
       await context.close();
+      const unthrottled = await freshContext(browser);
+      figures.fast.push(await start(unthrottled, `${appUrl}stories/latest`, false));
+      await unthrottled.close();
     }
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       figures.welcome.push(await audit(debugPort, `${appUrl}welcome`));
@@ -359,6 +371,7 @@ export async function run(): Promise<void> {
     { label: '  requests answered before it', pick: (f) => f.cold.map((s) => s.requests), show: whole },
     { label: '  script requests before it', pick: (f) => f.cold.map((s) => s.scripts), show: whole },
     { label: '  request chain depth to its scripts (page = 1)', pick: (f) => f.cold.map((s) => s.depth), show: whole },
+    { label: 'first story tile, first visit unthrottled', pick: (f) => f.fast.map((s) => s.tile), show: seconds },
     { label: 'first story tile, second start', pick: (f) => f.warm.map((s) => s.tile), show: seconds },
     { label: '  bytes over the network before it', pick: (f) => f.warm.map((s) => s.bytes), show: kb },
     { label: 'Lighthouse performance, /welcome', pick: (f) => f.welcome.map((a) => a.performance), show: whole },
@@ -401,8 +414,8 @@ export async function run(): Promise<void> {
     );
   });
   console.log(
-    '  goals: first tile at most 0.5x before; at most 10 script requests before it, chain depth at most 3; ' +
-      'Lighthouse 90 on /welcome, 80 on /stories/latest; TBT under 200 ms; CLS 0',
+    '  goals: first tile at most 0.5x before, unthrottled no later than before; at most 10 script requests before it, chain depth at most 3; ' +
+      'Lighthouse 90 on /welcome, 85 on /stories/latest, LCP at most 2.5 s and 3.5 s; second start unchanged; TBT under 200 ms; CLS 0',
   );
 }
 

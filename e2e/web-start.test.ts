@@ -22,6 +22,8 @@ test.describe('the built app as a host serves it', () => {
       else expect(headers['content-encoding'], path).toBe('br');
       expect(headers['cache-control'], path).toContain('immutable');
     }
+    // The first tiles no longer wait for the engine: its code may still be on its way.
+    await expect.poll(() => answers.has('/assets/sqljs/sql-wasm-browser.wasm'), { timeout: 20_000 }).toBe(true);
     const wasm = answers.get('/assets/sqljs/sql-wasm-browser.wasm');
     expect(wasm?.['content-encoding']).toBe('br');
     expect(wasm?.['content-type']).toBe('application/wasm');

@@ -3,8 +3,9 @@
 // The release settings from the environment or the untracked settings file (scripts/release-settings.mjs)
 // reach the release build's environment.ts as QOVA_RELEASE_SETTINGS.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { contentServerAddress, withContentServer } from './content-server-address.mjs';
 import { finishWww } from './finish-www.mjs';
 import { readReleaseSettings } from './release-settings.mjs';
 
@@ -36,11 +37,18 @@ ng.on('exit', (code, signal) => {
   }
   const out = outputDir();
   const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
-  finishWww(dir, out).then(
-    (lines) => lines.forEach((line) => console.log(line)),
-    (error) => {
-      console.error(`Finishing ${dir} failed: ${error instanceof Error ? error.message : String(error)}`);
-      process.exitCode = 1;
-    },
-  );
+  contentServerAddress(args)
+    .then((address) => {
+      // Before finishWww, which rehashes index.html for the service worker.
+      const index = join(dir, 'index.html');
+      writeFileSync(index, withContentServer(readFileSync(index, 'utf8'), address));
+      return finishWww(dir, out);
+    })
+    .then(
+      (lines) => lines.forEach((line) => console.log(line)),
+      (error) => {
+        console.error(`Finishing ${dir} failed: ${error instanceof Error ? error.message : String(error)}`);
+        process.exitCode = 1;
+      },
+    );
 });

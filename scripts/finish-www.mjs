@@ -40,14 +40,14 @@ async function* walk(dir) {
 
 /**
  * Lazy modules that every web start loads before the first screen: the web side of the preference,
- * device and network plugins, and the database worker with the SQLite engine's script (the copy of
- * that script for browsers without workers is left alone). Matched against the build's inputs.
+ * device and network plugins. Matched against the build's inputs. The database worker is not
+ * among them: the first tiles do not wait for the engine, and its script would share the link
+ * with the main script.
  */
 export const START_MODULES = [
   /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /node_modules\/@capacitor\/device\/dist\/esm\/web\.js$/,
   /node_modules\/@capacitor\/network\/dist\/esm\/web\.js$/,
-  /src\/app\/platform\/sql\/sql\.worker\.ts$/,
 ];
 
 /**

@@ -30,6 +30,7 @@ const STATS: BuildStats = {
       ],
     },
     'chunk-HELPER01.js': { inputs: { 'node_modules/tslib/tslib.es6.mjs': {} }, imports: [] },
+    // The database worker: the first tiles do not wait for it.
     'worker-SQLW0001.js': {
       inputs: { 'src/app/platform/sql/sql.worker.ts': {}, 'node_modules/sql.js/dist/sql-wasm-browser.js': {} },
       imports: [],
@@ -44,11 +45,7 @@ const STATS: BuildStats = {
 
 describe('start-up preloads', () => {
   it('preloads the start modules with their own imports, nothing index.html loads already and nothing else', () => {
-    expect(startPreloads(STATS, INDEX).sort()).toEqual([
-      'chunk-HELPER01.js',
-      'chunk-PREFS001.js',
-      'worker-SQLW0001.js',
-    ]);
+    expect(startPreloads(STATS, INDEX).sort()).toEqual(['chunk-HELPER01.js', 'chunk-PREFS001.js']);
   });
 
   it('puts the links before the main script, and leaves a page without new ones as it was', () => {

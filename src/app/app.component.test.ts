@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { type HttpInterceptorFn, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -14,9 +14,10 @@ import {
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BehaviorSubject, of } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ContentServer, startContentServer } from '../../content-server/server';
+import { BehaviorSubject, concatMap, from, map, of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContentServer } from '../../content-server/server';
+import { contentServerForTests } from '../testing/content-server';
 import initSqlJs from 'sql.js';
 import { createDatabaseHarness, type DatabaseHarness } from '../testing/database-harness';
 import { ContentRefresh } from './shared/content-refresh.service';
@@ -75,15 +76,14 @@ describe('AppComponent', () => {
   let server: ContentServer;
   let h: DatabaseHarness;
   let fakes: Fakes;
+  /** Sees every content request the app issues, in issue order; replaced per test. */
+  let intercept: HttpInterceptorFn;
 
-  beforeAll(async () => {
-    server = await startContentServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.close());
+  const serverOf = contentServerForTests();
   beforeEach(() => {
-    server.setSwitches({});
-    server.clearRequests();
+    server = serverOf();
     fakes = new Fakes();
+    intercept = (req, next) => next(req);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -103,7 +103,7 @@ describe('AppComponent', () => {
     }
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withFetch()),
+        provideHttpClient(withFetch(), withInterceptors([(req, next) => intercept(req, next)])),
         provideTranslateService({ loader: provideTranslateLoader(FileLoader) }),
         {
           provide: ENVIRONMENT,
@@ -310,7 +310,9 @@ describe('AppComponent', () => {
       server.setSwitches({ [kind]: ['regions'] });
       await start();
       await alertShown();
-      expect(paths()).toEqual(['regions/E']);
+      expect(paths().sort()).toEqual(
+        ['regions/E', 'stories/E/', 'themes/E'].map((p) => expect.stringMatching('^' + p)),
+      );
       expect(fakes.loading.dismissed).toBe(1);
     },
   );
@@ -319,11 +321,15 @@ describe('AppComponent', () => {
     server.setSwitches({ fail: ['regions'] });
     await start();
     await alertShown();
-    expect(paths()).toEqual(['regions/E']);
+    await vi.waitFor(() => expect(paths()).toHaveLength(3));
     server.setSwitches({});
     fakes.alerts[0].buttons[0].handler?.();
     await loadComplete();
-    expect(paths()[1]).toBe('regions/E');
+    expect(
+      paths()
+        .slice(3)
+        .filter((p) => p.startsWith('regions/')),
+    ).toEqual(['regions/E']);
     expect(fakes.loading.shown).toBe(2);
   });
 
@@ -381,9 +387,12 @@ describe('AppComponent', () => {
       server.setSwitches({ fail: ['regions'] });
       await start();
       await alertShown();
+      // The failed load's own requests (the first three leave together); a resume adds none.
+      const sent = paths();
+      expect(sent[0]).toBe('regions/E');
       fakes.resumeHandler?.();
       await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(paths()).toEqual(['regions/E']);
+      expect(paths()).toEqual(sent);
       expect(fakes.alerts).toHaveLength(1);
     });
   });
@@ -436,6 +445,127 @@ describe('AppComponent', () => {
     expect(paths()[0]).toBe('regions/S');
     expect(await count('specific_country_table')).toBe(0);
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es');
+  });
+
+  describe('the first three requests', () => {
+    const FIRST = ['regions', 'themes', 'stories'] as const;
+    type First = (typeof FIRST)[number];
+    const kindOf = (url: string) => url.slice(server.baseUrl.length).split('/')[0];
+
+    /** Records the kind of each request in issue order; the answers of `held` kinds wait for their release. */
+    function holdAnswers(held: readonly string[]) {
+      const issued: string[] = [];
+      const answered: string[] = [];
+      const releases = new Map<string, () => void>();
+      const gates = new Map(
+        held.map((kind) => [kind, new Promise<void>((resolve) => releases.set(kind, resolve))] as const),
+      );
+      intercept = (req, next) => {
+        const kind = kindOf(req.url);
+        issued.push(kind);
+        const gate = gates.get(kind);
+        if (!gate) return next(req);
+        return next(req).pipe(concatMap((event) => from(gate).pipe(map(() => (answered.push(kind), event)))));
+      };
+      const release = async (kind: string) => {
+        releases.get(kind)?.();
+        await vi.waitFor(() => expect(answered).toContain(kind));
+      };
+      return { issued, release };
+    }
+
+    /** The writers in the order they are handed their answers. */
+    function recordWrites(): string[] {
+      const writes: string[] = [];
+      const writers = {
+        insertRegionCountryDataToDB: 'regions',
+        insertThemeDataToDB: 'themes',
+        insert_StoriesDataToDB: 'stories',
+        insert_AboutUsDataToDB: 'mobile',
+        insert_NewsDataToDB: 'news',
+        insert_CampaignDataToDB: 'campaigns',
+        insert_quizDataToDB: 'quiz',
+      } as const;
+      for (const [writer, kind] of Object.entries(writers)) {
+        const original = db()[writer as keyof typeof writers].bind(db()) as (...args: unknown[]) => void;
+        vi.spyOn(db(), writer as keyof typeof writers).mockImplementation((...args: unknown[]) => {
+          if (writes.at(-1) !== kind) writes.push(kind);
+          original(...args);
+        });
+      }
+      return writes;
+    }
+
+    it('leave together after the indicator, in chain order, and the rest follows in its order', async () => {
+      const { issued } = holdAnswers([]);
+      const indicatorsAtIssue: number[] = [];
+      const record = intercept;
+      intercept = (req, next) => (indicatorsAtIssue.push(fakes.loading.shown), record(req, next));
+      await start();
+      await loadComplete();
+      expect(issued.slice(0, 3)).toEqual([...FIRST]);
+      expect(issued.slice(3, 14)).toEqual(Array(11).fill('mobile'));
+      expect(issued.slice(14)).toEqual(['news', 'campaigns', 'quiz']);
+      expect(new Set(indicatorsAtIssue)).toEqual(new Set([1]));
+    });
+
+    const orders: First[][] = [
+      ['regions', 'themes', 'stories'],
+      ['regions', 'stories', 'themes'],
+      ['themes', 'regions', 'stories'],
+      ['themes', 'stories', 'regions'],
+      ['stories', 'regions', 'themes'],
+      ['stories', 'themes', 'regions'],
+    ];
+    it.each(orders)('are written regions, themes, stories when answered %s, %s, %s', async (...order) => {
+      const { issued, release } = holdAnswers(FIRST);
+      await start();
+      const writes = recordWrites();
+      await vi.waitFor(() => expect(issued).toHaveLength(3));
+      for (const kind of order) {
+        await release(kind);
+        // Nothing goes out beyond the first three until the themes are written.
+        if (!writes.includes('themes')) expect(issued).toHaveLength(3);
+      }
+      await loadComplete();
+      await h.settle();
+      // The story branch and the rest run side by side from the themes on.
+      expect(writes.filter((w) => w !== 'stories')).toEqual([
+        'regions',
+        'themes',
+        'mobile',
+        'news',
+        'campaigns',
+        'quiz',
+      ]);
+      expect(writes.indexOf('stories')).toBeGreaterThan(writes.indexOf('themes'));
+      // Stories that came before the themes are written right behind them.
+      if (order.indexOf('stories') < order.indexOf('themes')) expect(writes[2]).toBe('stories');
+      expect(issued.filter((k) => FIRST.includes(k as First))).toEqual([...FIRST]);
+      expect(db().storySource$.value.length).toBe(await count('stories_table'));
+      expect(fakes.alerts).toEqual([]);
+    });
+
+    it.each<[string[], { written: string[]; empty: string[]; rest: boolean }]>([
+      [['regions'], { written: [], empty: ['region_table', 'themes_table', 'stories_table'], rest: false }],
+      [['themes'], { written: ['region_table'], empty: ['themes_table', 'stories_table'], rest: false }],
+      [['stories'], { written: ['region_table', 'themes_table'], empty: ['stories_table'], rest: true }],
+      [['regions', 'stories'], { written: [], empty: ['region_table', 'themes_table', 'stories_table'], rest: false }],
+    ])('a failure of %j shows one retry alert and writes only what comes before it', async (fail, expected) => {
+      server.setSwitches({ fail: fail as ('regions' | 'themes' | 'stories')[] });
+      const { issued } = holdAnswers([]);
+      await start();
+      await alertShown();
+      if (expected.rest) await loadComplete();
+      await h.settle();
+      expect(fakes.alerts).toHaveLength(1);
+      expect(fakes.loading.dismissed).toBeGreaterThanOrEqual(1);
+      for (const table of expected.written) expect(await count(table), table).toBeGreaterThan(0);
+      for (const table of expected.empty) expect(await count(table), table).toBe(0);
+      expect(issued.length > 3).toBe(expected.rest);
+      expect(db().storySource$.value).toHaveLength(0);
+      if (!expected.rest) expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
+    });
   });
 
   describe('without a connection', () => {

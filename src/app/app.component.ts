@@ -18,6 +18,7 @@ import { LoadingIndicator } from './services/loading-indicator.service';
 import { ContentRefresh } from './shared/content-refresh.service';
 import { describeError } from './shared/errors';
 import { MenuStart } from './shared/menu-start.service';
+import { inFlightTogether } from './services/in-flight';
 import { SideMenuComponent } from './side-menu.component';
 import { languageOfTag, needsServerLoad, serverLetter, settleLanguage, writeDefaults } from './start-up';
 
@@ -160,18 +161,25 @@ export class AppComponent {
       void held.then(() => db.endServerLoad());
     };
 
-    gs.getDataFromServer(letter)
+    // The three requests the first tiles wait for leave together; their answers are still taken,
+    // written and failed in chain order.
+    const [regions$, themes$, stories$] = inFlightTogether(
+      gs.getDataFromServer(letter),
+      gs.getThemeData(letter),
+      gs.getStoriesData(letter),
+    );
+    regions$
       .pipe(
         tap((regions) => db.insertRegionCountryDataToDB(regions)),
-        switchMap(() => gs.getThemeData(letter)),
+        switchMap(() => themes$),
         tap((themes) => db.insertThemeDataToDB(themes)),
       )
       .subscribe({
         next: () => {
           // Two independent branches: a failing story request does not stop the rest.
-          const stories = gs
-            .getStoriesData(letter)
-            .pipe(tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))));
+          const stories = stories$.pipe(
+            tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))),
+          );
           void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(end);
         },
         error: (error: unknown) => {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { EarlyRequest } from './platform/http/early-content';
+import { sinceStamp } from './shared/dates';
 import { CachedPreferenceStore, MemoryPreferenceBackend, PrefKey } from './platform/preferences/preference-store';
 import {
   expectedLanguage,
@@ -95,39 +97,70 @@ describe('staleness of the cached content', () => {
   });
 });
 
-describe("index.html's early catalogue request", () => {
+describe("index.html's start-up requests", () => {
   const html = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'index.html'), 'utf8');
-  const script = /<script id="catalogue-preload">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const script = /<script id="start-up-requests">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const SERVER = 'http://127.0.0.1:4310/content.svc/';
+
+  interface PageWindow {
+    __earlyContent?: EarlyRequest[];
+    Capacitor?: { isNativePlatform(): boolean };
+  }
+
+  interface Page {
+    stored?: string | null;
+    lastSync?: string | null;
+    browserLanguage?: string;
+    storageThrows?: boolean;
+    server?: string | null;
+    native?: boolean;
+    /** When a tab last sent the early content requests. */
+    earlyContentAt?: string;
+  }
 
   /**
-   * Runs the page's script with this storage and browser language; returns the address it preloads
+   * Runs the page's script in this page; returns the catalogue it preloads, the content it asks for
    * and the document's language after it (the page's own is "en").
    */
-  function preloaded(
-    stored: string | null,
-    browserLanguage: string,
-    storageThrows = false,
-  ): { href: string | null; lang: string } {
+  function run(page: Page = {}): { catalogue: string | null; content: string[]; window: PageWindow; lang: string } {
+    const { stored = null, lastSync = null, browserLanguage = 'en-GB', storageThrows = false } = page;
     const links: { rel?: string; as?: string; crossOrigin?: string; href?: string }[] = [];
+    const stores: Record<string, string | null> = {
+      'CapacitorStorage.selectedLang': stored,
+      'CapacitorStorage.lastSync': lastSync,
+    };
+    if (page.earlyContentAt) stores['qova.earlyContentAt'] = page.earlyContentAt;
     const localStorage = {
       getItem: (key: string) => {
         if (storageThrows) throw new Error('storage is switched off');
-        return key === 'CapacitorStorage.selectedLang' ? stored : null;
+        return stores[key] ?? null;
       },
+      setItem: (key: string, value: string) => void (stores[key] = value),
     };
+    const server = page.server === undefined ? SERVER : page.server;
     const document = {
       documentElement: { lang: 'en' },
       createElement: () => ({}),
       head: { appendChild: (link: object) => links.push(link) },
+      querySelector: (selector: string) =>
+        selector === 'meta[name="content-server"]' && server !== null ? { content: server } : null,
     };
-    new Function('localStorage', 'navigator', 'document', script)(
+    const window: PageWindow = page.native ? { Capacitor: { isNativePlatform: () => true } } : {};
+    const content: string[] = [];
+    const fetch = (url: string) => {
+      content.push(url);
+      return new Promise(() => undefined);
+    };
+    new Function('localStorage', 'navigator', 'document', 'window', 'fetch', script)(
       localStorage,
       { language: browserLanguage },
       document,
+      window,
+      fetch,
     );
     expect(links.length).toBeLessThanOrEqual(1);
     if (links[0]) expect(links[0]).toMatchObject({ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous' });
-    return { href: links[0]?.href ?? null, lang: document.documentElement.lang };
+    return { catalogue: links[0]?.href ?? null, content, window, lang: document.documentElement.lang };
   }
 
   it.each([
@@ -139,16 +172,53 @@ describe("index.html's early catalogue request", () => {
     ['es', 'fr-CA'],
     ['fr', 'en-GB'],
   ])(
-    'asks for the catalogue the start settles on and is in its language (stored %j, browser %j)',
+    'asks for the catalogue and content the start settles on, and is in its language (stored %j, browser %j)',
     async (stored, browser) => {
       const prefs = await prefsWith(stored === null ? {} : { selectedLang: stored });
       const language = expectedLanguage(prefs, languageOfTag(browser));
-      expect(preloaded(stored, browser)).toEqual({ href: `assets/i18n/${language}.json`, lang: language });
+      const { catalogue, content, lang } = run({ stored, browserLanguage: browser });
+      expect(catalogue).toBe(`assets/i18n/${language}.json`);
+      expect(lang).toBe(language);
+      const letter = serverLetter(language);
+      expect(content.slice(0, 2)).toEqual([`${SERVER}regions/${letter}`, `${SERVER}themes/${letter}`]);
+      expect(content[2]).toMatch(new RegExp(`^${SERVER}stories/${letter}/\\d{8}T\\d{6}$`));
     },
   );
 
-  it('goes by the browser language when storage is switched off, and takes nothing odd', () => {
-    expect(preloaded(null, 'es-ES', true)).toEqual({ href: 'assets/i18n/es.json', lang: 'es' });
-    expect(preloaded('../../secret', 'fr')).toEqual({ href: null, lang: 'en' });
+  it('asks for the stories since the stamp the app would send', () => {
+    const before = sinceStamp(new Date());
+    const { content, window } = run();
+    const after = sinceStamp(new Date());
+    expect([before, after]).toContain(content[2]!.split('/').at(-1));
+    expect(window.__earlyContent?.map((e) => e.url)).toEqual(content);
+  });
+
+  it.each<[string, Page]>([
+    ['after a complete load', { lastSync: '1718452800000' }],
+    ['with storage switched off', { storageThrows: true }],
+    ["without the build's content server address", { server: null }],
+    ['on a phone', { native: true }],
+    ['when another tab sent them less than a minute ago', { earlyContentAt: String(Date.now() - 50_000) }],
+  ])('asks for no content %s', (_, page) => {
+    const { catalogue, content, window } = run(page);
+    expect(catalogue).not.toBeNull();
+    expect(content).toEqual([]);
+    expect(window.__earlyContent).toBeUndefined();
+  });
+
+  it('asks again a minute after another tab did', () => {
+    expect(run({ earlyContentAt: String(Date.now() - 61_000) }).content).toHaveLength(3);
+  });
+
+  it('goes by the browser language when storage is switched off, and asks for nothing odd', () => {
+    expect(run({ stored: null, browserLanguage: 'es-ES', storageThrows: true })).toMatchObject({
+      catalogue: 'assets/i18n/es.json',
+      lang: 'es',
+    });
+    expect(run({ stored: '../../secret', browserLanguage: 'fr' })).toMatchObject({
+      catalogue: null,
+      content: [],
+      lang: 'en',
+    });
   });
 });

@@ -6,7 +6,7 @@ import { nativeRuntime } from '../../testing/native-bridge';
 import type { FakeNativeSqlite } from '../../testing/fake-native-sqlite';
 import { nativeSqlEngine, restartedNativeSqlEngine } from '../../testing/native-database';
 import { PrefKey } from '../platform/preferences/preference-store';
-import type { NewsDto, QuizQuestionDto, RegionDto, StoryDto, ThemeDto } from './content.models';
+import type { NewsDto, QuizQuestionDto, RegionDto, StoryDto, StoryRecord, ThemeDto } from './content.models';
 import type { SqlEngine } from '../platform/sql/sql-engine';
 import type { DatabaseService } from './database.service';
 import type { PublishedList } from './published-list';
@@ -808,6 +808,38 @@ describe.each(DRIVERS)('on $name', (driver) => {
       expect(seen).toHaveLength(2);
       expect(seen[1]).not.toBe(first);
       expect(seen[1]).toEqual(first);
+    });
+  });
+
+  describe('the stories a write is handed', () => {
+    it('are published at once, before the engine runs the write, exactly as the read behind it gives them', async () => {
+      KINDS[0].write(h.db, [{ Id: 40 }, { Id: 41 }]);
+      await h.settle();
+      const seen = follow('storySource$');
+      const stories: StoryDto[] = [
+        story({ Id: 12, Themes: [4, 4, 1], Regions: [], Countries: [9, 2] }),
+        story({ Id: 3, Title: 'trois « histoires »' }),
+        story({ Id: 12, Title: 'the later 12', Themes: [2] }),
+        { ...story({ Id: 7 }), PublishOnMobileApp: false, VideoUrl: '', ShortUrl: '' },
+        story({ Id: 5, DateOfPublication: stamp(WHOLE_NOW - 91 * DAY) }),
+        story({ Id: 6, DateOfPublication: 'last week' }),
+        story({ Id: 1, DateOfPublication: `${stamp(WHOLE_NOW - 2 * DAY)}+02:00` }),
+      ];
+      h.db.insert_StoriesDataToDB(stories);
+      expect(seen).toHaveLength(2);
+      await h.settle();
+      expect(seen).toHaveLength(3);
+      expect(seen[2].map((s) => (s as StoryRecord).Id)).toEqual([1, 3, 7, 12]);
+      expect(seen[1]).toEqual(seen[2]);
+    });
+
+    it('are published ahead of the read without those the write skips, as the read gives them', async () => {
+      const seen = follow('storySource$');
+      h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2, Regions: null })]);
+      await h.settle();
+      expect(seen).toHaveLength(3);
+      expect(seen[2].map((s) => (s as StoryRecord).Id)).toEqual([1]);
+      expect(seen[1]).toEqual(seen[2]);
     });
   });
 

@@ -33,6 +33,7 @@ import { COUNT_SQL, regionImage, SCHEMA } from './database.schema';
 import { GlobalService } from './global.service';
 import { LoadingIndicator } from './loading-indicator.service';
 import { PublishedList } from './published-list';
+import { inTableOrder, storedStory } from './stored-stories';
 import { ArticleSearchIndex, type NewsSearchHit, type SearchSource, type StorySearchHit } from './search-index';
 
 const STORY_WINDOW_DAYS = 90;
@@ -191,6 +192,7 @@ export class DatabaseService {
   }
 
   insert_StoriesDataToDB(stories: readonly StoryDto[]): void {
+    let written: StoryRecord[] | undefined;
     const batch = this.writeArticles('stories', () => {
       const statements: SqlStatement[] = [
         { sql: 'DELETE FROM stories_theme' },
@@ -200,11 +202,13 @@ export class DatabaseService {
       ];
       const now = this.now();
       const indexed: SearchSource[] = [];
+      const rows: StoryRecord[] = [];
       for (const s of stories) {
         if (!this.inWindow('story', s.Id, s.DateOfPublication, now, STORY_WINDOW_DAYS)) continue;
         const links = storableIds('story', s);
         if (!links) continue;
         const [themes, regions, countries] = links;
+        rows.push(storedStory(s, themes, regions, countries));
         for (const id of themes) {
           statements.push({ sql: 'INSERT INTO stories_theme (Id, ThemeId) VALUES (?, ?)', params: [s.Id, id] });
         }
@@ -242,8 +246,11 @@ export class DatabaseService {
           shown: s.ImageUrl,
         });
       }
+      written = rows;
       return { statements, indexed };
     });
+    // The first tiles need not wait for the engine: the list the read behind the write will give.
+    if (written) this.storySource$.publish(inTableOrder(written));
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
     this.readFollowedAgain();

@@ -11,9 +11,12 @@ export class LoadingIndicator {
   private readonly controller = inject(LoadingController);
   private readonly shown = new Set<HTMLIonLoadingElement>();
 
-  /** Resolves once the indicator is on screen. */
+  /**
+   * Resolves once the indicator is on screen. It appears at once, without its entrance: the load's
+   * first request waits for it.
+   */
   async show(): Promise<void> {
-    const loading = await this.create();
+    const loading = await this.create(undefined, false);
     this.shown.add(loading);
     void loading.onDidDismiss().then(() => this.shown.delete(loading));
     await loading.present();
@@ -38,8 +41,9 @@ export class LoadingIndicator {
     }
   }
 
-  private create(duration?: number): Promise<HTMLIonLoadingElement> {
+  private create(duration?: number, animated = true): Promise<HTMLIonLoadingElement> {
     return this.controller.create({
+      animated,
       spinner: 'lines',
       showBackdrop: false,
       translucent: true,

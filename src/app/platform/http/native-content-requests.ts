@@ -13,13 +13,18 @@ import { type EnvironmentProviders, inject } from '@angular/core';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { CONTENT_SILENCE_LIMIT_MS, contentRequestTimeout, isContentRequest } from './content-timeout';
+import { earlyContentRequests } from './early-content';
 
 /**
  * The app's HTTP client: content requests through the phone's stack on phones, and on every
- * platform failing once they make no progress for a while.
+ * platform failing once they make no progress for a while; on the web, the answers to the requests
+ * the page's start-up script sent early are taken over, under the same limit.
  */
 export function provideContentRequests(): EnvironmentProviders {
-  return provideHttpClient(withFetch(), withInterceptors([nativeContentRequests, contentRequestTimeout]));
+  return provideHttpClient(
+    withFetch(),
+    withInterceptors([nativeContentRequests, contentRequestTimeout, earlyContentRequests]),
+  );
 }
 
 /**

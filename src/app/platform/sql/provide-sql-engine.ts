@@ -1,10 +1,9 @@
 import { type Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { browserImageStore } from './image-store';
-import { NativeSqliteDriver } from './native-sqlite-driver';
+import { LazySqlDriver } from './lazy-sql-driver';
 import { SerialSqlEngine } from './serial-sql-engine';
 import { SQL_ENGINE } from './sql-engine';
-import { SqlJsDriver } from './sqljs-driver';
 import { tabCoordination } from './tab-coordination';
 import type { WasmMessage } from './wasm-message';
 import { WorkerSqlDriver } from './worker-protocol';
@@ -16,14 +15,23 @@ export function provideSqlEngine(): Provider {
   return {
     provide: SQL_ENGINE,
     useFactory: () => {
-      if (Capacitor.isNativePlatform()) return new SerialSqlEngine(new NativeSqliteDriver());
+      // Each platform's driver comes with the first statement: the others stay out of the first script.
+      if (Capacitor.isNativePlatform()) {
+        return new SerialSqlEngine(
+          new LazySqlDriver(() => import('./native-sqlite-driver').then((m) => new m.NativeSqliteDriver())),
+        );
+      }
       if (typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined') return new SerialSqlEngine(workerDriver());
       // No worker to move it to: the same engine on this thread.
       const load = async () => {
         const { default: initSqlJs } = await import('sql.js');
         return initSqlJs({ locateFile: () => WASM_PATH });
       };
-      return new SerialSqlEngine(new SqlJsDriver(load, browserImageStore(), tabCoordination()));
+      return new SerialSqlEngine(
+        new LazySqlDriver(() =>
+          import('./sqljs-driver').then((m) => new m.SqlJsDriver(load, browserImageStore(), tabCoordination())),
+        ),
+      );
     },
   };
 }

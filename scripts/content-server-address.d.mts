@@ -1,0 +1,3 @@
+export declare function configurationsOf(args: readonly string[], defaultConfiguration?: string): string[];
+export declare function contentServerAddress(args: readonly string[], root?: string): Promise<string>;
+export declare function withContentServer(indexHtml: string, address: string): string;
