@@ -334,7 +334,8 @@ export async function e2eBuild(
   }
   const out = await mkdtemp(join(tmpdir(), `qova-bench-${purpose}-`));
   const started = performance.now();
-  await runCommand(join(root, 'node_modules/.bin/ng'), ['build', '--configuration', 'e2e', '--output-path', out], root);
+  // The whole web build (with the host list its security headers are made from), as npm run build:e2e.
+  await runCommand(process.execPath, ['scripts/build-www.mjs', '--configuration', 'e2e', '--output-path', out], root);
   const dir = existsSync(join(out, 'browser/index.html')) ? join(out, 'browser') : out;
   return {
     dir,

@@ -305,8 +305,8 @@ test('the release build is installable', async ({}, info) => {
   let browser: BrowserContext | undefined;
   try {
     await runCommand(
-      join('node_modules', '.bin', 'ng'),
-      ['build', '--configuration', 'production', '--output-path', out],
+      process.execPath,
+      ['scripts/build-www.mjs', '--configuration', 'production', '--output-path', out],
       process.cwd(),
     );
     app = await serve(existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out);
