@@ -321,7 +321,14 @@ test.describe('the switch and the hub', () => {
     // Its set-up reads the switch as stored now, and so unregisters too.
     await expect(message(second)).toHaveText('Notification de-registered successfully.', { timeout: 20_000 });
     expect(content.hub.installations()).toEqual([]);
-    expect(await sendNotification(content.origin, { type: 'stories', articleId: '101', messages: MESSAGES })).toBe(0);
+    expect(
+      await sendNotification(content.origin, {
+        type: 'stories',
+        articleId: '101',
+        foreground: true,
+        messages: MESSAGES,
+      }),
+    ).toBe(0);
     await alert(second).locator('.alert-button').click();
 
     // Switched on in the first tab: the second registers silently and receives as well.
@@ -331,7 +338,14 @@ test.describe('the switch and the hub', () => {
     await expect
       .poll(() => hubLog(content).filter((r) => r.path.endsWith('/events') && r.status === 200).length)
       .toBe(2);
-    expect(await sendNotification(content.origin, { type: 'stories', articleId: '101', messages: MESSAGES })).toBe(2);
+    expect(
+      await sendNotification(content.origin, {
+        type: 'stories',
+        articleId: '101',
+        foreground: true,
+        messages: MESSAGES,
+      }),
+    ).toBe(2);
     await expect(alert(second)).toHaveCount(1);
     await expect(alert(second).locator('.alert-title')).toHaveText('stories');
   });

@@ -1,6 +1,14 @@
-import { Directive, ElementRef, inject, Input, SecurityContext } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, Input, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { type ContentLinkMode, ExternalPageService } from '../services/external-page.service';
+import { describeError } from './errors';
+import { renderInSlices } from './html-in-slices';
+
+/**
+ * Texts up to this length are rendered in one go (a few milliseconds); longer ones a slice at a
+ * time, so that the screen answers taps and scrolls while a text of megabytes comes in.
+ */
+export const AT_ONCE_CHARS = 64 * 1024;
 
 /**
  * Renders content HTML from the server into the host, through Angular's sanitiser (scripts, event
@@ -22,11 +30,26 @@ export class ContentHtmlDirective {
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly sanitizer = inject(DomSanitizer);
   private readonly external = inject(ExternalPageService);
+  /** Counts the texts given; a sliced rendering stops once a newer text (or the end) has come. */
+  private generation = 0;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.generation++);
+  }
 
   // Decorator inputs: the just-in-time compile of the unit tests does not see signal inputs.
   /** The HTML text to render; nothing is rendered for null or undefined. */
   @Input() set appContentHtml(html: string | null | undefined) {
-    this.host.innerHTML = typeof html === 'string' ? (this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '';
+    const generation = ++this.generation;
+    const sanitize = (text: string) => this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+    if (typeof html !== 'string' || html.length <= AT_ONCE_CHARS) {
+      this.host.innerHTML = typeof html === 'string' ? sanitize(html) : '';
+      return;
+    }
+    this.host.replaceChildren();
+    renderInSlices(this.host, html, sanitize, () => this.generation !== generation).catch((error: unknown) =>
+      console.error(`Showing a text of ${html.length} characters failed: ${describeError(error)}`),
+    );
   }
 
   /** "news" for the news detail's revealed text; "default" for all other content. Both follow the same rules. */
