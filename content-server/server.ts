@@ -231,7 +231,12 @@ interface Answer {
   body: string | Buffer;
   /** Shown in the console line, for answers that need explaining. */
   note?: string;
+  /** Sent without the CORS headers every other answer has. */
+  withoutCors?: boolean;
 }
+
+/** The largest picture `?bytes=` makes. */
+const MAX_PADDED_BYTES = 64 * 1024 * 1024;
 
 function json(status: number, value: unknown, note?: string): Answer {
   return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(value), note };
@@ -364,14 +369,19 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       }
       images.set(name, data);
     }
-    return {
-      status: 200,
-      headers: {
-        'Content-Type': name.endsWith('.svg') ? 'image/svg+xml' : 'image/jpeg',
-        'Cache-Control': 'public, max-age=3600',
-      },
-      body: data,
+    const headers: Record<string, string> = {
+      'Content-Type': name.endsWith('.svg') ? 'image/svg+xml' : 'image/jpeg',
+      'Cache-Control': 'public, max-age=3600',
     };
+    // For the picture limits of the app's worker: a larger copy (the bytes after the picture's end
+    // are ignored by decoders), with its length told or not, with CORS or not.
+    const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
+    const bytes = Number(query.get('bytes'));
+    if (Number.isInteger(bytes) && bytes > data.length && bytes <= MAX_PADDED_BYTES) {
+      data = Buffer.concat([data, Buffer.alloc(bytes - data.length)]);
+      if (query.get('length') !== 'no') headers['Content-Length'] = String(data.length);
+    }
+    return { status: 200, headers, body: data, withoutCors: query.get('cors') === 'no' };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -419,7 +429,11 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
     }
     const wire = compressAnswer(req.headers, answer.headers, answer.body);
-    res.writeHead(answer.status, { ...CORS_HEADERS, 'Cache-Control': 'no-store', ...wire.headers });
+    res.writeHead(answer.status, {
+      ...(answer.withoutCors ? {} : CORS_HEADERS),
+      'Cache-Control': 'no-store',
+      ...wire.headers,
+    });
     res.end(method === 'HEAD' ? undefined : wire.body);
     if (!quiet) {
       const ms = Date.now() - received.getTime();
