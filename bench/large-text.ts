@@ -15,14 +15,14 @@ import {
   CHROMIUM_ARGS,
   chromiumPath,
   e2eBuild,
-  freePort,
   median,
   ms,
+  serveBuild,
   sleep,
   spread,
-  startChild,
   stopChild,
   table,
+  type TraceEvent,
 } from './fixtures';
 
 const CONTENT_PORT = 4310;
@@ -96,16 +96,6 @@ interface Sample {
   beforeBytes: number;
   /** The page's JavaScript heap once the text is shown. */
   heapBytes: number;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
 }
 
 /** The main-thread tasks of the trace: those of the renderer main thread that ran the most. */
@@ -193,14 +183,9 @@ export async function run(): Promise<void> {
   let browser: Browser | undefined;
   try {
     content = await startContentServer({ port: CONTENT_PORT, quiet: true });
-    const appPort = await freePort();
-    appServer = await startChild(process.execPath, ['scripts/serve-www.mjs', app.dir], {
-      cwd: ROOT,
-      env: { ...process.env, APP_PORT: String(appPort) },
-      ready: /App: http/,
-      timeoutMs: 15_000,
-    });
-    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const served = await serveBuild(app.dir, ROOT);
+    appServer = served.child;
+    const appUrl = served.url;
     browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS });
     const text = largeStoryText(TEXT_BYTES);
     const stories = (await (await fetch(`${content.baseUrl}stories/E/20200101T000000`)).json()) as {

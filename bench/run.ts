@@ -27,7 +27,8 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
     run: latestRender,
   },
   {
-    title: '5. A first start loading 1,000 stories: longest main-thread task, image writes, time to lastSync (chromium)',
+    title:
+      '5. A first start loading 1,000 stories: longest main-thread task, image writes, time to lastSync (chromium)',
     run: storeLoad,
   },
   {

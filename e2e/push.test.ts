@@ -21,13 +21,15 @@ async function streamOpen(content: ContentServer): Promise<void> {
 
 const MESSAGES = { en: 'A story for you', es: 'Una historia para ti', fr: 'Une histoire pour vous' };
 
+/** Sends a notification; `streams` open ones get it. */
 async function send(
   content: ContentServer,
   type: NotificationType,
   articleId: string,
   foreground = true,
+  streams = 1,
 ): Promise<void> {
-  expect(await sendNotification(content.origin, { type, articleId, foreground, messages: MESSAGES })).toBe(1);
+  expect(await sendNotification(content.origin, { type, articleId, foreground, messages: MESSAGES })).toBe(streams);
 }
 
 /** Sets preferences before the app reads them, as an earlier run would have left them. */
@@ -321,14 +323,7 @@ test.describe('the switch and the hub', () => {
     // Its set-up reads the switch as stored now, and so unregisters too.
     await expect(message(second)).toHaveText('Notification de-registered successfully.', { timeout: 20_000 });
     expect(content.hub.installations()).toEqual([]);
-    expect(
-      await sendNotification(content.origin, {
-        type: 'stories',
-        articleId: '101',
-        foreground: true,
-        messages: MESSAGES,
-      }),
-    ).toBe(0);
+    await send(content, 'stories', '101', true, 0);
     await alert(second).locator('.alert-button').click();
 
     // Switched on in the first tab: the second registers silently and receives as well.
@@ -338,14 +333,7 @@ test.describe('the switch and the hub', () => {
     await expect
       .poll(() => hubLog(content).filter((r) => r.path.endsWith('/events') && r.status === 200).length)
       .toBe(2);
-    expect(
-      await sendNotification(content.origin, {
-        type: 'stories',
-        articleId: '101',
-        foreground: true,
-        messages: MESSAGES,
-      }),
-    ).toBe(2);
+    await send(content, 'stories', '101', true, 2);
     await expect(alert(second)).toHaveCount(1);
     await expect(alert(second).locator('.alert-title')).toHaveText('stories');
   });

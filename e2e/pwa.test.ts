@@ -111,25 +111,24 @@ test('after one visit the app starts without a network, with its stories, their 
 
 /**
  * Loads pictures through the worker, as picture elements do; resolves with whether each was drawn.
- * They are asked for with CORS: an opaque answer counts for megabytes against the storage quota,
- * which a test profile keeps small, and two hundred of them would not fit.
+ * They are asked for with CORS unless told otherwise (as the app's own picture elements ask).
  */
-function loadPictures(page: Page, addresses: readonly string[]): Promise<boolean[]> {
+function loadPictures(page: Page, addresses: readonly string[], cors = true): Promise<boolean[]> {
   return page.evaluate(
-    (list) =>
+    ({ list, anonymous }) =>
       Promise.all(
         list.map(
           (src) =>
             new Promise<boolean>((resolve) => {
               const img = new Image();
-              img.crossOrigin = 'anonymous';
+              if (anonymous) img.crossOrigin = 'anonymous';
               img.onload = () => resolve(img.naturalWidth > 0);
               img.onerror = () => resolve(false);
               img.src = src;
             }),
         ),
       ),
-    addresses,
+    { list: addresses, anonymous: cors },
   );
 }
 
@@ -199,24 +198,8 @@ test('the worker keeps pictures within 50 MB, each at most 2 MB; larger ones and
     // Opaque to the worker: its size cannot be read.
     picture('dusk', 'cors=no'),
   ];
-  // As picture elements ask: without CORS.
-  expect(
-    await page.evaluate(
-      (list) =>
-        Promise.all(
-          list.map(
-            (src) =>
-              new Promise<boolean>((resolve) => {
-                const img = new Image();
-                img.onload = () => resolve(img.naturalWidth > 0);
-                img.onerror = () => resolve(false);
-                img.src = src;
-              }),
-          ),
-        ),
-      shown,
-    ),
-  ).toEqual([true, true, true]);
+  // As the app's picture elements ask: without CORS.
+  expect(await loadPictures(page, shown, false)).toEqual([true, true, true]);
   // Thirty of 1.9 MB, one after another: 57 MB, more than the budget.
   for (let n = 1; n <= 30; n++) expect(await loadPictures(page, [big(n)])).toEqual([true]);
   await expect.poll(async () => Object.keys(await keptSizes(page))).toContain(big(30));
