@@ -47,7 +47,7 @@ function heightPerChar(host: Element): number {
 
 const PROBE = 'x';
 
-/** What the sanitiser makes of an element's own tag and attributes, tried on the element with one text inside. */
+/** What the sanitiser makes of an element's own tag and attributes, tried on it with one text inside. */
 type Shell = { readonly kind: 'keep'; readonly element: Element } | { readonly kind: 'unwrap' | 'drop' | 'whole' };
 
 function shellOf(element: Element, sanitize: (html: string) => string): Shell {
@@ -79,10 +79,10 @@ const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 /**
  * Renders a long HTML text into `host` a slice at a time, so that no single task holds the main
  * thread for long: the text is parsed a part at a time into an inert document (nothing in it runs
- * or loads), its elements measured, then walked in document order. Runs of siblings up to `pieceChars` of source go through `sanitize`
- * together and into the page; a larger element is taken apart, its own tag put through `sanitize`
- * alone (kept, dropped with its content, or left out with its content kept, as the sanitiser
- * decides), and its children rendered into it the same way. What reaches the page is only ever the
+ * or loads), its elements measured, then walked in document order. Runs of siblings up to
+ * `pieceChars` of source go through `sanitize` together and into the page; a larger element is taken
+ * apart, its own tag put through `sanitize` alone (kept, dropped with its content, or left out with
+ * its content kept, as the sanitiser decides), and its children rendered into it the same way. What reaches the page is only ever the
  * sanitiser's output or plain text. Stops when `cancelled` says so.
  */
 export async function renderInSlices(

@@ -26,7 +26,10 @@ export interface PreferenceStore {
    * meanwhile; a write of this run that is still on its way is kept. Resolves with the value.
    */
   reload(key: PrefKey): Promise<string | null>;
-  /** Calls `handler` with each value that another tab stores under `key`. Returns the way to stop. */
+  /**
+   * Calls `handler` with each value that another tab stores under `key`, which `get` then gives too.
+   * Returns the way to stop.
+   */
   watch(key: PrefKey, handler: (value: string | null) => void): () => void;
 }
 
@@ -50,8 +53,11 @@ export class CachedPreferenceStore implements PreferenceStore {
 
   constructor(private readonly backend: PreferenceBackend) {
     backend.watch((key, value) => {
+      // Only what someone follows: the other values stay as this run read and wrote them.
+      const handlers = this.watchers.get(key);
+      if (!handlers) return;
       this.cache(key, value);
-      for (const handler of this.watchers.get(key) ?? []) {
+      for (const handler of handlers) {
         try {
           handler(value);
         } catch (error) {
@@ -106,7 +112,10 @@ export class CachedPreferenceStore implements PreferenceStore {
     let handlers = this.watchers.get(key);
     if (!handlers) this.watchers.set(key, (handlers = new Set()));
     handlers.add(handler);
-    return () => handlers.delete(handler);
+    return () => {
+      handlers.delete(handler);
+      if (handlers.size === 0) this.watchers.delete(key);
+    };
   }
 
   /** Resolves when every write so far has been persisted. */
