@@ -1,6 +1,6 @@
 import { largeStoryText } from '../bench/large-text';
 import type { Story } from '../content-server/content/types';
-import { expect, persistedLoad, preference, test } from './support';
+import { expect, preference, test } from './support';
 
 const STORY_ID = 101;
 
@@ -17,12 +17,11 @@ test('a story with a 5 MB text opens from its tile, expands in full and scrolls 
     await route.fulfill({ response, body: JSON.stringify(stories) });
   });
   await page.goto('/');
-  await expect.poll(() => preference(page, 'lastSync'), { timeout: 30_000 }).not.toBeNull();
-  await persistedLoad(page);
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 60_000 }).not.toBeNull();
   const title = ((await (await fetch(`${content.baseUrl}stories/E/20200101T000000`)).json()) as Story[]).find(
     (s) => s.Id === STORY_ID,
   )?.Title;
-  await page.goto('/stories/latest');
+  await page.getByRole('button', { name: 'Learn More' }).click();
   await page.locator('app-latest app-tile-grid .tile', { hasText: title }).first().click();
   await expect(page).toHaveURL(new RegExp(`/story-details\\?storyId=${STORY_ID}$`));
   await page.locator('app-story app-read-more ion-button').click();

@@ -31,9 +31,13 @@ describe('hub push client', () => {
     expect(local.server.hub.installations().map((i) => i.pushChannel)).toEqual(['channel-r1']);
   });
 
-  it('an unregister right after set-up waits for the registration, so the hub keeps nothing', async () => {
+  it('an unregister right after set-up waits for the registration, so the hub keeps nothing and nothing is reported', async () => {
     const client = new ChannelClient(local.hub, 'r2');
+    const events: RegistrationData[] = [];
+    client.onRegistration((d) => events.push(d));
     expect(await unregister(client)).toBe('success');
+    // The registration it overtook is not reported as if it stood.
+    expect(events).toEqual([]);
     expect(local.server.hub.requests().map((r) => `${r.method} ${r.status}`)).toEqual(['PUT 200', 'DELETE 204']);
     expect(local.server.hub.installations()).toEqual([]);
   });

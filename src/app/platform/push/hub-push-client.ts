@@ -66,6 +66,8 @@ export abstract class HubPushClient implements PushClient {
   private readonly registrationHandlers: ((data: RegistrationData) => void)[] = [];
   private readonly notificationHandlers: ((data: NotificationData) => void)[] = [];
   protected closed = false;
+  /** Asked to unregister: a registration still under way opens nothing and reports nothing. */
+  private leaving = false;
 
   /** `queue`: shared by the clients of one installation, so that a replaced client's request cannot overtake. */
   protected constructor(
@@ -83,6 +85,7 @@ export abstract class HubPushClient implements PushClient {
   }
 
   unregister(success: () => void, failure: (error: unknown) => void): void {
+    this.leaving = true;
     void this.enqueue(async () => {
       this.unregistering();
       const id = await this.installationId;
@@ -109,7 +112,7 @@ export abstract class HubPushClient implements PushClient {
       return installationId;
     }).then(
       (installationId) => {
-        if (this.closed) return;
+        if (this.closed || this.leaving) return;
         this.registeredWithHub(installationId);
         this.emit(this.registrationHandlers, { installationId, platform }, 'registration');
       },
