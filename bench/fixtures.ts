@@ -334,11 +334,36 @@ export async function e2eBuild(
   }
   const out = await mkdtemp(join(tmpdir(), `qova-bench-${purpose}-`));
   const started = performance.now();
-  await runCommand(join(root, 'node_modules/.bin/ng'), ['build', '--configuration', 'e2e', '--output-path', out], root);
+  // The whole web build (with the host list its security headers are made from), as npm run build:e2e.
+  await runCommand(process.execPath, ['scripts/build-www.mjs', '--configuration', 'e2e', '--output-path', out], root);
   const dir = existsSync(join(out, 'browser/index.html')) ? join(out, 'browser') : out;
   return {
     dir,
     note: `fresh e2e build (${((performance.now() - started) / 1000).toFixed(1)} s)`,
     cleanup: () => rm(out, { recursive: true, force: true }),
   };
+}
+
+/** Serves a build with scripts/serve-www.mjs on a free port, as a host would; resolves with its address. */
+export async function serveBuild(dir: string, root: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = await startChild(process.execPath, ['scripts/serve-www.mjs', dir], {
+    cwd: root,
+    env: { ...process.env, APP_PORT: String(port) },
+    ready: /App: http/,
+    timeoutMs: 15_000,
+  });
+  return { url: `http://127.0.0.1:${port}/`, child };
+}
+
+/** An event of a chromium performance trace, as far as the benchmarks read it. */
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
 }

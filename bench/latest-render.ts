@@ -25,6 +25,7 @@ import {
   startChild,
   stopChild,
   table,
+  type TraceEvent,
 } from './fixtures';
 
 const STORIES = 1_000;
@@ -174,17 +175,6 @@ function instrument(args: { mark: string; count: number }): void {
   requestAnimationFrame(frame);
 }
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 interface Sample {
   firstPaint: number;
   allTiles: number;
@@ -201,7 +191,7 @@ interface Sample {
 
 function readTrace(buffer: Buffer): Omit<Sample, 'firstPaint' | 'allTiles' | 'longTaskEntries'> {
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const marks = events.filter((e) => e.name === LIST_MARK && e.cat.includes('blink.user_timing'));
+  const marks = events.filter((e) => e.name === LIST_MARK && e.cat?.includes('blink.user_timing'));
   const mark = marks.at(-1);
   if (!mark) throw new Error(`The trace holds no "${LIST_MARK}" mark (${marks.length} seen)`);
   const main = events.find(

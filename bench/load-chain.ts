@@ -172,11 +172,7 @@ async function buildApp(): Promise<{ dir: string; note: string; cleanup: () => P
   const cleanup = () => rm(out, { recursive: true, force: true });
   const started = performance.now();
   try {
-    await runCommand(
-      join(ROOT, 'node_modules/.bin/ng'),
-      ['build', '--configuration', 'e2e', '--output-path', out],
-      ROOT,
-    );
+    await runCommand(process.execPath, ['scripts/build-www.mjs', '--configuration', 'e2e', '--output-path', out], ROOT);
   } catch (error) {
     await cleanup();
     if (!existsSync(join(ROOT, 'www/index.html'))) throw error;

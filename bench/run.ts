@@ -1,4 +1,5 @@
 // npm run bench: the benchmarks in order. Prints figures and ratios; timing never fails a run.
+import { run as largeText } from './large-text';
 import { run as latestRender } from './latest-render';
 import { run as loadChain } from './load-chain';
 import { run as persistImage } from './persist-image';
@@ -26,7 +27,8 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
     run: latestRender,
   },
   {
-    title: '5. A first start loading 1,000 stories: longest main-thread task, image writes, time to lastSync (chromium)',
+    title:
+      '5. A first start loading 1,000 stories: longest main-thread task, image writes, time to lastSync (chromium)',
     run: storeLoad,
   },
   {
@@ -43,6 +45,11 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
     title:
       '8. Offline search through DatabaseService: query to published results, and what the index adds to a complete load (Node)',
     run: search,
+  },
+  {
+    title:
+      '9. A story with a 5 MB text opened from its tile and expanded: longest main-thread task, renderer memory (chromium)',
+    run: largeText,
   },
 ];
 

@@ -11,7 +11,19 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { CHROMIUM_ARGS, chromiumPath, e2eBuild, freePort, median, ms, sleep, spread, startChild, stopChild, table, times } from './fixtures';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  e2eBuild,
+  median,
+  ms,
+  serveBuild,
+  sleep,
+  spread,
+  stopChild,
+  table,
+  times,
+} from './fixtures';
 import { startManyStoriesServer } from './latest-render';
 
 const STORIES = Number(process.env['STORE_BENCH_STORIES'] ?? 1_000);
@@ -122,7 +134,15 @@ async function sample(browser: Browser, appUrl: string): Promise<Sample> {
   try {
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel', '__metadata'] });
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'toplevel',
+        '__metadata',
+      ],
+    });
     await page.goto(appUrl);
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.lastSync') !== null, null, {
       timeout: 120_000,
@@ -145,17 +165,11 @@ async function sample(browser: Browser, appUrl: string): Promise<Sample> {
 }
 
 async function measure(browser: Browser, dir: string): Promise<Sample[]> {
-  const appPort = await freePort();
-  const server = await startChild(process.execPath, ['scripts/serve-www.mjs', dir], {
-    cwd: ROOT,
-    env: { ...process.env, APP_PORT: String(appPort) },
-    ready: /App: http/,
-    timeoutMs: 15_000,
-  });
+  const { url, child: server } = await serveBuild(dir, ROOT);
   try {
     const samples: Sample[] = [];
     for (let i = 0; i < WARM_UP + SAMPLES; i++) {
-      const s = await sample(browser, `http://127.0.0.1:${appPort}/`);
+      const s = await sample(browser, url);
       if (i >= WARM_UP) samples.push(s);
     }
     return samples;
@@ -167,7 +181,8 @@ async function measure(browser: Browser, dir: string): Promise<Sample[]> {
 export async function run(): Promise<void> {
   const app = await e2eBuild('store', ROOT);
   const baselineDir = process.env['BASELINE_WWW_DIR'];
-  if (baselineDir && !existsSync(join(baselineDir, 'index.html'))) throw new Error(`BASELINE_WWW_DIR=${baselineDir} holds no index.html`);
+  if (baselineDir && !existsSync(join(baselineDir, 'index.html')))
+    throw new Error(`BASELINE_WWW_DIR=${baselineDir} holds no index.html`);
   let content: Server | undefined;
   let browser: Browser | undefined;
   try {
@@ -177,7 +192,9 @@ export async function run(): Promise<void> {
     if (baselineDir) runs.push([`baseline (${baselineDir})`, await measure(browser, baselineDir)]);
 
     console.log(`  ${STORIES} stories on port ${CONTENT_PORT}; app: ${app.note}`);
-    console.log(`  median of ${SAMPLES} after ${WARM_UP} warm-up; each a first start in a fresh browser context (412x860)`);
+    console.log(
+      `  median of ${SAMPLES} after ${WARM_UP} warm-up; each a first start in a fresh browser context (412x860)`,
+    );
     const row = (label: string, samples: Sample[], pick: (s: Sample) => number, format: (v: number) => string = ms) => {
       const values = samples.map(pick);
       return [label, format(median(values)), spread(values)];
@@ -200,7 +217,9 @@ export async function run(): Promise<void> {
     } else {
       console.log('  (set BASELINE_WWW_DIR to an e2e build of another version to compare load times)');
     }
-    console.log(`  goal: no main-thread task over ${LONG_TASK_MS} ms during the load; one image write per burst of writes`);
+    console.log(
+      `  goal: no main-thread task over ${LONG_TASK_MS} ms during the load; one image write per burst of writes`,
+    );
   } finally {
     await browser?.close();
     if (content) {

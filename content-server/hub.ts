@@ -73,6 +73,11 @@ export interface LocalHub {
   installations(): StoredInstallation[];
   requests(): HubLogEntry[];
   clearRequests(): void;
+  /**
+   * Holds installation requests of the given methods this many milliseconds before they take effect
+   * and are answered, as a slow network would; `{}` for none.
+   */
+  setDelays(delays: Readonly<Partial<Record<'PUT' | 'DELETE', number>>>): void;
   /** Forgets every installation and ends their streams. */
   clearInstallations(): void;
   /** Ends every open event stream. */
@@ -218,6 +223,7 @@ export function createLocalHub(options: LocalHubOptions = {}): LocalHub {
   const stored = new Map<string, StoredInstallation>();
   const streams = new Map<string, Set<ServerResponse>>();
   let log: HubLogEntry[] = [];
+  let delays: Readonly<Partial<Record<string, number>>> = {};
 
   function endStreams(id: string): void {
     for (const res of streams.get(id) ?? []) res.end();
@@ -240,6 +246,8 @@ export function createLocalHub(options: LocalHubOptions = {}): LocalHub {
   async function installation(req: IncomingMessage, path: string, query: URLSearchParams, id: string): Promise<Answer> {
     const method = req.method ?? 'GET';
     if (method !== 'PUT' && method !== 'DELETE') return { status: 405, body: { error: 'Use PUT or DELETE' } };
+    const delay = delays[method];
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     const auth = authorise(req, path, 'Listen');
     if (!('name' in auth)) return auth;
     const version = apiVersion(query, INSTALLATIONS_API_VERSION);
@@ -357,6 +365,9 @@ export function createLocalHub(options: LocalHubOptions = {}): LocalHub {
     },
     setPolicies(next) {
       policies = [...next];
+    },
+    setDelays(next) {
+      delays = { ...next };
     },
     installations: () => [...stored.values()],
     requests: () => log.map((e) => ({ ...e })),

@@ -238,7 +238,12 @@ interface Answer {
   note?: string;
   /** Sends the status, the headers and this much of the body, then stays silent until the client gives up. */
   stallAfter?: number;
+  /** Sent without the CORS headers every other answer has. */
+  withoutCors?: boolean;
 }
+
+/** The largest picture `?bytes=` makes. */
+const MAX_PADDED_BYTES = 64 * 1024 * 1024;
 
 function json(status: number, value: unknown, note?: string): Answer {
   return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(value), note };
@@ -375,14 +380,19 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       }
       images.set(name, data);
     }
-    return {
-      status: 200,
-      headers: {
-        'Content-Type': name.endsWith('.svg') ? 'image/svg+xml' : 'image/jpeg',
-        'Cache-Control': 'public, max-age=3600',
-      },
-      body: data,
+    const headers: Record<string, string> = {
+      'Content-Type': name.endsWith('.svg') ? 'image/svg+xml' : 'image/jpeg',
+      'Cache-Control': 'public, max-age=3600',
     };
+    // For the picture limits of the app's worker: a larger copy (the bytes after the picture's end
+    // are ignored by decoders), with its length told or not, with CORS or not.
+    const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
+    const bytes = Number(query.get('bytes'));
+    if (Number.isInteger(bytes) && bytes > data.length && bytes <= MAX_PADDED_BYTES) {
+      data = Buffer.concat([data, Buffer.alloc(bytes - data.length)]);
+      if (query.get('length') !== 'no') headers['Content-Length'] = String(data.length);
+    }
+    return { status: 200, headers, body: data, withoutCors: query.get('cors') === 'no' };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -438,7 +448,11 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       return;
     }
     const wire = compressAnswer(req.headers, answer.headers, answer.body);
-    res.writeHead(answer.status, { ...CORS_HEADERS, 'Cache-Control': 'no-store', ...wire.headers });
+    res.writeHead(answer.status, {
+      ...(answer.withoutCors ? {} : CORS_HEADERS),
+      'Cache-Control': 'no-store',
+      ...wire.headers,
+    });
     res.end(method === 'HEAD' ? undefined : wire.body);
     if (!quiet) {
       const ms = Date.now() - received.getTime();

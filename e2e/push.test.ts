@@ -3,7 +3,7 @@ import type { Story } from '../content-server/content/types';
 import { FULL_POLICY, LISTEN_POLICY } from '../content-server/hub';
 import { type NotificationType, sendNotification } from '../content-server/send-push';
 import type { ContentServer } from '../content-server/server';
-import { ageStoredLoad, expect, persistedLoad, preference, test } from './support';
+import { ageStoredLoad, expect, openMenuEntry, persistedLoad, preference, test } from './support';
 
 const loaded = async (page: Page) => {
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
@@ -21,13 +21,15 @@ async function streamOpen(content: ContentServer): Promise<void> {
 
 const MESSAGES = { en: 'A story for you', es: 'Una historia para ti', fr: 'Une histoire pour vous' };
 
+/** Sends a notification; `streams` open ones get it. */
 async function send(
   content: ContentServer,
   type: NotificationType,
   articleId: string,
   foreground = true,
+  streams = 1,
 ): Promise<void> {
-  expect(await sendNotification(content.origin, { type, articleId, foreground, messages: MESSAGES })).toBe(1);
+  expect(await sendNotification(content.origin, { type, articleId, foreground, messages: MESSAGES })).toBe(streams);
 }
 
 /** Sets preferences before the app reads them, as an earlier run would have left them. */
@@ -257,4 +259,82 @@ test('a wrong key: the hub answers 401, nothing is stored and nothing is confirm
   await loaded(page);
   await expect(alert(page)).toHaveCount(0);
   expect(content.hub.installations()).toEqual([]);
+});
+
+test.describe('the switch and the hub', () => {
+  const toggle = (page: Page) => page.locator('app-settings').getByRole('switch', { name: 'Enable notifications' });
+  const message = (page: Page) => alert(page).locator('.alert-message');
+
+  async function onSettings(page: Page, content: ContentServer): Promise<void> {
+    await page.goto('/');
+    await loaded(page);
+    await streamOpen(content);
+    await openMenuEntry(page, 'Settings');
+    await expect(toggle(page)).toBeChecked();
+  }
+
+  test('off, then on again while the hub is still removing: the hub ends with the installation', async ({
+    page,
+    content,
+  }) => {
+    await onSettings(page, content);
+    content.hub.clearRequests();
+    // Slow enough that the second tap comes before the hub has answered the first.
+    content.hub.setDelays({ DELETE: 2_000 });
+    await toggle(page).click();
+    await toggle(page).click();
+    await expect(message(page).first()).toHaveText('Notification de-registered successfully.');
+    await expect(message(page).last()).toHaveText('Notification registered successfully.');
+    const installationRequests = hubLog(content).filter((r) => r.method !== 'GET');
+    expect(installationRequests.map((r) => `${r.method} ${r.status}`)).toEqual(['DELETE 204', 'PUT 200']);
+    expect(content.hub.installations()).toHaveLength(1);
+    expect(await preference(page, 'notificationStatus')).toBe('true');
+    await expect.poll(() => hubLog(content).some((r) => r.path.endsWith('/events') && r.status === 200)).toBe(true);
+    await send(content, 'stories', '101');
+  });
+
+  test('two tabs: one switches off; the other, started before, follows the stored switch, and back on', async ({
+    page,
+    context,
+    content,
+  }) => {
+    await onSettings(page, content);
+    // The second tab has read its preferences, and waits for its database engine.
+    const second = await context.newPage();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await second.route('**/sql-wasm-browser.wasm', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await second.goto('/');
+    await expect.poll(() => asked).toBe(true);
+    await expect(second.getByText('Welcome!')).toBeVisible();
+
+    await toggle(page).click();
+    await expect(message(page)).toHaveText('Notification de-registered successfully.');
+    expect(content.hub.installations()).toEqual([]);
+    await alert(page).locator('.alert-button').click();
+    await expect(alert(page)).toHaveCount(0);
+
+    release();
+    // Its set-up reads the switch as stored now, and so unregisters too.
+    await expect(message(second)).toHaveText('Notification de-registered successfully.', { timeout: 20_000 });
+    expect(content.hub.installations()).toEqual([]);
+    await send(content, 'stories', '101', true, 0);
+    await alert(second).locator('.alert-button').click();
+
+    // Switched on in the first tab: the second registers silently and receives as well.
+    content.hub.clearRequests();
+    await toggle(page).click();
+    await expect(message(page)).toHaveText('Notification registered successfully.');
+    await expect
+      .poll(() => hubLog(content).filter((r) => r.path.endsWith('/events') && r.status === 200).length)
+      .toBe(2);
+    await send(content, 'stories', '101', true, 2);
+    await expect(alert(second)).toHaveCount(1);
+    await expect(alert(second).locator('.alert-title')).toHaveText('stories');
+  });
 });

@@ -111,25 +111,24 @@ test('after one visit the app starts without a network, with its stories, their 
 
 /**
  * Loads pictures through the worker, as picture elements do; resolves with whether each was drawn.
- * They are asked for with CORS: an opaque answer counts for megabytes against the storage quota,
- * which a test profile keeps small, and two hundred of them would not fit.
+ * They are asked for with CORS unless told otherwise (as the app's own picture elements ask).
  */
-function loadPictures(page: Page, addresses: readonly string[]): Promise<boolean[]> {
+function loadPictures(page: Page, addresses: readonly string[], cors = true): Promise<boolean[]> {
   return page.evaluate(
-    (list) =>
+    ({ list, anonymous }) =>
       Promise.all(
         list.map(
           (src) =>
             new Promise<boolean>((resolve) => {
               const img = new Image();
-              img.crossOrigin = 'anonymous';
+              if (anonymous) img.crossOrigin = 'anonymous';
               img.onload = () => resolve(img.naturalWidth > 0);
               img.onerror = () => resolve(false);
               img.src = src;
             }),
         ),
       ),
-    addresses,
+    { list: addresses, anonymous: cors },
   );
 }
 
@@ -146,8 +145,8 @@ test('the worker keeps at most 200 pictures, dropping the least recently used, a
   for (let n = 1; n <= 5; n++) expect(await loadPictures(page, [copy(n)])).toEqual([true]);
   const later = Array.from({ length: 200 }, (_, i) => copy(i + 6));
   expect(new Set(await loadPictures(page, later))).toEqual(new Set([true]));
-  await expect.poll(() => keptPictures(page).then((urls) => urls.length)).toBe(200);
-  expect(new Set(await keptPictures(page))).toEqual(new Set(later));
+  // The worker keeps them after it has answered: once it is through, the two hundred latest.
+  await expect.poll(async () => (await keptPictures(page)).sort()).toEqual([...later].sort());
 
   // One kept 61 days ago, one 59 days ago, as the worker notes them; then the content host is gone.
   await page.evaluate(
@@ -158,7 +157,11 @@ test('the worker keeps at most 200 pictures, dropping the least recently used, a
         [older, 61],
         [younger, 59],
       ] as const) {
-        await times.put(url, new Response(JSON.stringify({ stored: Date.now() - days * day, used: Date.now() })));
+        const kept = (await (await times.match(url))!.json()) as { bytes: number };
+        await times.put(
+          url,
+          new Response(JSON.stringify({ ...kept, stored: Date.now() - days * day, used: Date.now() })),
+        );
       }
     },
     [copy(6), copy(7)],
@@ -167,6 +170,47 @@ test('the worker keeps at most 200 pictures, dropping the least recently used, a
   await clearHttpCache(page);
   expect(await loadPictures(page, [copy(6), copy(7), copy(8)])).toEqual([false, true, true]);
   await expect.poll(() => keptPictures(page)).not.toContain(copy(6));
+});
+
+const keptSizes = (page: Page) =>
+  page.evaluate(async () => {
+    const times = await caches.open('qova:pictures:times');
+    const sizes: Record<string, number> = {};
+    for (const key of await (await caches.open('qova:pictures')).keys()) {
+      sizes[key.url] = ((await (await times.match(key.url))?.json()) as { bytes: number } | undefined)?.bytes ?? -1;
+    }
+    return sizes;
+  });
+
+test('the worker keeps pictures within 50 MB, each at most 2 MB; larger ones and ones without CORS are shown, not kept', async ({
+  page,
+  content,
+}) => {
+  test.setTimeout(120_000);
+  await firstVisit(page);
+  const MB = 1024 * 1024;
+  const picture = (name: string, query: string) => `${content.origin}/pictures/${name}?${query}`;
+  const big = (n: number) => picture('dawn', `bytes=${Math.round(1.9 * MB)}&copy=${n}`);
+  const shown = [
+    picture('dawn', `bytes=${3 * MB}`),
+    // Its length told only by what arrives.
+    picture('dawn', `bytes=${3 * MB}&length=no`),
+    // Opaque to the worker: its size cannot be read.
+    picture('dusk', 'cors=no'),
+  ];
+  // As the app's picture elements ask: without CORS.
+  expect(await loadPictures(page, shown, false)).toEqual([true, true, true]);
+  // Thirty of 1.9 MB, one after another: 57 MB, more than the budget.
+  for (let n = 1; n <= 30; n++) expect(await loadPictures(page, [big(n)])).toEqual([true]);
+  await expect.poll(async () => Object.keys(await keptSizes(page))).toContain(big(30));
+  const sizes = await keptSizes(page);
+  for (const url of shown) expect(sizes[url], url).toBeUndefined();
+  const total = Object.values(sizes).reduce((a, b) => a + b, 0);
+  expect(total).toBeLessThanOrEqual(50 * MB);
+  expect(total).toBeGreaterThan(45 * MB);
+  // The least recently used went first.
+  expect(sizes[big(1)]).toBeUndefined();
+  for (let n = 10; n <= 30; n++) expect(sizes[big(n)], big(n)).toBe(Math.round(1.9 * MB));
 });
 
 test('online, content requests always reach the content server, never the worker cache', async ({ page, content }) => {
@@ -305,8 +349,8 @@ test('the release build is installable', async ({}, info) => {
   let browser: BrowserContext | undefined;
   try {
     await runCommand(
-      join('node_modules', '.bin', 'ng'),
-      ['build', '--configuration', 'production', '--output-path', out],
+      process.execPath,
+      ['scripts/build-www.mjs', '--configuration', 'production', '--output-path', out],
       process.cwd(),
     );
     app = await serve(existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out);

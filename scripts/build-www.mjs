@@ -5,12 +5,20 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { contentServerAddress, withContentServer } from './content-server-address.mjs';
+import { contentServerAddress, environmentFile, withContentServer } from './content-server-address.mjs';
 import { finishWww } from './finish-www.mjs';
 import { readReleaseSettings } from './release-settings.mjs';
 
 const args = process.argv.slice(2);
 const { settings } = readReleaseSettings();
+
+/** Runs a command to its end; rejects on a non-zero exit. */
+function run(command, commandArgs) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, commandArgs, { stdio: 'inherit' });
+    child.on('exit', (code) => (code === 0 ? resolvePromise() : reject(new Error(`${command} exited with ${code}`))));
+  });
+}
 
 /** Where ng writes: --output-path when given, else the project's outputPath. */
 function outputDir() {
@@ -37,13 +45,19 @@ ng.on('exit', (code, signal) => {
   }
   const out = outputDir();
   const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
-  contentServerAddress(args)
-    .then((address) => {
+  contentServerAddress(args, '.', settings)
+    .then(async (address) => {
       // Before finishWww, which rehashes index.html for the service worker.
       const index = join(dir, 'index.html');
       writeFileSync(index, withContentServer(readFileSync(index, 'utf8'), address));
-      return finishWww(dir, out);
+      // The hosts of the build's environment, release settings included, for the host's content security policy.
+      return run(join('node_modules', '.bin', 'tsx'), [
+        'scripts/write-host-sources.ts',
+        await environmentFile(args),
+        dir,
+      ]);
     })
+    .then(() => finishWww(dir, out))
     .then(
       (lines) => lines.forEach((line) => console.log(line)),
       (error) => {

@@ -14,14 +14,23 @@ export function configurationsOf(args, defaultConfiguration) {
   return (named ?? '').split(',').filter(Boolean);
 }
 
-/** The baseUrl of the environment the configurations build with; `root` is the project folder. */
-export async function contentServerAddress(args, root = '.') {
+/** The environment file the configurations of these `ng build` arguments build with (angular.json's file replacements). */
+export async function environmentFile(args, root = '.') {
   const angular = JSON.parse(await readFile(join(root, 'angular.json'), 'utf8'));
   const target = angular.projects.app.architect.build;
   let file = ENVIRONMENT_FILE;
   for (const name of configurationsOf(args, target.defaultConfiguration)) {
     for (const r of target.configurations?.[name]?.fileReplacements ?? []) if (r.replace === file) file = r.with;
   }
+  return file;
+}
+
+/**
+ * The baseUrl of the environment the configurations build with, with the release settings laid over
+ * it as the build lays them (scripts/release-settings.mjs); `root` is the project folder.
+ */
+export async function contentServerAddress(args, root = '.', releaseSettings = {}) {
+  const file = await environmentFile(args, root);
   const bundled = await build({
     entryPoints: [join(root, file)],
     bundle: true,
@@ -29,6 +38,7 @@ export async function contentServerAddress(args, root = '.') {
     format: 'esm',
     platform: 'neutral',
     logLevel: 'silent',
+    define: { QOVA_RELEASE_SETTINGS: JSON.stringify(releaseSettings) },
   });
   const code = bundled.outputFiles[0].text;
   const { environment } = await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);

@@ -13,6 +13,13 @@ describe("a web build's content server address", () => {
     expect(await contentServerAddress(args)).toBe(baseUrl);
   });
 
+  it("is the release settings' baseUrl when a release build is given one, as the build itself takes it", async () => {
+    const baseUrl = 'https://content.example.org/_vti_bin/repository/content.svc/';
+    expect(await contentServerAddress([], '.', { baseUrl })).toBe(baseUrl);
+    // The local builds do not take release settings.
+    expect(await contentServerAddress(['-c', 'e2e'], '.', { baseUrl })).toBe(local.baseUrl);
+  });
+
   it('names the default configuration when none is given', () => {
     expect(configurationsOf(['--output-path', 'out'], 'production')).toEqual(['production']);
     expect(configurationsOf(['--configuration', 'production,e2e'], 'production')).toEqual(['production', 'e2e']);

@@ -1,14 +1,16 @@
 // After Capacitor copies the web build into a phone project (package.json "capacitor:copy:after", run by
 // `npx cap copy` and `npx cap sync`):
 // - leaves out what only the web build uses: the precompressed .br/.gz copies, the service workers' files,
-//   the installed web app's manifest and icons, the build's list of prerendered routes, and the SQLite
-//   engine that browsers run (its WebAssembly, its worker, its script), since phones use their own SQLite;
-//   the links to what was left out (start-up preloads, manifest, icons) go from index.html;
+//   the installed web app's manifest and icons, the build's list of prerendered routes, the hosts of the
+//   web host's security policy, and the SQLite engine that browsers run (its WebAssembly, its worker, its
+//   script), since phones use their own SQLite; the links to what was left out (start-up preloads,
+//   manifest, icons) go from index.html;
 // - on iOS, writes the version of package.json into the Xcode project (Android's Gradle build reads it
 //   itself).
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { HOST_SOURCES_FILE } from './security-headers.mjs';
 
 /** The service worker's own files, at the top of the build. */
 export const SERVICE_WORKER_FILES = new Set(['ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js']);
@@ -16,6 +18,8 @@ export const SERVICE_WORKER_FILES = new Set(['ngsw-worker.js', 'ngsw.json', 'saf
 export const WEB_APP_FILES = new Set(['service-worker.js', 'manifest.webmanifest', 'prerendered-routes.json']);
 /** The links of index.html to the manifest and the web icons, which phones take from the native project. */
 const WEB_APP_LINK = /[ \t]*<link\s+rel="(?:manifest|icon|shortcut icon|apple-touch-icon)"[^>]*>[ \t]*(?:\r?\n)?/g;
+/** What only a web host reads: the hosts its content security policy is made from. */
+export const WEB_HOST_FILES = new Set([HOST_SOURCES_FILE]);
 /** Where the build puts the engine's WebAssembly. */
 export const ENGINE_ASSETS = 'assets/sqljs';
 /** A constant of the engine's own glue code, in whatever file the bundler put it. */
@@ -112,6 +116,7 @@ export async function pruneNativeCopy(dir) {
     if ((ext === '.br' || ext === '.gz') && present.has(path.slice(0, -ext.length))) return true;
     if (dirname(path) === root && (SERVICE_WORKER_FILES.has(basename(path)) || WEB_APP_FILES.has(basename(path))))
       return true;
+    if (dirname(path) === root && WEB_HOST_FILES.has(basename(path))) return true;
     if (webIcons.has(rel)) return true;
     if (rel.startsWith(`${ENGINE_ASSETS}/`)) return true;
     return code.has(path) && isEngineScript(basename(path), code.get(path), imported);

@@ -10,7 +10,14 @@ const run = promisify(execFile);
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** What a phone build takes from the checkout: the native projects and what configures and feeds them. */
-const PATHS = ['android', 'ios', 'package.json', 'capacitor.config.ts', 'scripts/native-copy.mjs'];
+const PATHS = [
+  'android',
+  'ios',
+  'package.json',
+  'capacitor.config.ts',
+  'scripts/native-copy.mjs',
+  'scripts/security-headers.mjs',
+];
 
 /** The dependencies with native code for the phones. */
 async function nativePlugins(): Promise<string[]> {
@@ -75,6 +82,7 @@ describe('cap sync on a clean checkout', () => {
     await writeFile(join(clone, 'www/prerendered-routes.json'), '{"routes":{}}');
     await writeFile(join(clone, 'www/assets/icon/app-512.png'), 'png');
     await writeFile(join(clone, 'www/assets/icon/favicon.png'), 'png');
+    await writeFile(join(clone, 'www/host-sources.json'), '{"connect": [], "img": []}');
     await writeFile(join(clone, 'www/assets/sqljs/sql-wasm-browser.wasm'), 'wasm');
     await writeFile(join(clone, '.gitignore'), 'node_modules\nwww\n');
     await git('init', '-q');

@@ -1,12 +1,13 @@
 // Serves the built app from www/ the way a web host should: static files, index.html for app paths,
 // the precompressed .br/.gz copies written at build time, immutable caching for hashed names and
-// revalidation for the rest.
+// revalidation for the rest, and the security headers of scripts/security-headers.mjs on every answer.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { acceptedEncodings } from './accept-encoding.mjs';
+import { HOST_SOURCES_FILE, securityHeaders } from './security-headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -36,10 +37,39 @@ async function fileStat(path) {
   }
 }
 
+/**
+ * The security headers for the build in `root`, made again whenever its index.html or host list
+ * changes (a new build served into the same folder). Without a host list the app may connect to its
+ * own origin only.
+ */
+function headersOf(root) {
+  let made;
+  return async () => {
+    const index = join(root, 'index.html');
+    const sourcesFile = join(root, HOST_SOURCES_FILE);
+    const stamp = (s) => (s ? `${s.size}:${s.mtimeMs}` : '-');
+    const key = `${stamp(await fileStat(index))}|${stamp(await fileStat(sourcesFile))}`;
+    if (made?.key !== key) {
+      const html = await readFile(index, 'utf8').catch(() => '');
+      const sources = await readFile(sourcesFile, 'utf8').then(JSON.parse, () => {
+        console.warn(
+          `serve-www: no ${HOST_SOURCES_FILE} in ${root}; the policy allows connections to this origin only`,
+        );
+        return { connect: [], img: [] };
+      });
+      made = { key, headers: securityHeaders(html, sources) };
+    }
+    return made;
+  };
+}
+
 /** A request handler for the build in `root`. */
 export function wwwHandler(rootDir) {
   const root = resolve(rootDir);
+  const security = headersOf(root);
   return async (req, res) => {
+    const policies = await security();
+    for (const [header, value] of Object.entries(policies.headers)) res.setHeader(header, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;

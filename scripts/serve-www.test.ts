@@ -18,6 +18,7 @@ beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'serve-www-'));
   await mkdir(join(root, 'assets/sqljs'), { recursive: true });
   await writeFile(join(root, 'index.html'), INDEX);
+  await writeFile(join(root, 'host-sources.json'), JSON.stringify({ connect: [], img: [] }));
   await writeFile(join(root, 'main-AB12cd_9.js'), SCRIPT);
   await writeFile(join(root, 'assets/sqljs/engine.wasm'), Buffer.alloc(4096, 1));
   await writeFile(join(root, 'assets/logo.png'), Buffer.alloc(4096, 2));

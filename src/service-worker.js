@@ -8,9 +8,19 @@ const PICTURES = 'qova:pictures';
 const SAVED_PICTURES = 'qova:saved-pictures';
 /** When each kept picture was stored and last used, under the picture's address. */
 const PICTURE_TIMES = 'qova:pictures:times';
-/** A picture from another host counts for megabytes against the storage quota. */
 const MAX_PICTURES = 200;
 const MAX_AGE_MS = 60 * 24 * 3600 * 1000;
+/**
+ * What the kept pictures may take together: 200 content pictures of a good 250 KB each. The origin's
+ * storage quota also holds the database image, and on a phone short of space (or in a private
+ * window) it can be small; pictures are what can come again.
+ */
+const MAX_PICTURE_BYTES = 50 * 1024 * 1024;
+/**
+ * A larger picture is shown but not kept: a phone-sized photograph is well under it, and one picture
+ * beyond it would take a twenty-fifth of all the room, for a single tile.
+ */
+const MAX_ONE_PICTURE_BYTES = 2 * 1024 * 1024;
 /** Online, a picture comes from the network; one that takes longer is served from what is kept. */
 const NETWORK_TIMEOUT_MS = 4000;
 /** The app's own pictures, which Angular's worker serves from its files (see ngsw-config.json). */
@@ -45,26 +55,72 @@ async function timesOf(times, url) {
   }
 }
 
-function timesEntry(stored, used) {
-  return new Response(JSON.stringify({ stored, used }), { headers: { 'Content-Type': 'application/json' } });
+function timesEntry(stored, used, bytes) {
+  return new Response(JSON.stringify({ stored, used, bytes }), { headers: { 'Content-Type': 'application/json' } });
 }
 
 const expired = (time) => !(Date.now() - time.stored <= MAX_AGE_MS);
 
-/** Keeps a picture, then drops the least recently used beyond the limit. */
+/**
+ * The body of a picture answer and its size, or undefined when it is over the per-picture limit
+ * (told by its Content-Length before anything is read, else by what arrives).
+ */
+async function sizedBody(response) {
+  const declared = Number(response.headers.get('Content-Length'));
+  if (!response.body || declared > MAX_ONE_PICTURE_BYTES) {
+    await response.body?.cancel();
+    return undefined;
+  }
+  const reader = response.body.getReader();
+  const chunks = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_ONE_PICTURE_BYTES) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' });
+}
+
+/**
+ * Keeps a picture, then drops the least recently used beyond the number and the bytes allowed.
+ * Only answers whose size can be read are kept (an opaque one counts for several megabytes in the
+ * quota, unseen); entries kept without a size, by an earlier version of this worker, go.
+ */
 function remember(url, response) {
   return serially(async () => {
+    const body = await sizedBody(response);
+    if (!body) {
+      console.warn(`Not keeping the picture ${url}: over ${MAX_ONE_PICTURE_BYTES} bytes`);
+      return;
+    }
     const [pictures, times] = await openCaches();
     const now = Date.now();
-    await pictures.put(url, response);
-    await times.put(url, timesEntry(now, now));
+    const headers = new Headers(response.headers);
+    headers.set('Content-Length', String(body.size));
+    await pictures.put(url, new Response(body, { status: response.status, statusText: response.statusText, headers }));
+    await times.put(url, timesEntry(now, now, body.size));
     const keys = await pictures.keys();
-    if (keys.length <= MAX_PICTURES) return;
-    const used = await Promise.all(keys.map(async (key) => [key.url, (await timesOf(times, key.url))?.used ?? 0]));
-    used.sort((a, b) => a[1] - b[1]);
-    for (const [old] of used.slice(0, keys.length - MAX_PICTURES)) {
-      await pictures.delete(old);
-      await times.delete(old);
+    const entries = await Promise.all(keys.map(async (key) => ({ url: key.url, time: await timesOf(times, key.url) })));
+    const drop = async (old) => Promise.all([pictures.delete(old), times.delete(old)]);
+    const sized = [];
+    for (const entry of entries) {
+      if (typeof entry.time?.bytes === 'number') sized.push(entry);
+      else await drop(entry.url);
+    }
+    sized.sort((a, b) => a.time.used - b.time.used);
+    let total = sized.reduce((sum, entry) => sum + entry.time.bytes, 0);
+    let count = sized.length;
+    for (const entry of sized) {
+      if (count <= MAX_PICTURES && total <= MAX_PICTURE_BYTES) break;
+      await drop(entry.url);
+      count--;
+      total -= entry.time.bytes;
     }
   });
 }
@@ -86,7 +142,7 @@ async function kept(url) {
   if (response) {
     void serially(async () => {
       const now = await timesOf(times, url);
-      if (now) await times.put(url, timesEntry(now.stored, Date.now()));
+      if (now) await times.put(url, timesEntry(now.stored, Date.now(), now.bytes));
     });
   }
   return response;
@@ -101,11 +157,31 @@ async function savedPicture(url) {
   }
 }
 
+/** Hosts that refused a picture to a CORS request in this worker's life: asked as the page asks from then on. */
+const withoutCors = new Set();
+
+/**
+ * A picture from the network. One from another host is asked for with CORS, so that its size can be
+ * read and it can be kept; a host that does not allow that gets the page's own request, whose opaque
+ * answer is shown and not kept.
+ */
+async function fetchPicture(request) {
+  const { origin } = new URL(request.url);
+  if (request.mode !== 'no-cors' || origin === self.location.origin || withoutCors.has(origin)) return fetch(request);
+  try {
+    return await fetch(new Request(request.url, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' }));
+  } catch {
+    const plain = await fetch(request);
+    // The network is there and the host answers: it is CORS it refuses.
+    withoutCors.add(origin);
+    return plain;
+  }
+}
+
 async function picture(event) {
   const url = event.request.url;
-  // Pictures from another host come back opaque: their status cannot be read, so they are kept as they are.
-  const fromNetwork = fetch(event.request).then((response) => {
-    if (response.ok || response.type === 'opaque') {
+  const fromNetwork = fetchPicture(event.request).then((response) => {
+    if (response.ok) {
       const keeping = remember(url, response.clone());
       try {
         event.waitUntil(keeping);

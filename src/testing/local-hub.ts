@@ -23,6 +23,7 @@ export function useLocalHub(): LocalHubFixture {
   afterAll(() => fixture.server.close());
   beforeEach(() => {
     fixture.server.hub.setPolicies([LISTEN_POLICY]);
+    fixture.server.hub.setDelays({});
     fixture.server.hub.clearInstallations();
     fixture.server.hub.clearRequests();
   });

@@ -169,7 +169,8 @@ const HUB = {
 async function setUp(
   options: { prefs?: Record<string, string>; hub?: Partial<typeof HUB>; factory?: 'none' | 'refuses' } = {},
 ) {
-  const prefs = new CachedPreferenceStore(new MemoryPreferenceBackend(new Map(Object.entries(options.prefs ?? {}))));
+  const backend = new MemoryPreferenceBackend(new Map(Object.entries(options.prefs ?? {})));
+  const prefs = new CachedPreferenceStore(backend);
   await prefs.load();
   const clients: FakeClient[] = [];
   const alerts: ShownAlert[] = [];
@@ -237,7 +238,7 @@ async function setUp(
   );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   await settle();
-  return { service, prefs, clients, alerts, navigations, loading, settle };
+  return { service, prefs, backend, clients, alerts, navigations, loading, settle };
 }
 
 const buttonText = (button: string | AlertButton | undefined) => (typeof button === 'string' ? button : button?.text);
@@ -309,6 +310,34 @@ describe('PushService set-up', () => {
     clients[1].registered();
     await settle();
     expect(alerts).toEqual([{ header: 'Alerta', message: 'Notification registered successfully.', buttons: ['Ok'] }]);
+  });
+
+  it('a set-up follows the status as stored now, not the one this tab read at its start', async () => {
+    const { clients, backend, service } = await setUp({ prefs: { notificationStatus: 'true' } });
+    // Another tab switched off; this tab has not heard of it.
+    backend.values.set('notificationStatus', 'false');
+    service.initPushNotification();
+    await vi.waitFor(() => expect(clients).toHaveLength(2));
+    expect(clients[1].registration).toEqual([]);
+    expect(clients[1].unregisters).toHaveLength(1);
+  });
+
+  it('follows another tab: switched off, unregisters silently; switched on, registers again silently', async () => {
+    const { clients, alerts, backend, prefs, settle } = await setUp({ prefs: { notificationStatus: 'true' } });
+    expect(clients[0].registration).toHaveLength(1);
+    backend.storeFromElsewhere('notificationStatus', 'false');
+    expect(prefs.get('notificationStatus')).toBe('false');
+    expect(clients[0].unregisters).toHaveLength(1);
+    clients[0].unregisters[0].success();
+    await settle();
+    expect(clients[0].closed).toBe(true);
+
+    backend.storeFromElsewhere('notificationStatus', 'true');
+    await vi.waitFor(() => expect(clients).toHaveLength(2));
+    expect(clients[1].registration).toHaveLength(1);
+    clients[1].registered();
+    await settle();
+    expect(alerts).toEqual([]);
   });
 
   it('with notifications off, unregisters and confirms only a success', async () => {

@@ -82,6 +82,9 @@ export function notificationTarget(
   }
 }
 
+/** Notifications are on unless switched off: no stored status counts as on. */
+const isOn = (status: string | null) => status === null || status === 'true';
+
 /** The list a notification type's item is looked up in; none for a type the app does not know. */
 function lookupKind(type: unknown): keyof NotificationLookups | undefined {
   return type === 'news' || type === 'stories' || type === 'campaigns' ? type : undefined;
@@ -119,6 +122,8 @@ export class PushService {
   private client?: PushClient;
 
   constructor() {
+    // Another tab switched notifications: this one follows, without a word (that tab said it).
+    this.prefs.watch(PrefKey.notificationStatus, (status) => this.followOtherTab(status));
     this.initPushNotification();
   }
 
@@ -217,7 +222,7 @@ export class PushService {
       .catch((error: unknown) => console.error(`Opening ${target.path} failed: ${describeError(error)}`));
   }
 
-  private setUp(confirm: boolean): void {
+  private async setUp(confirm: boolean): Promise<void> {
     if (this.factory === null) {
       console.log('This platform has no push client; notifications are not set up');
       return;
@@ -227,6 +232,8 @@ export class PushService {
       void this.presentAlert();
       return;
     }
+    // As stored now: another tab may have switched since this one started.
+    const status = await this.prefs.reload(PrefKey.notificationStatus);
     this.client?.close();
     this.client = undefined;
     try {
@@ -236,9 +243,26 @@ export class PushService {
       void this.presentAlert();
       return;
     }
-    const status = this.prefs.get(PrefKey.notificationStatus);
-    if (status === null || status === 'true') this.registerPushNotification(confirm);
+    if (isOn(status)) this.registerPushNotification(confirm);
     else this.deRegisterPushNotification();
+  }
+
+  /**
+   * Another tab stored a new notification status. Switched on: a set-up of this tab's own, which
+   * registers silently (the same installation) and receives here too. Switched off: this tab's client
+   * unregisters as well, silently, so that no registration of this tab still on its way outlives it.
+   */
+  private followOtherTab(status: string | null): void {
+    if (isOn(status)) {
+      this.initPushNotification();
+      return;
+    }
+    const client = this.client;
+    this.client = undefined;
+    client?.unregister(
+      () => client.close(),
+      () => client.close(),
+    );
   }
 
   private onRegistration(data: RegistrationData, confirm: boolean): void {

@@ -12,7 +12,7 @@ import { SYSTEM_HAND_OFF } from '../platform/browser/system-hand-off';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { ENVIRONMENT } from '../services/environment.token';
 import { type ContentLinkMode } from '../services/external-page.service';
-import { ContentHtmlDirective } from './content-html.directive';
+import { AT_ONCE_CHARS, ContentHtmlDirective } from './content-html.directive';
 
 @Component({
   template: `<div class="tile" role="presentation" (click)="tileTaps = tileTaps + 1">
@@ -115,6 +115,24 @@ describe('ContentHtmlDirective', () => {
     await render(undefined);
     expect(text().innerHTML).toBe('');
   });
+
+  it('renders a text longer than it renders at once a slice at a time, and a newer text replaces it', async () => {
+    const paragraph = '<p>A long <b>story</b> &amp; <a href="https://www.example.org/">a link</a>.</p>';
+    const long = `<div>${paragraph.repeat(Math.ceil(AT_ONCE_CHARS / paragraph.length) + 50)}</div>`;
+    await render(long);
+    const all = long.split('<p>').length - 1;
+    // Not all of it in the turn it was given.
+    expect(text().querySelectorAll('p').length).toBeLessThan(all);
+    await vi.waitFor(() => expect(text().querySelectorAll('p').length).toBe(all), {
+      timeout: 20_000,
+    });
+    expect(tap(text().querySelector('a')!)).toBe(true);
+
+    await render(long.replace('A long', 'Another long'));
+    await render('<i>short</i>');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(text().innerHTML).toBe('<i>short</i>');
+  }, 30_000);
 
   describe.each<ContentLinkMode>(['news', 'default'])('links in %s mode', (mode) => {
     const links =

@@ -1,7 +1,15 @@
-import { booleanAttribute, Directive, ElementRef, inject, Input, SecurityContext } from '@angular/core';
+import { booleanAttribute, DestroyRef, Directive, ElementRef, inject, Input, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { type ContentLinkMode, ExternalPageService } from '../services/external-page.service';
+import { describeError } from './errors';
 import { clearFontSizes } from './font-size';
+import { renderInSlices } from './html-in-slices';
+
+/**
+ * Texts up to this length are rendered in one go (a few milliseconds); longer ones a slice at a
+ * time, so that the screen answers taps and scrolls while a text of megabytes comes in.
+ */
+export const AT_ONCE_CHARS = 64 * 1024;
 
 /**
  * Renders content HTML from the server into the host, through Angular's sanitiser (scripts, event
@@ -23,12 +31,30 @@ export class ContentHtmlDirective {
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly sanitizer = inject(DomSanitizer);
   private readonly external = inject(ExternalPageService);
+  /** Counts the texts given; a sliced rendering stops once a newer text (or the end) has come. */
+  private generation = 0;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.generation++);
+  }
 
   // Decorator inputs: the just-in-time compile of the unit tests does not see signal inputs.
   /** The HTML text to render; nothing is rendered for null or undefined. */
   @Input() set appContentHtml(html: string | null | undefined) {
-    this.host.innerHTML = typeof html === 'string' ? (this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '';
-    if (this.scaled) clearFontSizes(this.host);
+    const generation = ++this.generation;
+    const sanitize = (text: string) => this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+    if (typeof html !== 'string' || html.length <= AT_ONCE_CHARS) {
+      this.host.innerHTML = typeof html === 'string' ? sanitize(html) : '';
+      if (this.scaled) clearFontSizes(this.host);
+      return;
+    }
+    this.host.replaceChildren();
+    renderInSlices(this.host, html, sanitize, () => this.generation !== generation).then(
+      () => {
+        if (this.scaled && this.generation === generation) clearFontSizes(this.host);
+      },
+      (error: unknown) => console.error(`Showing a text of ${html.length} characters failed: ${describeError(error)}`),
+    );
   }
 
   /**

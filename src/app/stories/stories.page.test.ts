@@ -24,6 +24,8 @@ function setUp(values: Partial<Record<PrefKey, string>>) {
     get: (key) => prefs.get(key) ?? null,
     set: (key, value) => void prefs.set(key, String(value)),
     remove: (key) => void prefs.delete(key),
+    reload: async (key) => prefs.get(key) ?? null,
+    watch: () => () => undefined,
   };
   const calls: string[] = [];
   const db = Object.fromEntries(OPERATIONS.map((name) => [name, () => calls.push(name)]));

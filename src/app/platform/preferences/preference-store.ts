@@ -21,6 +21,16 @@ export interface PreferenceStore {
   /** Truth values are stored as the texts "true" and "false". */
   set(key: PrefKey, value: string | boolean): void;
   remove(key: PrefKey): void;
+  /**
+   * Reads `key` again from where it is kept, since another tab of the web app may have written it
+   * meanwhile; a write of this run that is still on its way is kept. Resolves with the value.
+   */
+  reload(key: PrefKey): Promise<string | null>;
+  /**
+   * Calls `handler` with each value that another tab stores under `key`, which `get` then gives too.
+   * Returns the way to stop.
+   */
+  watch(key: PrefKey, handler: (value: string | null) => void): () => void;
 }
 
 export const PREFERENCE_STORE = new InjectionToken<PreferenceStore>('PreferenceStore');
@@ -28,15 +38,34 @@ export const PREFERENCE_STORE = new InjectionToken<PreferenceStore>('PreferenceS
 /** The persistent side: whatever keeps the values between runs. */
 export interface PreferenceBackend {
   loadAll(): Promise<Map<string, string>>;
+  get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Reports each value stored by another writer of the same storage (another tab); null when removed. */
+  watch(handler: (key: string, value: string | null) => void): void;
 }
 
 export class CachedPreferenceStore implements PreferenceStore {
   private values = new Map<string, string>();
   private pending: Promise<void> = Promise.resolve();
 
-  constructor(private readonly backend: PreferenceBackend) {}
+  private readonly watchers = new Map<string, Set<(value: string | null) => void>>();
+
+  constructor(private readonly backend: PreferenceBackend) {
+    backend.watch((key, value) => {
+      // Only what someone follows: the other values stay as this run read and wrote them.
+      const handlers = this.watchers.get(key);
+      if (!handlers) return;
+      this.cache(key, value);
+      for (const handler of handlers) {
+        try {
+          handler(value);
+        } catch (error) {
+          console.error(`A watcher of preference "${key}" failed`, error);
+        }
+      }
+    });
+  }
 
   private loading?: Promise<void>;
 
@@ -69,9 +98,34 @@ export class CachedPreferenceStore implements PreferenceStore {
     this.persist(() => this.backend.remove(key), key);
   }
 
+  async reload(key: PrefKey): Promise<string | null> {
+    await this.pending;
+    try {
+      this.cache(key, await this.backend.get(key));
+    } catch (error) {
+      console.error(`Reading preference "${key}" again failed; keeping the value read before`, error);
+    }
+    return this.get(key);
+  }
+
+  watch(key: PrefKey, handler: (value: string | null) => void): () => void {
+    let handlers = this.watchers.get(key);
+    if (!handlers) this.watchers.set(key, (handlers = new Set()));
+    handlers.add(handler);
+    return () => {
+      handlers.delete(handler);
+      if (handlers.size === 0) this.watchers.delete(key);
+    };
+  }
+
   /** Resolves when every write so far has been persisted. */
   flush(): Promise<void> {
     return this.pending;
+  }
+
+  private cache(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
   }
 
   private persist(write: () => Promise<void>, key: string): void {
@@ -82,9 +136,23 @@ export class CachedPreferenceStore implements PreferenceStore {
 }
 
 export class MemoryPreferenceBackend implements PreferenceBackend {
+  private watcher?: (key: string, value: string | null) => void;
+
   constructor(readonly values = new Map<string, string>()) {}
   async loadAll(): Promise<Map<string, string>> {
     return new Map(this.values);
+  }
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  watch(handler: (key: string, value: string | null) => void): void {
+    this.watcher = handler;
+  }
+  /** What another tab's write looks like from here: the value changes, and watchers hear of it. */
+  storeFromElsewhere(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    this.watcher?.(key, value);
   }
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);

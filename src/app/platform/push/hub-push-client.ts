@@ -21,15 +21,40 @@ export function dataOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-/** Hub requests one after another, in the order they were made. */
+/**
+ * Hub requests one after another, in the order they were made. With a lock name, each request also
+ * holds the browser's lock of that name while it runs, so that the tabs of the web app, each with its
+ * own queue, take their turns with one installation in the order they asked.
+ */
 export class HubRequestQueue {
   private tail: Promise<unknown> = Promise.resolve();
 
+  constructor(private readonly lockName?: string) {}
+
   run<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.tail.then(work);
+    const next = this.tail.then(() => this.locked(work));
     this.tail = next.catch(() => undefined);
     return next;
   }
+
+  private locked<T>(work: () => Promise<T>): Promise<T> {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (!this.lockName || !locks) return work();
+    // The lock is held until the request has been answered.
+    return locks.request(this.lockName, () => work()) as Promise<T>;
+  }
+}
+
+const installationQueues = new Map<string, HubRequestQueue>();
+
+/**
+ * The one queue of an installation for this run: every set-up of the run shares it (a request of a
+ * replaced client cannot be overtaken by the next one's), and its lock is shared with other tabs.
+ */
+export function installationQueue(installationId: string): HubRequestQueue {
+  let queue = installationQueues.get(installationId);
+  if (!queue) installationQueues.set(installationId, (queue = new HubRequestQueue(`qova-push:${installationId}`)));
+  return queue;
 }
 
 /**
@@ -43,6 +68,8 @@ export abstract class HubPushClient implements PushClient {
   private readonly notificationHandlers: ((data: NotificationData) => void)[] = [];
   private readonly refusalHandlers: ((refusal: PushRefusal) => void)[] = [];
   protected closed = false;
+  /** Asked to unregister: a registration still under way opens nothing and reports nothing. */
+  private leaving = false;
 
   /** `queue`: shared by the clients of one installation, so that a replaced client's request cannot overtake. */
   protected constructor(
@@ -64,6 +91,7 @@ export abstract class HubPushClient implements PushClient {
   }
 
   unregister(success: () => void, failure: (error: unknown) => void): void {
+    this.leaving = true;
     void this.enqueue(async () => {
       this.unregistering();
       const id = await this.installationId;
@@ -90,7 +118,7 @@ export abstract class HubPushClient implements PushClient {
       return installationId;
     }).then(
       (installationId) => {
-        if (this.closed) return;
+        if (this.closed || this.leaving) return;
         this.registeredWithHub(installationId);
         this.emit(this.registrationHandlers, { installationId, platform }, 'registration');
       },

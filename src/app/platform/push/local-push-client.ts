@@ -1,7 +1,7 @@
 import { describeError } from '../../shared/errors';
 import { storedInstallationId } from './browser-installation-id';
 import { fetchTransport, type HubClient } from './hub-client';
-import { HubPushClient, hubClientFor } from './hub-push-client';
+import { HubPushClient, hubClientFor, installationQueue } from './hub-push-client';
 import type { NotificationData, PushClient, PushClientFactory, PushSetup } from './push-client';
 
 /**
@@ -14,7 +14,7 @@ export class LocalPushClient extends HubPushClient {
   private readonly events: string;
 
   constructor(hub: HubClient, installationId: string) {
-    super(hub, Promise.resolve(installationId));
+    super(hub, Promise.resolve(installationId), installationQueue(installationId));
     this.events = `${hub.installationAddress(installationId)}/events`;
     // The local stream needs no subscription keys.
     this.register('browser', { endpoint: this.events, p256dh: '', auth: '' });

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import { describeError } from '../../shared/errors';
 import { storedInstallationId } from './browser-installation-id';
 import { type BrowserPushChannel, fetchTransport, type HubClient } from './hub-client';
-import { dataOf, HubPushClient, hubClientFor } from './hub-push-client';
+import { dataOf, HubPushClient, hubClientFor, installationQueue } from './hub-push-client';
 import type { PushClient, PushClientFactory, PushSetup } from './push-client';
 
 /** What the adapter uses of the service worker's push facility. */
@@ -45,7 +45,7 @@ export class WebPushClient extends HubPushClient {
     private readonly push: WebPush,
     serverPublicKey: string,
   ) {
-    super(hub, Promise.resolve(installationId));
+    super(hub, Promise.resolve(installationId), installationQueue(installationId));
     this.streams.push(
       push.messages.subscribe((message) => this.deliver({ ...messageData(message), foreground: true })),
       push.notificationClicks.subscribe((click) =>
