@@ -126,7 +126,15 @@ test('an answer that never ends fails once silent for 30 seconds, the load turn 
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator(loading)).toBeVisible();
-  await expect.poll(() => content.requests().map((r) => r.path)).toEqual(['regions/E']);
+  // The three requests the first tiles wait for leave together; regions never ends.
+  await expect
+    .poll(() =>
+      content
+        .requests()
+        .map((r) => r.path)
+        .sort(),
+    )
+    .toEqual(['regions/E', expect.stringMatching(/^stories\/E\//), 'themes/E']);
   const alert = page.locator('ion-alert');
   await page.clock.fastForward(31_000);
   await expect(alert).toContainText('Error while getting data from server. Please try again later.');
