@@ -123,7 +123,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.locator('app-latest ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
       await expect(placeholder).toBeVisible();
       const picture = placeholder.locator('img');
-      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
       await placeholder.scrollIntoViewIfNeeded();
       await settled(page);
       const neighbour = page.locator('app-latest .tile:not(.placeholder)').last();
@@ -144,7 +146,8 @@ for (const scheme of ['light', 'dark'] as const) {
         ctx.drawImage(img, 0, 0, 60, 40);
         const data = ctx.getImageData(0, 0, 60, 40).data;
         let sum = 0;
-        for (let i = 0; i < data.length; i += 4) sum += (0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]) / 255;
+        for (let i = 0; i < data.length; i += 4)
+          sum += (0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]) / 255;
         return sum / (data.length / 4);
       });
       if (scheme === 'dark') expect(luminance).toBeLessThan(0.25);
@@ -201,12 +204,16 @@ test.describe('on dark', () => {
     await page.locator('app-quiz ion-button.quit').click();
     await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
     await settled(page);
-    const [pageColour, backdrop, surface, edge] = await paintedColours(page, [
-      'app-quiz ion-content >>> [part=background]',
-      'ion-alert ion-backdrop',
-      'ion-alert .alert-wrapper',
-      'ion-alert .alert-wrapper',
-    ], ['backgroundColor', 'backgroundColor', 'backgroundColor', 'borderTopColor']);
+    const [pageColour, backdrop, surface, edge] = await paintedColours(
+      page,
+      [
+        'app-quiz ion-content >>> [part=background]',
+        'ion-alert ion-backdrop',
+        'ion-alert .alert-wrapper',
+        'ion-alert .alert-wrapper',
+      ],
+      ['backgroundColor', 'backgroundColor', 'backgroundColor', 'borderTopColor'],
+    );
     const opacity = Number(await page.locator('ion-alert ion-backdrop').evaluate((b) => getComputedStyle(b).opacity));
     const dimmed = over([backdrop[0], backdrop[1], backdrop[2], opacity], pageColour);
     const edgeOverSurface = over(edge, surface);

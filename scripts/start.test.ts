@@ -90,7 +90,9 @@ describe('npm start', () => {
       expect(await answer.text()).toContain('<app-root');
       expect(s.output().match(/Content server: /g)).toHaveLength(1);
       expect(s.output().match(/App: /g)).toHaveLength(1);
-      expect(s.output()).toContain(`Content server: http://127.0.0.1:${s.contentPort}/_vti_bin/repository/content.svc/`);
+      expect(s.output()).toContain(
+        `Content server: http://127.0.0.1:${s.contentPort}/_vti_bin/repository/content.svc/`,
+      );
       expect(await listening(s.contentPort)).toBe(true);
 
       // To npm alone, as a process manager or `kill` sends it.
@@ -102,16 +104,20 @@ describe('npm start', () => {
     }
   }, 180_000);
 
-  it.each(['SIGINT', 'SIGHUP'] as const)('ends both servers on %s, also while the app is being built', async (signal) => {
-    const s = await start();
-    try {
-      await s.printed(/Content server: /);
-      expect(await listening(s.contentPort)).toBe(true);
-      s.signalGroup(signal);
-      await s.exited;
-      await expectStopped(s);
-    } finally {
-      s.signalGroup('SIGKILL');
-    }
-  }, 60_000);
+  it.each(['SIGINT', 'SIGHUP'] as const)(
+    'ends both servers on %s, also while the app is being built',
+    async (signal) => {
+      const s = await start();
+      try {
+        await s.printed(/Content server: /);
+        expect(await listening(s.contentPort)).toBe(true);
+        s.signalGroup(signal);
+        await s.exited;
+        await expectStopped(s);
+      } finally {
+        s.signalGroup('SIGKILL');
+      }
+    },
+    60_000,
+  );
 });

@@ -2,15 +2,34 @@ import { describe, expect, it } from 'vitest';
 import { EXCERPT_LEAD, EXCERPT_LENGTH, excerptOf } from './excerpt';
 import { searchWords } from './search-text';
 
-const long = (words: number, from = 0) =>
-  Array.from({ length: words }, (_, i) => `word${from + i}`).join(' ');
+const long = (words: number, from = 0) => Array.from({ length: words }, (_, i) => `word${from + i}`).join(' ');
 
 describe('excerptOf', () => {
   it.each([
-    ['the whole of a short text', ['<p>Children in <em>Peru</em> and Bolivia.</p>'], 'peru', 'Children in Peru and Bolivia.'],
-    ['the first text that holds a word, markup and references resolved', ['', null, 'A &lt;b&gt; l&apos;&eacute;cole'], 'ecole', "A <b> l'école"],
-    ['a word matched whole or, the last one, as a beginning', ['Prisons and a prisoner'], 'prisoner pris', 'Prisons and a prisoner'],
-    ['the texts in order, the summary before the full text', ['Detention centres', 'Torture in detention'], 'detention', 'Detention centres'],
+    [
+      'the whole of a short text',
+      ['<p>Children in <em>Peru</em> and Bolivia.</p>'],
+      'peru',
+      'Children in Peru and Bolivia.',
+    ],
+    [
+      'the first text that holds a word, markup and references resolved',
+      ['', null, 'A &lt;b&gt; l&apos;&eacute;cole'],
+      'ecole',
+      "A <b> l'école",
+    ],
+    [
+      'a word matched whole or, the last one, as a beginning',
+      ['Prisons and a prisoner'],
+      'prisoner pris',
+      'Prisons and a prisoner',
+    ],
+    [
+      'the texts in order, the summary before the full text',
+      ['Detention centres', 'Torture in detention'],
+      'detention',
+      'Detention centres',
+    ],
   ])('gives %s', (_, texts, query, expected) => {
     expect(excerptOf(texts, searchWords(query))).toBe(expected);
   });
