@@ -157,20 +157,6 @@ export function pageLuminance(page: Page, content: string): Promise<number> {
 /** A colour as red, green, blue (0-255) and alpha (0-1). */
 export type Rgba = [number, number, number, number];
 
-function parseColour(css: string): Rgba {
-  const rgb = /^rgba?\(([^)]+)\)$/.exec(css);
-  if (rgb) {
-    const [r, g, b, a = 1] = rgb[1].split(/[\s,/]+/).map(Number);
-    return [r, g, b, a];
-  }
-  const srgb = /^color\(srgb ([^)]+)\)$/.exec(css);
-  if (srgb) {
-    const [r, g, b, a = 1] = srgb[1].split(/[\s/]+/).map(Number);
-    return [r * 255, g * 255, b * 255, a];
-  }
-  throw new Error(`A colour this measure does not read: ${css}`);
-}
-
 /** `top` painted over the opaque `below`. */
 export function over(top: Rgba, below: Rgba): Rgba {
   const a = top[3];
@@ -194,9 +180,11 @@ export async function paintedColours(
   selectors: readonly string[],
   properties: readonly ('backgroundColor' | 'borderTopColor' | 'color')[] = [],
 ): Promise<Rgba[]> {
-  const css = await page.evaluate(
-    ({ selectors, properties }) =>
-      selectors.map((selector, i) => {
+  return page.evaluate(
+    ({ selectors, properties }) => {
+      // The canvas reads any CSS colour form; a pixel painted with it gives its channels and alpha.
+      const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+      return selectors.map((selector, i) => {
         let scope: ParentNode = document;
         let found: Element | null = null;
         for (const part of selector.split(' >>> ')) {
@@ -204,9 +192,13 @@ export async function paintedColours(
           if (!found) throw new Error(`Nothing matches ${selector}`);
           scope = found.shadowRoot ?? found;
         }
-        return getComputedStyle(found!)[properties[i] ?? 'backgroundColor'];
-      }),
+        ctx.clearRect(0, 0, 1, 1);
+        ctx.fillStyle = getComputedStyle(found!)[properties[i] ?? 'backgroundColor'];
+        ctx.fillRect(0, 0, 1, 1);
+        const [r, g, b, a] = ctx.getImageData(0, 0, 1, 1).data;
+        return [r, g, b, a / 255] as Rgba;
+      });
+    },
     { selectors, properties },
   );
-  return css.map(parseColour);
 }
