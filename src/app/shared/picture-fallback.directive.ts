@@ -4,7 +4,7 @@ import { Directive, ElementRef, inject } from '@angular/core';
 export const PLACEHOLDER_PICTURE = '/assets/placeholder_tab.png';
 
 /** The class of a picture showing the placeholder (global.scss tones it down on dark). */
-export const PLACEHOLDER_CLASS = 'placeholder-picture';
+const PLACEHOLDER_CLASS = 'placeholder-picture';
 
 /**
  * A content picture that fails to load (offline and never seen, a broken address) shows the app's
