@@ -38,8 +38,11 @@ import { ArticleSearchIndex, type NewsSearchHit, type SearchSource, type StorySe
 
 const STORY_WINDOW_DAYS = 90;
 const NEWS_WINDOW_DAYS = 60;
-/** Search results per kind, the first ones, whose texts are read for an excerpt. */
-export const EXCERPTS_PER_SEARCH = 100;
+/**
+ * Search results per kind, the first ones, whose texts are read for an excerpt: a few screens of rows
+ * and tiles. Each costs a read and a scan of its texts on every search (see the search benchmark).
+ */
+export const EXCERPTS_PER_SEARCH = 24;
 
 /** How a failed read is reported: a plain message box for the reads users depend on, else a log line. */
 type OnReadError = 'message' | 'log';

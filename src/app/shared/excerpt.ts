@@ -14,16 +14,39 @@ export function excerptOf(texts: readonly (string | null)[], words: readonly str
   if (words.length === 0) return null;
   for (const html of texts) {
     const text = plainText(html);
-    // Cheap first: most texts beside the one that matched hold none of the words at all.
-    const folded = foldText(text);
-    if (!words.some((word) => folded.includes(word))) continue;
-    let at = 0;
-    for (const part of markMatches(text, words)) {
-      if (part.marked) return around(text, at);
-      at += part.text.length;
-    }
+    const at = firstMatch(text, words);
+    if (at >= 0) return around(text, at);
   }
   return null;
+}
+
+/** Characters of text looked at together while finding the first match; cut at blanks. */
+const PIECE = 400;
+
+/**
+ * Where the first marked word of `text` starts, or -1. Marking compares word by word, which costs;
+ * so the text is taken in pieces cut at blanks, and only a piece whose folded form holds one of the
+ * words as a string at all is marked.
+ */
+function firstMatch(text: string, words: readonly string[]): number {
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + PIECE);
+    if (end < text.length) {
+      const blank = text.indexOf(' ', end);
+      end = blank < 0 ? text.length : blank;
+    }
+    const piece = text.slice(start, end);
+    const folded = foldText(piece);
+    if (words.some((word) => folded.includes(word))) {
+      let at = 0;
+      for (const part of markMatches(piece, words)) {
+        if (part.marked) return start + at;
+        at += part.text.length;
+      }
+    }
+    start = end;
+  }
+  return -1;
 }
 
 function around(text: string, at: number): string {
