@@ -93,6 +93,20 @@ const SCREENS: readonly {
     content: 'app-settings ion-content',
   },
   {
+    name: 'search',
+    path: '/search',
+    root: 'app-search',
+    ready: 'app-search .intro p',
+    content: 'app-search ion-content',
+    // Results of both kinds, with the counts, marked words and excerpts.
+    show: async (page) => {
+      await page.locator('app-search ion-searchbar input').fill('farmers');
+      await expect(page.locator('app-search app-tile-grid .note mark').first()).toBeVisible();
+      await expect(page.locator('app-search ion-list.news .excerpt mark').first()).toBeVisible();
+      await expect(page.locator('app-search .group .count')).toHaveCount(2);
+    },
+  },
+  {
     name: 'quiz',
     path: '/quiz',
     root: 'app-quiz',

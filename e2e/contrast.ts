@@ -153,3 +153,52 @@ export function pageLuminance(page: Page, content: string): Promise<number> {
     return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
   }, content);
 }
+
+/** A colour as red, green, blue (0-255) and alpha (0-1). */
+export type Rgba = [number, number, number, number];
+
+/** `top` painted over the opaque `below`. */
+export function over(top: Rgba, below: Rgba): Rgba {
+  const a = top[3];
+  return [0, 1, 2].map((i) => top[i] * a + below[i] * (1 - a)).concat(1) as Rgba;
+}
+
+/** The WCAG contrast ratio of two opaque colours. */
+export function contrast(a: Rgba, b: Rgba): number {
+  const lin = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+  const luminance = ([r, g, b]: Rgba) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The computed colours (`backgroundColor` unless another property is named) of the elements the
+ * selectors name, as they are, alpha and all. " >>> " steps into the shadow root of what comes before.
+ */
+export async function paintedColours(
+  page: Page,
+  selectors: readonly string[],
+  properties: readonly ('backgroundColor' | 'borderTopColor' | 'color')[] = [],
+): Promise<Rgba[]> {
+  return page.evaluate(
+    ({ selectors, properties }) => {
+      // The canvas reads any CSS colour form; a pixel painted with it gives its channels and alpha.
+      const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+      return selectors.map((selector, i) => {
+        let scope: ParentNode = document;
+        let found: Element | null = null;
+        for (const part of selector.split(' >>> ')) {
+          found = scope.querySelector(part);
+          if (!found) throw new Error(`Nothing matches ${selector}`);
+          scope = found.shadowRoot ?? found;
+        }
+        ctx.clearRect(0, 0, 1, 1);
+        ctx.fillStyle = getComputedStyle(found!)[properties[i] ?? 'backgroundColor'];
+        ctx.fillRect(0, 0, 1, 1);
+        const [r, g, b, a] = ctx.getImageData(0, 0, 1, 1).data;
+        return [r, g, b, a / 255] as Rgba;
+      });
+    },
+    { selectors, properties },
+  );
+}

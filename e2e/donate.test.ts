@@ -201,7 +201,7 @@ test.describe('the donation screen in each language', () => {
       await startIn(page, language);
       await page.goto('/donate');
       await expect(page.locator('app-donate ion-title')).toHaveText(title);
-      const bold = page.locator('app-donate main strong');
+      const bold = page.locator('app-donate .donate strong');
       await expect(bold).toHaveCount(3);
       if (thanks) await expect(bold.first()).toHaveText(thanks);
       await expect(card(page).locator('img')).toHaveAttribute('alt', 'credit card');

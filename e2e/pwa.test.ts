@@ -109,6 +109,35 @@ test('after one visit the app starts without a network, with its stories, their 
   expect(answer).not.toBe(200);
 });
 
+test('the pictures of about, your rights and campaigns, once seen, show offline like the stories', async ({
+  page,
+  context,
+  content,
+}) => {
+  void content;
+  await firstVisit(page);
+  const screens = [
+    ['about', '/about/wedo', 'app-wedo'],
+    ['rights', '/yourrights/learn', 'app-learn'],
+    ['campaign', '/campaigns/orlind', 'app-orlind'],
+  ] as const;
+  const seen = new Map<string, string[]>();
+  for (const [name, path, scope] of screens) {
+    await page.goto(path);
+    await expect.poll(() => picturesDrawn(page, scope)).not.toBeNull();
+    seen.set(name, (await picturesDrawn(page, scope))!);
+  }
+
+  await clearHttpCache(page);
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+  for (const [name, path, scope] of screens) {
+    await page.goto(path);
+    await expect.poll(() => picturesDrawn(page, scope), `${name} offline`).toEqual(seen.get(name));
+    await screenshot(page, `offline-${name}`);
+  }
+});
+
 /**
  * Loads pictures through the worker, as picture elements do; resolves with whether each was drawn.
  * They are asked for with CORS unless told otherwise (as the app's own picture elements ask).

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { expect, persistedLoad, preference, recordContentRequests, test } from './support';
+import { expect, persistedLoad, preference, recordContentRequests, settled, test } from './support';
 import { workerReady } from './worker';
 
 const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-search';
@@ -41,9 +41,13 @@ test.describe('in English', () => {
     await expect(screen(page).locator('ion-title')).toHaveText('Search');
     await expect(field(page)).toHaveAttribute('placeholder', 'Search stories and news');
     await expect(field(page)).toBeFocused();
-    // Nothing before anything is typed.
+    // Before anything is typed: what can be searched, and no results.
+    await expect(screen(page).locator('.intro')).toHaveText(
+      'Search the titles, summaries and texts of the stories and news kept on this device, also without a network.',
+    );
     await expect(screen(page).locator('.group')).toHaveCount(0);
     await expect(screen(page).getByRole('status')).toHaveText('');
+    await page.screenshot({ path: `${SHOTS}/search-en-empty.png` });
 
     await field(page).pressSequentially('MEXI');
     await expect(tiles(page)).toHaveCount(1);
@@ -55,6 +59,35 @@ test.describe('in English', () => {
     await expect(screen(page).locator('.group')).toHaveText(['Stories 1', 'News 1']);
     await expect(screen(page).getByRole('status')).toHaveText('Stories: 1, News: 1');
     await page.screenshot({ path: `${SHOTS}/search-en-mexico.png` });
+    // Matched in the title: it says why by itself, and the intro is gone.
+    await expect(screen(page).locator('.excerpt')).toHaveCount(0);
+    await expect(screen(page).locator('.intro')).toHaveCount(0);
+    // A lone half tile among results has no placeholder beside it.
+    await expect(screen(page).locator('.tile.placeholder')).toHaveCount(0);
+
+    // A word only in a story's text: the tile shows the piece of text around it, the word marked.
+    await field(page).fill('weekends');
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page).locator('.caption')).toHaveText('Two hundred community paralegals ready to work in Kenya');
+    await expect(tiles(page).locator('.note')).toHaveText(
+      /^…?[^…]*they have spent their weekends learning how arrests work[^…]*…$/,
+    );
+    await expect(marks(page, 'app-tile-grid .note')).toHaveText(['weekends']);
+    await expect(marks(page, 'app-tile-grid .caption')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/search-en-weekends.png` });
+
+    // In a news item's text, in place of its summary.
+    await field(page).fill('farmers');
+    await expect(rows(page).locator('.excerpt mark').first()).toHaveText(/^farmers/i);
+    for (const row of await rows(page).all()) {
+      const title = (await row.locator('.title').textContent()) ?? '';
+      if (/farmers/i.test(title)) continue;
+      await expect(row.locator('.excerpt')).toContainText(/farmers/i);
+      await expect(row.locator('.blurb:not(.excerpt)')).toHaveCount(0);
+    }
+    await expect(tiles(page).locator('.note mark').first()).toHaveText(/^farmers/i);
+    await expect(screen(page).locator('.tile.placeholder')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/search-en-farmers.png` });
 
     // Every word must match; a word only in a summary or the text counts too.
     await field(page).fill('detention egypt');
@@ -186,16 +219,32 @@ test.describe('in French', () => {
   });
 });
 
-test('the search screen with results has no serious accessibility violations', async ({ page, content }) => {
-  void content;
-  await loadThenOpen(page, '/stories/latest');
-  await page.locator('app-stories').getByRole('button', { name: 'Search', exact: true }).click();
-  await field(page).fill('rights');
-  await expect(rows(page).first()).toBeVisible();
-  await expect(tiles(page).first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/search-en-rights.png`, fullPage: true });
-  const violations = (await new AxeBuilder({ page }).include('app-search').analyze()).violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  expect(violations).toEqual([]);
-});
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`with the device set to ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the search screen, empty and with results, has no serious accessibility violations', async ({
+      page,
+      content,
+    }) => {
+      void content;
+      await loadThenOpen(page, '/stories/latest');
+      await page.locator('app-stories').getByRole('button', { name: 'Search', exact: true }).click();
+      const serious = async () =>
+        (await new AxeBuilder({ page }).include('app-search').analyze()).violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+      await expect(screen(page).locator('.intro')).toBeVisible();
+      await settled(page);
+      expect(await serious(), 'before typing').toEqual([]);
+      // "farmers" finds results by their texts too, with excerpts.
+      await field(page).fill('farmers');
+      await expect(rows(page).first()).toBeVisible();
+      await expect(tiles(page).first()).toBeVisible();
+      await expect(screen(page).locator('.excerpt').first()).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/search-${scheme}-farmers.png`, fullPage: true });
+      expect(await serious(), 'with results').toEqual([]);
+    });
+  });
+}

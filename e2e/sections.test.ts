@@ -102,7 +102,9 @@ test.describe('stories section', () => {
     expect(classes).toEqual([...expected.map((_, i) => (i % 3 === 0 ? 'wide' : 'half')), 'placeholder']);
     const first = tiles.first().locator('img');
     await expect(first).toHaveAttribute('src', expected[0].ImageUrl);
-    await expect(first).toHaveAttribute('alt', titles[0]);
+    // Decorative: the caption beside it names the tile.
+    await expect(first).toHaveAttribute('alt', '');
+    await expect(tiles.first()).toHaveAccessibleName(titles[0]);
     await expect(first).toHaveAttribute('loading', 'eager');
     await expect(first).toHaveAttribute('fetchpriority', 'high');
     const filler = tiles.last().locator('img');

@@ -184,3 +184,35 @@ test.describe('a first start offline', () => {
     expect(content.requests()).toEqual([]);
   });
 });
+
+test('during a slow first load the screen below the indicator answers taps and the keyboard', async ({
+  page,
+  content,
+}) => {
+  // Long enough for several taps: the chain waits for one answer after another.
+  content.setSwitches({ delayMs: 1500 });
+  await page.goto('/');
+  await expect(page.locator(loading)).toBeVisible();
+  const welcome = page.locator('app-welcome');
+  const learnMore = welcome.getByRole('button', { name: 'Learn More' });
+  await expect(learnMore).toBeVisible();
+
+  // The keyboard reaches the screen: focus is neither taken nor kept by the indicator.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('app-welcome') !== null)).toBe(true);
+  // Read out as a status, not a dialog that hides the screen.
+  await expect(page.locator(loading)).toHaveAttribute('role', 'status');
+  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+
+  await learnMore.click();
+  await expect(page).toHaveURL(/\/stories\/latest$/);
+  await expect(page.locator(loading)).toBeVisible();
+
+  await page.goBack();
+  await welcome.getByRole('button', { name: 'Donate' }).click();
+  await expect(page).toHaveURL(/\/donate$/);
+  // All of it while the load was still under way.
+  await expect(page.locator(loading)).toBeVisible();
+  expect(await preference(page, 'lastSync')).toBeNull();
+  await expect(page.locator(loading)).toHaveCount(0, { timeout: 60_000 });
+});

@@ -163,7 +163,9 @@ const LAYOUT: ReadonlyArray<readonly [string, readonly string[]]> = [
 // Sections the web build added after the original thirteen, which stay exactly as they are.
 const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['updateToast', ['lb_new_version', 'lb_reload']],
-  ['searchPage', ['lb_search', 'lb_placeholder', 'lb_no_results', 'lb_stories', 'lb_news']],
+  ['searchPage', ['lb_search', 'lb_placeholder', 'lb_no_results', 'lb_stories', 'lb_news', 'lb_intro']],
+  // Names that only assistive technology reads out: of icon buttons and of fields without a visible label.
+  ['labels', ['lb_close_menu', 'lb_themes']],
   ['notifications', ['lb_permission_refused', 'lb_permission_refused_browser', 'lb_unavailable', 'lb_open_settings']],
   ['contentStatus', ['lb_updated', 'lb_offline']],
   ['savedPage', ['lb_page_title', 'lb_save', 'lb_remove', 'lb_empty', 'lb_limit', 'lb_full', 'lb_saved_on']],

@@ -50,7 +50,7 @@ const MENU_SETTINGS: MenuEntry = {
         <ion-toolbar color="primary">
           <ion-title>{{ 'mainmenu.lb_page_title' | translate }}</ion-title>
           <ion-buttons slot="end">
-            <ion-button (click)="closeMenu.emit()" [attr.aria-label]="'Close menu'">
+            <ion-button (click)="closeMenu.emit()" [attr.aria-label]="'labels.lb_close_menu' | translate">
               <ion-icon slot="icon-only" src="assets/icon/menu-close.svg" aria-hidden="true" />
             </ion-button>
           </ion-buttons>

@@ -3,6 +3,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -13,6 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { DatabaseService } from '../services/database.service';
@@ -66,15 +69,25 @@ export const NEWS_ROWS_PER_STEP = 40;
           }
         }
       </p>
-      @if (answered() && !found()) {
+      @if (!answered()) {
+        <div class="intro">
+          <ion-icon name="search" aria-hidden="true" />
+          <p>{{ 'searchPage.lb_intro' | translate }}</p>
+        </div>
+      } @else if (!found()) {
         <p class="empty" aria-hidden="true">{{ 'searchPage.lb_no_results' | translate }}</p>
       }
       @if (stories().length > 0) {
         <h2 class="group">
           {{ 'searchPage.lb_stories' | translate }} <span class="count">{{ stories().length }}</span>
         </h2>
-        <app-tile-grid class="stories" [stories]="stories()" (open)="openStory($event)">
+        <app-tile-grid class="stories" [stories]="stories()" [filler]="false" (open)="openStory($event)">
           <ng-template #caption let-story><app-marked-text [text]="story.Title" [words]="words()" /></ng-template>
+          <ng-template #note let-story>
+            @if (story.excerpt) {
+              <app-marked-text class="excerpt" [text]="story.excerpt" [words]="words()" />
+            }
+          </ng-template>
         </app-tile-grid>
       }
       @if (news().length > 0) {
@@ -87,7 +100,12 @@ export const NEWS_ROWS_PER_STEP = 40;
               <ion-label class="ion-text-wrap">
                 <h3 class="title"><app-marked-text [text]="row.title" [words]="words()" /></h3>
                 <p class="date">{{ row.date }}</p>
-                <p class="blurb">{{ row.blurb }}</p>
+                @if (row.excerpt) {
+                  <!-- Why it matched, where the title does not say; in place of the summary. -->
+                  <p class="blurb excerpt"><app-marked-text [text]="row.excerpt" [words]="words()" /></p>
+                } @else {
+                  <p class="blurb">{{ row.blurb }}</p>
+                }
               </ion-label>
             </ion-item>
           }
@@ -105,6 +123,7 @@ export const NEWS_ROWS_PER_STEP = 40;
     IonButtons,
     IonBackButton,
     IonTitle,
+    IonIcon,
     IonSearchbar,
     IonContent,
     IonList,
@@ -146,10 +165,12 @@ export class SearchPage {
         title: n.Title,
         date: formatListDate(n.DateOfPublication, language),
         blurb: n.Blurb,
+        excerpt: n.excerpt,
       }));
   });
 
   constructor() {
+    addIcons({ search });
     // The service searches again after each load while a query stands; with the screen gone, it stops.
     inject(DestroyRef).onDestroy(() => this.databaseService.searchArticles(''));
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
 import type { NewsDto, StoryDto } from './content.models';
 import { SCHEMA } from './database.schema';
+import { EXCERPTS_PER_SEARCH } from './database.service';
 import { MAX_UNLINKED } from './search-index';
 
 const DAY = 86_400_000;
@@ -174,16 +175,54 @@ describe('matching', () => {
     expect((await search('rights report')).stories).toEqual([13, 11, 14, 12, 15]);
   });
 
-  it('publishes what the results show, with the folded words they answer', async () => {
+  it('publishes what the results show, with the folded words they answer and why each matched', async () => {
     await search('Perú  educ');
+    // No title holds both words: each result has the piece of its texts where one of them stands.
     expect(h.db.searchStories$.value).toEqual([
-      { Id: 2, Title: 'Education campaign', ImageUrl: 'story-2.jpg', DateOfPublication: daysAgo(2) },
-      { Id: 3, Title: 'Derechos humanos en Perú', ImageUrl: 'story-3.jpg', DateOfPublication: daysAgo(3) },
+      {
+        Id: 2,
+        Title: 'Education campaign',
+        ImageUrl: 'story-2.jpg',
+        DateOfPublication: daysAgo(2),
+        excerpt: 'Children in Peru and Bolivia.',
+      },
+      {
+        Id: 3,
+        Title: 'Derechos humanos en Perú',
+        ImageUrl: 'story-3.jpg',
+        DateOfPublication: daysAgo(3),
+        excerpt: 'La educación es un derecho.',
+      },
     ]);
     expect(h.db.searchNews$.value).toEqual([
-      { NewsId: 201, Title: '<b>Perú</b>: nueva ley', DateOfPublication: daysAgo(2), Blurb: 'La ley de educación.' },
+      {
+        NewsId: 201,
+        Title: '<b>Perú</b>: nueva ley',
+        DateOfPublication: daysAgo(2),
+        Blurb: 'La ley de educación.',
+        excerpt: 'La ley de educación.',
+      },
     ]);
     expect(h.db.searchWords$.value).toEqual(['peru', 'educ']);
+
+    // A title that holds every word says why by itself.
+    await search('education campaign');
+    expect(h.db.searchStories$.value.map((s) => [s.Id, s.excerpt])).toEqual([[2, null]]);
+  });
+
+  it('reads the texts of the first results only, for their excerpts', async () => {
+    const many = Array.from({ length: EXCERPTS_PER_SEARCH + 5 }, (_, i) =>
+      story(1000 + i, { title: `Report ${i}`, text: `<p>On <b>prison</b> visits, number ${i}.</p>`, days: i % 80 }),
+    );
+    h.db.insert_StoriesDataToDB([...many, story(999, { title: 'Prison visits', days: 85 })]);
+    await h.settle();
+    await search('prison');
+    const results = h.db.searchStories$.value;
+    expect(results).toHaveLength(many.length + 1);
+    expect(results[0]).toMatchObject({ Id: 999, excerpt: null });
+    const excerpts = results.slice(1).map((s) => s.excerpt);
+    expect(excerpts.slice(0, EXCERPTS_PER_SEARCH).every((e) => e?.startsWith('On prison visits, number '))).toBe(true);
+    expect(excerpts.slice(EXCERPTS_PER_SEARCH)).toEqual(Array(5).fill(null));
   });
 
   it('publishes only the answer to the latest of several quick searches', async () => {

@@ -7,6 +7,7 @@ import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValu
 import { type LoadTurn, loadTurns } from '../platform/sql/tab-coordination';
 import { isWithinDays, parsePublicationTime } from '../shared/dates';
 import { describeError } from '../shared/errors';
+import { excerptOf } from '../shared/excerpt';
 import { matchExpression, searchWords } from '../shared/search-text';
 import type {
   AboutUsDto,
@@ -38,6 +39,11 @@ import { ArticleSearchIndex, type NewsSearchHit, type SearchSource, type StorySe
 
 const STORY_WINDOW_DAYS = 90;
 const NEWS_WINDOW_DAYS = 60;
+/**
+ * Search results per kind, the first ones, whose texts are read for an excerpt: a few screens of rows
+ * and tiles. Each costs a read and a scan of its texts on every search (see the search benchmark).
+ */
+export const EXCERPTS_PER_SEARCH = 24;
 
 /** How a failed read is reported: a plain message box for the reads users depend on, else a log line. */
 type OnReadError = 'message' | 'log';
@@ -688,17 +694,19 @@ export class DatabaseService {
     }
     const expression = matchExpression(words);
     void Promise.all([
-      this.searchKind(this.storyIndex, expression, (r) => ({
+      this.searchKind(this.storyIndex, expression, words, (r, excerpt) => ({
         Id: Number(r['Id']),
         Title: text(r['Title']),
         ImageUrl: text(r['ImageUrl']),
         DateOfPublication: text(r['DateOfPublication']),
+        excerpt,
       })),
-      this.searchKind(this.newsIndex, expression, (r) => ({
+      this.searchKind(this.newsIndex, expression, words, (r, excerpt) => ({
         NewsId: Number(r['NewsId']),
         Title: text(r['Title']),
         DateOfPublication: text(r['DateOfPublication']),
         Blurb: text(r['Blurb']),
+        excerpt,
       })),
     ]).then(([stories, news]) => {
       // A newer search is under way: its answer is the one to show.
@@ -722,21 +730,39 @@ export class DatabaseService {
     publishUnlessStillEmpty(this.searchWords$, words);
   }
 
-  private searchKind<T>(index: ArticleSearchIndex, expression: string, hit: (row: SqlRow) => T): Promise<T[]> {
+  /**
+   * The matches of one kind in display order. Those whose title lacks a word get the excerpt of
+   * their texts that shows why they matched, the first `EXCERPTS_PER_SEARCH` of them: their texts
+   * are read only for that, so that a word found in thousands of articles moves no more text.
+   */
+  private searchKind<T>(
+    index: ArticleSearchIndex,
+    expression: string,
+    words: readonly string[],
+    hit: (row: SqlRow, excerpt: string | null) => T,
+  ): Promise<T[]> {
     // After the index work asked for so far, so that a search sees the index whole.
     return (this.indexWork.get(index) ?? Promise.resolve())
-      .then(() => {
+      .then(async () => {
         // Nothing indexed, perhaps not even the tables: nothing to ask.
         if (index.empty) return [];
-        return this.engine.execute(index.searchQuery, [expression, expression]);
+        const rows = await this.engine.execute(index.searchQuery, [expression, expression]);
+        const explained = rows
+          .filter((row) => !index.matchedInTitle(row))
+          .slice(0, EXCERPTS_PER_SEARCH)
+          .map((row) => index.idOf(row));
+        const excerpts = new Map<number, string | null>();
+        if (explained.length > 0) {
+          for (const row of await this.engine.execute(index.textsQuery(explained.length), explained)) {
+            excerpts.set(index.idOf(row), excerptOf(index.textsOf(row), words));
+          }
+        }
+        return rows.map((row) => hit(row, excerpts.get(index.idOf(row)) ?? null));
       })
-      .then(
-        (rows) => rows.map(hit),
-        (error: unknown) => {
-          console.error(`Searching the ${index.kind} failed: ${describeError(error)}`);
-          return [];
-        },
-      );
+      .catch((error: unknown) => {
+        console.error(`Searching the ${index.kind} failed: ${describeError(error)}`);
+        return [];
+      });
   }
 
   /** Resolves once the search indexes follow every write issued so far, and their statements are issued. */

@@ -41,13 +41,17 @@ export class LoadingIndicator {
     }
   }
 
+  // The screen below stays in use while content loads: taps pass through the overlay (global.scss),
+  // focus stays where it is and may move on, and the indicator is a status rather than a dialog.
   private create(duration?: number, animated = true): Promise<HTMLIonLoadingElement> {
     return this.controller.create({
       animated,
       spinner: 'lines',
       showBackdrop: false,
       translucent: true,
-      cssClass: 'qova-loading',
+      cssClass: ['qova-loading', 'ion-disable-focus-trap'],
+      keyboardClose: false,
+      htmlAttributes: { role: 'status', 'aria-modal': 'false' },
       message: 'Loading...',
       ...(duration === undefined ? {} : { duration }),
     });

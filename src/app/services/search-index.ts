@@ -3,10 +3,17 @@ import { parsePublicationTime } from '../shared/dates';
 import { fingerprint, indexText } from '../shared/search-text';
 import type { NewsRecord, StoryRecord } from './content.models';
 
+/**
+ * Why a result matched when its title does not say: a piece of the summary or full text around
+ * the first searched word in it, as plain text; null when the title holds every word.
+ */
+export interface SearchExcerpt {
+  readonly excerpt: string | null;
+}
 /** A story as the search results show it: a tile. */
-export type StorySearchHit = Pick<StoryRecord, 'Id' | 'Title' | 'ImageUrl' | 'DateOfPublication'>;
+export type StorySearchHit = Pick<StoryRecord, 'Id' | 'Title' | 'ImageUrl' | 'DateOfPublication'> & SearchExcerpt;
 /** A news item as the search results show it: a dated row. */
-export type NewsSearchHit = Pick<NewsRecord, 'NewsId' | 'Title' | 'DateOfPublication' | 'Blurb'>;
+export type NewsSearchHit = Pick<NewsRecord, 'NewsId' | 'Title' | 'DateOfPublication' | 'Blurb'> & SearchExcerpt;
 
 /** What the index takes of one article. */
 export interface SearchSource {
@@ -107,12 +114,34 @@ export class ArticleSearchIndex {
     this.docsQuery = `SELECT docid, ${l.key} AS id, hash FROM ${l.docs}`;
     this.sourceQuery = `SELECT ${[l.key, 'Title', 'DateOfPublication', ...new Set([l.shownColumn, ...l.bodyColumns])].join(', ')} FROM ${l.articles}`;
     this.searchQuery =
-      `SELECT ${l.key}, Title, DateOfPublication, ${l.shownColumn} FROM ${l.docs} ` +
+      `SELECT ${l.key}, Title, DateOfPublication, ${l.shownColumn}, ` +
+      `docid IN (SELECT docid FROM ${l.index} WHERE title MATCH ?) AS in_title FROM ${l.docs} ` +
       `WHERE docid IN (SELECT docid FROM ${l.index} WHERE ${l.index} MATCH ?) ` +
       // Between an articles' write and the update after it, documents may name articles gone.
       `AND ${l.key} IN (SELECT ${l.key} FROM ${l.articles}) ` +
-      `ORDER BY docid IN (SELECT docid FROM ${l.index} WHERE title MATCH ?) DESC, ` +
-      `published IS NULL, published DESC, ${l.key}`;
+      `ORDER BY in_title DESC, published IS NULL, published DESC, ${l.key}`;
+  }
+
+  /** The article id of a row of `searchQuery` or `textsQuery`. */
+  idOf(row: SqlRow): number {
+    return Number(row[this.layout.key]);
+  }
+
+  /** Whether a row of `searchQuery` holds every word in its title. */
+  matchedInTitle(row: SqlRow): boolean {
+    return Number(row['in_title']) === 1;
+  }
+
+  /** Reads the searched texts behind the title (summary, full text) of `count` articles, bound by id. */
+  textsQuery(count: number): string {
+    const l = this.layout;
+    const ids = Array.from({ length: count }, () => '?').join(', ');
+    return `SELECT ${l.key}, ${l.bodyColumns.join(', ')} FROM ${l.articles} WHERE ${l.key} IN (${ids})`;
+  }
+
+  /** The texts of a row of `textsQuery`, HTML as stored, in the order they are searched. */
+  textsOf(row: SqlRow): (string | null)[] {
+    return this.layout.bodyColumns.map((column) => text(row[column]));
   }
 
   /** Whether what the database holds is known. */

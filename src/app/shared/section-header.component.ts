@@ -30,7 +30,7 @@ export const SEARCH_PATH = '/search';
         <ion-buttons slot="start">
           <ng-content select="[menuButton]"><ion-menu-button aria-label="Menu" (click)="menuStart.ask()" /></ng-content>
         </ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
+        <ion-title><span class="title">{{ title | translate }}</span></ion-title>
         @if (search) {
           <ion-buttons slot="end">
             <ion-button class="search" [attr.aria-label]="'searchPage.lb_search' | translate" (click)="openSearch()">
@@ -45,6 +45,21 @@ export const SEARCH_PATH = '/search';
   styles: `
     :host {
       display: contents;
+    }
+    /* Long titles ("Historias destacadas" beside search and Donate on a narrow phone) take two lines
+       rather than being cut. */
+    ion-title {
+      padding-inline: 8px 4px;
+    }
+    .title {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      overflow: hidden;
+      white-space: normal;
+      overflow-wrap: break-word;
+      font-size: 18px;
+      line-height: 1.2;
     }
   `,
   imports: [

@@ -63,12 +63,12 @@ describe('TileGridComponent', () => {
     expect(kinds(fixture)).toEqual(expected);
   });
 
-  it('shows each picture sized ahead, with the title as alternative text and caption', async () => {
+  it('shows each picture sized ahead and decorative beside the caption that names the tile', async () => {
     const fixture = await grid(stories(2));
     const [first, , filler] = tiles(fixture);
     const img = first.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('http://127.0.0.1:4310/images/story-100.jpg');
-    expect(img.getAttribute('alt')).toBe('Story 100');
+    expect(img.getAttribute('alt')).toBe('');
     expect(img.getAttribute('width')).toBeTruthy();
     expect(img.getAttribute('height')).toBeTruthy();
     expect(first.textContent?.trim()).toBe('Story 100');
@@ -92,6 +92,15 @@ describe('TileGridComponent', () => {
       'high',
       ...Array<null>(EAGER_TILES + 2).fill(null),
     ]);
+  });
+
+  it.each([2, 5])('leaves the placeholder out of a list of results (%i stories)', async (count) => {
+    const fixture = TestBed.createComponent(TileGridComponent);
+    fixture.componentRef.setInput('stories', stories(count));
+    fixture.componentRef.setInput('filler', false);
+    await fixture.whenStable();
+    expect(kinds(fixture)).not.toContain('placeholder');
+    expect(tiles(fixture)).toHaveLength(count);
   });
 
   it('emits the id of a tapped story; the placeholder does nothing', async () => {

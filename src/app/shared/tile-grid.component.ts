@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import type { StoryRecord } from '../services/content.models';
 import { PlainTextPipe } from './plain-text.pipe';
+import { PLACEHOLDER_PICTURE, PictureFallbackDirective } from './picture-fallback.directive';
 
 /** What a tile shows of a story. */
 export type StoryTile = Pick<StoryRecord, 'Id' | 'Title' | 'ImageUrl'>;
@@ -21,7 +22,7 @@ export type StoryTile = Pick<StoryRecord, 'Id' | 'Title' | 'ImageUrl'>;
 export type TileKind = 'wide' | 'half' | 'placeholder';
 
 /** Picture and alternative text of the filler after a lone last half tile. */
-export const PLACEHOLDER_TILE = { src: '/assets/placeholder_tab.png', alt: 'qova' } as const;
+export const PLACEHOLDER_TILE = { src: PLACEHOLDER_PICTURE, alt: 'qova' } as const;
 
 /**
  * The tiles for `count` stories: wide at every position that is a multiple of 3, half
@@ -70,10 +71,12 @@ const whenIdle: Idle =
     <div class="grid">
       @for (story of shownStories(); track story.Id; let i = $index) {
         <button type="button" class="tile" [class.wide]="layout()[i] === 'wide'" (click)="open.emit(story.Id)">
+          <!-- Decorative: the caption beside it names the tile. -->
           <img
             class="picture"
             [src]="story.ImageUrl"
-            [alt]="story.Title | plainText"
+            alt=""
+            appPictureFallback
             width="480"
             height="270"
             [attr.loading]="i < EAGER_TILES ? 'eager' : 'lazy'"
@@ -87,12 +90,15 @@ const whenIdle: Idle =
               <ng-container>{{ story.Title | plainText }}</ng-container>
             }
           </span>
+          @if (note) {
+            <span class="note"><ng-container *ngTemplateOutlet="note; context: { $implicit: story }" /></span>
+          }
         </button>
       }
       @if (placeholder()) {
         <div class="tile placeholder">
           <img
-            class="picture"
+            class="picture placeholder-picture"
             [src]="placeholderTile.src"
             [alt]="placeholderTile.alt"
             width="600"
@@ -156,7 +162,10 @@ const whenIdle: Idle =
       -webkit-box-orient: vertical;
       -webkit-line-clamp: 3;
       overflow: hidden;
-      padding: 8px 10px 10px;
+      /* A margin below rather than padding: the clip is at the padding's edge, so padding would show
+         the top of the first line left out. */
+      margin-bottom: 10px;
+      padding: 8px 10px 0;
       font-size: 14px;
       font-weight: 500;
       line-height: 1.35;
@@ -165,13 +174,33 @@ const whenIdle: Idle =
       font-size: 17px;
       -webkit-line-clamp: 2;
     }
+    .note {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 4;
+      overflow: hidden;
+      margin: -2px 0 10px;
+      padding: 0 10px;
+      font-size: 13px;
+      line-height: 1.35;
+      color: var(--ion-text-color-step-300, #4d4d4d);
+    }
+    /* As tall as the tile beside it: the picture covers the whole cell, whatever the caption's lines. */
     .placeholder {
+      position: relative;
       box-shadow: none;
       background: transparent;
       cursor: default;
     }
+    .placeholder .picture {
+      position: absolute;
+      inset: 0;
+      height: 100%;
+      aspect-ratio: auto;
+      border-radius: 4px;
+    }
   `,
-  imports: [NgTemplateOutlet, PlainTextPipe],
+  imports: [NgTemplateOutlet, PictureFallbackDirective, PlainTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TileGridComponent {
@@ -184,9 +213,16 @@ export class TileGridComponent {
   }
   /** The `Id` of the tapped story. */
   @Output() readonly open = new EventEmitter<number>();
+  /** Whether a lone last half tile gets the placeholder beside it; a list of results has none. */
+  @Input() set filler(value: boolean) {
+    this.withFiller.set(value);
+  }
   @ContentChild('caption', { read: TemplateRef }) protected caption?: TemplateRef<{ $implicit: StoryTile }>;
+  /** Given the story, draws a line below the caption (why a search result matched). */
+  @ContentChild('note', { read: TemplateRef }) protected note?: TemplateRef<{ $implicit: StoryTile }>;
 
   private readonly list = signal<readonly StoryTile[]>([]);
+  private readonly withFiller = signal(true);
 
   protected readonly placeholderTile = PLACEHOLDER_TILE;
   protected readonly EAGER_TILES = EAGER_TILES;
@@ -207,7 +243,7 @@ export class TileGridComponent {
   protected readonly layout = computed(() => tileLayout(this.list().length));
   /** Only once every tile is drawn, so it never stands in the middle of the grid. */
   protected readonly placeholder = computed(
-    () => this.shown() >= this.list().length && this.layout().at(-1) === 'placeholder',
+    () => this.withFiller() && this.shown() >= this.list().length && this.layout().at(-1) === 'placeholder',
   );
 
   constructor() {

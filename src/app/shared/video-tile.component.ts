@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { PictureFallbackDirective } from './picture-fallback.directive';
 
 /** The play mark laid over a video's picture. */
 export const PLAY_ICON = { src: 'assets/icon/play-video.svg', alt: 'play video' } as const;
@@ -14,7 +15,7 @@ export const PLAY_ICON = { src: 'assets/icon/play-video.svg', alt: 'play video' 
   template: `
     <div class="tile">
       <button type="button" class="picture">
-        <img class="still" [src]="imageUrl" [alt]="title" width="480" height="270" decoding="async" />
+        <img class="still" [src]="imageUrl" [alt]="title" appPictureFallback width="480" height="270" decoding="async" />
         <img class="play" [src]="playIcon.src" [alt]="playIcon.alt" width="64" height="64" />
       </button>
       <h2 class="title">{{ title }}</h2>
@@ -22,6 +23,7 @@ export const PLAY_ICON = { src: 'assets/icon/play-video.svg', alt: 'play video' 
     </div>
   `,
   styleUrl: './video-tile.component.scss',
+  imports: [PictureFallbackDirective],
   host: { '(click)': 'open.emit()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
