@@ -34,15 +34,13 @@ test('every answer carries the security headers, with a policy made from the bui
   expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).toContain("object-src 'none'");
   expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-[A-Za-z0-9+/]+=*'/);
-  // The content server and its hub, from the test build's environment.
-  expect(policy).toMatch(/connect-src 'self' http:\/\/127\.0\.0\.1:4310(;|$)/);
+  // The content server and its hub, from the test build's environment, then the picture hosts: the page
+  // keeps the picture of a saved article, the service worker every picture it shows.
+  expect(policy).toMatch(/connect-src 'self' http:\/\/127\.0\.0\.1:4310 data: blob: https:(;|$)/);
   for (const path of ['/main.js.map', '/assets/i18n/en.json', '/service-worker.js']) {
     expect((await page.request.get(path)).headers()['x-content-type-options'], path).toBe('nosniff');
   }
-  // The service worker's script also fetches the pictures it keeps.
-  expect((await page.request.get('/service-worker.js')).headers()['content-security-policy']).toMatch(
-    /connect-src [^;]*https:/,
-  );
+  expect((await page.request.get('/service-worker.js')).headers()['content-security-policy']).toBe(policy);
 });
 
 test('the app runs under its policy: first load, a story, search and settings, with no violation or error', async ({

@@ -116,7 +116,9 @@ test.describe('one browser profile, several tabs', () => {
     content.setSwitches({ fail: ['regions'] });
     const waiting = await context.newPage();
     await waiting.goto('/stories/latest');
-    await expect(waiting.locator('ion-alert')).toContainText('Error while getting data from server', { timeout: 20_000 });
+    await expect(waiting.locator('ion-alert')).toContainText('Error while getting data from server', {
+      timeout: 20_000,
+    });
     await expect(tiles(waiting)).toHaveCount(0);
 
     content.setSwitches({});
@@ -130,14 +132,16 @@ test.describe('one browser profile, several tabs', () => {
   });
 });
 
-test('a story detail opened again on its own path with another storyId shows the new story', async ({ page, content }) => {
+test('a story detail opened again on its own path with another storyId shows the new story', async ({
+  page,
+  content,
+}) => {
   void content;
   await page.goto('/');
   const db = await persistedLoad(page);
-  const [[firstId, firstTitle], [secondId, secondTitle]] = db.exec('SELECT Id, Title FROM stories_table ORDER BY Id LIMIT 2')[0].values as [
-    number,
-    string,
-  ][];
+  const [[firstId, firstTitle], [secondId, secondTitle]] = db.exec(
+    'SELECT Id, Title FROM stories_table ORDER BY Id LIMIT 2',
+  )[0].values as [number, string][];
   await page.goto(`/story-details?storyId=${firstId}`);
   const title = page.locator('app-story article h2');
   await expect(title).toHaveText(firstTitle, { timeout: 10_000 });
@@ -187,23 +191,29 @@ test.describe('a browser store that cannot serve as it is', () => {
     });
   }
 
-  test('a refused open runs on a database in memory: the content shows, and the next start loads again', async ({
-    page,
-    content,
-  }) => {
-    await refuseIndexedDbInWorkers(page);
-    const boxes = errorBoxes(page);
-    const logged: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && logged.push(m.text()));
-    await page.goto('/');
-    await expectStoriesShown(page, boxes);
-    expect(logged.filter((text) => text.includes('in memory only'))).toHaveLength(1);
-    expect(await persistedRecord(page)).toBeNull();
+  test.describe('with IndexedDB refused in the worker', () => {
+    // The refusal comes in through a worker script made in the page, which the host's policy (workers
+    // from the app's own origin only) rightly refuses: the policy has a test of its own.
+    test.use({ bypassCSP: true });
 
-    content.clearRequests();
-    await page.reload();
-    // Nothing stored vouches for the last load.
-    await expect.poll(() => content.requests().length, { timeout: 20_000 }).toBe(17);
+    test('a refused open runs on a database in memory: the content shows, and the next start loads again', async ({
+      page,
+      content,
+    }) => {
+      await refuseIndexedDbInWorkers(page);
+      const boxes = errorBoxes(page);
+      const logged: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && logged.push(m.text()));
+      await page.goto('/');
+      await expectStoriesShown(page, boxes);
+      expect(logged.filter((text) => text.includes('in memory only'))).toHaveLength(1);
+      expect(await persistedRecord(page)).toBeNull();
+
+      content.clearRequests();
+      await page.reload();
+      // Nothing stored vouches for the last load.
+      await expect.poll(() => content.requests().length, { timeout: 20_000 }).toBe(17);
+    });
   });
 
   for (const [what, change] of [
