@@ -260,7 +260,9 @@ test('titles shown as text read as their visible words: no tags, references reso
   const plain = 'Blogger freed after eight months in detention';
   const tile = page.locator('app-multi-story app-tile-grid .tile', { hasText: 'Blogger' });
   await expect(tile.locator('.caption')).toHaveText(plain);
-  await expect(tile.locator('img')).toHaveAttribute('alt', plain);
+  // The tile's picture is decorative beside its caption, which names the tile.
+  await expect(tile.locator('img')).toHaveAttribute('alt', '');
+  await expect(tile).toHaveAccessibleName(plain);
 
   await tile.click();
   await expect(page).toHaveURL(/\/story-details\?storyId=116$/);
