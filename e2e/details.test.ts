@@ -135,18 +135,17 @@ test('text size steps through 16, 19, 22, 25 and one Read More opens every story
     .first()
     .locator('h2')
     .evaluate((el) => getComputedStyle(el).fontSize);
-  expect(await fontSizes(blocks)).toEqual(['16px', '16px', '16px']);
+  await expect.poll(() => fontSizes(blocks)).toEqual(['16px', '16px', '16px']);
 
   const plus = detail.getByRole('button', { name: 'Larger text' });
   const minus = detail.getByRole('button', { name: 'Smaller text' });
-  const seen: string[] = [];
-  for (let i = 0; i < 4; i++) {
+  // Each tap's size once the screen has drawn it; at 25 a further tap changes nothing.
+  for (const size of ['19px', '22px', '25px', '25px']) {
     await plus.click();
-    seen.push((await fontSizes(blocks))[0]);
+    await expect.poll(() => fontSizes(blocks).then((sizes) => sizes[0])).toBe(size);
   }
-  expect(seen).toEqual(['19px', '22px', '25px', '25px']);
   await minus.click();
-  expect(await fontSizes(blocks)).toEqual(['22px', '22px', '22px']);
+  await expect.poll(() => fontSizes(blocks)).toEqual(['22px', '22px', '22px']);
   expect(
     await articles
       .first()
@@ -166,7 +165,7 @@ test('text size steps through 16, 19, 22, 25 and one Read More opens every story
       .StoryText.replace(/<[^>]+>/g, '')
       .slice(0, 40),
   );
-  expect(await fontSizes(fullTexts)).toEqual(['22px', '22px', '22px']);
+  await expect.poll(() => fontSizes(fullTexts)).toEqual(['22px', '22px', '22px']);
 });
 
 test('sizes written into story and news texts follow the text-size buttons', async ({ page, content }) => {
