@@ -43,7 +43,7 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
   },
   {
     title:
-      '8. Offline search through DatabaseService: query to published results, and what the index adds to a complete load (Node)',
+      '8. Offline search through SearchService: query to published results, and what the index adds to a complete load (Node)',
     run: search,
   },
   {

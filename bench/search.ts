@@ -1,4 +1,4 @@
-// Offline search through the database service on sql.js (Node): the time from a query to its
+// Offline search through the search service on sql.js (Node): the time from a query to its
 // published results at 1,000 and 10,000 stories (plus news), and what keeping the search index
 // adds to a complete load.
 import '@angular/compiler';
@@ -7,7 +7,7 @@ import type { NewsDto, QuizQuestionDto, StoryDto } from '../src/app/services/con
 import { MemoryImageStore } from '../src/app/platform/sql/image-store';
 import { SerialSqlEngine } from '../src/app/platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../src/app/platform/sql/sqljs-driver';
-import { ArticleSearchIndex } from '../src/app/services/search-index';
+import { ArticleSearchIndex } from '../src/app/search/search-index';
 import { createDatabaseHarness, type DatabaseHarness } from '../src/testing/database-harness';
 import { BENCH_NOW, count, median, ms, spread, table, times } from './fixtures';
 
@@ -252,15 +252,15 @@ function timedSearch(h: DatabaseHarness, query: string): Promise<{ ms: number; s
   return new Promise((resolve) => {
     const t0 = performance.now();
     let initial = true;
-    const subscription = h.db.searchWords$.subscribe(() => {
+    const subscription = h.search.searchWords$.subscribe(() => {
       // The current value comes at once; the answer comes after it.
       if (initial) return;
       const elapsed = performance.now() - t0;
       queueMicrotask(() => subscription.unsubscribe());
-      resolve({ ms: elapsed, stories: h.db.searchStories$.value.length, news: h.db.searchNews$.value.length });
+      resolve({ ms: elapsed, stories: h.search.searchStories$.value.length, news: h.search.searchNews$.value.length });
     });
     initial = false;
-    h.db.searchArticles(query);
+    h.search.searchArticles(query);
   });
 }
 
@@ -271,14 +271,14 @@ async function queryFigures(
   for (let i = 0; i < QUERY_SAMPLES + 2; i++) {
     for (const [label, query] of QUERIES) {
       // An empty query between, so that every search publishes anew.
-      h.db.searchArticles('');
+      h.search.searchArticles('');
       const r = await timedSearch(h, query);
       const entry = result.get(label) ?? { times: [], stories: r.stories, news: r.news };
       if (i >= 2) entry.times.push(r.ms);
       result.set(label, entry);
     }
   }
-  h.db.searchArticles('');
+  h.search.searchArticles('');
   return result;
 }
 

@@ -11,6 +11,7 @@ import { DeviceInfo } from './platform/device/device-info';
 import { ConnectionStatus, NetworkService } from './platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from './platform/preferences/preference-store';
 import { AppShell } from './platform/shell/app-shell';
+import { SearchService } from './search/search.service';
 import type { ServerLetter } from './services/content.models';
 import { DatabaseService } from './services/database.service';
 import { GlobalService, isLanguageChanged, type LanguageChange } from './services/global.service';
@@ -70,6 +71,8 @@ export class AppComponent {
   private retryAsked = false;
 
   constructor() {
+    // The search index follows the articles from the first write, not from the first search.
+    inject(SearchService);
     this.initializeApp();
     this.backButtonEvent();
     this.afterFirstContent();

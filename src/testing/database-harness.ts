@@ -1,4 +1,4 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import {
@@ -14,6 +14,7 @@ import { SqlJsDriver } from '../app/platform/sql/sqljs-driver';
 import { DatabaseService } from '../app/services/database.service';
 import { GlobalService } from '../app/services/global.service';
 import { LoadingIndicator } from '../app/services/loading-indicator.service';
+import { SearchService } from '../app/search/search.service';
 
 /** Records what the database service asks of the screen-side facilities it holds. */
 export class ServiceRecorder {
@@ -25,6 +26,8 @@ export class ServiceRecorder {
 
 export interface DatabaseHarness {
   readonly db: DatabaseService;
+  /** The search beside it, following its writes as in the app. */
+  readonly search: SearchService;
   readonly engine: SqlEngine;
   readonly driver: SqlJsDriver;
   readonly prefs: CachedPreferenceStore;
@@ -37,7 +40,7 @@ export interface DatabaseHarness {
   rows(sql: string, params?: (string | number)[]): Promise<Record<string, unknown>[]>;
 }
 
-/** A database service on a real SQLite (sql.js) with in-memory persistence. */
+/** A database service and the search that follows it, on a real SQLite (sql.js) with in-memory persistence. */
 export async function createDatabaseHarness(
   options: { images?: MemoryImageStore; prefs?: CachedPreferenceStore; engine?: SqlEngine } = {},
 ): Promise<DatabaseHarness> {
@@ -56,15 +59,18 @@ export async function createDatabaseHarness(
       { provide: GlobalService, useValue: { languageChanged: () => recorder.languageChanged } },
       { provide: Router, useValue: { navigateByUrl: async (url: string) => recorder.navigations.push(url) } },
       { provide: MessageBox, useValue: { show: (text: string) => recorder.messages.push(text) } },
+      { provide: DatabaseService, useFactory: () => new DatabaseService(), deps: [] },
+      { provide: SearchService, useFactory: () => new SearchService(), deps: [] },
     ],
   });
-  const db = runInInjectionContext(injector, () => new DatabaseService());
+  const db = injector.get(DatabaseService);
+  const search = injector.get(SearchService);
   const settle = async () => {
     // A barrier through the queue, then a macrotask so that chained publications have run; the
     // search index follows writes in slices of its own.
     await engine.execute('SELECT 1').catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await db.searchIndexed();
+    await search.searchIndexed();
     await engine.execute('SELECT 1').catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
@@ -72,5 +78,5 @@ export async function createDatabaseHarness(
     await settle();
     return (await engine.execute(sql, params)) as Record<string, unknown>[];
   };
-  return { db, engine, driver, prefs, images, recorder, SQL, settle, rows };
+  return { db, search, engine, driver, prefs, images, recorder, SQL, settle, rows };
 }

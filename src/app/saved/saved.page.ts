@@ -12,7 +12,7 @@ import { SAVED_COPY_PARAM } from '../articles/article-detail-page';
 import { type Section, SECTIONS } from '../articles/sections';
 import { goForward } from '../shared/forward';
 import { deviceHourCycle, formatLoadTime } from '../shared/load-time';
-import { plainText } from '../shared/search-text';
+import { plainText } from '../shared/plain-text';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { type SavedArticle, savedId } from './saved-article';
 import { SavedArticles } from './saved-articles.service';

@@ -18,14 +18,14 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
-import { DatabaseService } from '../services/database.service';
-import type { NewsSearchHit, StorySearchHit } from '../services/search-index';
 import { formatListDate } from '../shared/article-dates';
 import { ListFollower } from '../shared/list-follower';
-import { MarkedTextComponent } from '../shared/marked-text.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { articleTarget } from '../articles/targets';
 import { goForward } from '../shared/forward';
+import { MarkedTextComponent } from './marked-text.component';
+import type { NewsSearchHit, StorySearchHit } from './search-index';
+import { SearchService } from './search.service';
 
 /** Waits this long after the last key before searching. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -35,7 +35,7 @@ export const NEWS_ROWS_PER_STEP = 40;
 /**
  * Searches the stories and news items held on the device as the user types, and shows the matches
  * as the sections do: stories as picture tiles, news as dated rows, each opening its detail screen.
- * The words found in a title are marked. The search itself is the database service's.
+ * The words found in a title are marked. The search itself is the search service's.
  */
 @Component({
   selector: 'app-search',
@@ -138,7 +138,7 @@ export const NEWS_ROWS_PER_STEP = 40;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage {
-  private readonly databaseService = inject(DatabaseService);
+  private readonly searchService = inject(SearchService);
   private readonly prefs = inject(PREFERENCE_STORE);
   private readonly nav = inject(NavController);
   private readonly results = new ListFollower();
@@ -172,14 +172,14 @@ export class SearchPage {
   constructor() {
     addIcons({ search });
     // The service searches again after each load while a query stands; with the screen gone, it stops.
-    inject(DestroyRef).onDestroy(() => this.databaseService.searchArticles(''));
+    inject(DestroyRef).onDestroy(() => this.searchService.searchArticles(''));
   }
 
   ionViewWillEnter(): void {
     this.currentLang.set(this.prefs.get(PrefKey.selectedLang) ?? 'en');
-    const db = this.databaseService;
+    const found = this.searchService;
     this.results.follow(
-      combineLatest([db.searchStories$, db.searchNews$, db.searchWords$]),
+      combineLatest([found.searchStories$, found.searchNews$, found.searchWords$]),
       ([stories, news, words]) => {
         if (news !== this.news()) this.newsShown.set(NEWS_ROWS_PER_STEP);
         this.stories.set(stories);
@@ -196,7 +196,7 @@ export class SearchPage {
   }
 
   protected search(query: string | null | undefined): void {
-    this.databaseService.searchArticles(query ?? '');
+    this.searchService.searchArticles(query ?? '');
   }
 
   protected moreNews(event: { target: { complete(): Promise<void> } }): void {

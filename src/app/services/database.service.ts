@@ -1,14 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom, from, map, merge, skip, Subject, switchMap } from 'rxjs';
+import { firstValueFrom, from, map, merge, type Observable, skip, Subject, switchMap } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
 import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
 import { type LoadTurn, loadTurns } from '../platform/sql/tab-coordination';
 import { isWithinDays, parsePublicationTime } from '../shared/dates';
 import { describeError } from '../shared/errors';
-import { excerptOf } from '../shared/excerpt';
-import { matchExpression, searchWords } from '../shared/search-text';
 import type {
   AboutUsDto,
   AboutUsRecord,
@@ -35,15 +33,9 @@ import { GlobalService } from './global.service';
 import { LoadingIndicator } from './loading-indicator.service';
 import { PublishedList } from './published-list';
 import { inTableOrder, storedStory } from './stored-stories';
-import { ArticleSearchIndex, type NewsSearchHit, type SearchSource, type StorySearchHit } from './search-index';
 
 const STORY_WINDOW_DAYS = 90;
 const NEWS_WINDOW_DAYS = 60;
-/**
- * Search results per kind, the first ones, whose texts are read for an excerpt: a few screens of rows
- * and tiles. Each costs a read and a scan of its texts on every search (see the search benchmark).
- */
-export const EXCERPTS_PER_SEARCH = 24;
 
 /** How a failed read is reported: a plain message box for the reads users depend on, else a log line. */
 type OnReadError = 'message' | 'log';
@@ -54,6 +46,17 @@ export interface NotificationLookupLists {
   readonly news: NotificationNewsId;
   readonly campaigns: CampaignRecord;
 }
+
+/**
+ * What the followers of the articles (the search index) are told, as it happens: a write of one
+ * kind's articles was issued, with the items it stores and whether it committed; the database
+ * was opened (also the new one after a drop), so what it holds is to be learnt; it was dropped,
+ * with every list read from it; another tab's database replaced it.
+ */
+export type ArticlesWritten =
+  | { readonly kind: 'stories'; readonly articles: readonly StoryDto[]; readonly written: Promise<boolean> }
+  | { readonly kind: 'news'; readonly articles: readonly NewsDto[]; readonly written: Promise<boolean> }
+  | { readonly kind: 'opened' | 'dropped' | 'replaced' };
 
 /**
  * The local content database. Writers replace their tables in one transaction each and issue
@@ -92,16 +95,14 @@ export class DatabaseService {
   private readonly loadsOver = new Subject<void>();
   /** Each time the content loads of this tab are over; `lastSync` holds what they completed. */
   readonly loadsEnded$ = this.loadsOver.asObservable();
-  private readonly storyIndex = new ArticleSearchIndex('stories');
-  private readonly newsIndex = new ArticleSearchIndex('news');
-  /** The query the search lists answer, run again when the articles change; empty for none. */
-  private searchedFor = '';
-  /** Counts searches, so that only the latest one publishes. */
-  private searches = 0;
-  /** The work on each search index, one piece after another: the last piece asked for. */
-  private readonly indexWork = new Map<ArticleSearchIndex, Promise<void>>();
-  /** Counts drops of the database: index work begun on a dropped one writes nothing to the next. */
-  private generation = 0;
+  private readonly articlesEvents = new Subject<ArticlesWritten>();
+  /**
+   * Each write of stories or news, open, drop and replacement of the database, told synchronously
+   * in the order they are issued: what a follower issues on hearing it runs after them.
+   */
+  readonly articlesWritten$: Observable<ArticlesWritten> = this.articlesEvents.asObservable();
+  /** What the followers of the articles do about what they were told, until it is over. */
+  private readonly followersWork = new Set<Promise<unknown>>();
 
   constructor() {
     this.engine.onReplaced((stamp) => this.onReplaced(stamp));
@@ -132,10 +133,6 @@ export class DatabaseService {
   readonly themeSorce$ = new PublishedList<ThemeRow>();
   readonly specCountriesList$ = new PublishedList<number>();
   readonly specThmesList$ = new PublishedList<number>();
-  // Search: the stories and news items that match, and the folded words they match
-  readonly searchStories$ = new PublishedList<StorySearchHit>();
-  readonly searchNews$ = new PublishedList<NewsSearchHit>();
-  readonly searchWords$ = new PublishedList<string>();
 
   // ---------------------------------------------------------------- open and drop
 
@@ -148,13 +145,10 @@ export class DatabaseService {
       )
       .catch((error: unknown) => console.error(`Opening ${DATABASE_NAME} failed: ${describeError(error)}`));
     this.prefs.set(PrefKey.dbExists, '1');
-    // A database stored before the search existed gets its index here, once.
-    this.readSearchIndex(this.storyIndex);
-    this.readSearchIndex(this.newsIndex);
+    this.articlesEvents.next({ kind: 'opened' });
   }
 
   dropDB(): void {
-    this.generation++;
     this.engine
       .delete(DATABASE_NAME)
       .catch((error: unknown) => console.error(`Deleting ${DATABASE_NAME} failed`, error));
@@ -164,6 +158,7 @@ export class DatabaseService {
     // So are the lists read from it: none of them may show under the next language's headers, and
     // a notification's lookup waits for the next load instead of finding the old ids.
     for (const list of Object.values(this)) if (list instanceof PublishedList) list.reset();
+    this.articlesEvents.next({ kind: 'dropped' });
     this.createDB();
   }
 
@@ -207,7 +202,7 @@ export class DatabaseService {
         { sql: 'DELETE FROM stories_table' },
       ];
       const now = this.now();
-      const indexed: SearchSource[] = [];
+      const articles: StoryDto[] = [];
       const rows: StoryRecord[] = [];
       for (const s of stories) {
         if (!this.inWindow('story', s.Id, s.DateOfPublication, now, STORY_WINDOW_DAYS)) continue;
@@ -244,24 +239,18 @@ export class DatabaseService {
             s.ShortUrl,
           ],
         });
-        indexed.push({
-          id: s.Id,
-          title: s.Title,
-          body: [s.ShortDescription, s.StoryText],
-          date: s.DateOfPublication,
-          shown: s.ImageUrl,
-        });
+        articles.push(s);
       }
       written = rows;
-      return { statements, indexed };
+      return { statements, articles };
     });
     // The first tiles need not wait for the engine: the list the read behind the write will give.
     if (written) this.storySource$.publish(inTableOrder(written));
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
     this.readFollowedAgain();
-    // Behind the lists' reads, so that the first screen does not wait for the index.
-    if (batch) this.followWithSearchIndex(this.storyIndex, batch);
+    // Behind the lists' reads, so that the first screen does not wait for the search index.
+    if (batch) this.articlesEvents.next({ kind: 'stories', ...batch });
   }
 
   insert_NewsDataToDB(news: readonly NewsDto[]): void {
@@ -273,7 +262,7 @@ export class DatabaseService {
         { sql: 'DELETE FROM news_table' },
       ];
       const now = this.now();
-      const indexed: SearchSource[] = [];
+      const articles: NewsDto[] = [];
       for (const n of news) {
         if (!this.inWindow('news item', n.Id, n.DateOfPublication, now, NEWS_WINDOW_DAYS)) continue;
         const links = storableIds('news item', n);
@@ -308,20 +297,14 @@ export class DatabaseService {
             n.ShortUrl,
           ],
         });
-        indexed.push({
-          id: n.Id,
-          title: n.Title,
-          body: [n.ShortTitle, n.Blurb, n.FullText],
-          date: n.DateOfPublication,
-          shown: n.Blurb,
-        });
+        articles.push(n);
       }
-      return { statements, indexed };
+      return { statements, articles };
     });
     this.getNewsList();
     this.getNotificationNewsList();
     this.readFollowedAgain();
-    if (batch) this.followWithSearchIndex(this.newsIndex, batch);
+    if (batch) this.articlesEvents.next({ kind: 'news', ...batch });
   }
 
   insert_AboutUsDataToDB(page: AboutUsDto | null): void {
@@ -428,8 +411,8 @@ export class DatabaseService {
     const stamp = this.loadStamp;
     this.loadStamp = undefined;
     try {
-      // The index is stored with the articles it follows.
-      await this.searchIndexed();
+      // What follows the articles (the search index) is stored with them.
+      await this.articlesFollowed();
       if (stamp) await this.markLoaded(stamp);
     } finally {
       await this.engine
@@ -518,9 +501,7 @@ export class DatabaseService {
     this.getCampaignDataFromDb();
     if (this.quizSource$.value.length === 0) this.getQuizDataFromDb();
     this.readFollowedAgain();
-    this.readSearchIndex(this.storyIndex);
-    this.readSearchIndex(this.newsIndex);
-    this.searchAgain();
+    this.articlesEvents.next({ kind: 'replaced' });
   }
 
   // ---------------------------------------------------------------- content reads
@@ -675,181 +656,21 @@ export class DatabaseService {
     this.storeSelection('specific_themes_table', 'ThemeId', ids);
   }
 
-  // ---------------------------------------------------------------- search
+  // ---------------------------------------------------------------- followers of the articles
 
   /**
-   * Searches the stories and news items held for `query` and publishes the matches: those whose
-   * title holds every word first, then the rest, each newest first. Every word must occur in the
-   * title, the summary or the full text, the last one also as the start of a longer word; case
-   * and accents do not count. A query without words publishes empty lists. The lists follow the
-   * articles: a later write of stories or news searches again, until a query without words.
+   * A follower of `articlesWritten$` hands in what it does about an event (the search index's
+   * statements): the end of a load waits for it, so that it is stored with the articles.
    */
-  searchArticles(query: string): void {
-    const words = searchWords(query);
-    this.searchedFor = words.length > 0 ? query : '';
-    const search = ++this.searches;
-    if (words.length === 0) {
-      this.publishSearch([], [], []);
-      return;
-    }
-    const expression = matchExpression(words);
-    void Promise.all([
-      this.searchKind(this.storyIndex, expression, words, (r, excerpt) => ({
-        Id: Number(r['Id']),
-        Title: text(r['Title']),
-        ImageUrl: text(r['ImageUrl']),
-        DateOfPublication: text(r['DateOfPublication']),
-        excerpt,
-      })),
-      this.searchKind(this.newsIndex, expression, words, (r, excerpt) => ({
-        NewsId: Number(r['NewsId']),
-        Title: text(r['Title']),
-        DateOfPublication: text(r['DateOfPublication']),
-        Blurb: text(r['Blurb']),
-        excerpt,
-      })),
-    ]).then(([stories, news]) => {
-      // A newer search is under way: its answer is the one to show.
-      if (search !== this.searches) return;
-      this.publishSearch(stories, news, words);
-    });
+  holdLoadEndFor(work: Promise<unknown>): void {
+    this.followersWork.add(work);
+    const done = () => void this.followersWork.delete(work);
+    work.then(done, done);
   }
 
-  private searchAgain(): void {
-    if (this.searchedFor) this.searchArticles(this.searchedFor);
-  }
-
-  private publishSearch(
-    stories: readonly StorySearchHit[],
-    news: readonly NewsSearchHit[],
-    words: readonly string[],
-  ): void {
-    // The words last, so that a follower of the words sees the lists that answer them.
-    publishUnlessStillEmpty(this.searchStories$, stories);
-    publishUnlessStillEmpty(this.searchNews$, news);
-    publishUnlessStillEmpty(this.searchWords$, words);
-  }
-
-  /**
-   * The matches of one kind in display order. Those whose title lacks a word get the excerpt of
-   * their texts that shows why they matched, the first `EXCERPTS_PER_SEARCH` of them: their texts
-   * are read only for that, so that a word found in thousands of articles moves no more text.
-   */
-  private searchKind<T>(
-    index: ArticleSearchIndex,
-    expression: string,
-    words: readonly string[],
-    hit: (row: SqlRow, excerpt: string | null) => T,
-  ): Promise<T[]> {
-    // After the index work asked for so far, so that a search sees the index whole.
-    return (this.indexWork.get(index) ?? Promise.resolve())
-      .then(async () => {
-        // Nothing indexed, perhaps not even the tables: nothing to ask.
-        if (index.empty) return [];
-        const rows = await this.engine.execute(index.searchQuery, [expression, expression]);
-        const explained = rows
-          .filter((row) => !index.matchedInTitle(row))
-          .slice(0, EXCERPTS_PER_SEARCH)
-          .map((row) => index.idOf(row));
-        const excerpts = new Map<number, string | null>();
-        if (explained.length > 0) {
-          for (const row of await this.engine.execute(index.textsQuery(explained.length), explained)) {
-            excerpts.set(index.idOf(row), excerptOf(index.textsOf(row), words));
-          }
-        }
-        return rows.map((row) => hit(row, excerpts.get(index.idOf(row)) ?? null));
-      })
-      .catch((error: unknown) => {
-        console.error(`Searching the ${index.kind} failed: ${describeError(error)}`);
-        return [];
-      });
-  }
-
-  /** Resolves once the search indexes follow every write issued so far, and their statements are issued. */
-  async searchIndexed(): Promise<void> {
-    for (;;) {
-      const pending = [...this.indexWork.values()];
-      await Promise.all(pending);
-      // Work may have asked for more work meanwhile.
-      if ([...this.indexWork.values()].every((work, i) => work === pending[i])) return;
-    }
-  }
-
-  /** Queues a piece of work on `index` behind the pieces before it. */
-  private onSearchIndex(index: ArticleSearchIndex, work: () => Promise<void>): void {
-    const previous = this.indexWork.get(index) ?? Promise.resolve();
-    this.indexWork.set(
-      index,
-      previous.then(work).catch((error: unknown) => {
-        console.error(`Keeping the ${index.kind} search index failed: ${describeError(error)}`);
-      }),
-    );
-  }
-
-  /**
-   * Learns what the index holds; without its tables (a database from before the search), builds
-   * it from the articles.
-   */
-  private readSearchIndex(index: ArticleSearchIndex): void {
-    this.onSearchIndex(index, async () => {
-      index.forget();
-      let rows: SqlRow[];
-      try {
-        rows = await this.engine.execute(index.docsQuery);
-      } catch {
-        await this.buildSearchIndex(index);
-        return;
-      }
-      index.take(rows);
-    });
-  }
-
-  /** Builds the index from what the articles' table holds. */
-  private async buildSearchIndex(index: ArticleSearchIndex, again = false): Promise<void> {
-    index.forget();
-    let rows: SqlRow[];
-    try {
-      rows = await this.engine.execute(index.sourceQuery);
-    } catch (error) {
-      console.error(`Reading the ${index.kind} for their search index failed: ${describeError(error)}`);
-      return;
-    }
-    if (rows.length === 0) index.takeAbsent();
-    else
-      await this.updateSearchIndex(
-        index,
-        rows.map((row) => index.sourceOf(row)),
-        again,
-      );
-  }
-
-  /**
-   * Once the articles' batch is written, brings the index to its articles, then searches again
-   * for a screen that shows results. A batch that failed leaves the table, and so the index, as it was.
-   */
-  private followWithSearchIndex(index: ArticleSearchIndex, batch: ArticleBatch): void {
-    this.onSearchIndex(index, async () => {
-      if (!(await batch.written)) return;
-      await this.updateSearchIndex(index, batch.indexed, false, batch.generation);
-      this.searchAgain();
-    });
-  }
-
-  /** Writes what brings the index to `articles`; when that fails, the index is built anew from the table, once. */
-  private async updateSearchIndex(
-    index: ArticleSearchIndex,
-    articles: readonly SearchSource[],
-    again = false,
-    generation = this.generation,
-  ): Promise<void> {
-    if (generation !== this.generation) return;
-    const statements = await index.update(articles, nextTask);
-    // The database was dropped meanwhile: the index of the new one is learnt afresh.
-    if (generation !== this.generation) return;
-    if (statements.length === 0) return;
-    if (await this.write(`the ${index.kind} search index`, statements)) return;
-    index.forget();
-    if (!again) await this.buildSearchIndex(index, true);
+  /** Resolves once the work the followers of the articles handed in, so far and meanwhile, is over. */
+  async articlesFollowed(): Promise<void> {
+    while (this.followersWork.size > 0) await Promise.allSettled([...this.followersWork]);
   }
 
   // ---------------------------------------------------------------- internals
@@ -889,19 +710,19 @@ export class DatabaseService {
     );
   }
 
-  /** Issues the batch; a batch whose statements cannot be built writes nothing and gives nothing to index. */
-  private writeArticles(
+  /** Issues the batch; a batch whose statements cannot be built writes nothing and tells no follower. */
+  private writeArticles<T>(
     what: string,
-    build: () => { statements: SqlStatement[]; indexed: SearchSource[] },
-  ): ArticleBatch | undefined {
-    let batch: { statements: SqlStatement[]; indexed: SearchSource[] };
+    build: () => { statements: SqlStatement[]; articles: T[] },
+  ): ArticleBatch<T> | undefined {
+    let batch: { statements: SqlStatement[]; articles: T[] };
     try {
       batch = build();
     } catch (error) {
       console.error(`Writing ${what} failed; the previous rows are kept`, error);
       return undefined;
     }
-    return { written: this.write(what, batch.statements), indexed: batch.indexed, generation: this.generation };
+    return { written: this.write(what, batch.statements), articles: batch.articles };
   }
 
   private inWindow(what: string, id: number, text: string, now: number, days: number): boolean {
@@ -998,32 +819,10 @@ function storableIds(
   return [Themes, Regions, Countries];
 }
 
-/** An articles' write under way, with what its articles give the search index. */
-interface ArticleBatch {
+/** An articles' write under way, with the items it stores. */
+interface ArticleBatch<T> {
   readonly written: Promise<boolean>;
-  readonly indexed: readonly SearchSource[];
-  /** Of the database it was written to. */
-  readonly generation: number;
-}
-
-/**
- * A pause until the next task, so that a long preparation lets the screen draw and answer taps. A
- * message rather than a timer: nested timers are held back by at least 4 ms each.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/** An empty list that stays empty is not published again: nothing changed for its followers. */
-function publishUnlessStillEmpty<T>(list: PublishedList<T>, next: readonly T[]): void {
-  if (next.length > 0 || list.value.length > 0) list.publish(next);
+  readonly articles: readonly T[];
 }
 
 function text(value: SqlValue | undefined): string {

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { SHARE_SHEET } from '../platform/browser/share-sheet';
 import type { ShareRecord } from '../services/share-links';
 import { describeError } from './errors';
-import { plainText } from './search-text';
+import { plainText } from './plain-text';
 import { showToast } from './toast';
 
 /** How a share button hands a record on besides Facebook and Twitter. */

@@ -1,4 +1,5 @@
-import { foldText, plainText } from './search-text';
+import { plainText } from '../shared/plain-text';
+import { foldText } from './search-text';
 import { markMatches } from './text-marking';
 
 /** Characters kept at most before the first match, and in the whole excerpt. */
@@ -29,7 +30,7 @@ const PIECE = 400;
  * words as a string at all is marked.
  */
 function firstMatch(text: string, words: readonly string[]): number {
-  for (let start = 0; start < text.length; ) {
+  for (let start = 0; start < text.length;) {
     let end = Math.min(text.length, start + PIECE);
     if (end < text.length) {
       const blank = text.indexOf(' ', end);

@@ -1,7 +1,7 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql/sql-engine';
 import { parsePublicationTime } from '../shared/dates';
-import { fingerprint, indexText } from '../shared/search-text';
-import type { NewsRecord, StoryRecord } from './content.models';
+import type { NewsRecord, StoryRecord } from '../services/content.models';
+import { fingerprint, indexText } from './search-text';
 
 /**
  * Why a result matched when its title does not say: a piece of the summary or full text around

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
-import type { NewsDto, StoryDto } from './content.models';
-import { SCHEMA } from './database.schema';
-import { EXCERPTS_PER_SEARCH } from './database.service';
+import type { NewsDto, StoryDto } from '../services/content.models';
+import { SCHEMA } from '../services/database.schema';
 import { MAX_UNLINKED } from './search-index';
+import { EXCERPTS_PER_SEARCH } from './search.service';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2024, 5, 15, 12, 0, 0);
@@ -86,11 +86,11 @@ async function load(stories: readonly StoryDto[] = STORIES, news: readonly NewsD
 
 /** Searches and returns the ids published, stories and news, in their order. */
 async function search(query: string): Promise<{ stories: number[]; news: number[] }> {
-  h.db.searchArticles(query);
+  h.search.searchArticles(query);
   await h.settle();
   return {
-    stories: h.db.searchStories$.value.map((s) => s.Id),
-    news: h.db.searchNews$.value.map((n) => n.NewsId),
+    stories: h.search.searchStories$.value.map((s) => s.Id),
+    news: h.search.searchNews$.value.map((n) => n.NewsId),
   };
 }
 
@@ -160,7 +160,7 @@ describe('matching', () => {
   it.each(['', '   ', '*', '"', '%_-()[]', '-- ;'])('no words, no results: "%s"', async (query) => {
     await search('peru');
     expect(await search(query)).toEqual({ stories: [], news: [] });
-    expect(h.db.searchWords$.value).toEqual([]);
+    expect(h.search.searchWords$.value).toEqual([]);
   });
 
   it('puts the items matched in the title first, each group newest first', async () => {
@@ -178,7 +178,7 @@ describe('matching', () => {
   it('publishes what the results show, with the folded words they answer and why each matched', async () => {
     await search('Perú  educ');
     // No title holds both words: each result has the piece of its texts where one of them stands.
-    expect(h.db.searchStories$.value).toEqual([
+    expect(h.search.searchStories$.value).toEqual([
       {
         Id: 2,
         Title: 'Education campaign',
@@ -194,7 +194,7 @@ describe('matching', () => {
         excerpt: 'La educación es un derecho.',
       },
     ]);
-    expect(h.db.searchNews$.value).toEqual([
+    expect(h.search.searchNews$.value).toEqual([
       {
         NewsId: 201,
         Title: '<b>Perú</b>: nueva ley',
@@ -203,11 +203,11 @@ describe('matching', () => {
         excerpt: 'La ley de educación.',
       },
     ]);
-    expect(h.db.searchWords$.value).toEqual(['peru', 'educ']);
+    expect(h.search.searchWords$.value).toEqual(['peru', 'educ']);
 
     // A title that holds every word says why by itself.
     await search('education campaign');
-    expect(h.db.searchStories$.value.map((s) => [s.Id, s.excerpt])).toEqual([[2, null]]);
+    expect(h.search.searchStories$.value.map((s) => [s.Id, s.excerpt])).toEqual([[2, null]]);
   });
 
   it('reads the texts of the first results only, for their excerpts', async () => {
@@ -217,7 +217,7 @@ describe('matching', () => {
     h.db.insert_StoriesDataToDB([...many, story(999, { title: 'Prison visits', days: 85 })]);
     await h.settle();
     await search('prison');
-    const results = h.db.searchStories$.value;
+    const results = h.search.searchStories$.value;
     expect(results).toHaveLength(many.length + 1);
     expect(results[0]).toMatchObject({ Id: 999, excerpt: null });
     const excerpts = results.slice(1).map((s) => s.excerpt);
@@ -227,12 +227,12 @@ describe('matching', () => {
 
   it('publishes only the answer to the latest of several quick searches', async () => {
     const words: (readonly string[])[] = [];
-    h.db.searchWords$.subscribe((w) => words.push(w));
-    h.db.searchArticles('peru');
-    h.db.searchArticles('torture');
+    h.search.searchWords$.subscribe((w) => words.push(w));
+    h.search.searchArticles('peru');
+    h.search.searchArticles('torture');
     await h.settle();
     expect(words).toEqual([[], ['torture']]);
-    expect(h.db.searchStories$.value.map((s) => s.Id)).toEqual([7]);
+    expect(h.search.searchStories$.value.map((s) => s.Id)).toEqual([7]);
   });
 });
 
@@ -322,9 +322,9 @@ describe('the index follows the articles', () => {
     h.db.insert_StoriesDataToDB([story(1, { title: 'Educación para todos', days: 1 })]);
     await h.settle();
     expect(await search('education')).toEqual({ stories: [], news: [] });
-    expect(h.db.searchStories$.value).toEqual([]);
+    expect(h.search.searchStories$.value).toEqual([]);
     await search('educacion');
-    expect(h.db.searchStories$.value.map((s) => s.Title)).toEqual(['Educación para todos']);
+    expect(h.search.searchStories$.value.map((s) => s.Title)).toEqual(['Educación para todos']);
   });
 
   it('is stored with the load it follows, in the one save at the load end', async () => {
@@ -355,11 +355,11 @@ describe('the index follows the articles', () => {
     await search('peru');
     h.db.insert_StoriesDataToDB(STORIES.filter((s) => s.Id !== 6));
     await h.settle();
-    expect(h.db.searchStories$.value.map((s) => s.Id)).toEqual([3, 2]);
+    expect(h.search.searchStories$.value.map((s) => s.Id)).toEqual([3, 2]);
     await search('');
     h.db.insert_StoriesDataToDB(STORIES);
     await h.settle();
-    expect(h.db.searchStories$.value).toEqual([]);
+    expect(h.search.searchStories$.value).toEqual([]);
   });
 
   it('is built on opening a database stored without it, and is empty after a drop', async () => {
@@ -371,15 +371,15 @@ describe('the index follows the articles', () => {
     await h.engine.persist();
     const later = await createDatabaseHarness({ images: h.images });
     later.db.createDB();
-    later.db.searchArticles('peru');
+    later.search.searchArticles('peru');
     await later.settle();
-    expect(later.db.searchStories$.value.map((s) => s.Id)).toEqual([6, 3, 2]);
-    expect(later.db.searchNews$.value.map((n) => n.NewsId)).toEqual([201]);
+    expect(later.search.searchStories$.value.map((s) => s.Id)).toEqual([6, 3, 2]);
+    expect(later.search.searchNews$.value.map((n) => n.NewsId)).toEqual([201]);
 
     later.db.dropDB();
-    later.db.searchArticles('peru');
+    later.search.searchArticles('peru');
     await later.settle();
-    expect([later.db.searchStories$.value, later.db.searchNews$.value]).toEqual([[], []]);
+    expect([later.search.searchStories$.value, later.search.searchNews$.value]).toEqual([[], []]);
     expect(console.error).not.toHaveBeenCalled();
   });
 });
