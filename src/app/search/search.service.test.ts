@@ -1,5 +1,10 @@
+import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
+import { MemoryImageStore } from '../platform/sql/image-store';
+import { SerialSqlEngine } from '../platform/sql/serial-sql-engine';
+import { SqlJsDriver } from '../platform/sql/sqljs-driver';
+import { BroadcastSaveNotices, LocalWriteLock } from '../platform/sql/tab-coordination';
 import type { NewsDto, StoryDto } from '../services/content.models';
 import { SCHEMA } from '../services/database.schema';
 import { MAX_UNLINKED } from './search-index';
@@ -381,5 +386,39 @@ describe('the index follows the articles', () => {
     await later.settle();
     expect([later.search.searchStories$.value, later.search.searchNews$.value]).toEqual([[], []]);
     expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it("takes another tab's load that replaces this copy, and the standing results follow it", async () => {
+    const SQL = await initSqlJs();
+    const images = new MemoryImageStore();
+    const lock = new LocalWriteLock();
+    const channels: BroadcastSaveNotices[] = [];
+    const tab = async () => {
+      const notices = new BroadcastSaveNotices();
+      channels.push(notices);
+      const engine = new SerialSqlEngine(new SqlJsDriver(async () => SQL, images, { lock, notices, quietMs: 5 }));
+      const t = await createDatabaseHarness({ images, engine });
+      t.db.now = () => NOW;
+      t.db.createDB();
+      await t.settle();
+      return t;
+    };
+    try {
+      const reader = await tab();
+      const writer = await tab();
+      reader.search.searchArticles('peru');
+      await reader.settle();
+      await writer.db.beginServerLoad();
+      writer.db.insert_StoriesDataToDB(STORIES);
+      writer.db.insert_NewsDataToDB(NEWS);
+      await writer.db.endServerLoad();
+      await vi.waitFor(() => expect(reader.search.searchStories$.value.map((s) => s.Id)).toEqual([6, 3, 2]));
+      expect(reader.search.searchNews$.value.map((n) => n.NewsId)).toEqual([201]);
+      reader.search.searchArticles('torture');
+      await reader.settle();
+      expect(reader.search.searchStories$.value.map((s) => s.Id)).toEqual([7]);
+    } finally {
+      for (const notices of channels) notices.close();
+    }
   });
 });

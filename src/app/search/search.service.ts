@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
+import { SQL_ENGINE, type SqlRow, type SqlValue } from '../platform/sql/sql-engine';
 import type { NewsDto, StoryDto } from '../services/content.models';
 import { type ArticlesWritten, DatabaseService } from '../services/database.service';
 import { PublishedList } from '../services/published-list';
@@ -249,20 +249,9 @@ export class SearchService {
     // The database was dropped meanwhile: the index of the new one is learnt afresh.
     if (generation !== this.generation) return;
     if (statements.length === 0) return;
-    if (await this.write(`the ${index.kind} search index`, statements)) return;
+    if (await this.database.write(`the ${index.kind} search index`, statements)) return;
     index.forget();
     if (!again) await this.buildSearchIndex(index, true);
-  }
-
-  /** Issues one transaction; a failure rolls it back whole and is logged. Resolves with whether it was written. */
-  private write(what: string, statements: readonly SqlStatement[]): Promise<boolean> {
-    return this.engine.transaction(statements).then(
-      () => true,
-      (error: unknown) => {
-        console.error(`Writing ${what} failed; the previous rows are kept`, error);
-        return false;
-      },
-    );
   }
 }
 

@@ -8,7 +8,7 @@ import { nativeSqlEngine, restartedNativeSqlEngine } from '../../testing/native-
 import { PrefKey } from '../platform/preferences/preference-store';
 import type { NewsDto, QuizQuestionDto, RegionDto, StoryDto, StoryRecord, ThemeDto } from './content.models';
 import type { SqlEngine } from '../platform/sql/sql-engine';
-import type { DatabaseService } from './database.service';
+import type { ArticlesWritten, DatabaseService } from './database.service';
 import type { PublishedList } from './published-list';
 
 const DAY = 86_400_000;
@@ -732,6 +732,71 @@ describe.each(DRIVERS)('on $name', (driver) => {
       if (lastSync === null) h.prefs.remove(PrefKey.lastSync);
       else h.prefs.set(PrefKey.lastSync, lastSync);
       await expect(h.db.holdsLastLoad()).resolves.toBe(driver.images ? web : phone);
+    });
+  });
+
+  describe('the followers of the articles', () => {
+    /** Every event told from now on. */
+    function heard(): ArticlesWritten[] {
+      const events: ArticlesWritten[] = [];
+      h.db.articlesWritten$.subscribe((event) => events.push(event));
+      return events;
+    }
+    const idsOf = (event: ArticlesWritten | undefined) =>
+      event && 'articles' in event ? event.articles.map((a) => a.Id) : undefined;
+
+    it.each(KINDS)('are told which $name a write stores, and whether it committed', async (kind) => {
+      const events = heard();
+      kind.write(h.db, [
+        { Id: 1 },
+        { Id: 2, DateOfPublication: stamp(WHOLE_NOW - (kind.days + 1) * DAY) },
+        { Id: 3, Regions: null },
+        { Id: 4 },
+      ]);
+      expect(events.map((e) => e.kind)).toEqual([kind.name]);
+      expect(idsOf(events[0])).toEqual([1, 4]);
+      expect(events[0] && 'written' in events[0] && (await events[0].written)).toBe(true);
+
+      await h.engine.execute(`DROP TABLE ${kind.links[0]?.[0]}`);
+      kind.write(h.db, [{ Id: 5 }]);
+      expect(idsOf(events[1])).toEqual([5]);
+      expect(events[1] && 'written' in events[1] && (await events[1].written)).toBe(false);
+    });
+
+    it('are told of an open, and of a drop before the open of the new database', async () => {
+      KINDS[0].write(h.db, [{ Id: 1 }]);
+      await h.settle();
+      const events = heard();
+      let storiesAtDrop: readonly unknown[] | undefined;
+      h.db.articlesWritten$.subscribe((event) => {
+        if (event.kind === 'dropped') storiesAtDrop = h.db.storySource$.value;
+      });
+      h.db.createDB();
+      h.db.dropDB();
+      expect(events.map((e) => e.kind)).toEqual(['opened', 'dropped', 'opened']);
+      // The lists read from the old database are gone by the time the followers hear of the drop.
+      expect(storiesAtDrop).toEqual([]);
+    });
+
+    it('hold the end of a load until the work they handed in is over, also work handed in meanwhile', async () => {
+      let finishFirst = () => undefined as void;
+      let finishSecond = () => undefined as void;
+      const first = new Promise<void>((resolve) => (finishFirst = resolve));
+      const second = new Promise<void>((resolve) => (finishSecond = resolve));
+      await h.db.beginServerLoad();
+      h.db.insert_quizDataToDB([question(1)]);
+      h.db.holdLoadEndFor(first);
+      let ended = false;
+      const end = h.db.endServerLoad().then(() => (ended = true));
+      await h.settle();
+      expect(ended).toBe(false);
+      h.db.holdLoadEndFor(second);
+      finishFirst();
+      await h.settle();
+      expect([ended, h.prefs.get(PrefKey.lastSync)]).toEqual([false, null]);
+      finishSecond();
+      await end;
+      expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
     });
   });
 

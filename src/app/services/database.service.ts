@@ -699,8 +699,11 @@ export class DatabaseService {
     });
   }
 
-  /** Issues one transaction; a failure rolls it back whole and is logged. Resolves with whether it was written. */
-  private write(what: string, statements: readonly SqlStatement[]): Promise<boolean> {
+  /**
+   * Issues one transaction; a failure rolls it back whole and is logged. Resolves with whether it
+   * was written. The followers of the articles write their own tables through it too.
+   */
+  write(what: string, statements: readonly SqlStatement[]): Promise<boolean> {
     return this.engine.transaction(statements).then(
       () => true,
       (error: unknown) => {
