@@ -7,7 +7,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { concatMap, filter, first, firstValueFrom, type Observable, race, Subject, switchMap, tap, timer } from 'rxjs';
-import { DeviceInfo } from './platform/device/device-info';
 import { ConnectionStatus, NetworkService } from './platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from './platform/preferences/preference-store';
 import { AppShell } from './platform/shell/app-shell';
@@ -15,13 +14,14 @@ import { SearchService } from './search/search.service';
 import type { ServerLetter } from './services/content.models';
 import { DatabaseService } from './services/database.service';
 import { GlobalService, isLanguageChanged, type LanguageChange } from './services/global.service';
+import { LanguageService } from './services/language.service';
 import { LoadingIndicator } from './services/loading-indicator.service';
 import { ContentRefresh } from './shared/content-refresh.service';
 import { describeError } from './shared/errors';
 import { MenuStart } from './shared/menu-start.service';
 import { inFlightTogether } from './services/in-flight';
 import { SideMenuComponent } from './side-menu.component';
-import { languageOfTag, needsServerLoad, serverLetter, settleLanguage, writeDefaults } from './start-up';
+import { needsServerLoad, writeDefaults } from './start-up';
 
 /** Wait before a start from the cache publishes its content. */
 export const CACHE_START_DELAY_MS = 3000;
@@ -37,7 +37,7 @@ export const STARTED_AT_THE_LATEST_MS = 15_000;
 })
 export class AppComponent {
   private readonly shell = inject(AppShell);
-  private readonly device = inject(DeviceInfo);
+  private readonly language = inject(LanguageService);
   private readonly prefs = inject(PREFERENCE_STORE);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -59,8 +59,6 @@ export class AppComponent {
   /** A server load or a read from the cache is over. */
   private readonly contentSettled = new Subject<void>();
 
-  /** First part of the device's language tag, taken once at start. */
-  private deviceLanguage = '';
   /** The server letter of this run's language, once the start has settled it. */
   private letter?: ServerLetter;
   /** Server loads of this run that are not over yet, written or failed. */
@@ -276,8 +274,7 @@ export class AppComponent {
   }
 
   private startUp(): Promise<void> {
-    return this.device.languageTag().then((tag) => {
-      this.deviceLanguage = languageOfTag(tag);
+    return this.language.readDevice().then(() => {
       writeDefaults(this.prefs);
       this.globalService.changedLang$.subscribe((value) => this.onLanguageChange(value));
       this.shell.styleStatusBar();
@@ -288,17 +285,14 @@ export class AppComponent {
 
   private onLanguageChange(value: LanguageChange): void {
     const changed = isLanguageChanged(value);
-    const language = settleLanguage(this.prefs, this.deviceLanguage);
-    this.translate.use(language).subscribe({
-      error: (error: unknown) => console.error(`Loading the "${language}" texts failed`, error),
-    });
-    const letter = serverLetter(language);
+    this.language.settle();
+    const letter = this.language.letter();
     this.letter = letter;
     if (changed) {
       this.databaseService.dropDB();
       // The user's own countries and themes went with the old database.
-      this.prefs.set(PrefKey.showAllCountries, 'true');
-      this.prefs.set(PrefKey.showAllThemes, 'true');
+      this.prefs.setFlag(PrefKey.showAllCountries, true);
+      this.prefs.setFlag(PrefKey.showAllThemes, true);
     } else {
       this.databaseService.createDB();
     }
@@ -345,7 +339,7 @@ export class AppComponent {
   }
 
   private onConnectionStatus(status: ConnectionStatus): void {
-    if (status === ConnectionStatus.Online || this.prefs.get(PrefKey.dataLoaded) === '1') return;
+    if (status === ConnectionStatus.Online || this.prefs.flag(PrefKey.dataLoaded)) return;
     void this.createAlert({
       header: this.translate.instant('Alert'),
       message: this.translate.instant('No data or internet connection available. Connect to network to fetch data.'),

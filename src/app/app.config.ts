@@ -24,7 +24,6 @@ import { provideAppVersions } from './platform/web-app/app-versions';
 import { AppUpdateService } from './services/app-update.service';
 import { DatabaseService } from './services/database.service';
 import { preloadCatalogue } from './services/catalogue-preload';
-import { followDocumentLanguage } from './services/document-language';
 import { AssetTranslateLoader } from './services/translate-loader';
 
 /**
@@ -71,7 +70,7 @@ export const appConfig: ApplicationConfig = {
     // No fallback language: a key missing from the active catalogue shows as the key.
     provideTranslateService({ loader: provideTranslateLoader(AssetTranslateLoader) }),
     providePreferenceStore(),
-    provideAppInitializer(followDocumentLanguage),
+    // Also sets up the language service, which keeps the document's language that of the texts.
     provideAppInitializer(preloadCatalogue),
     provideSqlEngine(),
     provideAppVersions(contentSettled),

@@ -5,15 +5,8 @@ import { fileURLToPath } from 'node:url';
 import type { EarlyRequest } from './platform/http/early-content';
 import { sinceStamp } from './shared/dates';
 import { CachedPreferenceStore, MemoryPreferenceBackend, PrefKey } from './platform/preferences/preference-store';
-import {
-  expectedLanguage,
-  languageOfTag,
-  needsServerLoad,
-  serverLetter,
-  settleLanguage,
-  supportedLanguage,
-  writeDefaults,
-} from './start-up';
+import { chosenLanguage, languageOfTag, serverLetter } from './services/language';
+import { needsServerLoad, writeDefaults } from './start-up';
 
 async function prefsWith(values: Record<string, string> = {}) {
   const prefs = new CachedPreferenceStore(new MemoryPreferenceBackend(new Map(Object.entries(values))));
@@ -21,38 +14,7 @@ async function prefsWith(values: Record<string, string> = {}) {
   return prefs;
 }
 
-describe('language of a first start', () => {
-  it.each([
-    ['fr-CA', 'fr', 'F'],
-    ['es-MX', 'es', 'S'],
-    ['en', 'en', 'E'],
-    ['pt-BR', 'en', 'E'],
-    ['FR', 'en', 'E'],
-    ['EN-us', 'en', 'E'],
-    ['', 'en', 'E'],
-  ])('device tag %j gives %s and letter %s', async (tag, language, letter) => {
-    const prefs = await prefsWith();
-    const settled = settleLanguage(prefs, languageOfTag(tag));
-    expect(settled).toBe(language);
-    expect(prefs.get(PrefKey.selectedLang)).toBe(language);
-    expect(serverLetter(settled)).toBe(letter);
-  });
-
-  it('knows ahead which language the start will settle on, storing nothing', async () => {
-    const fresh = await prefsWith();
-    expect(expectedLanguage(fresh, 'fr')).toBe('fr');
-    expect(expectedLanguage(fresh, 'pt')).toBe('en');
-    expect(fresh.get(PrefKey.selectedLang)).toBeNull();
-    expect(expectedLanguage(await prefsWith({ selectedLang: 'es' }), 'fr')).toBe('es');
-  });
-
-  it('keeps a stored choice over the device language, unchecked', async () => {
-    const prefs = await prefsWith({ selectedLang: 'es' });
-    expect(settleLanguage(prefs, 'fr')).toBe('es');
-    expect(serverLetter('de')).toBe('E');
-    expect(supportedLanguage('es')).toBe('es');
-  });
-
+describe('defaults of a start', () => {
   it('writes each default only where the key is absent or empty', async () => {
     const prefs = await prefsWith({ showAllCountries: 'false', showAllThemes: '', dbExists: '1' });
     writeDefaults(prefs);
@@ -171,11 +133,13 @@ describe("index.html's start-up requests", () => {
     [null, ''],
     ['es', 'fr-CA'],
     ['fr', 'en-GB'],
+    // A stored value the app has no texts for counts as none, as in the app.
+    ['de', 'fr-CA'],
+    ['', 'es-MX'],
   ])(
     'asks for the catalogue and content the start settles on, and is in its language (stored %j, browser %j)',
-    async (stored, browser) => {
-      const prefs = await prefsWith(stored === null ? {} : { selectedLang: stored });
-      const language = expectedLanguage(prefs, languageOfTag(browser));
+    (stored, browser) => {
+      const language = chosenLanguage(stored, languageOfTag(browser));
       const { catalogue, content, lang } = run({ stored, browserLanguage: browser });
       expect(catalogue).toBe(`assets/i18n/${language}.json`);
       expect(lang).toBe(language);
@@ -215,10 +179,10 @@ describe("index.html's start-up requests", () => {
       catalogue: 'assets/i18n/es.json',
       lang: 'es',
     });
-    expect(run({ stored: '../../secret', browserLanguage: 'fr' })).toMatchObject({
-      catalogue: null,
-      content: [],
-      lang: 'en',
-    });
+    // A stored value that is no language of the app's counts as none: nothing is built from it.
+    const odd = run({ stored: '../../secret', browserLanguage: 'fr' });
+    expect(odd).toMatchObject({ catalogue: 'assets/i18n/fr.json', lang: 'fr' });
+    expect(odd.content.length).toBeGreaterThan(0);
+    expect(odd.content.join(' ')).not.toMatch(/secret|\.\./);
   });
 });

@@ -24,8 +24,8 @@ export abstract class ArticleFrame extends SectionFrame {
   private readonly prefs = inject(PREFERENCE_STORE);
 
   /** The two preferences as last read. */
-  readonly showAllCountries = signal<string | null>(null);
-  readonly showAllThemes = signal<string | null>(null);
+  readonly showAllCountries = signal<boolean | null>(null);
+  readonly showAllThemes = signal<boolean | null>(null);
 
   protected constructor(private readonly config: ArticleFrameConfig) {
     super({ title: config.title, search: true, refreshable: true });
@@ -39,13 +39,13 @@ export abstract class ArticleFrame extends SectionFrame {
   ionViewWillEnter(): void {
     this.readPreferences();
     // The user's own lists are re-read on each showing, so a changed selection appears.
-    if (this.showAllCountries() === 'false') this.config.readMyCountries(this.databaseService);
-    if (this.showAllThemes() === 'false') this.config.readMyThemes(this.databaseService);
+    if (this.showAllCountries() === false) this.config.readMyCountries(this.databaseService);
+    if (this.showAllThemes() === false) this.config.readMyThemes(this.databaseService);
   }
 
   private readPreferences(): void {
-    this.showAllCountries.set(this.prefs.get(PrefKey.showAllCountries));
-    this.showAllThemes.set(this.prefs.get(PrefKey.showAllThemes));
+    this.showAllCountries.set(this.prefs.flag(PrefKey.showAllCountries));
+    this.showAllThemes.set(this.prefs.flag(PrefKey.showAllThemes));
     this.tabs.set(visibleTabs(this.showAllCountries(), this.showAllThemes(), this.config.labels));
   }
 }

@@ -2,7 +2,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { EMPTY, of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { environment as local } from '../../environments/environment.local';
 import { IN_APP_BROWSER, type InAppOptions } from '../platform/browser/in-app-browser';
@@ -32,7 +32,7 @@ function setUp(language: string | null, deviceIds: (() => Promise<string | null>
       { provide: PREFERENCE_STORE, useValue: { get: () => language } },
       {
         provide: TranslateService,
-        useValue: { use: (l: string) => (used.push(l), of({})), instant: (key: string) => key },
+        useValue: { use: (l: string) => (used.push(l), of({})), instant: (key: string) => key, onLangChange: EMPTY },
       },
       { provide: DeviceInfo, useValue: { id: () => deviceIds[Math.min(reads++, deviceIds.length - 1)]() } },
       { provide: NetworkService, useValue: { current: () => network.status } },
@@ -40,7 +40,9 @@ function setUp(language: string | null, deviceIds: (() => Promise<string | null>
       { provide: SYSTEM_BROWSER_VIEW, useValue: { isAvailable: async () => false } },
       {
         provide: IN_APP_BROWSER,
-        useValue: { open: async (url: string, _target: string, options: InAppOptions) => void opened.push({ url, options }) },
+        useValue: {
+          open: async (url: string, _target: string, options: InAppOptions) => void opened.push({ url, options }),
+        },
       },
       { provide: SYSTEM_HAND_OFF, useValue: { open: () => undefined } },
       { provide: NATIVE_SHARE, useValue: { available: false, share: async () => undefined } },
@@ -57,7 +59,8 @@ function setUp(language: string | null, deviceIds: (() => Promise<string | null>
   const page = TestBed.runInInjectionContext(() => new DonatePage());
   const tap = () => page['openWithInAppBrowser']();
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-  const address = (token: string, letter = 'E') => `${local.donationSiteBase}/donateapp/mdonate.aspx?lang=${letter}&mfeed=${token}`;
+  const address = (token: string, letter = 'E') =>
+    `${local.donationSiteBase}/donateapp/mdonate.aspx?lang=${letter}&mfeed=${token}`;
   return { page, tap, settle, opened, alerts, used, network, address };
 }
 
@@ -67,20 +70,17 @@ describe('DonatePage', () => {
     ['fr', 'F', 'fr'],
     ['en', 'E', 'en'],
     [null, 'E', 'en'],
-  ])(
-    'with the language %s opens the site with lang=%s and the donation options',
-    async (language, letter, texts) => {
-      const { page, tap, settle, opened, used, address } = setUp(language);
-      expect(used).toEqual([texts]);
-      page.ionViewWillEnter();
-      await settle();
-      tap();
-      await settle();
-      const token = await donorToken(ID, donorTokenKey(local));
-      expect(opened.map((o) => o.url)).toEqual([address(token, letter)]);
-      expect(opened[0].options).toContainEqual(['closebuttoncaption', 'Done']);
-    },
-  );
+  ])('with the language %s opens the site with lang=%s and the donation options', async (language, letter, texts) => {
+    const { page, tap, settle, opened, used, address } = setUp(language);
+    expect(used).toEqual([texts]);
+    page.ionViewWillEnter();
+    await settle();
+    tap();
+    await settle();
+    const token = await donorToken(ID, donorTokenKey(local));
+    expect(opened.map((o) => o.url)).toEqual([address(token, letter)]);
+    expect(opened[0].options).toContainEqual(['closebuttoncaption', 'Done']);
+  });
 
   it('a tap while the token is being computed opens the site once it is ready', async () => {
     let release!: (id: string) => void;

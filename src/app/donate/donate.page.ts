@@ -6,13 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfo } from '../platform/device/device-info';
-import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { ENVIRONMENT } from '../services/environment.token';
 import { ExternalPageService } from '../services/external-page.service';
+import { LanguageService } from '../services/language.service';
 import { describeError } from '../shared/errors';
-import { serverLetter } from '../start-up';
 import { donationAddress, donorToken, donorTokenKey } from './donor-token';
 
 /** Thanks the user and opens the donation site with the language letter and the donor token. */
@@ -24,8 +23,7 @@ import { donationAddress, donorToken, donorTokenKey } from './donor-token';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DonatePage {
-  private readonly prefs = inject(PREFERENCE_STORE);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly device = inject(DeviceInfo);
   private readonly external = inject(ExternalPageService);
   private readonly env = inject(ENVIRONMENT);
@@ -40,11 +38,8 @@ export class DonatePage {
   protected readonly encodedstr = signal('');
 
   constructor() {
-    const language = this.prefs.get(PrefKey.selectedLang) || 'en';
-    this.translate.use(language).subscribe({
-      error: (error: unknown) => console.error(`Loading the "${language}" texts failed`, describeError(error)),
-    });
-    this.langCode.set(serverLetter(language));
+    this.language.useTexts();
+    this.langCode.set(this.language.letter());
   }
 
   ionViewWillEnter(): void {

@@ -17,7 +17,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
-import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import type { LanguageCode } from '../services/content.models';
+import { LanguageService } from '../services/language.service';
 import { formatListDate } from '../shared/article-dates';
 import { ListFollower } from '../shared/list-follower';
 import { TileGridComponent } from '../shared/tile-grid.component';
@@ -139,7 +140,7 @@ export const NEWS_ROWS_PER_STEP = 40;
 })
 export class SearchPage {
   private readonly searchService = inject(SearchService);
-  private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly language = inject(LanguageService);
   private readonly nav = inject(NavController);
   private readonly results = new ListFollower();
 
@@ -147,7 +148,7 @@ export class SearchPage {
 
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
   /** Language of the dates, as last read. */
-  private readonly currentLang = signal('en');
+  private readonly currentLang = signal<LanguageCode>('en');
   protected readonly stories = signal<readonly StorySearchHit[]>([]);
   protected readonly news = signal<readonly NewsSearchHit[]>([]);
   /** The folded words the results answer; none for an empty query. */
@@ -176,7 +177,7 @@ export class SearchPage {
   }
 
   ionViewWillEnter(): void {
-    this.currentLang.set(this.prefs.get(PrefKey.selectedLang) ?? 'en');
+    this.currentLang.set(this.language.current());
     const found = this.searchService;
     this.results.follow(
       combineLatest([found.searchStories$, found.searchNews$, found.searchWords$]),

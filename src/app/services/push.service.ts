@@ -11,13 +11,14 @@ import type {
   RegistrationData,
 } from '../platform/push/push-client';
 import { PUSH_CLIENT_FACTORY } from '../platform/push/push-client-factory';
-import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import { flagOf, PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { AppShell } from '../platform/shell/app-shell';
 import { describeError } from '../shared/errors';
 import { sameId } from '../shared/id-lists';
 import type { CampaignRecord, NotificationNewsId, NotificationStoryId } from './content.models';
 import { DatabaseService } from './database.service';
 import { ENVIRONMENT } from './environment.token';
+import { LanguageService } from './language.service';
 import { LoadingIndicator } from './loading-indicator.service';
 
 export const PushEventKind = { registration: 0, notification: 1 } as const;
@@ -83,7 +84,7 @@ export function notificationTarget(
 }
 
 /** Notifications are on unless switched off: no stored status counts as on. */
-const isOn = (status: string | null) => status === null || status === 'true';
+const isOn = (status: string | null) => status === null || flagOf(PrefKey.notificationStatus, status) === true;
 
 /** The list a notification type's item is looked up in; none for a type the app does not know. */
 function lookupKind(type: unknown): keyof NotificationLookups | undefined {
@@ -106,6 +107,7 @@ export class PushService {
   private readonly env = inject(ENVIRONMENT);
   private readonly factory = inject(PUSH_CLIENT_FACTORY);
   private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly language = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingIndicator);
@@ -180,7 +182,7 @@ export class PushService {
   async showNotificationAlert(payload: NotificationData): Promise<void> {
     await this.show({
       header: textOf(payload['notification_type']) ?? '',
-      message: headerMessage(payload, this.prefs.get(PrefKey.selectedLang)),
+      message: headerMessage(payload, this.language.current()),
       buttons: [{ text: this.t('alert.lb_ok'), handler: () => this.goToNotificationDetails(payload) }],
     });
   }
@@ -277,7 +279,7 @@ export class PushService {
       return;
     }
     // Opened from the tray: only once a full load has put the items in the database.
-    if (this.prefs.get(PrefKey.dataLoaded) !== '1') return;
+    if (this.prefs.flag(PrefKey.dataLoaded) !== true) return;
     void this.loading.isOnScreen().then(
       (onScreen) => (onScreen ? this.goToNotificationDetails(data) : void this.presentLoading(data)),
       (error: unknown) => console.error(`Checking for a loading indicator failed: ${describeError(error)}`),
@@ -290,7 +292,7 @@ export class PushService {
    * the platform offers one (else the message says where to go).
    */
   private onRefusal(refusal: PushRefusal, confirm: boolean): void {
-    this.prefs.set(PrefKey.notificationStatus, 'false');
+    this.prefs.setFlag(PrefKey.notificationStatus, false);
     this.notificationsRefused$.next(refusal.reason);
     if (!confirm) return;
     if (refusal.reason === 'unavailable') {

@@ -38,14 +38,16 @@ describe('the lists the settings offer', () => {
 
 describe('leaving the settings', () => {
   it.each([
-    ['true', [], 'true', [], null],
-    ['false', [], 'false', [], 'country'],
-    ['false', [7], 'false', [], 'theme'],
-    ['false', [7], 'false', [2], null],
-    ['true', [], 'false', [], 'theme'],
-    ['false', [], 'true', [], 'country'],
+    [true, [], true, [], null],
+    [false, [], false, [], 'country'],
+    [false, [7], false, [], 'theme'],
+    [false, [7], false, [2], null],
+    [true, [], false, [], 'theme'],
+    [false, [], true, [], 'country'],
     // A choice left from earlier does not count against "all".
-    ['true', [7], 'true', [2], null],
+    [true, [7], true, [2], null],
+    // Nothing readable stored is neither mode: it keeps nothing closed.
+    [null, [], null, [], null],
   ] as const)('countries %s %j, themes %s %j: %s', (countries, chosenCountries, themes, chosenThemes, expected) => {
     expect(missingChoice(countries, chosenCountries, themes, chosenThemes)).toBe(expected);
   });

@@ -18,13 +18,13 @@ export function offeredThemes(rows: readonly ThemeRow[]): ThemeRow[] {
 export type MissingChoice = 'country' | 'theme' | null;
 
 export function missingChoice(
-  showAllCountries: string | null,
+  showAllCountries: boolean | null,
   selectedCountries: readonly number[],
-  showAllThemes: string | null,
+  showAllThemes: boolean | null,
   selectedThemes: readonly number[],
 ): MissingChoice {
-  if (showAllCountries === 'false' && selectedCountries.length === 0) return 'country';
-  if (showAllThemes === 'false' && selectedThemes.length === 0) return 'theme';
+  if (showAllCountries === false && selectedCountries.length === 0) return 'country';
+  if (showAllThemes === false && selectedThemes.length === 0) return 'theme';
   return null;
 }
 

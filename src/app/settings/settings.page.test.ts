@@ -76,7 +76,7 @@ describe('the notification switch', () => {
     settings.ionViewWillEnter();
     settings.changeNotification(on);
     expect(events).toEqual([call]);
-    expect(settings.notificationStatus()).toBe(on ? 'true' : 'false');
+    expect(settings.notificationStatus()).toBe(on);
   });
 
   it('goes back off when the push service finds that notifications cannot be on', () => {
@@ -84,11 +84,11 @@ describe('the notification switch', () => {
     const settings = page();
     settings.ionViewWillEnter();
     settings.changeNotification(true);
-    expect(settings.notificationStatus()).toBe('true');
+    expect(settings.notificationStatus()).toBe(true);
     // What the push service does on a refused permission: the preference off, then its word.
     h.prefs.set(PrefKey.notificationStatus, 'false');
     refused.next('denied');
-    expect(settings.notificationStatus()).toBe('false');
+    expect(settings.notificationStatus()).toBe(false);
   });
 });
 

@@ -23,9 +23,10 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
-import type { CountryRow, ThemeRow } from '../services/content.models';
+import type { CountryRow, LanguageCode, ThemeRow } from '../services/content.models';
 import { DatabaseService } from '../services/database.service';
 import { GlobalService } from '../services/global.service';
+import { LanguageService } from '../services/language.service';
 import { PushService } from '../services/push.service';
 import { ListFollower } from '../shared/list-follower';
 import { MenuStart } from '../shared/menu-start.service';
@@ -40,7 +41,7 @@ import {
 } from './settings-choices';
 
 /** The language rows: their labels read the same in every language. */
-const LANGUAGES: readonly { readonly code: string; readonly label: string }[] = [
+const LANGUAGES: readonly { readonly code: LanguageCode; readonly label: string }[] = [
   { code: 'en', label: 'settingsPage.lb_english' },
   { code: 'es', label: 'settingsPage.lb_spanish' },
   { code: 'fr', label: 'settingsPage.lb_french' },
@@ -76,6 +77,7 @@ const LANGUAGES: readonly { readonly code: string; readonly label: string }[] = 
 export class SettingsPage {
   private readonly prefs = inject(PREFERENCE_STORE);
   private readonly translate = inject(TranslateService);
+  private readonly languageService = inject(LanguageService);
   private readonly databaseService = inject(DatabaseService);
   private readonly globalService = inject(GlobalService);
   private readonly pushService = inject(PushService);
@@ -93,11 +95,10 @@ export class SettingsPage {
   private picking = false;
 
   protected readonly languages = LANGUAGES;
-  // An empty stored language counts as none, as at start-up.
-  readonly language = signal(this.prefs.get(PrefKey.selectedLang) || 'en');
-  readonly notificationStatus = signal<string | null>(null);
-  readonly showAllCountries = signal<string | null>(null);
-  readonly showAllThemes = signal<string | null>(null);
+  readonly language = signal(this.languageService.current());
+  readonly notificationStatus = signal<boolean | null>(null);
+  readonly showAllCountries = signal<boolean | null>(null);
+  readonly showAllThemes = signal<boolean | null>(null);
   readonly countryList = signal<readonly CountryRow[]>([]);
   readonly themeList = signal<readonly ThemeRow[]>([]);
   readonly selectedCountries = signal<readonly number[]>([]);
@@ -114,17 +115,15 @@ export class SettingsPage {
     // Notifications that cannot be on (permission refused, none in this build): the switch goes back off.
     this.pushService.notificationsRefused$
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.notificationStatus.set(this.prefs.get(PrefKey.notificationStatus)));
-    this.translate.use(this.language()).subscribe({
-      error: (error: unknown) => console.error(`Loading the "${this.language()}" texts failed`, error),
-    });
+      .subscribe(() => this.notificationStatus.set(this.prefs.flag(PrefKey.notificationStatus)));
+    this.languageService.useTexts(this.language());
   }
 
   ionViewWillEnter(): void {
     const db = this.databaseService;
-    this.showAllCountries.set(this.prefs.get(PrefKey.showAllCountries));
-    this.showAllThemes.set(this.prefs.get(PrefKey.showAllThemes));
-    this.notificationStatus.set(this.prefs.get(PrefKey.notificationStatus));
+    this.showAllCountries.set(this.prefs.flag(PrefKey.showAllCountries));
+    this.showAllThemes.set(this.prefs.flag(PrefKey.showAllThemes));
+    this.notificationStatus.set(this.prefs.flag(PrefKey.notificationStatus));
 
     db.getCountryList();
     db.getThemesList();
@@ -144,13 +143,13 @@ export class SettingsPage {
   }
 
   setShowAllCountries(all: boolean): void {
-    this.prefs.set(PrefKey.showAllCountries, all ? 'true' : 'false');
-    this.showAllCountries.set(this.prefs.get(PrefKey.showAllCountries));
+    this.prefs.setFlag(PrefKey.showAllCountries, all);
+    this.showAllCountries.set(this.prefs.flag(PrefKey.showAllCountries));
   }
 
   setShowAllThemes(all: boolean): void {
-    this.prefs.set(PrefKey.showAllThemes, all ? 'true' : 'false');
-    this.showAllThemes.set(this.prefs.get(PrefKey.showAllThemes));
+    this.prefs.setFlag(PrefKey.showAllThemes, all);
+    this.showAllThemes.set(this.prefs.flag(PrefKey.showAllThemes));
   }
 
   setCountries(): void {
@@ -176,13 +175,13 @@ export class SettingsPage {
 
   changeNotification(on: boolean): void {
     // The preference comes first: the push service reads it while it sets up.
-    this.prefs.set(PrefKey.notificationStatus, on ? 'true' : 'false');
-    this.notificationStatus.set(this.prefs.get(PrefKey.notificationStatus));
+    this.prefs.setFlag(PrefKey.notificationStatus, on);
+    this.notificationStatus.set(this.prefs.flag(PrefKey.notificationStatus));
     if (on) this.pushService.initPushNotification(true);
     else this.pushService.deRegisterPushNotification();
   }
 
-  languageChange(code: string): void {
+  languageChange(code: LanguageCode): void {
     if (code === this.language()) return;
     // The change drops the stored content to load it anew: without a network that would leave
     // nothing to show, so the language stays and the alert says why.
@@ -193,10 +192,7 @@ export class SettingsPage {
       return;
     }
     this.language.set(code);
-    this.prefs.set(PrefKey.selectedLang, code);
-    this.translate.use(code).subscribe({
-      error: (error: unknown) => console.error(`Loading the "${code}" texts failed`, error),
-    });
+    this.languageService.switchTo(code);
     // The root rebuilds the database and reloads everything in the new language.
     this.globalService.setChangedLanguage(true);
     this.nav.navigateRoot('/welcome').catch((error: unknown) => console.error('Opening /welcome failed', error));
@@ -228,7 +224,7 @@ export class SettingsPage {
 
   /** The searchable list of countries; only a confirmed, changed choice is taken. */
   protected async chooseCountries(): Promise<void> {
-    if (this.showAllCountries() === 'true' || this.picking) return;
+    if (this.showAllCountries() === true || this.picking) return;
     this.picking = true;
     try {
       const heading = this.translate.instant('settingsPage.lb_select_countries') as string;

@@ -32,7 +32,7 @@ export class LastLoad {
 
   /** Whether stored content is there to be shown without a network. */
   holdsContent(): boolean {
-    return this.prefs.get(PrefKey.dataLoaded) === '1' && this.stamp() !== null;
+    return this.prefs.flag(PrefKey.dataLoaded) === true && this.stamp() !== null;
   }
 
   /** "14:02", or with the date when not today, in the app's language and the device's clock; null for none. */

@@ -3,7 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { NewsPage } from '../news/news.page';
-import { PREFERENCE_STORE, PrefKey, type PreferenceStore } from '../platform/preferences/preference-store';
+import {
+  CachedPreferenceStore,
+  MemoryPreferenceBackend,
+  PREFERENCE_STORE,
+  PrefKey,
+} from '../platform/preferences/preference-store';
 import { DatabaseService } from '../services/database.service';
 import { StoriesPage } from './stories.page';
 
@@ -18,22 +23,16 @@ const OPERATIONS = [
   'getSpecificThemesForNews',
 ] as const;
 
-function setUp(values: Partial<Record<PrefKey, string>>) {
-  const prefs = new Map<string, string>(Object.entries(values));
-  const store: PreferenceStore = {
-    get: (key) => prefs.get(key) ?? null,
-    set: (key, value) => void prefs.set(key, String(value)),
-    remove: (key) => void prefs.delete(key),
-    reload: async (key) => prefs.get(key) ?? null,
-    watch: () => () => undefined,
-  };
+async function setUp(values: Partial<Record<PrefKey, string>>) {
+  const prefs = new CachedPreferenceStore(new MemoryPreferenceBackend(new Map(Object.entries(values))));
+  await prefs.load();
   const calls: string[] = [];
   const db = Object.fromEntries(OPERATIONS.map((name) => [name, () => calls.push(name)]));
   const navigateForward = vi.fn(async () => true);
   TestBed.configureTestingModule({
     providers: [
       { provide: DatabaseService, useValue: db },
-      { provide: PREFERENCE_STORE, useValue: store },
+      { provide: PREFERENCE_STORE, useValue: prefs },
       { provide: NavController, useValue: { navigateForward } },
     ],
   });
@@ -53,18 +52,18 @@ describe('section frames', () => {
     ['TRUE', 'true', ['latest', 'theme']],
     ['1', ' false', ['latest']],
     [undefined, 'false', ['latest', 'spec-theme']],
-  ])('showAllCountries %j, showAllThemes %j: %j', (countries, themes, shown) => {
+  ])('showAllCountries %j, showAllThemes %j: %j', async (countries, themes, shown) => {
     const prefs: Partial<Record<PrefKey, string>> = { showAllThemes: themes };
     if (countries !== undefined) prefs.showAllCountries = countries;
-    setUp(prefs);
+    await setUp(prefs);
     for (const frame of [stories(), news()]) {
       frame.ionViewWillEnter();
       expect(frame.tabs().map((b) => b.tab)).toEqual(shown);
     }
   });
 
-  it('labels the buttons with the section keys', () => {
-    setUp({ showAllCountries: 'true', showAllThemes: 'false' });
+  it('labels the buttons with the section keys', async () => {
+    await setUp({ showAllCountries: 'true', showAllThemes: 'false' });
     expect(
       stories()
         .tabs()
@@ -77,8 +76,8 @@ describe('section frames', () => {
     ).toEqual(['newsPage.lb_latest_news', 'newsPage.lb_news_byCountry', 'newsPage.lb_news_myTheme']);
   });
 
-  it('reads the counts once at creation and the own lists each time it is shown, by preference', () => {
-    const { prefs, calls } = setUp({ showAllCountries: 'true', showAllThemes: 'false' });
+  it('reads the counts once at creation and the own lists each time it is shown, by preference', async () => {
+    const { prefs, calls } = await setUp({ showAllCountries: 'true', showAllThemes: 'false' });
     const frame = stories();
     expect(calls).toEqual(['getStories_RegionList', 'getStories_ThemeList']);
     frame.ionViewWillEnter();
@@ -90,7 +89,7 @@ describe('section frames', () => {
     frame.ionViewWillEnter();
     expect(calls.slice(3)).toEqual(['getSpecificCountriesForStories']);
     expect(frame.tabs().map((b) => b.tab)).toEqual(['latest', 'spec-country', 'theme']);
-    expect(frame.showAllCountries()).toBe('false');
+    expect(frame.showAllCountries()).toBe(false);
 
     calls.length = 0;
     const newsFrame = news();

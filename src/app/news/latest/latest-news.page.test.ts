@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -38,6 +39,8 @@ function setUp() {
     providers: [
       { provide: DatabaseService, useValue: { newsSource$: followed.source, newsForThemes$: themes } },
       { provide: PREFERENCE_STORE, useValue: { get: (key: PrefKey) => prefs.get(key) ?? null } },
+      // The dates' language comes through the language service, which switches the texts.
+      provideTranslateService(),
       { provide: NavController, useValue: { navigateForward } },
     ],
   });

@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NEWS_SOURCE } from '../../articles/sections';
 import { ArticleTab } from '../../articles/article-tab';
 import { articleTarget } from '../../articles/targets';
-import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
-import type { NewsRecord } from '../../services/content.models';
+import type { LanguageCode, NewsRecord } from '../../services/content.models';
+import { LanguageService } from '../../services/language.service';
 import { newestFirst } from '../../shared/article-order';
 import { NewsRowsComponent, newsRows } from '../news-rows.component';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
@@ -22,10 +22,10 @@ import { PullRefreshComponent } from '../../shared/pull-refresh.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LatestNewsPage extends ArticleTab<NewsRecord, NewsRecord, number> {
-  private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly language = inject(LanguageService);
 
   /** Language of the dates, as last read. */
-  readonly currentLang = signal('en');
+  readonly currentLang = signal<LanguageCode>('en');
   /** The news list, newest first. */
   readonly newsList = this.items;
   protected readonly rows = computed(() => newsRows(this.newsList(), this.currentLang()));
@@ -41,7 +41,7 @@ export class LatestNewsPage extends ArticleTab<NewsRecord, NewsRecord, number> {
 
   override ionViewWillEnter(): void {
     // Dates follow a change of language made in the settings.
-    this.currentLang.set(this.prefs.get(PrefKey.selectedLang) ?? 'en');
+    this.currentLang.set(this.language.current());
     super.ionViewWillEnter();
   }
 }

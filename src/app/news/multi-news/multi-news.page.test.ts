@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { PREFERENCE_STORE, type PrefKey } from '../../platform/preferences/preference-store';
@@ -23,6 +24,8 @@ describe('MultiNewsPage', () => {
         { provide: DatabaseService, useValue: db },
         { provide: ActivatedRoute, useValue: route },
         { provide: PREFERENCE_STORE, useValue: { get: (key: PrefKey) => prefs.get(key) ?? null } },
+        // The dates' language comes through the language service, which switches the texts.
+        provideTranslateService(),
       ],
     });
     const page = TestBed.runInInjectionContext(() => new MultiNewsPage());

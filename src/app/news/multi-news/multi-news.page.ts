@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleListPage } from '../../articles/article-list-page';
 import { NEWS_SOURCE } from '../../articles/sections';
-import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
-import type { NewsRecord } from '../../services/content.models';
+import type { LanguageCode, NewsRecord } from '../../services/content.models';
+import { LanguageService } from '../../services/language.service';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { NewsRowsComponent, newsRows } from '../news-rows.component';
 
@@ -20,10 +20,10 @@ import { NewsRowsComponent, newsRows } from '../news-rows.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MultiNewsPage extends ArticleListPage<NewsRecord> {
-  private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly language = inject(LanguageService);
 
   /** The language the dates are written in, as last read. */
-  private readonly currentLang = signal('en');
+  private readonly currentLang = signal<LanguageCode>('en');
   private readonly countryNews = this.records;
   protected readonly rows = computed(() => newsRows(this.countryNews(), this.currentLang()));
 
@@ -33,7 +33,7 @@ export class MultiNewsPage extends ArticleListPage<NewsRecord> {
   }
 
   protected override show(): void {
-    this.currentLang.set(this.prefs.get(PrefKey.selectedLang) ?? 'en');
+    this.currentLang.set(this.language.current());
     super.show();
   }
 }

@@ -13,13 +13,39 @@ export const PrefKey = {
 export type PrefKey = (typeof PrefKey)[keyof typeof PrefKey];
 
 /**
+ * The keys that hold a truth, with the texts each stores it as, [true, false]: stored files on
+ * users' devices hold these forms, so they stay what each key is read and written as.
+ */
+const FLAG_FORMS = {
+  showAllCountries: ['true', 'false'],
+  showAllThemes: ['true', 'false'],
+  notificationStatus: ['true', 'false'],
+  dataLoaded: ['1', '0'],
+  dbExists: ['1', '0'],
+} as const satisfies Partial<Record<PrefKey, readonly [string, string]>>;
+export type FlagKey = keyof typeof FLAG_FORMS;
+
+/**
+ * The truth a stored text of `key` stands for: exactly one of its two forms gives true or false;
+ * absent, empty or any other text gives null, which each reader takes as it must.
+ */
+export function flagOf(key: FlagKey, stored: string | null): boolean | null {
+  const [on, off] = FLAG_FORMS[key];
+  if (stored === on) return true;
+  return stored === off ? false : null;
+}
+
+/**
  * Synchronous text preferences: a write is visible to every later read at once; persisting
  * happens behind, in write order.
  */
 export interface PreferenceStore {
   get(key: PrefKey): string | null;
-  /** Truth values are stored as the texts "true" and "false". */
-  set(key: PrefKey, value: string | boolean): void;
+  set(key: PrefKey, value: string): void;
+  /** The truth stored under `key` (see `flagOf`): null when absent or stored in no form of the key's. */
+  flag(key: FlagKey): boolean | null;
+  /** Stores a truth in the form its key has always been stored in. */
+  setFlag(key: FlagKey, value: boolean): void;
   remove(key: PrefKey): void;
   /**
    * Reads `key` again from where it is kept, since another tab of the web app may have written it
@@ -87,10 +113,17 @@ export class CachedPreferenceStore implements PreferenceStore {
     return this.values.get(key) ?? null;
   }
 
-  set(key: PrefKey, value: string | boolean): void {
-    const text = typeof value === 'boolean' ? String(value) : value;
-    this.values.set(key, text);
-    this.persist(() => this.backend.set(key, text), key);
+  set(key: PrefKey, value: string): void {
+    this.values.set(key, value);
+    this.persist(() => this.backend.set(key, value), key);
+  }
+
+  flag(key: FlagKey): boolean | null {
+    return flagOf(key, this.get(key));
+  }
+
+  setFlag(key: FlagKey, value: boolean): void {
+    this.set(key, FLAG_FORMS[key][value ? 0 : 1]);
   }
 
   remove(key: PrefKey): void {
