@@ -1,7 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { DatabaseService } from '../services/database.service';
-import { goForward } from '../shared/forward';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { ListFollower } from '../shared/list-follower';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
 import { type ListQuery, type PickableArticle, pickListRecords } from '../shared/record-picking';
@@ -30,7 +29,7 @@ export interface ArticleListOptions {
  */
 export abstract class ArticleListPage<T extends PickableArticle> {
   private readonly dbService = inject(DatabaseService);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly lists = new ListFollower();
   private readonly showing = new QueryParamsOnShow(() => this.show());
 
@@ -65,6 +64,6 @@ export abstract class ArticleListPage<T extends PickableArticle> {
   }
 
   protected open(id: number): void {
-    goForward(this.nav, articleTarget(this.source.section, id));
+    this.navigator.open(articleTarget(this.source.section, id));
   }
 }

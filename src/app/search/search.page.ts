@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -25,7 +24,8 @@ import { ListFollower } from '../shared/list-follower';
 import { MarkedTextComponent } from '../shared/marked-text.component';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { articleTarget } from '../articles/targets';
-import { goForward } from '../shared/forward';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 
 /** Waits this long after the last key before searching. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -42,7 +42,7 @@ export const NEWS_ROWS_PER_STEP = 40;
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/stories" aria-label="Back" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" aria-label="Back" /></ion-buttons>
         <ion-title>{{ 'searchPage.lb_search' | translate }}</ion-title>
       </ion-toolbar>
       <ion-toolbar class="query">
@@ -140,12 +140,13 @@ export const NEWS_ROWS_PER_STEP = 40;
 export class SearchPage {
   private readonly databaseService = inject(DatabaseService);
   private readonly prefs = inject(PREFERENCE_STORE);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly results = new ListFollower();
 
   @ViewChild('searchbar') private searchbar?: IonSearchbar;
 
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
+  protected readonly backHref = AppPath.stories;
   /** Language of the dates, as last read. */
   private readonly currentLang = signal('en');
   protected readonly stories = signal<readonly StorySearchHit[]>([]);
@@ -205,10 +206,10 @@ export class SearchPage {
   }
 
   protected openStory(id: number): void {
-    goForward(this.nav, articleTarget('stories', id));
+    this.navigator.open(articleTarget('stories', id));
   }
 
   protected openNews(id: number): void {
-    goForward(this.nav, articleTarget('news', id));
+    this.navigator.open(articleTarget('news', id));
   }
 }
