@@ -114,7 +114,7 @@ describe('AlertsService', () => {
     const order: string[] = [];
     const answer = async (request: AlertRequest, tap: () => void) => {
       const shown = alerts.shown.length;
-      const asked = service.ask(confirm);
+      const asked = service.ask(request);
       await vi.waitFor(() => expect(alerts.shown).toHaveLength(shown + 1));
       tap();
       return asked;
