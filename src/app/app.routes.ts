@@ -37,14 +37,23 @@ export const routes: Routes = [
     path: Segment.multiStories,
     loadComponent: () => import('./stories/multi-story/multi-story.page').then((m) => m.MultiStoryPage),
   },
-  { path: Segment.multiNews, loadComponent: () => import('./news/multi-news/multi-news.page').then((m) => m.MultiNewsPage) },
-  { path: Segment.campaigns, loadChildren: () => import('./campaigns/campaigns.routes').then((m) => m.CampaignsPageModule) },
+  {
+    path: Segment.multiNews,
+    loadComponent: () => import('./news/multi-news/multi-news.page').then((m) => m.MultiNewsPage),
+  },
+  {
+    path: Segment.campaigns,
+    loadChildren: () => import('./campaigns/campaigns.routes').then((m) => m.CampaignsPageModule),
+  },
   { path: Segment.about, loadChildren: () => import('./about/about.routes').then((m) => m.AboutPageModule) },
   { path: Segment.quiz, loadComponent: () => import('./quiz/quiz.page').then((m) => m.QuizPage) },
   { path: Segment.quizResult, loadComponent: () => import('./quiz/quiz-result.page').then((m) => m.QuizResultPage) },
   { path: Segment.countries, loadComponent: () => import('./settings/countries.page').then((m) => m.CountriesPage) },
   { path: Segment.themes, loadComponent: () => import('./settings/themes.page').then((m) => m.ThemesPage) },
-  { path: Segment.aboutUsDetail, loadComponent: () => import('./about/about-us-detail.page').then((m) => m.AboutUsDetailPage) },
+  {
+    path: Segment.aboutUsDetail,
+    loadComponent: () => import('./about/about-us-detail.page').then((m) => m.AboutUsDetailPage),
+  },
   { path: Segment.search, loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
   { path: Segment.saved, loadComponent: () => import('./saved/saved.page').then((m) => m.SavedPage) },
 ];

@@ -2,7 +2,11 @@ import type { CampaignRecord } from '../services/content.models';
 import { AppPath, TabSegment } from '../services/navigation/app-paths';
 
 /** The three campaign tabs, in the order of their paths and of the records a share takes. */
-export const CAMPAIGN_TABS = [TabSegment.campaigns.orlind, TabSegment.campaigns.tamsel, TabSegment.campaigns.perivo] as const;
+export const CAMPAIGN_TABS = [
+  TabSegment.campaigns.orlind,
+  TabSegment.campaigns.tamsel,
+  TabSegment.campaigns.perivo,
+] as const;
 export type CampaignTab = (typeof CAMPAIGN_TABS)[number];
 
 /** A page's records: those whose `Name` is exactly its catalogue text, in list order. */

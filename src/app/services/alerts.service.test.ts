@@ -95,7 +95,11 @@ describe('AlertsService', () => {
       backdropDismiss: false,
       buttons: ['alert.lb_ok', fixedText('OK'), { text: fixedText('alert.lb_yes'), role: 'cancel' }],
     });
-    await service.show({ header: fixedText(''), message: fixedText('Hola desde el servidor'), buttons: ['alert.lb_ok'] });
+    await service.show({
+      header: fixedText(''),
+      message: fixedText('Hola desde el servidor'),
+      buttons: ['alert.lb_ok'],
+    });
     expect(alerts.controllers).toBe(1);
     expect(alerts.shown).toStrictEqual([
       {

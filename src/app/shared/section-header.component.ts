@@ -28,7 +28,9 @@ import { MenuStart } from './menu-start.service';
         <ion-buttons slot="start">
           <ng-content select="[menuButton]"><ion-menu-button aria-label="Menu" (click)="menuStart.ask()" /></ng-content>
         </ion-buttons>
-        <ion-title><span class="title">{{ title | translate }}</span></ion-title>
+        <ion-title
+          ><span class="title">{{ title | translate }}</span></ion-title
+        >
         @if (search) {
           <ion-buttons slot="end">
             <ion-button class="search" [attr.aria-label]="'searchPage.lb_search' | translate" (click)="openSearch()">

@@ -33,7 +33,12 @@ describe('NavigatorService', () => {
 
   it.each<[string, (n: NavigatorService) => void, string, string]>([
     ['forward', (n) => n.forward('/story-details', { storyId: '5' }), '/story-details?storyId=5', 'forward'],
-    ['a target', (n) => n.open({ path: '/story-details', queryParams: { storyId: '6' } }), '/story-details?storyId=6', 'forward'],
+    [
+      'a target',
+      (n) => n.open({ path: '/story-details', queryParams: { storyId: '6' } }),
+      '/story-details?storyId=6',
+      'forward',
+    ],
     ['forward without a query', (n) => n.forward('/welcome'), '/welcome', 'forward'],
     ['a root', (n) => n.root('/quiz', { restartQuiz: '1' }), '/quiz?restartQuiz=1', 'root'],
     ['a root without a query', (n) => n.root('/welcome'), '/welcome', 'root'],
