@@ -10,7 +10,7 @@ import { WelcomePage } from './welcome/welcome.page';
  * with the app's first script; every other screen is loaded when it is opened.
  */
 export const routes: Routes = [
-  { path: '', redirectTo: Segment.welcome, pathMatch: 'full' },
+  { path: Segment.start, redirectTo: Segment.welcome, pathMatch: 'full' },
   { path: Segment.welcome, component: WelcomePage },
   { path: Segment.donate, loadComponent: () => import('./donate/donate.page').then((m) => m.DonatePage) },
   { path: Segment.news, loadChildren: () => import('./news/news.routes').then((m) => m.NewsPageModule) },

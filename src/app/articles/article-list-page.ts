@@ -1,5 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
 import { DatabaseService } from '../services/database.service';
+import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { ListFollower } from '../shared/list-follower';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
@@ -34,6 +35,8 @@ export abstract class ArticleListPage<T extends PickableArticle> {
   private readonly showing = new QueryParamsOnShow(() => this.show());
 
   /** Absent when the list is for a theme. */
+  /** Where Back leads when no screen came before. */
+  protected readonly backHref = AppPath.start;
   protected readonly countryName = signal<string | null>(null);
   protected readonly title = computed(() => listTitle(this.countryName()));
   protected readonly records = signal<readonly T[]>([]);

@@ -11,6 +11,7 @@ import { DeviceInfo } from '../platform/device/device-info';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { ENVIRONMENT } from '../services/environment.token';
 import { ExternalPageService } from '../services/external-page.service';
+import { AppPath } from '../services/navigation/app-paths';
 import { describeError } from '../shared/errors';
 import { serverLetter } from '../start-up';
 import { donationAddress, donorToken, donorTokenKey } from './donor-token';
@@ -36,6 +37,7 @@ export class DonatePage {
 
   /** The donation site's letter for the language: "E", "S" or "F". */
   protected readonly langCode = signal('E');
+  protected readonly backHref = AppPath.start;
   /** The donor token; empty until it is ready. */
   protected readonly encodedstr = signal('');
 

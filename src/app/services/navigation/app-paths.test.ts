@@ -39,6 +39,7 @@ describe('the table of addresses', () => {
 
   // A section's own address opens its first tab; every other address is a screen of its own.
   const sectionStarts: Readonly<Record<string, string>> = {
+    [AppPath.start]: AppPath.welcome,
     [AppPath.stories]: tabPath('stories', 'latest'),
     [AppPath.news]: tabPath('news', 'latest'),
     [AppPath.about]: tabPath('about', 'weare'),

@@ -6,6 +6,8 @@
 
 /** The first segment of each top-level screen's address. */
 export const Segment = {
+  /** The app's own address, which opens the welcome screen: where Back leads from a screen opened first. */
+  start: '',
   welcome: 'welcome',
   donate: 'donate',
   news: 'news',
