@@ -53,7 +53,6 @@ export class AppComponent {
   private readonly globalService = inject(GlobalService);
   private readonly databaseService = inject(DatabaseService);
   private readonly networkService = inject(NetworkService);
-  private readonly alerts = inject(AlertsService);
 
   /**
    * Set once the first stories are on screen, or the start has shown all it will: the side menu
@@ -371,7 +370,8 @@ export class AppComponent {
   private async confirmBack(): Promise<void> {
     const path = this.router.url.split(/[?#]/)[0];
     const onQuiz = path === AppPath.quiz;
-    const choice = await this.alerts.ask({
+    // Asked for here, not at start: the alert code stays out of the first screen's way.
+    const choice = await this.injector.get(AlertsService).ask({
       header: 'alert.lb_alert',
       message: onQuiz ? 'alert.lb_exit_quiz' : 'alert.lb_exit_app',
       buttons: [

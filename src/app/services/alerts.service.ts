@@ -35,13 +35,20 @@ const isFixed = (text: AlertText | AlertChoice): text is FixedText => typeof tex
 
 /**
  * The app's alerts: texts translated in one place, and one way a failure ends (a log line; the
- * caller goes on as if the alert had been closed). The alert code is loaded with the first alert:
- * a start that goes well shows none, so the first screen does without it.
+ * caller goes on as if the alert had been closed). The alert code is not part of the first script:
+ * it is fetched when this service is first wanted, by a screen or service that may show an alert,
+ * so that an alert shown later, perhaps offline, does not wait for a download. The root component
+ * asks for this service only on its first alert.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertsService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+
+  constructor() {
+    // A failure here is reported by the alert that needs the code, which asks for it again.
+    import('@ionic/angular/alert-controller').catch(() => undefined);
+  }
 
   /** Shows the alert; settles once it is up, or could not be shown. */
   async show(request: AlertRequest): Promise<void> {
