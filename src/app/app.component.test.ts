@@ -62,6 +62,8 @@ interface ShownAlert {
 
 class Fakes {
   readonly alerts: ShownAlert[] = [];
+  /** Close each alert made, in order, with a role. */
+  readonly closers: ((closed: { role?: string }) => void)[] = [];
   readonly loading = { shown: 0, dismissed: 0 };
   readonly exits: number[] = [];
   readonly navigations: string[] = [];
@@ -135,7 +137,10 @@ describe('AppComponent', () => {
         {
           provide: AlertController,
           useValue: {
-            create: async (options: ShownAlert) => ({ present: async () => void fakes.alerts.push(options) }),
+            create: async (options: ShownAlert) => {
+              const closed = new Promise<{ role?: string }>((resolve) => fakes.closers.push(resolve));
+              return { present: async () => void fakes.alerts.push(options), onWillDismiss: () => closed };
+            },
           },
         },
         { provide: PushService, useValue: {} },
@@ -609,11 +614,13 @@ describe('AppComponent', () => {
       expect(alert).toMatchObject({ header: 'Alert', message });
       expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
         ['No', 'cancel'],
-        ['Yes', undefined],
+        ['Yes', 'leave'],
       ]);
+      // The tap on Yes, as Ionic's alert takes it: the button's handler, then the alert closes with its role.
       alert.buttons[1].handler?.();
-      if (yes === 'navigates') expect(fakes.navigations).toEqual(['/stories']);
-      else expect(fakes.exits).toHaveLength(1);
+      fakes.closers[0]({ role: alert.buttons[1].role });
+      if (yes === 'navigates') await vi.waitFor(() => expect(fakes.navigations).toEqual(['/stories']));
+      else await vi.waitFor(() => expect(fakes.exits).toHaveLength(1));
     });
   });
 });

@@ -16,12 +16,17 @@ import { DatabaseService } from './services/database.service';
 import { GlobalService, isLanguageChanged, type LanguageChange } from './services/global.service';
 import { LanguageService } from './services/language.service';
 import { LoadingIndicator } from './services/loading-indicator.service';
+import { AlertsService } from './services/alerts.service';
+import { AppPath } from './services/navigation/app-paths';
 import { ContentRefresh } from './shared/content-refresh.service';
 import { describeError } from './shared/errors';
 import { MenuStart } from './shared/menu-start.service';
 import { inFlightTogether } from './services/in-flight';
 import { SideMenuComponent } from './side-menu.component';
 import { needsServerLoad, writeDefaults } from './start-up';
+
+/** The role of the back button alert's Yes. */
+const LEAVE = 'leave';
 
 /** Wait before a start from the cache publishes its content. */
 export const CACHE_START_DELAY_MS = 3000;
@@ -361,23 +366,19 @@ export class AppComponent {
 
   private async confirmBack(): Promise<void> {
     const path = this.router.url.split(/[?#]/)[0];
-    const onQuiz = path === '/quiz';
-    const t = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.createAlert({
-      header: t('alert.lb_alert'),
-      message: t(onQuiz ? 'alert.lb_exit_quiz' : 'alert.lb_exit_app'),
+    const onQuiz = path === AppPath.quiz;
+    // Asked for here, not at start: the alert code stays out of the first screen's way.
+    const choice = await this.injector.get(AlertsService).ask({
+      header: 'alert.lb_alert',
+      message: onQuiz ? 'alert.lb_exit_quiz' : 'alert.lb_exit_app',
       buttons: [
-        { text: t('alert.lb_no'), role: 'cancel' },
-        {
-          text: t('alert.lb_yes'),
-          handler: () => {
-            if (onQuiz) void this.router.navigateByUrl('/stories');
-            else this.shell.exitApp();
-          },
-        },
+        { text: 'alert.lb_no', role: 'cancel' },
+        { text: 'alert.lb_yes', role: LEAVE },
       ],
     });
-    await alert.present();
+    if (choice !== LEAVE) return;
+    if (onQuiz) void this.router.navigateByUrl(AppPath.stories);
+    else this.shell.exitApp();
   }
 }
 

@@ -8,34 +8,35 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, downloadOutline } from 'ionicons/icons';
 import { InstallOffer } from './install/install-offer.service';
+import { AppPath, type AppPathValue } from './services/navigation/app-paths';
+import { NavigatorService } from './services/navigation/navigator.service';
 import { MenuStart } from './shared/menu-start.service';
 
 interface MenuEntry {
   readonly label: string;
   readonly icon: string;
-  readonly path: string;
+  readonly path: AppPathValue;
 }
 
 /** Side menu entries 1 to 6, shown as tiles; settings comes last, across the whole width. */
 const MENU_TILES: readonly MenuEntry[] = [
-  { label: 'mainmenu.lb_topstories', icon: 'assets/icon/menu-stories.svg', path: '/stories' },
-  { label: 'newsPage.lb_page_title', icon: 'assets/icon/menu-news.svg', path: '/news' },
-  { label: 'campaignPage.lb_page_title', icon: 'assets/icon/menu-campaign.svg', path: '/campaigns' },
-  { label: 'aboutPage.lb_page_title', icon: 'assets/icon/menu-about.svg', path: '/about' },
-  { label: 'yourRightsPage.lb_page_title', icon: 'assets/icon/menu-right.svg', path: '/yourrights' },
-  { label: 'quizPage.lb_page_title', icon: 'assets/icon/menu-quiz.svg', path: '/quiz' },
+  { label: 'mainmenu.lb_topstories', icon: 'assets/icon/menu-stories.svg', path: AppPath.stories },
+  { label: 'newsPage.lb_page_title', icon: 'assets/icon/menu-news.svg', path: AppPath.news },
+  { label: 'campaignPage.lb_page_title', icon: 'assets/icon/menu-campaign.svg', path: AppPath.campaigns },
+  { label: 'aboutPage.lb_page_title', icon: 'assets/icon/menu-about.svg', path: AppPath.about },
+  { label: 'yourRightsPage.lb_page_title', icon: 'assets/icon/menu-right.svg', path: AppPath.yourrights },
+  { label: 'quizPage.lb_page_title', icon: 'assets/icon/menu-quiz.svg', path: AppPath.quiz },
 ];
 /** The saved stories and news; the entry comes after the settings. */
-const SAVED_PATH = '/saved';
+const SAVED_PATH = AppPath.saved;
 const MENU_SETTINGS: MenuEntry = {
   label: 'settingsPage.lb_page_title',
   icon: 'assets/icon/menu-setting.svg',
-  path: '/settings',
+  path: AppPath.settings,
 };
 
 /**
@@ -91,7 +92,7 @@ export class SideMenuComponent implements AfterViewInit {
   protected readonly settings = MENU_SETTINGS;
   protected readonly savedPath = SAVED_PATH;
   protected readonly installOffer = inject(InstallOffer);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly menuStart = inject(MenuStart);
   private readonly menu = inject(MenuController);
 
@@ -116,8 +117,8 @@ export class SideMenuComponent implements AfterViewInit {
   }
 
   /** A menu entry opens its section as a new root: no back step to the screen before. */
-  protected open(path: string): void {
+  protected open(path: AppPathValue): void {
     this.closeMenu.emit();
-    this.nav.navigateRoot(path).catch((error: unknown) => console.error(`Opening ${path} failed`, error));
+    this.navigator.root(path);
   }
 }

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AboutUsRecord } from '../services/content.models';
 import { DatabaseService } from '../services/database.service';
+import { tabPath } from '../services/navigation/app-paths';
 import { BackHeaderComponent } from '../shared/back-header.component';
 import { ContentHtmlDirective } from '../shared/content-html.directive';
 import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
@@ -15,7 +16,7 @@ import { sameId } from '../shared/id-lists';
 @Component({
   selector: 'app-wearedetail',
   template: `
-    <app-back-header [title]="'aboutPage.lb_page_title' | translate" backHref="/about/weare">
+    <app-back-header [title]="'aboutPage.lb_page_title' | translate" [backHref]="backHref">
       <app-font-size-buttons slot="end" (increase)="increaseFontSize()" (decrease)="decreaseFontSize()" />
     </app-back-header>
     <ion-content>
@@ -45,6 +46,7 @@ import { sameId } from '../shared/id-lists';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutUsDetailPage {
+  protected readonly backHref = tabPath('about', 'weare');
   private readonly dbService = inject(DatabaseService);
   private readonly lists = new ListFollower();
   private readonly showing = new QueryParamsOnShow(() => this.show());

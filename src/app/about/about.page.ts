@@ -4,6 +4,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TabSegment } from '../services/navigation/app-paths';
 import { ContentStatusComponent } from '../shared/content-status.component';
 import { SectionFrame } from '../shared/section-frame';
 import { SectionHeaderComponent } from '../shared/section-header.component';
@@ -19,8 +20,8 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
 export class AboutPage extends SectionFrame {
   constructor() {
     super({ title: 'aboutPage.lb_page_title', wrapping: true }, [
-      { tab: 'weare', label: 'aboutPage.lb_who_we_are' },
-      { tab: 'wedo', label: 'aboutPage.lb_what_we_do' },
+      { tab: TabSegment.about.weare, label: 'aboutPage.lb_who_we_are' },
+      { tab: TabSegment.about.wedo, label: 'aboutPage.lb_what_we_do' },
     ]);
   }
 }

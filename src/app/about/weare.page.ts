@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { AboutUsRecord } from '../services/content.models';
 import { AboutUsTab } from '../shared/about-us-tab';
-import { goForward } from '../shared/forward';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { VideoTileComponent } from '../shared/video-tile.component';
 import { type WeAreTile, weAreTiles } from './about-picking';
 import { TextTileComponent } from './text-tile.component';
@@ -31,7 +31,7 @@ import { TextTileComponent } from './text-tile.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WeArePage extends AboutUsTab<WeAreTile> {
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
 
   readonly tiles = this.items;
 
@@ -41,6 +41,6 @@ export class WeArePage extends AboutUsTab<WeAreTile> {
   }
 
   protected openDetail(record: AboutUsRecord): void {
-    goForward(this.nav, { path: '/wearedetail', queryParams: { AboutUsId: String(record.AboutUsId) } });
+    this.navigator.forward(AppPath.aboutUsDetail, { AboutUsId: String(record.AboutUsId) });
   }
 }

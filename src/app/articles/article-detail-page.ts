@@ -12,6 +12,7 @@ import { QueryParamsOnShow } from '../shared/query-params-on-show';
 import { type DetailQuery, type PickableArticle, pickDetailRecords } from '../shared/record-picking';
 import { ShareSheetService } from '../shared/share-sheet.service';
 import { showToast } from '../shared/toast';
+import type { AppPathValue } from '../services/navigation/app-paths';
 import { type ArticleSource, type Section, SECTIONS } from './sections';
 
 /** The query value that opens a detail screen on the saved copy of its article (from the Saved list). */
@@ -52,12 +53,15 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord 
   /** Kept while the screen exists, also when it is shown again. */
   protected readonly fontSize = this.font.size;
   protected readonly expanded = signal(false);
+  /** Where Back leads when no screen came before: the section's own. */
+  protected readonly backHref: AppPathValue;
 
   /** `what` names one record in log lines. */
   protected constructor(
     private readonly source: ArticleSource<T>,
     private readonly what: string,
   ) {
+    this.backHref = SECTIONS[source.section].home;
     void this.savedArticles.load();
   }
 

@@ -1,7 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { DatabaseService } from '../services/database.service';
-import { goForward } from '../shared/forward';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { ListFollower } from '../shared/list-follower';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
 import { type ListQuery, type PickableArticle, pickListRecords } from '../shared/record-picking';
@@ -30,11 +30,13 @@ export interface ArticleListOptions {
  */
 export abstract class ArticleListPage<T extends PickableArticle> {
   private readonly dbService = inject(DatabaseService);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly lists = new ListFollower();
   private readonly showing = new QueryParamsOnShow(() => this.show());
 
   /** Absent when the list is for a theme. */
+  /** Where Back leads when no screen came before. */
+  protected readonly backHref = AppPath.start;
   protected readonly countryName = signal<string | null>(null);
   protected readonly title = computed(() => listTitle(this.countryName()));
   protected readonly records = signal<readonly T[]>([]);
@@ -65,6 +67,6 @@ export abstract class ArticleListPage<T extends PickableArticle> {
   }
 
   protected open(id: number): void {
-    goForward(this.nav, articleTarget(this.source.section, id));
+    this.navigator.open(articleTarget(this.source.section, id));
   }
 }

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { goForward, type Target } from '../shared/forward';
+import type { Target } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { ListTab, type ListTabView } from '../shared/list-tab';
 
 export interface ArticleTabView<T, S, P> extends ListTabView<T, S> {
@@ -10,13 +10,13 @@ export interface ArticleTabView<T, S, P> extends ListTabView<T, S> {
 
 /** A tab of the stories or news section: a list as `ListTab` shows it, each entry opening a screen forward. */
 export abstract class ArticleTab<T, S = T, P = S> extends ListTab<T, S> {
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
 
   protected constructor(private readonly tab: ArticleTabView<T, S, P>) {
     super(tab);
   }
 
   protected open(tapped: P): void {
-    goForward(this.nav, this.tab.target(tapped));
+    this.navigator.open(this.tab.target(tapped));
   }
 }

@@ -1,7 +1,8 @@
+import { ArticleTabSegment } from '../services/navigation/app-paths';
 import type { TabButton } from '../shared/section-frame';
 
-/** The child path of each tab of an article section. */
-export type SectionTab = 'latest' | 'country' | 'spec-country' | 'theme' | 'spec-theme';
+/** The tabs of an article section, by name; `ArticleTabSegment` holds each one's child path. */
+export type SectionTab = keyof typeof ArticleTabSegment;
 
 export type TabLabels = Readonly<Record<SectionTab, string>>;
 
@@ -17,8 +18,8 @@ export function visibleTabs(
 ): TabButton[] {
   const shown: SectionTab[] = ['latest'];
   if (showAllCountries === true) shown.push('country');
-  if (showAllCountries === false) shown.push('spec-country');
+  if (showAllCountries === false) shown.push('myCountries');
   if (showAllThemes === true) shown.push('theme');
-  if (showAllThemes === false) shown.push('spec-theme');
-  return shown.map((tab) => ({ tab, label: labels[tab] }));
+  if (showAllThemes === false) shown.push('myThemes');
+  return shown.map((tab) => ({ tab: ArticleTabSegment[tab], label: labels[tab] }));
 }

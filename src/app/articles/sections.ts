@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { NewsRecord, StoryRecord } from '../services/content.models';
 import type { DatabaseService } from '../services/database.service';
+import { AppPath, type AppPathValue } from '../services/navigation/app-paths';
 import { englishStoryWord, NEWS_WORD_KEY, storyWordKey } from '../shared/count-wording';
 
 export type Section = 'stories' | 'news';
@@ -18,10 +19,10 @@ export interface CountWord {
  */
 export interface SectionNames {
   /** The section's own path: where its detail screens go back to when there is no previous screen. */
-  readonly home: string;
-  readonly detailPath: string;
+  readonly home: AppPathValue;
+  readonly detailPath: AppPathValue;
   /** The list of every article of one country or one theme. */
-  readonly listPath: string;
+  readonly listPath: AppPathValue;
   /** The article's id, on the detail screen. */
   readonly idParam: string;
   /** A country of exactly one article, on the detail screen. */
@@ -36,9 +37,9 @@ export interface SectionNames {
 
 export const SECTIONS: Readonly<Record<Section, SectionNames>> = {
   stories: {
-    home: '/stories',
-    detailPath: '/story-details',
-    listPath: '/multi-stories',
+    home: AppPath.stories,
+    detailPath: AppPath.storyDetails,
+    listPath: AppPath.multiStories,
     idParam: 'storyId',
     countryDetailParam: 'countryStoryId',
     countryListParam: 'countryId',
@@ -47,9 +48,9 @@ export const SECTIONS: Readonly<Record<Section, SectionNames>> = {
     themeWord: (count) => ({ word: englishStoryWord(count), wordIsKey: false }),
   },
   news: {
-    home: '/news',
-    detailPath: '/newsdetails',
-    listPath: '/multi-news',
+    home: AppPath.news,
+    detailPath: AppPath.newsDetails,
+    listPath: AppPath.multiNews,
     idParam: 'newsId',
     // The news section names its country alike for both screens.
     countryDetailParam: 'countryNewsId',

@@ -1,12 +1,12 @@
 import type { CountryCount, RegionCount, ThemeCount } from '../services/content.models';
 import { isCountOne } from '../shared/count-wording';
-import type { Target } from '../shared/forward';
+import { AppPath, type Target } from '../services/navigation/app-paths';
 import { type Section, SECTIONS } from './sections';
 
 /** A region tile always opens the region screen; from the news section it says so first. */
-export function regionTarget(section: Section, region: RegionCount): Target {
+export function regionTarget(section: Section, region: RegionCount): Required<Target> {
   return {
-    path: '/countrylist',
+    path: AppPath.countryList,
     queryParams: {
       ...(section === 'news' ? { news: '1' } : {}),
       regionId: String(region.RegionId),
@@ -18,13 +18,13 @@ export function regionTarget(section: Section, region: RegionCount): Target {
 }
 
 /** A theme with one article opens it directly; the detail screen finds it by the theme. */
-export function themeTarget(section: Section, theme: ThemeCount): Target {
+export function themeTarget(section: Section, theme: ThemeCount): Required<Target> {
   const { detailPath, listPath } = SECTIONS[section];
   return { path: isCountOne(theme.NewsCount) ? detailPath : listPath, queryParams: { themeId: String(theme.ThemeId) } };
 }
 
 /** A country with one article opens it directly, else the list of the country's articles. */
-export function countryTarget(section: Section, country: CountryCount): Target {
+export function countryTarget(section: Section, country: CountryCount): Required<Target> {
   const names = SECTIONS[section];
   const id = String(country.CountryId);
   return isCountOne(country.NewsCount)
@@ -36,7 +36,7 @@ export function countryTarget(section: Section, country: CountryCount): Target {
 }
 
 /** One article, by its id. */
-export function articleTarget(section: Section, id: number): Target {
+export function articleTarget(section: Section, id: number): Required<Target> {
   const { detailPath, idParam } = SECTIONS[section];
   return { path: detailPath, queryParams: { [idParam]: String(id) } };
 }

@@ -6,6 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { AppPath } from '../services/navigation/app-paths';
 import { BackHeaderComponent } from '../shared/back-header.component';
 
 /** A fixed sample page in English; its links lead to paths that have no screen. */
@@ -16,4 +17,6 @@ import { BackHeaderComponent } from '../shared/back-header.component';
   imports: [BackHeaderComponent, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNote, RouterLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ByThemePage {}
+export class ByThemePage {
+  protected readonly backHref = AppPath.start;
+}

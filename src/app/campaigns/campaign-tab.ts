@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { CampaignRecord } from '../services/content.models';
 import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
 import { DEFAULT_FONT_MARKER, GlobalService } from '../services/global.service';
-import { openDonatePage } from '../shared/donate-link';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { ListFollower } from '../shared/list-follower';
 import { clearFontSizes } from '../shared/font-size';
 import { campaignsNamed } from './campaign-picking';
@@ -23,7 +23,7 @@ export abstract class CampaignTabPage {
   private readonly dbService = inject(DatabaseService);
   private readonly translate = inject(TranslateService);
   private readonly external = inject(ExternalPageService);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly document = inject(DOCUMENT);
   private readonly lists = new ListFollower();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -66,7 +66,7 @@ export abstract class CampaignTabPage {
   }
 
   protected donate(): void {
-    openDonatePage(this.nav);
+    this.navigator.forward(AppPath.donate);
   }
 
   /** Once the list is drawn, the sizes inside its texts, and any other in the document, are emptied. */

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
 import { GlobalService } from '../services/global.service';
+import { TabSegment } from '../services/navigation/app-paths';
 import { ContentStatusComponent } from '../shared/content-status.component';
 import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
 import { FontSizeControl } from '../shared/font-size';
@@ -59,9 +60,9 @@ export class CampaignsPage {
   protected readonly sheetMode = this.shareSheet.mode();
 
   protected readonly tabs = [
-    { tab: 'orlind', label: 'campaignPage.lb_orlind' },
-    { tab: 'tamsel', label: 'campaignPage.lb_tamsel' },
-    { tab: 'perivo', label: 'campaignPage.lb_perivo' },
+    { tab: TabSegment.campaigns.orlind, label: 'campaignPage.lb_orlind' },
+    { tab: TabSegment.campaigns.tamsel, label: 'campaignPage.lb_tamsel' },
+    { tab: TabSegment.campaigns.perivo, label: 'campaignPage.lb_perivo' },
   ] as const;
 
   /** The frame's counter, 16 at creation whatever the pages show. */

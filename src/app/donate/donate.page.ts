@@ -11,6 +11,7 @@ import { DeviceInfo } from '../platform/device/device-info';
 import { ENVIRONMENT } from '../services/environment.token';
 import { ExternalPageService } from '../services/external-page.service';
 import { LanguageService } from '../services/language.service';
+import { AppPath } from '../services/navigation/app-paths';
 import { describeError } from '../shared/errors';
 import { donationAddress, donorToken, donorTokenKey } from './donor-token';
 
@@ -34,6 +35,7 @@ export class DonatePage {
 
   /** The donation site's letter for the language: "E", "S" or "F". */
   protected readonly langCode = signal('E');
+  protected readonly backHref = AppPath.start;
   /** The donor token; empty until it is ready. */
   protected readonly encodedstr = signal('');
 

@@ -23,9 +23,9 @@ export class NewsPage extends ArticleFrame {
       labels: {
         latest: 'newsPage.lb_latest_news',
         country: 'newsPage.lb_news_byCountry',
-        'spec-country': 'newsPage.lb_news_myCountry',
+        myCountries: 'newsPage.lb_news_myCountry',
         theme: 'newsPage.lb_news_byTheme',
-        'spec-theme': 'newsPage.lb_news_myTheme',
+        myThemes: 'newsPage.lb_news_myTheme',
       },
       readCounts: (db) => {
         db.getNews_RegionList();

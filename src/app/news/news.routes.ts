@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { tabPath, TabSegment } from '../services/navigation/app-paths';
 import { sectionRoutes } from '../shared/section-routes';
 import { NewsByCountryPage } from './by-country/news-by-country.page';
 import { NewsByThemePage } from './by-theme/news-by-theme.page';
@@ -8,10 +9,10 @@ import { MyThemesNewsPage } from './my-themes/my-themes-news.page';
 import { NewsPage } from './news.page';
 
 /** The news section: the frame on the empty path, one child path per tab. */
-export const NewsPageModule: Routes = sectionRoutes(NewsPage, '/news/latest', [
-  { path: 'latest', component: LatestNewsPage },
-  { path: 'country', component: NewsByCountryPage },
-  { path: 'theme', component: NewsByThemePage },
-  { path: 'spec-country', component: MyCountriesNewsPage },
-  { path: 'spec-theme', component: MyThemesNewsPage },
+export const NewsPageModule: Routes = sectionRoutes(NewsPage, tabPath('news', 'latest'), [
+  { path: TabSegment.news.latest, component: LatestNewsPage },
+  { path: TabSegment.news.country, component: NewsByCountryPage },
+  { path: TabSegment.news.theme, component: NewsByThemePage },
+  { path: TabSegment.news.myCountries, component: MyCountriesNewsPage },
+  { path: TabSegment.news.myThemes, component: MyThemesNewsPage },
 ]);

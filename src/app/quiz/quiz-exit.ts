@@ -1,38 +1,34 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { describeError } from '../shared/errors';
+import { AlertsService } from '../services/alerts.service';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
+
+/** The role of the button that leaves the quiz. */
+const LEAVE = 'leave';
 
 /** The question both quiz screens ask before the game is left from their header. */
 @Injectable({ providedIn: 'root' })
 export class QuizExit {
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertsService);
   private readonly menu = inject(MenuController);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
 
   /** "No" leaves everything as it is; "Yes" opens the side menu over the stories. */
   async quitQuiz(): Promise<void> {
-    const t = (key: string) => this.translate.instant(key) as string;
-    try {
-      const alert = await this.alerts.create({
-        header: t('alert.lb_confirm'),
-        message: t('alert.lb_exit_quiz'),
-        buttons: [
-          { text: t('alert.lb_no'), role: 'cancel' },
-          { text: t('alert.lb_yes'), handler: () => this.leave() },
-        ],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('Asking whether to leave the quiz failed', describeError(error));
-    }
+    const choice = await this.alerts.ask({
+      header: 'alert.lb_confirm',
+      message: 'alert.lb_exit_quiz',
+      buttons: [
+        { text: 'alert.lb_no', role: 'cancel' },
+        { text: 'alert.lb_yes', role: LEAVE },
+      ],
+    });
+    if (choice === LEAVE) this.leave();
   }
 
   private leave(): void {
     this.menu.open('main').catch((error: unknown) => console.error('Opening the side menu failed', error));
-    this.nav.navigateRoot('/stories').catch((error: unknown) => console.error('Opening /stories failed', error));
+    this.navigator.root(AppPath.stories);
   }
 }

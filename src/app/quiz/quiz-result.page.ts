@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PLATFORM_NAME } from '../platform/browser/platform-name';
 import { ENVIRONMENT } from '../services/environment.token';
 import { ExternalPageService } from '../services/external-page.service';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { ShareButtonComponent } from '../shared/share-button.component';
 import { QuizHeaderComponent } from './quiz-header.component';
 import { quizRating, quizShareMessage, storeLink } from './quiz-rating';
@@ -21,7 +22,7 @@ import { quizRating, quizShareMessage, storeLink } from './quiz-rating';
 })
 export class QuizResultPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly external = inject(ExternalPageService);
   private readonly env = inject(ENVIRONMENT);
   private readonly platform = inject(PLATFORM_NAME);
@@ -36,9 +37,7 @@ export class QuizResultPage {
 
   /** A new game as a new root: rounds do not pile up screens behind each other. */
   protected startAgain(): void {
-    this.nav
-      .navigateRoot('/quiz', { queryParams: { restartQuiz: '1' } })
-      .catch((error: unknown) => console.error('Starting the quiz again failed', error));
+    this.navigator.root(AppPath.quiz, { restartQuiz: '1' });
   }
 
   protected shareWithFacebook(): void {

@@ -1,10 +1,11 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, inject, Injector, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { QuizQuestion } from '../services/content.models';
 import { DatabaseService } from '../services/database.service';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { ContentHtmlDirective } from '../shared/content-html.directive';
 import { ListFollower } from '../shared/list-follower';
 import { ANSWER_ROWS, type AnswerRow, choiceOf, rowMarks, type RowMarks } from './quiz-marks';
@@ -25,7 +26,7 @@ import { QUIZ_LENGTH } from './quiz-rating';
 export class QuizPage {
   private readonly route = inject(ActivatedRoute);
   private readonly dbService = inject(DatabaseService);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly injector = inject(Injector);
   private readonly follower = new ListFollower();
 
@@ -80,9 +81,7 @@ export class QuizPage {
     const at = this.current();
     // With fewer stored questions than a full quiz, the last slide ends it as the tenth would.
     if (at >= Math.min(this.quizData().length, QUIZ_LENGTH) - 1) {
-      this.nav
-        .navigateForward('/quiz1', { queryParams: { score: String(this.correctAnswers()) } })
-        .catch((error: unknown) => console.error('Opening the quiz result failed', error));
+      this.navigator.forward(AppPath.quizResult, { score: String(this.correctAnswers()) });
       return;
     }
     this.current.set(at + 1);

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
@@ -10,7 +9,7 @@ import { trashOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { SAVED_COPY_PARAM } from '../articles/article-detail-page';
 import { type Section, SECTIONS } from '../articles/sections';
-import { goForward } from '../shared/forward';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { deviceHourCycle, formatLoadTime } from '../shared/load-time';
 import { plainText } from '../shared/plain-text';
 import { SectionHeaderComponent } from '../shared/section-header.component';
@@ -74,7 +73,7 @@ const KIND_KEY: Readonly<Record<Section, string>> = { stories: 'searchPage.lb_st
 })
 export class SavedPage {
   protected readonly saved = inject(SavedArticles);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly translate = inject(TranslateService);
   private readonly language = toSignal(this.translate.onLangChange.pipe(map((change) => change.lang)), {
     initialValue: this.translate.getCurrentLang() ?? 'en',
@@ -96,7 +95,7 @@ export class SavedPage {
 
   protected open(row: SavedRowView): void {
     const { detailPath, idParam } = SECTIONS[row.section];
-    goForward(this.nav, { path: detailPath, queryParams: { [idParam]: String(row.id), [SAVED_COPY_PARAM]: '1' } });
+    this.navigator.forward(detailPath, { [idParam]: String(row.id), [SAVED_COPY_PARAM]: '1' });
   }
 
   protected remove(key: string): void {

@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -23,7 +22,8 @@ import { formatListDate } from '../shared/article-dates';
 import { ListFollower } from '../shared/list-follower';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { articleTarget } from '../articles/targets';
-import { goForward } from '../shared/forward';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { MarkedTextComponent } from './marked-text.component';
 import type { NewsSearchHit, StorySearchHit } from './search-index';
 import { SearchService } from './search.service';
@@ -43,7 +43,7 @@ export const NEWS_ROWS_PER_STEP = 40;
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/stories" aria-label="Back" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" aria-label="Back" /></ion-buttons>
         <ion-title>{{ 'searchPage.lb_search' | translate }}</ion-title>
       </ion-toolbar>
       <ion-toolbar class="query">
@@ -141,12 +141,13 @@ export const NEWS_ROWS_PER_STEP = 40;
 export class SearchPage {
   private readonly searchService = inject(SearchService);
   private readonly language = inject(LanguageService);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly results = new ListFollower();
 
   @ViewChild('searchbar') private searchbar?: IonSearchbar;
 
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
+  protected readonly backHref = AppPath.stories;
   /** Language of the dates, as last read. */
   private readonly currentLang = signal<LanguageCode>('en');
   protected readonly stories = signal<readonly StorySearchHit[]>([]);
@@ -206,10 +207,10 @@ export class SearchPage {
   }
 
   protected openStory(id: number): void {
-    goForward(this.nav, articleTarget('stories', id));
+    this.navigator.open(articleTarget('stories', id));
   }
 
   protected openNews(id: number): void {
-    goForward(this.nav, articleTarget('news', id));
+    this.navigator.open(articleTarget('news', id));
   }
 }

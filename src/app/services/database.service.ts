@@ -31,6 +31,7 @@ import type {
 import { COUNT_SQL, regionImage, SCHEMA } from './database.schema';
 import { GlobalService } from './global.service';
 import { LoadingIndicator } from './loading-indicator.service';
+import { AppPath } from './navigation/app-paths';
 import { PublishedList } from './published-list';
 import { inTableOrder, storedStory } from './stored-stories';
 
@@ -333,8 +334,8 @@ export class DatabaseService {
       this.loading.dismiss();
       if (this.gbService.languageChanged()) {
         this.router
-          .navigateByUrl('/stories')
-          .catch((error: unknown) => console.error('Opening /stories failed', error));
+          .navigateByUrl(AppPath.stories)
+          .catch((error: unknown) => console.error(`Opening ${AppPath.stories} failed`, error));
       }
     });
   }

@@ -1,7 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { IN_APP_BROWSER, type InAppOptions } from '../platform/browser/in-app-browser';
 import { NATIVE_SHARE } from '../platform/browser/native-share';
 import { PLATFORM_NAME, type PlatformName } from '../platform/browser/platform-name';
@@ -13,6 +11,7 @@ import {
 import { SYSTEM_HAND_OFF } from '../platform/browser/system-hand-off';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { describeError } from '../shared/errors';
+import { AlertsService, fixedText } from './alerts.service';
 import { ENVIRONMENT } from './environment.token';
 import { feedDialogAddress, type ShareRecord, tweetIntentAddress, tweetTextOf } from './share-links';
 
@@ -105,8 +104,7 @@ export class ExternalPageService {
   private readonly handOff = inject(SYSTEM_HAND_OFF);
   private readonly platform = inject(PLATFORM_NAME);
   private readonly network = inject(NetworkService);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertsService);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
 
@@ -192,17 +190,12 @@ export class ExternalPageService {
   }
 
   async presentOfflineAlert(variant: OfflineAlertVariant): Promise<void> {
-    const t = (key: string) => this.translate.instant(key) as string;
-    try {
-      const alert = await this.alerts.create({
-        header: t(variant === 'fixed' ? 'Alert' : 'alert.lb_alert'),
-        message: t('alert.lb_no_network_connection'),
-        buttons: [{ text: t(variant === 'fixed' ? 'OK' : 'alert.lb_ok'), role: 'cancel' }],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('Showing the offline alert failed', describeError(error));
-    }
+    const fixed = variant === 'fixed';
+    await this.alerts.show({
+      header: fixed ? fixedText('Alert') : 'alert.lb_alert',
+      message: 'alert.lb_no_network_connection',
+      buttons: [{ text: fixed ? fixedText('OK') : 'alert.lb_ok', role: 'cancel' }],
+    });
   }
 
   /** Settles once the page is showing or has failed to; never rejects. */

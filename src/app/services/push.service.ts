@@ -1,7 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import type {
   NotificationData,
@@ -15,11 +12,14 @@ import { flagOf, PREFERENCE_STORE, PrefKey } from '../platform/preferences/prefe
 import { AppShell } from '../platform/shell/app-shell';
 import { describeError } from '../shared/errors';
 import { sameId } from '../shared/id-lists';
+import { AlertsService, type AlertText, fixedText } from './alerts.service';
 import type { CampaignRecord, NotificationNewsId, NotificationStoryId } from './content.models';
 import { DatabaseService } from './database.service';
 import { ENVIRONMENT } from './environment.token';
 import { LanguageService } from './language.service';
 import { LoadingIndicator } from './loading-indicator.service';
+import { AppPath, campaignPath, type Target } from './navigation/app-paths';
+import { NavigatorService } from './navigation/navigator.service';
 
 export const PushEventKind = { registration: 0, notification: 1 } as const;
 export type PushEventKind = (typeof PushEventKind)[keyof typeof PushEventKind];
@@ -47,8 +47,7 @@ export interface NotificationLookups {
 }
 
 /** Where a notification leads: a screen, the not-found alert, or nowhere (a type the app does not know). */
-export type NotificationTarget =
-  { readonly path: string; readonly queryParams?: Readonly<Record<string, string>> } | 'not found' | 'ignored';
+export type NotificationTarget = Target | 'not found' | 'ignored';
 
 /** A payload field as text; senders may give an id as a number. */
 function textOf(value: unknown): string | undefined {
@@ -65,18 +64,17 @@ export function notificationTarget(
   switch (payload['notification_type']) {
     case 'news':
       return lists.news.some((n) => sameId(n.NewsId, id))
-        ? { path: '/newsdetails', queryParams: { newsId: id ?? '', fromNotification: 'true' } }
+        ? { path: AppPath.newsDetails, queryParams: { newsId: id ?? '', fromNotification: 'true' } }
         : 'not found';
     case 'stories':
       return lists.stories.some((s) => sameId(s.Id, id))
-        ? { path: '/story-details', queryParams: { storyId: id ?? '', fromNotification: 'true' } }
+        ? { path: AppPath.storyDetails, queryParams: { storyId: id ?? '', fromNotification: 'true' } }
         : 'not found';
     case 'campaigns': {
       const found = lists.campaigns.find((c) => sameId(c.CampaignsId, id));
       if (!found) return 'not found';
       // The page follows the campaign found, so " 12" and "012" open the page of campaign 12.
-      const page = Number(found.CampaignsId);
-      return { path: page === 12 ? '/campaigns/orlind' : page === 13 ? '/campaigns/tamsel' : '/campaigns/perivo' };
+      return { path: campaignPath(Number(found.CampaignsId)) };
     }
     default:
       return 'ignored';
@@ -108,10 +106,9 @@ export class PushService {
   private readonly factory = inject(PUSH_CLIENT_FACTORY);
   private readonly prefs = inject(PREFERENCE_STORE);
   private readonly language = inject(LanguageService);
-  private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertsService);
   private readonly loading = inject(LoadingIndicator);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly dbService = inject(DatabaseService);
 
   /** Every event since the service was created, oldest first. */
@@ -163,11 +160,13 @@ export class PushService {
   }
 
   async presentAlert(): Promise<void> {
-    await this.show({
-      header: 'Invalid Configuration',
-      subHeader: 'Invalid Configuration',
-      message: 'Please populate the project file with settings from your Azure Notification Hubs configuration.',
-      buttons: ['OK'],
+    await this.alerts.show({
+      header: fixedText('Invalid Configuration'),
+      subHeader: fixedText('Invalid Configuration'),
+      message: fixedText(
+        'Please populate the project file with settings from your Azure Notification Hubs configuration.',
+      ),
+      buttons: [fixedText('OK')],
     });
   }
 
@@ -176,14 +175,14 @@ export class PushService {
   }
 
   async notificationDeregisterAlert(): Promise<void> {
-    await this.confirmation('Notification de-registered successfully.');
+    await this.confirmation(fixedText('Notification de-registered successfully.'));
   }
 
   async showNotificationAlert(payload: NotificationData): Promise<void> {
-    await this.show({
-      header: textOf(payload['notification_type']) ?? '',
-      message: headerMessage(payload, this.language.current()),
-      buttons: [{ text: this.t('alert.lb_ok'), handler: () => this.goToNotificationDetails(payload) }],
+    await this.alerts.show({
+      header: fixedText(textOf(payload['notification_type']) ?? ''),
+      message: fixedText(headerMessage(payload, this.language.current())),
+      buttons: [{ text: 'alert.lb_ok', handler: () => this.goToNotificationDetails(payload) }],
     });
   }
 
@@ -219,9 +218,7 @@ export class PushService {
       void this.notificationFailedAlert();
       return;
     }
-    this.nav
-      .navigateForward(target.path, { queryParams: target.queryParams })
-      .catch((error: unknown) => console.error(`Opening ${target.path} failed: ${describeError(error)}`));
+    this.navigator.open(target);
   }
 
   private async setUp(confirm: boolean): Promise<void> {
@@ -269,7 +266,7 @@ export class PushService {
 
   private onRegistration(data: RegistrationData, confirm: boolean): void {
     this.saveData({ ...data, type: PushEventKind.registration, title: 'Registration', received: new Date() });
-    if (confirm) void this.confirmation('Notification registered successfully.');
+    if (confirm) void this.confirmation(fixedText('Notification registered successfully.'));
   }
 
   private onNotification(data: NotificationData): void {
@@ -300,42 +297,27 @@ export class PushService {
       return;
     }
     const open = refusal.openSettings;
-    void this.show({
-      header: this.t('alert.lb_alert'),
-      message: this.t(
-        refusal.browser ? 'notifications.lb_permission_refused_browser' : 'notifications.lb_permission_refused',
-      ),
+    void this.alerts.show({
+      header: 'alert.lb_alert',
+      message: refusal.browser ? 'notifications.lb_permission_refused_browser' : 'notifications.lb_permission_refused',
       buttons: open
         ? [
             {
-              text: this.t('notifications.lb_open_settings'),
+              text: 'notifications.lb_open_settings',
               handler: () => {
                 open().catch((error: unknown) =>
                   console.error(`Opening the notification settings failed: ${describeError(error)}`),
                 );
               },
             },
-            { text: this.t('alert.lb_ok'), role: 'cancel' },
+            { text: 'alert.lb_ok', role: 'cancel' },
           ]
-        : [this.t('alert.lb_ok')],
+        : ['alert.lb_ok'],
     });
   }
 
-  /** The alert header, a message through the translation facility, and Ok. */
-  private async confirmation(message: string): Promise<void> {
-    await this.show({ header: this.t('alert.lb_alert'), message: this.t(message), buttons: [this.t('alert.lb_ok')] });
-  }
-
-  private async show(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    try {
-      const alert = await this.alerts.create(options);
-      await alert.present();
-    } catch (error) {
-      console.error(`Showing an alert failed: ${describeError(error)}`);
-    }
-  }
-
-  private t(key: string): string {
-    return this.translate.instant(key) as string;
+  /** The alert header, the message and Ok. */
+  private async confirmation(message: AlertText): Promise<void> {
+    await this.alerts.show({ header: 'alert.lb_alert', message, buttons: ['alert.lb_ok'] });
   }
 }

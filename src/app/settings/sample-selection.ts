@@ -9,6 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppPath } from '../services/navigation/app-paths';
 
 export const SAMPLE_SELECTION_IMPORTS = [
   IonHeader,
@@ -37,6 +38,7 @@ export interface SampleSelectionTexts {
  */
 @Directive()
 export abstract class SampleSelection {
+  protected readonly backHref = AppPath.start;
   abstract readonly texts: SampleSelectionTexts;
   protected readonly chosen = signal<readonly string[]>([]);
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,16 +16,18 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import { AlertsService } from '../services/alerts.service';
 import type { CountryRow, LanguageCode, ThemeRow } from '../services/content.models';
 import { DatabaseService } from '../services/database.service';
 import { GlobalService } from '../services/global.service';
 import { LanguageService } from '../services/language.service';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { PushService } from '../services/push.service';
 import { ListFollower } from '../shared/list-follower';
 import { MenuStart } from '../shared/menu-start.service';
@@ -81,11 +82,11 @@ export class SettingsPage {
   private readonly databaseService = inject(DatabaseService);
   private readonly globalService = inject(GlobalService);
   private readonly pushService = inject(PushService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertsService);
   private readonly menu = inject(MenuController);
   private readonly menuStart = inject(MenuStart);
   private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly network = inject(NetworkService);
   private readonly languageGroup = viewChild('languageGroup', { read: IonRadioGroup });
   private readonly countryLists = new ListFollower();
@@ -195,7 +196,7 @@ export class SettingsPage {
     this.languageService.switchTo(code);
     // The root rebuilds the database and reloads everything in the new language.
     this.globalService.setChangedLanguage(true);
-    this.nav.navigateRoot('/welcome').catch((error: unknown) => console.error('Opening /welcome failed', error));
+    this.navigator.root(AppPath.welcome);
   }
 
   /** The menu button: the side menu opens only when a specific mode has something chosen. */
@@ -252,17 +253,11 @@ export class SettingsPage {
   }
 
   /** An alert whose message is the texts of the keys, one after another. */
-  private async showAlert(...messageKeys: string[]): Promise<void> {
-    const t = (key: string) => this.translate.instant(key) as string;
-    try {
-      const alert = await this.alerts.create({
-        header: t('alert.lb_alert'),
-        message: messageKeys.map(t).join(' '),
-        buttons: [{ text: t('alert.lb_ok'), role: 'cancel' }],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('Showing the alert failed', error);
-    }
+  private showAlert(...messageKeys: string[]): Promise<void> {
+    return this.alerts.show({
+      header: 'alert.lb_alert',
+      message: messageKeys,
+      buttons: [{ text: 'alert.lb_ok', role: 'cancel' }],
+    });
   }
 }

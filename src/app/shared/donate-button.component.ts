@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { openDonatePage } from './donate-link';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 
 /** The small Donate button at the end of a screen's header. Place it directly inside the header's toolbar. */
 @Component({
@@ -34,9 +34,9 @@ import { openDonatePage } from './donate-link';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DonateButtonComponent {
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
 
   protected donate(): void {
-    openDonatePage(this.nav);
+    this.navigator.forward(AppPath.donate);
   }
 }

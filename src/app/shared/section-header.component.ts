@@ -6,15 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
+import { AppPath } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { DonateButtonComponent } from './donate-button.component';
 import { MenuStart } from './menu-start.service';
-
-/** Where the header's search button leads. */
-export const SEARCH_PATH = '/search';
 
 /**
  * The header of a tabbed section: side-menu button, the section's title (a catalogue key), the
@@ -30,7 +28,9 @@ export const SEARCH_PATH = '/search';
         <ion-buttons slot="start">
           <ng-content select="[menuButton]"><ion-menu-button aria-label="Menu" (click)="menuStart.ask()" /></ng-content>
         </ion-buttons>
-        <ion-title><span class="title">{{ title | translate }}</span></ion-title>
+        <ion-title
+          ><span class="title">{{ title | translate }}</span></ion-title
+        >
         @if (search) {
           <ion-buttons slot="end">
             <ion-button class="search" [attr.aria-label]="'searchPage.lb_search' | translate" (click)="openSearch()">
@@ -77,7 +77,7 @@ export const SEARCH_PATH = '/search';
 })
 export class SectionHeaderComponent {
   protected readonly menuStart = inject(MenuStart);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
 
   @Input({ required: true }) title = '';
   /** Shows the button that opens the search of stories and news. */
@@ -88,8 +88,6 @@ export class SectionHeaderComponent {
   }
 
   protected openSearch(): void {
-    this.nav
-      .navigateForward(SEARCH_PATH)
-      .catch((error: unknown) => console.error(`Opening ${SEARCH_PATH} failed`, error));
+    this.navigator.forward(AppPath.search);
   }
 }

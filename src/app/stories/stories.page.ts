@@ -23,9 +23,9 @@ export class StoriesPage extends ArticleFrame {
       labels: {
         latest: 'storiesPage.lb_latest_stories',
         country: 'storiesPage.lb_stories_byCountry',
-        'spec-country': 'storiesPage.lb_stories_myCountry',
+        myCountries: 'storiesPage.lb_stories_myCountry',
         theme: 'storiesPage.lb_stories_byTheme',
-        'spec-theme': 'storiesPage.lb_stories_myTheme',
+        myThemes: 'storiesPage.lb_stories_myTheme',
       },
       readCounts: (db) => {
         db.getStories_RegionList();

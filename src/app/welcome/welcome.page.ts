@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppShell } from '../platform/shell/app-shell';
+import { AppPath, type AppPathValue } from '../services/navigation/app-paths';
+import { NavigatorService } from '../services/navigation/navigator.service';
 
 /** How long the welcome screen stays before the stories open by themselves. */
 export const WELCOME_TIMEOUT_MS = 30_000;
@@ -17,7 +18,7 @@ export const WELCOME_TIMEOUT_MS = 30_000;
 })
 export class WelcomePage {
   private readonly shell = inject(AppShell);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private timer?: ReturnType<typeof setTimeout>;
   private shown = false;
 
@@ -36,7 +37,7 @@ export class WelcomePage {
       if (!this.shown) return;
       this.shell.hideSplash();
       clearTimeout(this.timer);
-      this.timer = setTimeout(() => this.go('/stories'), WELCOME_TIMEOUT_MS);
+      this.timer = setTimeout(() => this.go(AppPath.stories), WELCOME_TIMEOUT_MS);
     });
   }
 
@@ -47,14 +48,14 @@ export class WelcomePage {
   }
 
   protected learnMore(): void {
-    this.go('/stories');
+    this.go(AppPath.stories);
   }
 
   protected donate(): void {
-    this.go('/donate');
+    this.go(AppPath.donate);
   }
 
-  private go(path: string): void {
-    this.nav.navigateForward(path).catch((error: unknown) => console.error(`Opening ${path} failed`, error));
+  private go(path: AppPathValue): void {
+    this.navigator.forward(path);
   }
 }

@@ -4,6 +4,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TabSegment } from '../services/navigation/app-paths';
 import { ContentStatusComponent } from '../shared/content-status.component';
 import { ExternalPageService } from '../services/external-page.service';
 import { SectionFrame } from '../shared/section-frame';
@@ -26,7 +27,7 @@ export class YourRightsPage extends SectionFrame {
   constructor() {
     super(
       { title: 'yourRightsPage.lb_page_title', wrapping: true, barAction: 'yourRightsPage.lb_universal_declaration' },
-      [{ tab: 'learn', label: 'yourRightsPage.lb_learn' }],
+      [{ tab: TabSegment.yourrights.learn, label: 'yourRightsPage.lb_learn' }],
     );
   }
 

@@ -11,7 +11,7 @@ import { NewsRowsComponent, newsRows } from '../news-rows.component';
 @Component({
   selector: 'app-multi-news',
   template: `
-    <app-back-header [title]="title()" backHref="/" />
+    <app-back-header [title]="title()" [backHref]="backHref" />
     <ion-content>
       <app-news-rows [rows]="rows()" (open)="open($event)" />
     </ion-content>

@@ -3,14 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { ListFollower } from '../../shared/list-follower';
 import { QueryParamsOnShow } from '../../shared/query-params-on-show';
-import { goForward } from '../../shared/forward';
+import { NavigatorService } from '../../services/navigation/navigator.service';
 import { RegionPictureComponent } from '../../articles/region-picture.component';
 import { type Section, SECTIONS } from '../../articles/sections';
 import { countryTarget } from '../../articles/targets';
@@ -36,7 +35,7 @@ const EMPTY_QUERY: RegionQuery = { regionId: null, regionName: '', regionImage: 
 })
 export class CountryListPage {
   private readonly dbService = inject(DatabaseService);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(NavigatorService);
   private readonly lists = new ListFollower();
   private readonly showing = new QueryParamsOnShow(() => this.show());
 
@@ -84,7 +83,7 @@ export class CountryListPage {
 
   /** Straight to the detail for a country of one article, else to the country's list. */
   protected openCountry(country: CountryCount): void {
-    goForward(this.nav, countryTarget(this.section(), country));
+    this.navigator.open(countryTarget(this.section(), country));
   }
 }
 

@@ -10,7 +10,7 @@ import { TileGridComponent } from '../../shared/tile-grid.component';
 @Component({
   selector: 'app-multi-story',
   template: `
-    <app-back-header [title]="title()" backHref="/" />
+    <app-back-header [title]="title()" [backHref]="backHref" />
     <ion-content>
       <app-tile-grid [stories]="countryStories()" (open)="open($event)" />
     </ion-content>
