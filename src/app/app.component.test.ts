@@ -20,7 +20,6 @@ import type { ContentServer } from '../../content-server/server';
 import { contentServerForTests } from '../testing/content-server';
 import initSqlJs from 'sql.js';
 import { createDatabaseHarness, type DatabaseHarness } from '../testing/database-harness';
-import { ContentRefresh } from './shared/content-refresh.service';
 import { AppComponent } from './app.component';
 import { DeviceInfo } from './platform/device/device-info';
 import { ConnectionStatus, NetworkService } from './platform/network/network.service';
@@ -28,10 +27,11 @@ import { PREFERENCE_STORE, PrefKey } from './platform/preferences/preference-sto
 import { AppShell } from './platform/shell/app-shell';
 import { MessageBox } from './platform/shell/message-box';
 import { MemoryImageStore } from './platform/sql/image-store';
-import { SerialSqlEngine } from './platform/sql/serial-sql-engine';
-import { SQL_ENGINE } from './platform/sql/sql-engine';
+import { SerialImageEngine } from './platform/sql/serial-sql-engine';
+import { DATABASE_IMAGE, SQL_ENGINE } from './platform/sql/sql-engine';
 import { SqlJsDriver } from './platform/sql/sqljs-driver';
 import { SCHEMA } from './services/database.schema';
+import { ContentLoad } from './services/content-load/content-load.service';
 import { DatabaseService } from './services/database.service';
 import { ENVIRONMENT } from './services/environment.token';
 import { GlobalService } from './services/global.service';
@@ -110,6 +110,7 @@ describe('AppComponent', () => {
           useValue: { production: false, baseUrl: server.baseUrl, hubName: '', hubConnectionString: '' },
         },
         { provide: SQL_ENGINE, useValue: h.engine },
+        ...(h.image ? [{ provide: DATABASE_IMAGE, useValue: h.image }] : []),
         { provide: PREFERENCE_STORE, useValue: h.prefs },
         { provide: MessageBox, useValue: { show: (text: string) => console.error(text) } },
         {
@@ -207,7 +208,7 @@ describe('AppComponent', () => {
     const SQL = await initSqlJs();
     let engineArrives!: () => void;
     const arrival = new Promise<void>((resolve) => (engineArrives = resolve));
-    const engine = new SerialSqlEngine(new SqlJsDriver(() => arrival.then(() => SQL), images));
+    const engine = new SerialImageEngine(new SqlJsDriver(() => arrival.then(() => SQL), images));
     await start({}, true, { engine, images });
 
     // The whole chain goes out, in its order, with nothing written yet.
@@ -242,8 +243,8 @@ describe('AppComponent', () => {
 
   it('reads the cache after 3 seconds, without a request, while the last load is fresh', async () => {
     const fresh = String(Date.now() - (4 * 60 + 59) * 60_000);
-    const app = await start({ lastSync: fresh, dataLoaded: '1', selectedLang: 'en' });
-    const read = vi.spyOn(app, 'loadDatabaseData');
+    await start({ lastSync: fresh, dataLoaded: '1', selectedLang: 'en' });
+    const read = vi.spyOn(TestBed.inject(ContentLoad), 'loadDatabaseData');
     await new Promise((resolve) => setTimeout(resolve, 2500));
     expect(read).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1), { timeout: 2000 });
@@ -402,7 +403,7 @@ describe('AppComponent', () => {
     await loadComplete();
     const first = h.prefs.get(PrefKey.lastSync);
     server.clearRequests();
-    const refresh = TestBed.inject(ContentRefresh);
+    const refresh = TestBed.inject(ContentLoad);
     let settled = false;
     const pulled = refresh.refresh().then(() => (settled = true));
     const again = refresh.refresh();

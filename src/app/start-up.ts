@@ -1,10 +1,7 @@
-import type { LanguageCode, ServerLetter } from './services/content.models';
+import type { LanguageCode } from './services/content.models';
 import { PrefKey, type PreferenceStore } from './platform/preferences/preference-store';
 
-const LETTERS: Readonly<Record<string, ServerLetter>> = { en: 'E', es: 'S', fr: 'F' };
 const SUPPORTED: readonly string[] = ['en', 'es', 'fr'];
-const HOUR_MS = 3_600_000;
-const STALE_AFTER_HOURS = 4;
 
 /** The first part of a language tag: "fr-CA" gives "fr". */
 export function languageOfTag(tag: string): string {
@@ -14,11 +11,6 @@ export function languageOfTag(tag: string): string {
 /** A device language the app supports, compared exactly ("FR" and "pt" give "en"). */
 export function supportedLanguage(deviceLanguage: string): LanguageCode {
   return (SUPPORTED.includes(deviceLanguage) ? deviceLanguage : 'en') as LanguageCode;
-}
-
-/** The server letter of a language; anything unknown gives "E". */
-export function serverLetter(language: string): ServerLetter {
-  return LETTERS[language] ?? 'E';
 }
 
 /**
@@ -36,33 +28,4 @@ export function settleLanguage(prefs: PreferenceStore, deviceLanguage: string): 
 /** The language `settleLanguage` will choose, without storing anything. */
 export function expectedLanguage(prefs: PreferenceStore, deviceLanguage: string): string {
   return prefs.get(PrefKey.selectedLang) || supportedLanguage(deviceLanguage);
-}
-
-/** Start-up defaults, each written only when absent or empty. */
-export function writeDefaults(prefs: PreferenceStore): void {
-  const defaults: [PrefKey, string][] = [
-    [PrefKey.showAllCountries, 'true'],
-    [PrefKey.showAllThemes, 'true'],
-    [PrefKey.dbExists, '0'],
-    [PrefKey.notificationStatus, 'true'],
-  ];
-  for (const [key, value] of defaults) {
-    if (!prefs.get(key)) prefs.set(key, value);
-  }
-}
-
-/**
- * Whether the content must be loaded from the server: nothing loaded yet, or the last complete
- * load is at least five full hours old (read back to the whole second). A `lastSync` ahead of
- * the clock counts as stale: otherwise a clock once set ahead would hold back every load until it
- * caught up. One that is not a number, or that the stored database does not confirm (`held`),
- * counts as never loaded.
- */
-export function needsServerLoad(lastSync: string | null, held: boolean, now: number): boolean {
-  if (!lastSync || !held) return true;
-  if (!/^\d+$/.test(lastSync)) return true;
-  const synced = Math.floor(Number(lastSync) / 1000) * 1000;
-  if (synced > now) return true;
-  const hours = Math.floor((now - synced) / HOUR_MS);
-  return hours > STALE_AFTER_HOURS;
 }

@@ -8,9 +8,10 @@ import {
 } from '../app/platform/preferences/preference-store';
 import { MessageBox } from '../app/platform/shell/message-box';
 import { MemoryImageStore } from '../app/platform/sql/image-store';
-import { SerialSqlEngine } from '../app/platform/sql/serial-sql-engine';
-import { SQL_ENGINE, type SqlEngine } from '../app/platform/sql/sql-engine';
+import { SerialImageEngine } from '../app/platform/sql/serial-sql-engine';
+import { DATABASE_IMAGE, type DatabaseImage, SQL_ENGINE, type SqlEngine } from '../app/platform/sql/sql-engine';
 import { SqlJsDriver } from '../app/platform/sql/sqljs-driver';
+import { StoredLoad } from '../app/services/content-load/stored-load.service';
 import { DatabaseService } from '../app/services/database.service';
 import { GlobalService } from '../app/services/global.service';
 import { LoadingIndicator } from '../app/services/loading-indicator.service';
@@ -26,6 +27,10 @@ export class ServiceRecorder {
 export interface DatabaseHarness {
   readonly db: DatabaseService;
   readonly engine: SqlEngine;
+  /** The engine's stored image: the web's; none on a phone's engine. */
+  readonly image: DatabaseImage | null;
+  /** What a content load leaves in storage. */
+  readonly storedLoad: StoredLoad;
   readonly driver: SqlJsDriver;
   readonly prefs: CachedPreferenceStore;
   readonly images: MemoryImageStore;
@@ -44,13 +49,16 @@ export async function createDatabaseHarness(
   const images = options.images ?? new MemoryImageStore();
   const SQL = await initSqlJs();
   const driver = new SqlJsDriver(async () => SQL, images);
-  const engine = options.engine ?? new SerialSqlEngine(driver);
+  const engine = options.engine ?? new SerialImageEngine(driver);
+  const image = engine instanceof SerialImageEngine ? engine : null;
   const prefs = options.prefs ?? new CachedPreferenceStore(new MemoryPreferenceBackend());
   await prefs.load();
   const recorder = new ServiceRecorder();
   const injector = Injector.create({
     providers: [
       { provide: SQL_ENGINE, useValue: engine },
+      ...(image ? [{ provide: DATABASE_IMAGE, useValue: image }] : []),
+      { provide: StoredLoad, useClass: StoredLoad },
       { provide: PREFERENCE_STORE, useValue: prefs },
       { provide: LoadingIndicator, useValue: { dismiss: () => recorder.dismissals++, show: async () => undefined } },
       { provide: GlobalService, useValue: { languageChanged: () => recorder.languageChanged } },
@@ -59,6 +67,7 @@ export async function createDatabaseHarness(
     ],
   });
   const db = runInInjectionContext(injector, () => new DatabaseService());
+  const storedLoad = injector.get(StoredLoad);
   const settle = async () => {
     // A barrier through the queue, then a macrotask so that chained publications have run; the
     // search index follows writes in slices of its own.
@@ -72,5 +81,5 @@ export async function createDatabaseHarness(
     await settle();
     return (await engine.execute(sql, params)) as Record<string, unknown>[];
   };
-  return { db, engine, driver, prefs, images, recorder, SQL, settle, rows };
+  return { db, engine, image, storedLoad, driver, prefs, images, recorder, SQL, settle, rows };
 }

@@ -12,7 +12,7 @@ import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-st
 import { ENVIRONMENT } from '../services/environment.token';
 import { ExternalPageService } from '../services/external-page.service';
 import { describeError } from '../shared/errors';
-import { serverLetter } from '../start-up';
+import { serverLetter } from '../services/content-load/load-rules';
 import { donationAddress, donorToken, donorTokenKey } from './donor-token';
 
 /** Thanks the user and opens the donation site with the language letter and the donor token. */

@@ -368,7 +368,7 @@ describe('the index follows the articles', () => {
     await h.engine.execute('DROP TABLE stories_search_docs');
     await h.engine.execute('DROP TABLE news_search');
     await h.engine.execute('DROP TABLE news_search_docs');
-    await h.engine.persist();
+    await h.image?.persist();
     const later = await createDatabaseHarness({ images: h.images });
     later.db.createDB();
     later.db.searchArticles('peru');
