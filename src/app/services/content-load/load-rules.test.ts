@@ -52,4 +52,3 @@ describe('staleness of the cached content', () => {
     expect(needsServerLoad(lastSync, false, now)).toBe(true);
   });
 });
-
