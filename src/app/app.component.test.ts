@@ -1,54 +1,26 @@
 // @vitest-environment jsdom
-import type { HttpInterceptorFn } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ContentServer } from '../../content-server/server';
-import { startApp, Fakes } from '../testing/app-harness';
+import { StartedApp } from '../testing/app-harness';
 import { contentServerForTests } from '../testing/content-server';
-import { createDatabaseHarness, type DatabaseHarness } from '../testing/database-harness';
 import { PrefKey } from './platform/preferences/preference-store';
-import { DatabaseService } from './services/database.service';
 
 describe('AppComponent', () => {
-  let server: ContentServer;
-  let h: DatabaseHarness;
-  let fakes: Fakes;
-  /** Sees every content request the app issues, in issue order; replaced per test. */
-  let intercept: HttpInterceptorFn;
-
   const serverOf = contentServerForTests();
-  beforeEach(() => {
-    server = serverOf();
-    fakes = new Fakes();
-    intercept = (req, next) => next(req);
-  });
+  let app: StartedApp;
+  beforeEach(() => (app = new StartedApp(serverOf())));
   afterEach(() => vi.useRealTimers());
 
-  async function start(
-    prefs: Record<string, string> = {},
-    held = true,
-    harness: Parameters<typeof createDatabaseHarness>[0] = {},
-  ): Promise<void> {
-    h = await startApp({ server, fakes, intercept: (req, next) => intercept(req, next) }, prefs, held, harness);
-  }
-
-  const db = () => TestBed.inject(DatabaseService);
-  const paths = () => server.requests().map((r) => r.path);
-  const count = async (table: string) => Number((await h.rows(`SELECT count(*) AS n FROM ${table}`))[0]['n']);
-  const loadComplete = () =>
-    vi.waitFor(() => expect(h.prefs.get(PrefKey.lastSync)).not.toBeNull(), { timeout: 10_000 });
-  const alertShown = () => vi.waitFor(() => expect(fakes.alerts.length).toBeGreaterThan(0), { timeout: 10_000 });
-
   it('loads everything on a first start, in chain order, in the device language', async () => {
-    fakes.languageTag = 'fr-CA';
-    await start();
-    await loadComplete();
-    await h.settle();
+    app.fakes.languageTag = 'fr-CA';
+    await app.start();
+    await app.loadComplete();
+    await app.h.settle();
 
-    expect(h.prefs.get(PrefKey.selectedLang)).toBe('fr');
+    expect(app.h.prefs.get(PrefKey.selectedLang)).toBe('fr');
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
-    const requested = paths();
+    const requested = app.paths();
     expect(requested.every((p) => p.split('/')[1] === 'F')).toBe(true);
     expect(requested.slice(0, 2)).toEqual(['regions/F', 'themes/F']);
     const at = (prefix: string) => requested.findIndex((p) => p.startsWith(prefix));
@@ -59,8 +31,8 @@ describe('AppComponent', () => {
     expect(at('campaigns/F')).toBeGreaterThan(at('news/F/'));
     expect(at('quiz/F')).toBe(requested.length - 1);
 
-    expect(fakes.loading).toEqual({ shown: 1, dismissed: 1 });
-    expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+    expect(app.fakes.loading).toEqual({ shown: 1, dismissed: 1 });
+    expect(app.h.prefs.get(PrefKey.dataLoaded)).toBe('1');
     for (const table of [
       'region_table',
       'themes_table',
@@ -70,14 +42,14 @@ describe('AppComponent', () => {
       'campaigns_table',
       'quiz_table',
     ]) {
-      expect(await count(table), table).toBeGreaterThan(0);
+      expect(await app.count(table), table).toBeGreaterThan(0);
     }
-    const published = await h.rows('SELECT count(*) AS n FROM stories_table');
-    expect(db().storySource$.value).toHaveLength(Number(published[0]['n']));
-    expect(db().quizSource$.value.length).toBeLessThanOrEqual(10);
-    expect(db().campaignSource$.value).toHaveLength(3);
-    expect(fakes.alerts).toEqual([]);
-    expect(fakes.navigations).toEqual([]);
+    const published = await app.h.rows('SELECT count(*) AS n FROM stories_table');
+    expect(app.db().storySource$.value).toHaveLength(Number(published[0]['n']));
+    expect(app.db().quizSource$.value.length).toBeLessThanOrEqual(10);
+    expect(app.db().campaignSource$.value).toHaveLength(3);
+    expect(app.fakes.alerts).toEqual([]);
+    expect(app.fakes.navigations).toEqual([]);
   });
 
   describe('hardware back button', () => {
@@ -87,20 +59,20 @@ describe('AppComponent', () => {
       ['/stories/latest', 'Are you sure you want to exit?', 'exits'],
       ['/quiz1?score=3', 'Are you sure you want to exit?', 'exits'],
     ])('on %s asks %j and Yes %s', async (url, message, yes) => {
-      await start({ dataLoaded: '1', lastSync: String(Date.now()) });
+      await app.start({ dataLoaded: '1', lastSync: String(Date.now()) });
       await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en'));
-      fakes.url = url;
-      fakes.backHandler?.();
-      await alertShown();
-      const alert = fakes.alerts[0];
+      app.fakes.url = url;
+      app.fakes.backHandler?.();
+      await app.alertShown();
+      const alert = app.fakes.alerts[0];
       expect(alert).toMatchObject({ header: 'Alert', message });
       expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
         ['No', 'cancel'],
         ['Yes', undefined],
       ]);
       alert.buttons[1].handler?.();
-      if (yes === 'navigates') expect(fakes.navigations).toEqual(['/stories']);
-      else expect(fakes.exits).toHaveLength(1);
+      if (yes === 'navigates') expect(app.fakes.navigations).toEqual(['/stories']);
+      else expect(app.fakes.exits).toHaveLength(1);
     });
   });
 });

@@ -9,15 +9,17 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BehaviorSubject, of } from 'rxjs';
+import { expect, vi } from 'vitest';
 import type { ContentServer } from '../../content-server/server';
 import { AppComponent } from '../app/app.component';
 import { DeviceInfo } from '../app/platform/device/device-info';
 import { ConnectionStatus, NetworkService } from '../app/platform/network/network.service';
-import { PREFERENCE_STORE, type PrefKey } from '../app/platform/preferences/preference-store';
+import { PREFERENCE_STORE, PrefKey } from '../app/platform/preferences/preference-store';
 import { AppShell } from '../app/platform/shell/app-shell';
 import { MessageBox } from '../app/platform/shell/message-box';
 import { DATABASE_IMAGE, SQL_ENGINE } from '../app/platform/sql/sql-engine';
 import { SCHEMA } from '../app/services/database.schema';
+import { DatabaseService } from '../app/services/database.service';
 import { ENVIRONMENT } from '../app/services/environment.token';
 import { LoadingIndicator } from '../app/services/loading-indicator.service';
 import { PushService } from '../app/services/push.service';
@@ -60,7 +62,7 @@ export class Fakes {
   languageTag = 'en-GB';
 }
 
-export interface AppStart {
+interface AppStart {
   readonly server: ContentServer;
   readonly fakes: Fakes;
   /** Sees every content request the app issues, in issue order. */
@@ -68,7 +70,7 @@ export interface AppStart {
 }
 
 /** Starts the app; a given `lastSync` is vouched for by the stored database unless `held` is false. */
-export async function startApp(
+async function startApp(
   { server, fakes, intercept }: AppStart,
   prefs: Record<string, string> = {},
   held = true,
@@ -136,4 +138,46 @@ export async function startApp(
   });
   TestBed.runInInjectionContext(() => new AppComponent());
   return h;
+}
+
+/** One started app of a test: its database, its fakes and what it asked of the content server. */
+export class StartedApp {
+  h!: DatabaseHarness;
+  readonly fakes = new Fakes();
+  /** Sees every content request the app issues, in issue order; replaced per test. */
+  intercept: HttpInterceptorFn = (req, next) => next(req);
+
+  constructor(readonly server: ContentServer) {}
+
+  /** Starts the app; a given `lastSync` is vouched for by the stored database unless `held` is false. */
+  async start(
+    prefs: Record<string, string> = {},
+    held = true,
+    harness: Parameters<typeof createDatabaseHarness>[0] = {},
+  ): Promise<void> {
+    const context = { server: this.server, fakes: this.fakes, intercept: this.interceptor };
+    this.h = await startApp(context, prefs, held, harness);
+  }
+
+  db(): DatabaseService {
+    return TestBed.inject(DatabaseService);
+  }
+
+  paths(): string[] {
+    return this.server.requests().map((r) => r.path);
+  }
+
+  async count(table: string): Promise<number> {
+    return Number((await this.h.rows(`SELECT count(*) AS n FROM ${table}`))[0]['n']);
+  }
+
+  loadComplete(): Promise<void> {
+    return vi.waitFor(() => expect(this.h.prefs.get(PrefKey.lastSync)).not.toBeNull(), { timeout: 10_000 });
+  }
+
+  alertShown(): Promise<void> {
+    return vi.waitFor(() => expect(this.fakes.alerts.length).toBeGreaterThan(0), { timeout: 10_000 });
+  }
+
+  private readonly interceptor: HttpInterceptorFn = (req, next) => this.intercept(req, next);
 }
