@@ -363,20 +363,12 @@ export class DatabaseService {
 
   // What a load holds and leaves in storage is the stored load's; these hand on to it.
 
-  takeLoadTurn(): Promise<boolean> {
-    return this.storedLoad.takeLoadTurn();
-  }
-
   beginServerLoad(): Promise<boolean> {
     return this.storedLoad.beginServerLoad();
   }
 
   endServerLoad(): Promise<void> {
     return this.storedLoad.endServerLoad();
-  }
-
-  holdsLastLoad(): Promise<boolean> {
-    return this.storedLoad.holdsLastLoad();
   }
 
   /**
