@@ -5,7 +5,7 @@ import '@angular/compiler';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import type { NewsDto, QuizQuestionDto, StoryDto } from '../src/app/services/content.models';
 import { MemoryImageStore } from '../src/app/platform/sql/image-store';
-import { SerialSqlEngine } from '../src/app/platform/sql/serial-sql-engine';
+import { SerialImageEngine } from '../src/app/platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../src/app/platform/sql/sqljs-driver';
 import { ArticleSearchIndex } from '../src/app/search/search-index';
 import { createDatabaseHarness, type DatabaseHarness } from '../src/testing/database-harness';
@@ -158,7 +158,7 @@ interface Corpus {
 
 async function harness(SQL: SqlJsStatic, images = new MemoryImageStore()): Promise<DatabaseHarness> {
   const driver = new SqlJsDriver(async () => SQL, images);
-  const h = await createDatabaseHarness({ images, engine: new SerialSqlEngine(driver) });
+  const h = await createDatabaseHarness({ images, engine: new SerialImageEngine(driver) });
   h.db.now = () => BENCH_NOW;
   h.db.createDB();
   await h.settle();

@@ -3,7 +3,7 @@ import '@angular/compiler';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { StoryDto } from '../src/app/services/content.models';
 import { MemoryImageStore } from '../src/app/platform/sql/image-store';
-import { SerialSqlEngine } from '../src/app/platform/sql/serial-sql-engine';
+import { SerialImageEngine } from '../src/app/platform/sql/serial-sql-engine';
 import { DATABASE_NAME } from '../src/app/platform/sql/sql-engine';
 import { SqlJsDriver } from '../src/app/platform/sql/sqljs-driver';
 import { SCHEMA } from '../src/app/services/database.schema';
@@ -80,7 +80,7 @@ function floorSample(SQL: SqlJsStatic, rows: StoryRows): FloorSample {
 async function appSample(SQL: SqlJsStatic, stories: readonly StoryDto[]): Promise<number> {
   const images = new MemoryImageStore();
   const driver = new SqlJsDriver(async () => SQL, images);
-  const engine = new SerialSqlEngine(driver);
+  const engine = new SerialImageEngine(driver);
   const h = await createDatabaseHarness({ images, engine });
   h.db.now = () => BENCH_NOW;
   h.db.createDB();

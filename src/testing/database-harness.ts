@@ -8,9 +8,10 @@ import {
 } from '../app/platform/preferences/preference-store';
 import { MessageBox } from '../app/platform/shell/message-box';
 import { MemoryImageStore } from '../app/platform/sql/image-store';
-import { SerialSqlEngine } from '../app/platform/sql/serial-sql-engine';
-import { SQL_ENGINE, type SqlEngine } from '../app/platform/sql/sql-engine';
+import { SerialImageEngine } from '../app/platform/sql/serial-sql-engine';
+import { DATABASE_IMAGE, type DatabaseImage, SQL_ENGINE, type SqlEngine } from '../app/platform/sql/sql-engine';
 import { SqlJsDriver } from '../app/platform/sql/sqljs-driver';
+import { StoredLoad } from '../app/services/content-load/stored-load.service';
 import { DatabaseService } from '../app/services/database.service';
 import { GlobalService } from '../app/services/global.service';
 import { LoadingIndicator } from '../app/services/loading-indicator.service';
@@ -29,6 +30,10 @@ export interface DatabaseHarness {
   /** The search beside it, following its writes as in the app. */
   readonly search: SearchService;
   readonly engine: SqlEngine;
+  /** The engine's stored image: the web's; none on a phone's engine. */
+  readonly image: DatabaseImage | null;
+  /** What a content load leaves in storage. */
+  readonly storedLoad: StoredLoad;
   readonly driver: SqlJsDriver;
   readonly prefs: CachedPreferenceStore;
   readonly images: MemoryImageStore;
@@ -47,13 +52,16 @@ export async function createDatabaseHarness(
   const images = options.images ?? new MemoryImageStore();
   const SQL = await initSqlJs();
   const driver = new SqlJsDriver(async () => SQL, images);
-  const engine = options.engine ?? new SerialSqlEngine(driver);
+  const engine = options.engine ?? new SerialImageEngine(driver);
+  const image = engine instanceof SerialImageEngine ? engine : null;
   const prefs = options.prefs ?? new CachedPreferenceStore(new MemoryPreferenceBackend());
   await prefs.load();
   const recorder = new ServiceRecorder();
   const injector = Injector.create({
     providers: [
       { provide: SQL_ENGINE, useValue: engine },
+      ...(image ? [{ provide: DATABASE_IMAGE, useValue: image }] : []),
+      { provide: StoredLoad, useClass: StoredLoad },
       { provide: PREFERENCE_STORE, useValue: prefs },
       { provide: LoadingIndicator, useValue: { dismiss: () => recorder.dismissals++, show: async () => undefined } },
       { provide: GlobalService, useValue: { languageChanged: () => recorder.languageChanged } },
@@ -65,6 +73,7 @@ export async function createDatabaseHarness(
   });
   const db = injector.get(DatabaseService);
   const search = injector.get(SearchService);
+  const storedLoad = injector.get(StoredLoad);
   const settle = async () => {
     // A barrier through the queue, then a macrotask so that chained publications have run; the
     // search index follows writes in slices of its own.
@@ -78,5 +87,5 @@ export async function createDatabaseHarness(
     await settle();
     return (await engine.execute(sql, params)) as Record<string, unknown>[];
   };
-  return { db, search, engine, driver, prefs, images, recorder, SQL, settle, rows };
+  return { db, search, engine, image, storedLoad, driver, prefs, images, recorder, SQL, settle, rows };
 }

@@ -2,7 +2,7 @@ import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
 import { MemoryImageStore } from '../platform/sql/image-store';
-import { SerialSqlEngine } from '../platform/sql/serial-sql-engine';
+import { SerialImageEngine } from '../platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../platform/sql/sqljs-driver';
 import { BroadcastSaveNotices, LocalWriteLock } from '../platform/sql/tab-coordination';
 import type { NewsDto, StoryDto } from '../services/content.models';
@@ -373,7 +373,7 @@ describe('the index follows the articles', () => {
     await h.engine.execute('DROP TABLE stories_search_docs');
     await h.engine.execute('DROP TABLE news_search');
     await h.engine.execute('DROP TABLE news_search_docs');
-    await h.engine.persist();
+    await h.image?.persist();
     const later = await createDatabaseHarness({ images: h.images });
     later.db.createDB();
     later.search.searchArticles('peru');
@@ -396,7 +396,7 @@ describe('the index follows the articles', () => {
     const tab = async () => {
       const notices = new BroadcastSaveNotices();
       channels.push(notices);
-      const engine = new SerialSqlEngine(new SqlJsDriver(async () => SQL, images, { lock, notices, quietMs: 5 }));
+      const engine = new SerialImageEngine(new SqlJsDriver(async () => SQL, images, { lock, notices, quietMs: 5 }));
       const t = await createDatabaseHarness({ images, engine });
       t.db.now = () => NOW;
       t.db.createDB();

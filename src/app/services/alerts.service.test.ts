@@ -150,7 +150,8 @@ describe('AlertsService', () => {
     expect(error).toHaveBeenCalledOnce();
     expect(String(error.mock.calls[0][0])).toMatch(/^Showing the alert "alert\.lb_confirm" failed: \S/);
     error.mockClear();
-    await expect(service.show(confirm)).resolves.toBeUndefined();
+    // Shown says whether it is up: one that fails only on closing is.
+    await expect(service.show(confirm)).resolves.toBe(failure === 'dismiss');
     expect(error).toHaveBeenCalledTimes(failure === 'dismiss' ? 0 : 1);
   });
 });

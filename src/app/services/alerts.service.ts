@@ -50,9 +50,9 @@ export class AlertsService {
     import('@ionic/angular/alert-controller').catch(() => undefined);
   }
 
-  /** Shows the alert; settles once it is up, or could not be shown. */
-  async show(request: AlertRequest): Promise<void> {
-    await this.present(request);
+  /** Shows the alert; settles once it is up (true), or could not be shown (false). */
+  async show(request: AlertRequest): Promise<boolean> {
+    return (await this.present(request)) !== undefined;
   }
 
   /**

@@ -660,7 +660,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
 
   describe('a content load', () => {
     it('is saved once, at its end, and marked complete only then, also when the stories come after the quiz', async () => {
-      await h.db.beginServerLoad();
+      await h.storedLoad.beginServerLoad();
       const savesBefore = h.images.writes.length;
       h.db.insertRegionCountryDataToDB(REGIONS);
       h.db.insertThemeDataToDB([theme(3)]);
@@ -672,7 +672,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
       expect(h.images.writes.length).toBe(savesBefore);
 
       h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
-      await h.db.endServerLoad();
+      await h.storedLoad.endServerLoad();
       expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
       expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
       // Phones save nothing: there is no image.
@@ -683,25 +683,25 @@ describe.each(DRIVERS)('on $name', (driver) => {
         await storedCount('news_table'),
         await storedCount('quiz_table'),
       ]).toEqual([2, 1, 1]);
-      await expect(h.db.holdsLastLoad()).resolves.toBe(true);
+      await expect(h.storedLoad.holdsLastLoad()).resolves.toBe(true);
     });
 
     it('that overlaps another in this tab (a Retry while a branch still runs) is marked complete with the last of them', async () => {
-      await h.db.beginServerLoad();
-      await h.db.beginServerLoad();
+      await h.storedLoad.beginServerLoad();
+      await h.storedLoad.beginServerLoad();
       h.db.insert_quizDataToDB([question(1)]);
-      await h.db.endServerLoad();
+      await h.storedLoad.endServerLoad();
       expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
       h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
-      await h.db.endServerLoad();
+      await h.storedLoad.endServerLoad();
       expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
       expect(await storedCount('stories_table')).toBe(1);
     });
 
     it('without its quiz is saved but not marked complete', async () => {
-      await h.db.beginServerLoad();
+      await h.storedLoad.beginServerLoad();
       h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
-      await h.db.endServerLoad();
+      await h.storedLoad.endServerLoad();
       expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
       expect(await storedCount('stories_table')).toBe(1);
     });
@@ -711,9 +711,9 @@ describe.each(DRIVERS)('on $name', (driver) => {
       'whose save fails is not marked complete, and the next start sees no confirmed load',
       async () => {
         vi.spyOn(h.images, 'save').mockRejectedValue(new Error('quota exceeded'));
-        await h.db.beginServerLoad();
+        await h.storedLoad.beginServerLoad();
         h.db.insert_quizDataToDB([question(1)]);
-        await h.db.endServerLoad();
+        await h.storedLoad.endServerLoad();
         expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
         expect(h.prefs.get(PrefKey.dataLoaded)).toBeNull();
         expect(errors).toHaveBeenCalledWith(expect.stringContaining('not marked complete'));
@@ -731,7 +731,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
       await h.settle();
       if (lastSync === null) h.prefs.remove(PrefKey.lastSync);
       else h.prefs.set(PrefKey.lastSync, lastSync);
-      await expect(h.db.holdsLastLoad()).resolves.toBe(driver.images ? web : phone);
+      await expect(h.storedLoad.holdsLastLoad()).resolves.toBe(driver.images ? web : phone);
     });
   });
 

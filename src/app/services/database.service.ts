@@ -4,7 +4,6 @@ import { firstValueFrom, from, map, merge, type Observable, skip, Subject, switc
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
 import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
-import { type LoadTurn, loadTurns } from '../platform/sql/tab-coordination';
 import { isWithinDays, parsePublicationTime } from '../shared/dates';
 import { describeError } from '../shared/errors';
 import type {
@@ -28,6 +27,7 @@ import type {
   ThemeDto,
   ThemeRow,
 } from './content.models';
+import { StoredLoad } from './content-load/stored-load.service';
 import { COUNT_SQL, regionImage, SCHEMA } from './database.schema';
 import { GlobalService } from './global.service';
 import { LoadingIndicator } from './loading-indicator.service';
@@ -73,29 +73,17 @@ export class DatabaseService {
   private readonly gbService = inject(GlobalService);
   private readonly router = inject(Router);
   private readonly messageBox = inject(MessageBox);
+  private readonly storedLoad = inject(StoredLoad);
 
   /** Clock of the date windows and of `lastSync`; replaceable in tests. */
   now: () => number = () => Date.now();
 
-  /** Content loads under way in this tab (a Retry may start one while a branch of the last runs). */
-  private loadsRunning = 0;
-  /** One content load at a time across tabs; this tab's loads share its turn. */
-  private readonly turns = loadTurns();
-  private turn?: Promise<LoadTurn>;
-  /** The stamp of the quiz written by a load under way. */
-  private loadStamp?: string;
-  /** How many complete loads stored by other tabs this copy has taken. */
-  private loadsFromElsewhere = 0;
   /**
    * The count and selection reads asked for so far, run again after each write of stories or news
    * and when another tab's load arrives: a screen that follows their lists stays in step with the
    * articles.
    */
   private readonly followedReads = new Map<string, () => void>();
-  /** Each time the content loads of this tab are over, written or failed. */
-  private readonly loadsOver = new Subject<void>();
-  /** Each time the content loads of this tab are over; `lastSync` holds what they completed. */
-  readonly loadsEnded$ = this.loadsOver.asObservable();
   private readonly articlesEvents = new Subject<ArticlesWritten>();
   /**
    * Each write of stories or news, open, drop and replacement of the database, told synchronously
@@ -106,7 +94,9 @@ export class DatabaseService {
   private readonly followersWork = new Set<Promise<unknown>>();
 
   constructor() {
-    this.engine.onReplaced((stamp) => this.onReplaced(stamp));
+    this.storedLoad.replaced$.subscribe(() => this.readAllAgain());
+    // The index is stored with the articles it follows.
+    this.storedLoad.storeAfter(() => this.articlesFollowed());
   }
 
   // Content lists
@@ -349,78 +339,20 @@ export class DatabaseService {
       });
     }
     void this.write('quiz questions', statements);
-    // The quiz is the last step of a complete load. It counts as loaded once the image holding
-    // all of it is stored: at the end of the load when one is running, else right after this write.
-    const stamp = String(this.now());
-    if (this.loadsRunning > 0) this.loadStamp = stamp;
-    else void this.markLoaded(stamp);
+    // The last step of a complete load, which marks it once what holds all of it is stored.
+    this.storedLoad.quizWritten(String(this.now()));
   }
 
   // ---------------------------------------------------------------- a content load
 
-  /**
-   * Waits until no other tab is loading the content; resolves with whether it had to wait. A load
-   * of this tab's own that still runs does not count: a Retry may start beside it. Taken before a
-   * load's first request, and given up when this tab's loads are over (`endServerLoad`).
-   */
-  async takeLoadTurn(): Promise<boolean> {
-    if (this.turn) {
-      await this.turn;
-      return false;
-    }
-    const turn = this.turns.take(DATABASE_NAME);
-    this.turn = turn;
-    try {
-      return (await turn).waited;
-    } catch (error) {
-      console.error(`Waiting for other tabs' loads failed: ${describeError(error)}`);
-      this.turn = undefined;
-      return false;
-    }
+  // What a load holds and leaves in storage is the stored load's; these hand on to it.
+
+  beginServerLoad(): Promise<boolean> {
+    return this.storedLoad.beginServerLoad();
   }
 
-  /**
-   * Starts a content load: waits while another tab writes the database (its load, say), then
-   * keeps it for this load alone. Writes issued from the call on queue behind that hold, and
-   * every write until `endServerLoad` is saved together. Resolves
-   * with whether a complete load from another tab arrived meanwhile.
-   */
-  async beginServerLoad(): Promise<boolean> {
-    const before = this.loadsFromElsewhere;
-    // Counted at once: the load's answers may be handed over while it still waits for the database.
-    this.loadsRunning++;
-    try {
-      await this.engine.beginWriting();
-    } catch (error) {
-      console.error(`Reserving ${DATABASE_NAME} for the load failed: ${describeError(error)}`);
-    }
-    return this.loadsFromElsewhere !== before;
-  }
-
-  /**
-   * Ends the load once all of its branches are over: stores what it wrote and, when its quiz was
-   * written, marks it complete (`dataLoaded`, `lastSync`) only after that image is stored. Loads
-   * that overlap in this tab end together, with the last of them.
-   */
-  async endServerLoad(): Promise<void> {
-    this.loadsRunning = Math.max(0, this.loadsRunning - 1);
-    // Loads that overlap end together, with the last of them.
-    if (this.loadsRunning > 0) return;
-    const turn = this.turn;
-    this.turn = undefined;
-    void turn?.then((t) => t.release());
-    const stamp = this.loadStamp;
-    this.loadStamp = undefined;
-    try {
-      // What follows the articles (the search index) is stored with them.
-      await this.articlesFollowed();
-      if (stamp) await this.markLoaded(stamp);
-    } finally {
-      await this.engine
-        .endWriting()
-        .catch((error: unknown) => console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`));
-      this.loadsOver.next();
-    }
+  endServerLoad(): Promise<void> {
+    return this.storedLoad.endServerLoad();
   }
 
   /**
@@ -432,7 +364,7 @@ export class DatabaseService {
   notificationLookup<K extends keyof NotificationLookupLists>(kind: K): Promise<readonly NotificationLookupLists[K][]> {
     const [list, read] = this.lookupOf(kind);
     if (list.published) return Promise.resolve(list.value);
-    const readAfterLoad = this.loadsOver.pipe(
+    const readAfterLoad = this.storedLoad.loadsEnded$.pipe(
       switchMap(() => from(read())),
       map(() => list.value),
     );
@@ -454,46 +386,10 @@ export class DatabaseService {
   }
 
   /**
-   * Whether the database holds the complete load that `lastSync` names. A `lastSync` the stored
-   * database does not confirm (a save cut short, a database replaced) counts as never loaded.
+   * Another tab stored a newer database and this copy was replaced by it: every list is published
+   * again. The quiz keeps the questions being played, if any.
    */
-  async holdsLastLoad(): Promise<boolean> {
-    for (;;) {
-      const stamp = this.prefs.get(PrefKey.lastSync);
-      if (!stamp) return false;
-      let held: boolean;
-      try {
-        held = await this.engine.holdsLoad(stamp);
-      } catch (error) {
-        console.error(`Reading what ${DATABASE_NAME} holds failed: ${describeError(error)}`);
-        return false;
-      }
-      // Meanwhile a newer load from another tab may have come with its own stamp: ask about that.
-      if (held || this.prefs.get(PrefKey.lastSync) === stamp) return held;
-    }
-  }
-
-  private async markLoaded(stamp: string): Promise<void> {
-    try {
-      await this.engine.persist(stamp);
-    } catch (error) {
-      console.error(`Storing the load failed; it is not marked complete: ${describeError(error)}`);
-      return;
-    }
-    this.prefs.set(PrefKey.dataLoaded, '1');
-    this.prefs.set(PrefKey.lastSync, stamp);
-  }
-
-  /**
-   * Another tab stored a newer database and this copy was replaced by it: take over its load's
-   * stamp and publish every list again. The quiz keeps the questions being played, if any.
-   */
-  private onReplaced(stamp: string | null): void {
-    if (stamp !== null && this.prefs.get(PrefKey.lastSync) !== stamp) {
-      this.loadsFromElsewhere++;
-      this.prefs.set(PrefKey.dataLoaded, '1');
-      this.prefs.set(PrefKey.lastSync, stamp);
-    }
+  private readAllAgain(): void {
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
     this.getNewsList();

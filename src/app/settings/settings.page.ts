@@ -253,8 +253,8 @@ export class SettingsPage {
   }
 
   /** An alert whose message is the texts of the keys, one after another. */
-  private showAlert(...messageKeys: string[]): Promise<void> {
-    return this.alerts.show({
+  private async showAlert(...messageKeys: string[]): Promise<void> {
+    await this.alerts.show({
       header: 'alert.lb_alert',
       message: messageKeys,
       buttons: [{ text: 'alert.lb_ok', role: 'cancel' }],

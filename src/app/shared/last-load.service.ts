@@ -3,6 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { map, merge } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
+import { StoredLoad } from '../services/content-load/stored-load.service';
 import { DatabaseService } from '../services/database.service';
 import { deviceHourCycle, formatLoadTime, loadStamp } from './load-time';
 
@@ -24,8 +25,7 @@ export class LastLoad {
   readonly at = this.stamp.asReadonly();
 
   constructor() {
-    const db = inject(DatabaseService);
-    merge(db.loadsEnded$, db.storySource$)
+    merge(inject(StoredLoad).loadsEnded$, inject(DatabaseService).storySource$)
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.stamp.set(this.read()));
   }

@@ -2,8 +2,8 @@ import { afterNextRender, ChangeDetectionStrategy, Component, inject, Injector }
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
+import { ContentLoad } from '../services/content-load/content-load.service';
 import { describeError } from './errors';
-import { ContentRefresh } from './content-refresh.service';
 
 /**
  * Pull to refresh on a tab: the content load that Retry runs, or offline the offline alert and no
@@ -28,7 +28,7 @@ import { ContentRefresh } from './content-refresh.service';
 export class PullRefreshComponent {
   private readonly network = inject(NetworkService);
   private readonly injector = inject(Injector);
-  private readonly refresh = inject(ContentRefresh);
+  private readonly contentLoad = inject(ContentLoad);
   private alertCode?: Promise<typeof import('../services/external-page.service')>;
 
   constructor() {
@@ -45,7 +45,7 @@ export class PullRefreshComponent {
       void this.offlineAlert();
       return;
     }
-    void this.refresh.refresh().finally(done);
+    void this.contentLoad.refresh().finally(done);
   }
 
   /** The alerts' code is not part of the first screen, which holds the Latest tab. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LazySqlDriver } from './lazy-sql-driver';
-import type { SqlDriver } from './sql-engine';
+import { LazyImageDriver } from './lazy-sql-driver';
+import type { ImageSqlDriver } from './sql-engine';
 
-function recordingDriver(calls: string[]): SqlDriver {
+function recordingDriver(calls: string[]): ImageSqlDriver {
   let replaced: ((stamp: string | null) => void) | undefined;
   return {
     open: async (name, setup) => void calls.push(`open ${name} with ${setup.length}`),
@@ -24,7 +24,7 @@ describe('a driver loaded with its first call', () => {
   it('loads its code once, at the first call, and hands every call and listener on', async () => {
     const calls: string[] = [];
     const load = vi.fn(async () => recordingDriver(calls));
-    const driver = new LazySqlDriver(load);
+    const driver = new LazyImageDriver(load);
     expect(load).not.toHaveBeenCalled();
 
     const stamps: (string | null)[] = [];
@@ -52,7 +52,7 @@ describe('a driver loaded with its first call', () => {
   });
 
   it('fails each call when its code cannot be loaded', async () => {
-    const driver = new LazySqlDriver(() => Promise.reject(new Error('offline')));
+    const driver = new LazyImageDriver(() => Promise.reject(new Error('offline')));
     driver.onReplaced(() => undefined);
     await expect(driver.open('QOVA.db', [])).rejects.toThrow('offline');
     await expect(driver.execute('SELECT 1', [])).rejects.toThrow('offline');

@@ -1,13 +1,13 @@
-import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql-engine';
+import type { ImageSqlDriver, SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql-engine';
 
 /**
  * A driver whose code is loaded with its first call, so that drivers a platform does not use stay
  * out of the first script.
  */
-export class LazySqlDriver implements SqlDriver {
-  private driver?: Promise<SqlDriver>;
+export class LazySqlDriver<D extends SqlDriver = SqlDriver> implements SqlDriver {
+  private driver?: Promise<D>;
 
-  constructor(private readonly load: () => Promise<SqlDriver>) {}
+  constructor(private readonly load: () => Promise<D>) {}
 
   open(name: string, setup: readonly SqlStatement[]): Promise<void> {
     return this.loaded().then((d) => d.open(name, setup));
@@ -25,6 +25,14 @@ export class LazySqlDriver implements SqlDriver {
     return this.loaded().then((d) => d.transaction(statements));
   }
 
+  protected loaded(): Promise<D> {
+    this.driver ??= this.load();
+    return this.driver;
+  }
+}
+
+/** A web adapter loaded with its first call, its image's calls handed on as well. */
+export class LazyImageDriver extends LazySqlDriver<ImageSqlDriver> implements ImageSqlDriver {
   persist(stamp?: string): Promise<void> {
     return this.loaded().then((d) => d.persist(stamp));
   }
@@ -46,10 +54,5 @@ export class LazySqlDriver implements SqlDriver {
       (d) => d.onReplaced(listener),
       () => undefined,
     );
-  }
-
-  private loaded(): Promise<SqlDriver> {
-    this.driver ??= this.load();
-    return this.driver;
   }
 }

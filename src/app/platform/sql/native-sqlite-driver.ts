@@ -17,7 +17,10 @@ function pageConnections(): SQLiteConnection {
   return shared;
 }
 
-/** The device's own SQLite through @capacitor-community/sqlite. */
+/**
+ * The device's own SQLite through @capacitor-community/sqlite. One process, and every committed
+ * transaction is durable on the device: there is no image to keep beside it.
+ */
 export class NativeSqliteDriver implements SqlDriver {
   private db?: SQLiteDBConnection;
 
@@ -72,29 +75,6 @@ export class NativeSqliteDriver implements SqlDriver {
       statements.map((s) => ({ statement: s.sql, values: [...(s.params ?? [])] })),
       true,
     );
-  }
-
-  // One process, and every committed transaction is durable on the device: there is no image to
-  // save, no other writer to wait for, and a load marked after its last commit is held.
-
-  async persist(): Promise<void> {
-    this.current();
-  }
-
-  async holdsLoad(): Promise<boolean> {
-    return true;
-  }
-
-  async beginWriting(): Promise<void> {
-    // the only writer
-  }
-
-  async endWriting(): Promise<void> {
-    // nothing held
-  }
-
-  onReplaced(): void {
-    // no other copy can replace this one
   }
 
   private current(): SQLiteDBConnection {

@@ -1,9 +1,9 @@
 import { type Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { browserImageStore } from './image-store';
-import { LazySqlDriver } from './lazy-sql-driver';
-import { SerialSqlEngine } from './serial-sql-engine';
-import { SQL_ENGINE } from './sql-engine';
+import { LazyImageDriver, LazySqlDriver } from './lazy-sql-driver';
+import { SerialImageEngine, SerialSqlEngine } from './serial-sql-engine';
+import { DATABASE_IMAGE, SQL_ENGINE } from './sql-engine';
 import { tabCoordination } from './tab-coordination';
 import type { WasmMessage } from './wasm-message';
 import { WorkerSqlDriver } from './worker-protocol';
@@ -11,29 +11,41 @@ import { WorkerSqlDriver } from './worker-protocol';
 /** The build copies the engine's WebAssembly code here, relative to the app's base address. */
 export const WASM_PATH = 'assets/sqljs/sql-wasm-browser.wasm';
 
-export function provideSqlEngine(): Provider {
-  return {
-    provide: SQL_ENGINE,
-    useFactory: () => {
-      // Each platform's driver comes with the first statement: the others stay out of the first script.
-      if (Capacitor.isNativePlatform()) {
-        return new SerialSqlEngine(
-          new LazySqlDriver(() => import('./native-sqlite-driver').then((m) => new m.NativeSqliteDriver())),
-        );
-      }
-      if (typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined') return new SerialSqlEngine(workerDriver());
-      // No worker to move it to: the same engine on this thread.
-      const load = async () => {
-        const { default: initSqlJs } = await import('sql.js');
-        return initSqlJs({ locateFile: () => WASM_PATH });
-      };
-      return new SerialSqlEngine(
-        new LazySqlDriver(() =>
-          import('./sqljs-driver').then((m) => new m.SqlJsDriver(load, browserImageStore(), tabCoordination())),
-        ),
-      );
-    },
+/**
+ * The engine of the platform, and on the web its stored image as `DATABASE_IMAGE` (the same
+ * queue). A phone provides no image.
+ */
+export function provideSqlEngine(): Provider[] {
+  // Each platform's driver comes with the first statement: the others stay out of the first script.
+  if (Capacitor.isNativePlatform()) {
+    return [
+      {
+        provide: SQL_ENGINE,
+        useFactory: () =>
+          new SerialSqlEngine(
+            new LazySqlDriver(() => import('./native-sqlite-driver').then((m) => new m.NativeSqliteDriver())),
+          ),
+      },
+    ];
+  }
+  return [
+    { provide: SQL_ENGINE, useFactory: webEngine },
+    { provide: DATABASE_IMAGE, useExisting: SQL_ENGINE },
+  ];
+}
+
+function webEngine(): SerialImageEngine {
+  if (typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined') return new SerialImageEngine(workerDriver());
+  // No worker to move it to: the same engine on this thread.
+  const load = async () => {
+    const { default: initSqlJs } = await import('sql.js');
+    return initSqlJs({ locateFile: () => WASM_PATH });
   };
+  return new SerialImageEngine(
+    new LazyImageDriver(() =>
+      import('./sqljs-driver').then((m) => new m.SqlJsDriver(load, browserImageStore(), tabCoordination())),
+    ),
+  );
 }
 
 /**

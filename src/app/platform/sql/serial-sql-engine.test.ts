@@ -1,14 +1,14 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { MemoryImageStore } from './image-store';
-import { SerialSqlEngine } from './serial-sql-engine';
-import type { SqlDriver, SqlRow, SqlStatement } from './sql-engine';
+import { SerialImageEngine, SerialSqlEngine } from './serial-sql-engine';
+import type { ImageSqlDriver, SqlRow, SqlStatement } from './sql-engine';
 import { SqlJsDriver } from './sqljs-driver';
 
 const NAME = 'QOVA.db';
 
 /** Logs when each call starts and ends; every call yields once, so overlapping calls would interleave. */
-class RecordingDriver implements SqlDriver {
+class RecordingDriver implements ImageSqlDriver {
   readonly log: string[] = [];
   failingOpens = 0;
 
@@ -72,21 +72,25 @@ async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
 describe('SerialSqlEngine over a recording driver', () => {
   const setup = () => {
     const driver = new RecordingDriver();
-    return { driver, engine: new SerialSqlEngine(driver) };
+    return { driver, engine: new SerialImageEngine(driver) };
   };
 
   it('runs one job at a time in issue order, data jobs issued before the open right after it', async () => {
     const { driver, engine } = setup();
     const early = engine.execute('a');
+    const hold = engine.beginWriting();
     const tx = engine.transaction([{ sql: 'b' }, { sql: 'c' }]);
     expect(await hasSettled(early)).toBe(false);
+    expect(await hasSettled(hold)).toBe(false);
     expect(driver.log).toEqual([]);
 
     await engine.open(NAME);
     const late = engine.execute('d');
+    // The image's calls are data jobs too: a save stores every write issued before it.
+    const image = [engine.persist('s'), engine.holdsLoad('s'), engine.endWriting()];
     await expect(early).resolves.toEqual([{ sql: 'a' }]);
-    await Promise.all([tx, late]);
-    expect(driver.done).toEqual([`open ${NAME}`, 'a', 'b+c', 'd']);
+    await Promise.all([hold, tx, late, ...image]);
+    expect(driver.done).toEqual([`open ${NAME}`, 'a', 'begin', 'b+c', 'd', 'persist s', 'holds s', 'end']);
     // Every call ended before the next one started.
     expect(driver.log).toEqual(driver.done.flatMap((call) => [`>${call}`, `<${call}`]));
   });

@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlEngine, SqlRow, SqlStatement, SqlValue } from './sql-engine';
+import type { DatabaseImage, ImageSqlDriver, SqlDriver, SqlEngine, SqlRow, SqlStatement, SqlValue } from './sql-engine';
 
 type JobKind = 'open' | 'delete' | 'data';
 
@@ -19,12 +19,12 @@ type State = 'closed' | 'open' | 'failed';
  * the open it depends on. After a failed open, waiting and new data jobs fail at once instead of
  * hanging, except those issued behind a later open or delete; the next open or delete starts over.
  */
-export class SerialSqlEngine implements SqlEngine {
+export class SerialSqlEngine<D extends SqlDriver = SqlDriver> implements SqlEngine {
   private readonly queue: Job[] = [];
   private running = false;
   private state: State = 'closed';
 
-  constructor(private readonly driver: SqlDriver) {}
+  constructor(protected readonly driver: D) {}
 
   open(name: string, setup: readonly SqlStatement[] = []): Promise<void> {
     let setupError: unknown;
@@ -54,27 +54,7 @@ export class SerialSqlEngine implements SqlEngine {
     return this.enqueue<void>('data', () => this.driver.transaction(statements));
   }
 
-  persist(stamp?: string): Promise<void> {
-    return this.enqueue<void>('data', () => this.driver.persist(stamp));
-  }
-
-  holdsLoad(stamp: string): Promise<boolean> {
-    return this.enqueue<boolean>('data', () => this.driver.holdsLoad(stamp));
-  }
-
-  beginWriting(): Promise<void> {
-    return this.enqueue<void>('data', () => this.driver.beginWriting());
-  }
-
-  endWriting(): Promise<void> {
-    return this.enqueue<void>('data', () => this.driver.endWriting());
-  }
-
-  onReplaced(listener: (stamp: string | null) => void): void {
-    this.driver.onReplaced(listener);
-  }
-
-  private enqueue<T>(kind: JobKind, run: () => Promise<T>): Promise<T> {
+  protected enqueue<T>(kind: JobKind, run: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ kind, run, resolve: resolve as (v: unknown) => void, reject });
       this.pump();
@@ -119,5 +99,31 @@ export class SerialSqlEngine implements SqlEngine {
     const next = this.queue.findIndex((job) => job.kind !== 'data');
     const waiting = this.queue.splice(0, next < 0 ? this.queue.length : next);
     for (const job of waiting) job.reject(new Error('The database is not open'));
+  }
+}
+
+/**
+ * The web's engine: the image's calls queue as data jobs with the statements, so that a save
+ * stores every write issued before it and nothing runs before the open.
+ */
+export class SerialImageEngine extends SerialSqlEngine<ImageSqlDriver> implements DatabaseImage {
+  persist(stamp?: string): Promise<void> {
+    return this.enqueue<void>('data', () => this.driver.persist(stamp));
+  }
+
+  holdsLoad(stamp: string): Promise<boolean> {
+    return this.enqueue<boolean>('data', () => this.driver.holdsLoad(stamp));
+  }
+
+  beginWriting(): Promise<void> {
+    return this.enqueue<void>('data', () => this.driver.beginWriting());
+  }
+
+  endWriting(): Promise<void> {
+    return this.enqueue<void>('data', () => this.driver.endWriting());
+  }
+
+  onReplaced(listener: (stamp: string | null) => void): void {
+    this.driver.onReplaced(listener);
   }
 }

@@ -25,6 +25,28 @@ export interface SqlEngine {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs every statement in one transaction; any failure rolls back all of them. */
   transaction(statements: readonly SqlStatement[]): Promise<void>;
+}
+
+/**
+ * What a platform adapter provides; the queue around it supplies ordering and the open gate, and
+ * runs the setup after the adapter's open, and the queue always hands it the parameters.
+ */
+export interface SqlDriver extends Omit<SqlEngine, 'open' | 'execute'> {
+  /**
+   * Opens the database. `setup` is what the queue will run next: an adapter that keeps whole
+   * databases may leave a stored one aside whose tables differ from those it makes.
+   */
+  open(name: string, setup: readonly SqlStatement[]): Promise<void>;
+  execute(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+/**
+ * What the web keeps beside its engine: each tab holds the database in memory and stores it as an
+ * image with the stamp of the complete load it holds, one writer across tabs at a time. A phone's
+ * SQLite has none of it (every commit is durable on the device), and provides no `DATABASE_IMAGE`.
+ * Its calls queue with the engine's statements, in issue order, behind the open.
+ */
+export interface DatabaseImage {
   /**
    * Makes every write issued so far durable. With a stamp, the stored database records in the
    * same write that it holds the complete load of that stamp. Resolves once it is durable.
@@ -46,19 +68,12 @@ export interface SqlEngine {
   onReplaced(listener: (stamp: string | null) => void): void;
 }
 
-/**
- * What a platform adapter provides; the queue around it supplies ordering and the open gate, and
- * runs the setup after the adapter's open, and the queue always hands it the parameters.
- */
-export interface SqlDriver extends Omit<SqlEngine, 'open' | 'execute'> {
-  /**
-   * Opens the database. `setup` is what the queue will run next: an adapter that keeps whole
-   * databases may leave a stored one aside whose tables differ from those it makes.
-   */
-  open(name: string, setup: readonly SqlStatement[]): Promise<void>;
-  execute(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
-}
+/** A web adapter: the engine's driver and its image in one. */
+export type ImageSqlDriver = SqlDriver & DatabaseImage;
 
 export const SQL_ENGINE = new InjectionToken<SqlEngine>('SqlEngine');
+
+/** The web's stored image of the engine's database; absent on phones, so asked for optionally. */
+export const DATABASE_IMAGE = new InjectionToken<DatabaseImage>('DatabaseImage');
 
 export const DATABASE_NAME = 'QOVA.db';

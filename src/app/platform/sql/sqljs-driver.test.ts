@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FallbackImageStore, IndexedDbImageStore, MemoryImageStore } from './image-store';
-import { SerialSqlEngine } from './serial-sql-engine';
+import { SerialImageEngine } from './serial-sql-engine';
 import { SqlJsDriver } from './sqljs-driver';
 import { BroadcastSaveNotices, LocalWriteLock, type WriteLock } from './tab-coordination';
 
@@ -174,7 +174,7 @@ describe('SqlJsDriver and images that cannot serve', () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const driver = new SqlJsDriver(() => sqlJs, store, { quietMs: 5 });
       drivers.push(driver);
-      const engine = new SerialSqlEngine(driver);
+      const engine = new SerialImageEngine(driver);
       await engine.open(NAME, SETUP);
       expect(log).toHaveBeenCalledWith(
         expect.stringContaining(`"${NAME}" ${logged}`),
@@ -193,7 +193,7 @@ describe('SqlJsDriver and images that cannot serve', () => {
 
   it('an image of these tables keeps its stamp, whatever other tables it has beside them', async () => {
     const store = await storedUnderFreshStamp(`${T}; ${U}; CREATE TABLE kept_index (docid integer primary key)`);
-    const engine = new SerialSqlEngine(new SqlJsDriver(() => sqlJs, store, { quietMs: 5 }));
+    const engine = new SerialImageEngine(new SqlJsDriver(() => sqlJs, store, { quietMs: 5 }));
     await engine.open(NAME, SETUP);
     await expect(engine.holdsLoad(FRESH)).resolves.toBe(true);
     await expect(engine.execute('SELECT id FROM t')).resolves.toEqual([{ id: 1 }]);

@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import type { ImageStore, StoredImage } from './image-store';
-import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql-engine';
+import type { ImageSqlDriver, SqlRow, SqlStatement, SqlValue } from './sql-engine';
 import { LocalWriteLock, NoSaveNotices, type SaveNotices, type WriteLock } from './tab-coordination';
 
 const READ_ONLY = /^\s*(select|with|pragma|explain)\b/i;
@@ -27,7 +27,7 @@ export interface SqlJsDriverOptions {
  * than the one this copy came from. Other tabs hear of each save and take the new image when they
  * hold no unsaved writes.
  */
-export class SqlJsDriver implements SqlDriver {
+export class SqlJsDriver implements ImageSqlDriver {
   private sql?: Promise<SqlJsStatic>;
   private loaded?: SqlJsStatic;
   private db?: Database;

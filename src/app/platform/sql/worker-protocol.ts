@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql-engine';
+import type { ImageSqlDriver, SqlRow, SqlStatement, SqlValue } from './sql-engine';
 
 /** Either end of the channel between the app and its database worker. */
 export interface MessageEnd {
@@ -44,7 +44,7 @@ function messageOf(error: unknown): string {
  * The worker's side: runs each call on `driver` as it arrives (the app sends one at a time) and
  * answers it; tells the app when its copy was replaced.
  */
-export function serveDriver(end: MessageEnd, driver: SqlDriver): void {
+export function serveDriver(end: MessageEnd, driver: ImageSqlDriver): void {
   driver.onReplaced((stamp) => end.postMessage({ replaced: true, stamp } satisfies ReplacedEvent));
   end.onmessage = (event: MessageEvent) => {
     const call = event.data as Call;
@@ -61,7 +61,7 @@ export function serveDriver(end: MessageEnd, driver: SqlDriver): void {
   };
 }
 
-function dispatch(driver: SqlDriver, call: Call): Promise<unknown> {
+function dispatch(driver: ImageSqlDriver, call: Call): Promise<unknown> {
   switch (call.op) {
     case 'open':
       return driver.open(...(call.args as Calls['open']));
@@ -84,7 +84,7 @@ function dispatch(driver: SqlDriver, call: Call): Promise<unknown> {
 }
 
 /** The app's side: a driver whose every call runs in the worker at the other end. */
-export class WorkerSqlDriver implements SqlDriver {
+export class WorkerSqlDriver implements ImageSqlDriver {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   private readonly replacedListeners: ((stamp: string | null) => void)[] = [];

@@ -1,4 +1,4 @@
-import { PrefKey, type PreferenceStore } from './platform/preferences/preference-store';
+import { PrefKey, type PreferenceStore } from '../../platform/preferences/preference-store';
 
 const HOUR_MS = 3_600_000;
 const STALE_AFTER_HOURS = 4;

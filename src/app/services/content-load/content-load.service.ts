@@ -1,0 +1,288 @@
+import { inject, Injectable, Injector } from '@angular/core';
+import { concatMap, firstValueFrom, type Observable, Subject, switchMap, tap } from 'rxjs';
+import { ConnectionStatus } from '../../platform/network/network.service';
+import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
+import { AppShell } from '../../platform/shell/app-shell';
+import { describeError } from '../../shared/errors';
+import type { ServerLetter } from '../content.models';
+import { DatabaseService } from '../database.service';
+import { GlobalService } from '../global.service';
+import { AlertsService, fixedText } from '../alerts.service';
+import { inFlightTogether } from '../in-flight';
+import { LoadingIndicator } from '../loading-indicator.service';
+import { needsServerLoad } from './load-rules';
+import { StoredLoad } from './stored-load.service';
+
+/** Wait before a start from the cache publishes its content. */
+export const CACHE_START_DELAY_MS = 3000;
+
+/**
+ * The content of this run: the start's choice between the server and what is stored, the chain of
+ * requests and writes of a server load, its retry alert, a reader's pull, the reload once the
+ * content is five hours old, and the offline alert while nothing was ever loaded.
+ */
+@Injectable({ providedIn: 'root' })
+export class ContentLoad {
+  private readonly prefs = inject(PREFERENCE_STORE);
+  private readonly injector = inject(Injector);
+  private readonly shell = inject(AppShell);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly globalService = inject(GlobalService);
+  private readonly databaseService = inject(DatabaseService);
+  private readonly storedLoad = inject(StoredLoad);
+
+  /** A server load or a read from the cache is over. */
+  private readonly contentSettled = new Subject<void>();
+  /** Each time a server load or a read from the cache is over. */
+  readonly settled$ = this.contentSettled.asObservable();
+
+  /** The server letter of this run's language, once the start has settled it. */
+  private letter?: ServerLetter;
+  /** Server loads of this run that are not over yet, written or failed. */
+  private loadsUnderWay = 0;
+  /** Counts the loads started: only a failure of the latest one asks for a Retry. */
+  private loadsStarted = 0;
+  /** The retry alert is up, waiting for its Retry. */
+  private retryAsked = false;
+  /** The reader's pull being answered: pulls that overlap share it. */
+  private pulling?: Promise<void>;
+
+  /**
+   * The content of this run's language `letter`. After a change of language the database is built
+   * anew (the user's own countries and themes went with the old one) and loaded; otherwise it is
+   * opened and loaded when stale, else what it holds is published after a pause.
+   */
+  startWith(letter: ServerLetter, changed: boolean): void {
+    this.letter = letter;
+    if (changed) {
+      this.databaseService.dropDB();
+      // The user's own countries and themes went with the old database.
+      this.prefs.setFlag(PrefKey.showAllCountries, true);
+      this.prefs.setFlag(PrefKey.showAllThemes, true);
+    } else {
+      this.databaseService.createDB();
+    }
+    if (changed) {
+      void this.loadServerData(letter);
+      return;
+    }
+    void this.storedLoad.holdsLastLoad().then((held) => {
+      if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
+        setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
+        return;
+      }
+      // What the last complete load stored shows while the new one runs, and stays if it fails.
+      if (held) this.showStoredContent();
+      void this.loadServerData(letter);
+    });
+  }
+
+  /**
+   * Loads all content again as Retry does, in this run's language (or the letter given), under the
+   * loading indicator. Nothing happens while a load is under way or the retry alert waits for its
+   * Retry; returns whether a load started.
+   */
+  refreshContent(letter = this.letter): boolean {
+    if (!letter || this.loadsUnderWay > 0 || this.retryAsked) return false;
+    void this.loadServerData(letter);
+    return true;
+  }
+
+  /**
+   * A reader's pull for fresh content: the load that Retry runs, in this run's language. Settles
+   * once the load is over, written or failed; at once when nothing can load yet. A pull joins a
+   * load under way; while the retry alert waits, its Retry is the way to load.
+   */
+  refresh(): Promise<void> {
+    this.pulling ??= this.pullForContent()
+      .catch((error: unknown) => console.error('Refreshing the content failed', error))
+      .finally(() => (this.pulling = undefined));
+    return this.pulling;
+  }
+
+  /** Back in the foreground: the content is loaded again once five hours old, as at start. */
+  onResume(): void {
+    if (!this.letter || this.loadsUnderWay > 0 || this.retryAsked) return;
+    void this.storedLoad.holdsLastLoad().then((held) => {
+      if (needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) this.refreshContent();
+    });
+  }
+
+  /** Without a connection, while no load has ever completed: the offline alert, whose button exits. */
+  onConnectionStatus(status: ConnectionStatus): void {
+    if (status === ConnectionStatus.Online || this.prefs.flag(PrefKey.dataLoaded)) return;
+    void this.alerts().show({
+      header: 'Alert',
+      message: 'No data or internet connection available. Connect to network to fetch data.',
+      backdropDismiss: false,
+      buttons: [{ text: 'ok', handler: () => this.shell.exitApp() }],
+    });
+  }
+
+  /**
+   * Runs the whole server load chain; a failed request ends its branch, and once both branches are
+   * over one retry alert stands for the load, unless a newer load has started. The load has
+   * the database to itself until both of its branches are over; when another tab was loading,
+   * this one waits for it and, when that brought a complete, fresh load, publishes it instead.
+   *
+   * Unless another tab is loading, the first request goes out as soon as the indicator shows,
+   * without waiting for the database: the writers queue their work behind the open of the database
+   * and this load's hold of it, in the order they are handed the answers, so only the writing
+   * waits for the engine.
+   */
+  async loadServerData(letter: ServerLetter): Promise<void> {
+    // Counted at once, so that nothing starts another load meanwhile.
+    this.loadsUnderWay++;
+    const load = ++this.loadsStarted;
+    try {
+      await this.loading.show();
+    } catch (error) {
+      console.error('Showing the loading indicator failed', error);
+    }
+    const db = this.databaseService;
+    const gs = this.globalService;
+    const stored = this.storedLoad;
+    const waited = await stored.takeLoadTurn();
+    const held = stored.beginServerLoad();
+    if (waited) {
+      // Another tab was loading: its load may have brought all that this one would.
+      const loadedElsewhere = await held;
+      if (
+        loadedElsewhere &&
+        !this.globalService.languageChanged() &&
+        !needsServerLoad(this.prefs.get(PrefKey.lastSync), await stored.holdsLastLoad(), Date.now())
+      ) {
+        this.loading.dismiss();
+        await stored.endServerLoad();
+        this.loadsUnderWay--;
+        this.loadDatabaseData();
+        return;
+      }
+    }
+    let over = false;
+    let failures = 0;
+    const failed = (what: string) => (error: unknown) => {
+      console.error(`Loading ${what} from the content server failed: ${describeError(error)}`);
+      failures++;
+    };
+    /** Settles when the branch is over, written or failed. */
+    const branch = (source: Observable<unknown>, what: string) =>
+      new Promise<void>((done) =>
+        source.subscribe({ complete: done, error: (error: unknown) => (failed(what)(error), done()) }),
+      );
+    const end = () => {
+      if (over) return;
+      over = true;
+      this.loadsUnderWay--;
+      if (failures > 0) {
+        this.loading.dismiss();
+        if (load === this.loadsStarted) void this.presentErrorAlert(letter);
+      }
+      this.contentSettled.next();
+      void held.then(() => stored.endServerLoad());
+    };
+
+    // The three requests the first tiles wait for leave together; their answers are still taken,
+    // written and failed in chain order.
+    const [regions$, themes$, stories$] = inFlightTogether(
+      gs.getDataFromServer(letter),
+      gs.getThemeData(letter),
+      gs.getStoriesData(letter),
+    );
+    regions$
+      .pipe(
+        tap((regions) => db.insertRegionCountryDataToDB(regions)),
+        switchMap(() => themes$),
+        tap((themes) => db.insertThemeDataToDB(themes)),
+      )
+      .subscribe({
+        next: () => {
+          // Two independent branches: a failing story request does not stop the rest.
+          const stories = stories$.pipe(
+            tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))),
+          );
+          void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(end);
+        },
+        error: (error: unknown) => {
+          failed('regions and themes')(error);
+          end();
+        },
+      });
+  }
+
+  /** Publishes what the database holds, as a start from the cache does. */
+  loadDatabaseData(): void {
+    const db = this.databaseService;
+    db.getStoriesFromDB();
+    db.getNotificationStoriesFromDB();
+    db.getNewsList();
+    db.getNotificationNewsList();
+    db.getAboutUsDataFromDb();
+    db.getQuizDataFromDb();
+    db.getCampaignDataFromDb();
+    this.contentSettled.next();
+  }
+
+  /** The retry alert; while one is up, another is not shown: its one Retry runs one full load. */
+  async presentErrorAlert(letter: ServerLetter): Promise<void> {
+    if (this.retryAsked) return;
+    this.retryAsked = true;
+    const retry = () => {
+      this.retryAsked = false;
+      this.refreshContent(letter);
+    };
+    const shown = await this.alerts().show({
+      header: 'alert.lb_alert',
+      message: 'alert.lb_server_down',
+      backdropDismiss: false,
+      buttons: [{ text: fixedText('Retry'), handler: retry }],
+    });
+    if (!shown) this.retryAsked = false;
+  }
+
+  /**
+   * The stored lists the screens show, published ahead of a load. The ids a notification is looked
+   * up in are left to the load: an item it names is more likely in the new content than the old.
+   */
+  private showStoredContent(): void {
+    const db = this.databaseService;
+    db.getStoriesFromDB();
+    db.getNewsList();
+    db.getAboutUsDataFromDb();
+    db.getQuizDataFromDb();
+    db.getCampaignDataFromDb();
+  }
+
+  /** Settles when the load that the pull started or joined is over. */
+  private pullForContent(): Promise<void> {
+    const over = firstValueFrom(this.contentSettled);
+    return this.refreshContent() || this.loadsUnderWay > 0 ? over : Promise.resolve();
+  }
+
+  /** About-us pages, news, campaigns and quiz, each after the one before has been written. */
+  private loadRest(letter: ServerLetter): Observable<unknown> {
+    const db = this.databaseService;
+    const gs = this.globalService;
+    return gs.getAboutUsData(letter, '1').pipe(
+      tap((pages) => pages.forEach((page) => db.insert_AboutUsDataToDB(page))),
+      concatMap(() => gs.getNewsData(letter)),
+      tap((news) => db.insert_NewsDataToDB(news.filter((n) => n.PublishOnMobileApp))),
+      concatMap(() => gs.getCampaignData(letter)),
+      tap((campaigns) => db.insert_CampaignDataToDB(campaigns)),
+      concatMap(() => gs.getQuizData(letter)),
+      tap((questions) => {
+        db.insert_quizDataToDB(questions);
+        db.getQuizDataFromDb();
+        db.getCampaignDataFromDb();
+      }),
+    );
+  }
+
+  /**
+   * The alerts, asked for when the first of the load's alerts is due: a start that goes well shows
+   * none, so the first script does without their code.
+   */
+  private alerts(): AlertsService {
+    return this.injector.get(AlertsService);
+  }
+}

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDatabaseHarness, type DatabaseHarness } from '../../../testing/database-harness';
+import { PrefKey } from '../../platform/preferences/preference-store';
+import type { QuizQuestionDto, StoryDto } from '../content.models';
+
+const NOW = Date.UTC(2024, 5, 15, 12, 0, 0);
+
+const story = (Id: number): StoryDto => ({
+  Id,
+  Title: `story ${Id}`,
+  DateOfPublication: new Date(NOW - 86_400_000).toISOString().slice(0, 19),
+  Themes: [1],
+  Regions: [1],
+  Countries: [1],
+  ImageUrl: '',
+  PublishOnMobileApp: true,
+  ShortDescription: '',
+  StoryText: '',
+  VideoUrl: '',
+  ContentUrl: '',
+  ShortUrl: '',
+});
+
+const question = (Id: number): QuizQuestionDto => ({
+  Id,
+  Question: `question ${Id}`,
+  ChoiceA: 'a',
+  ChoiceB: 'b',
+  ChoiceC: 'c',
+  ChoiceD: 'd',
+  Answer: 1,
+});
+
+/** Two tabs of one browser profile: each its own copy of the database over the same stored image. */
+async function twoTabs(): Promise<[DatabaseHarness, DatabaseHarness]> {
+  const open = async (tab: DatabaseHarness) => {
+    tab.db.now = () => NOW;
+    tab.db.createDB();
+    await tab.settle();
+    // The tables it made are stored, as a while after a start.
+    await tab.driver.flush();
+    return tab;
+  };
+  const first = await open(await createDatabaseHarness());
+  return [first, await open(await createDatabaseHarness({ images: first.images }))];
+}
+
+describe("another tab's load arriving", () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('takes over its stamp, publishes its lists, and tells a load that waited that it came', async () => {
+    const [loading, waiting] = await twoTabs();
+    await loading.storedLoad.beginServerLoad();
+    loading.db.insert_StoriesDataToDB([story(1), story(2)]);
+    loading.db.insert_quizDataToDB([question(1)]);
+    await loading.storedLoad.endServerLoad();
+    expect(loading.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
+    expect(waiting.prefs.get(PrefKey.lastSync)).toBeNull();
+    expect(waiting.db.storySource$.value).toEqual([]);
+
+    // The waiting tab's hold of the database finds the newer image and takes it.
+    let ended = 0;
+    waiting.storedLoad.loadsEnded$.subscribe(() => ended++);
+    await expect(waiting.storedLoad.beginServerLoad()).resolves.toBe(true);
+    await waiting.settle();
+    expect([waiting.prefs.get(PrefKey.dataLoaded), waiting.prefs.get(PrefKey.lastSync)]).toEqual(['1', String(NOW)]);
+    expect(waiting.db.storySource$.value.map((s) => s.Id).sort()).toEqual([1, 2]);
+    expect(waiting.db.quizSource$.value).toHaveLength(1);
+    await expect(waiting.storedLoad.holdsLastLoad()).resolves.toBe(true);
+    expect(ended).toBe(0);
+    await waiting.storedLoad.endServerLoad();
+    expect(ended).toBe(1);
+
+    // A second load of its own, with nothing from elsewhere meanwhile, is told none came.
+    await expect(waiting.storedLoad.beginServerLoad()).resolves.toBe(false);
+    await waiting.storedLoad.endServerLoad();
+  });
+});
