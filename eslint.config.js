@@ -17,11 +17,6 @@ export default tseslint.config(
     },
   },
   {
-    // Operation names are fixed by the content server contract and older callers.
-    files: ['src/app/services/database.service.ts'],
-    rules: { '@typescript-eslint/naming-convention': 'off' },
-  },
-  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
