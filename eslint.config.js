@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import boundaries from 'eslint-plugin-boundaries';
 
 export default tseslint.config(
   { ignores: ['www/**', 'dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
@@ -17,9 +18,41 @@ export default tseslint.config(
     },
   },
   {
-    // Operation names are fixed by the content server contract and older callers.
-    files: ['src/app/services/database.service.ts'],
-    rules: { '@typescript-eslint/naming-convention': 'off' },
+    // The app's layers: each imports only from its own layer and the layers below it.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/**/*.test.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.js', '.mjs'] } },
+      'boundaries/include': ['src/**/*.ts'],
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+      'boundaries/ignore': ['**/*.test.ts', 'src/testing/**'],
+      'boundaries/elements': [
+        { type: 'util', pattern: 'src/app/util' },
+        { type: 'platform', pattern: 'src/app/platform' },
+        { type: 'services', pattern: 'src/app/services' },
+        { type: 'shared', pattern: 'src/app/shared' },
+        { type: 'feature', pattern: 'src/app/*', capture: ['feature'] },
+        { type: 'environments', pattern: 'src/environments' },
+        { type: 'root', pattern: 'src/app' },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            { from: { element: { type: 'root' } }, allow: { to: { element: { types: ['root', 'feature', 'shared', 'services', 'platform', 'util', 'environments'] } } } },
+            { from: { element: { type: 'feature' } }, allow: { to: { element: { types: ['feature', 'shared', 'services', 'platform', 'util', 'environments'] } } } },
+            { from: { element: { type: 'shared' } }, allow: { to: { element: { types: ['shared', 'services', 'platform', 'util', 'environments'] } } } },
+            { from: { element: { type: 'services' } }, allow: { to: { element: { types: ['services', 'platform', 'util', 'environments'] } } } },
+            { from: { element: { type: 'platform' } }, allow: { to: { element: { types: ['platform', 'util', 'environments'] } } } },
+            { from: { element: { type: 'util' } }, allow: { to: { element: { types: ['util', 'environments'] } } } },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.html'],

@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import type { QuizQuestion, Story } from '../content-server/server';
 import { axeContrastFailures, lowContrastTexts, pageLuminance } from './contrast';
 import { expect, openMenu, preference, test } from './support';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-colour-schemes';
-mkdirSync(SHOTS, { recursive: true });
 
 const STORY = 101;
 
@@ -140,7 +137,7 @@ for (const scheme of ['light', 'dark'] as const) {
         if (scheme === 'dark') expect(luminance, `page of ${screen.name}`).toBeLessThan(0.05);
         else expect(luminance, `page of ${screen.name}`).toBeGreaterThan(0.8);
         await expectReadable(page, screen.root, screen.name);
-        await page.screenshot({ path: `${SHOTS}/${scheme}-${screen.name}.png` });
+        await page.screenshot({ path: test.info().outputPath(`${scheme}-${screen.name}.png`) });
       }
 
       // Still on the quiz: the menu button asks first.
@@ -148,14 +145,14 @@ for (const scheme of ['light', 'dark'] as const) {
       // Measured once it has faded in.
       await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
       await expectReadable(page, 'ion-alert', 'the leave-the-quiz alert');
-      await page.screenshot({ path: `${SHOTS}/${scheme}-alert.png` });
+      await page.screenshot({ path: test.info().outputPath(`${scheme}-alert.png`) });
       await page.locator('ion-alert .alert-button').first().click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await openMenu(page);
       await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
       await expectReadable(page, 'ion-menu', 'the side menu');
-      await page.screenshot({ path: `${SHOTS}/${scheme}-menu.png` });
+      await page.screenshot({ path: test.info().outputPath(`${scheme}-menu.png`) });
     });
   });
 }

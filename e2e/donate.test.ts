@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import { environment } from '../src/environments/environment.local';
 import {
   expect,
@@ -14,8 +13,6 @@ import {
   test,
 } from './support';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-donate';
-mkdirSync(SHOTS, { recursive: true });
 
 // The donation site's side of the token, with node's crypto and the build's key material.
 const key = () =>
@@ -142,7 +139,7 @@ test('offline, the card shows the fixed-words alert and opens nothing; online ag
   await expect(alert.locator('.alert-title')).toHaveText('Alert');
   await expect(alert.locator('.alert-message')).toHaveText('No hay conexión a internet.');
   await expect(alert.locator('.alert-button')).toHaveText(['OK']);
-  await page.screenshot({ path: `${SHOTS}/donate-offline-es.png` });
+  await page.screenshot({ path: test.info().outputPath(`donate-offline-es.png`) });
   await alert.locator('.alert-button').click();
   await expect(alert).toHaveCount(0);
 
@@ -213,7 +210,7 @@ test.describe('the donation screen in each language', () => {
         )
         .toBe(300);
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/donate-${language}.png` });
+      await page.screenshot({ path: test.info().outputPath(`donate-${language}.png`) });
       const results = await new AxeBuilder({ page }).include('app-donate').analyze();
       const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { contrast, over, paintedColours, type Rgba } from './contrast';
 import { expect, preference, settled, test } from './support';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-look';
-mkdirSync(SHOTS, { recursive: true });
 
 async function firstLoad(page: Page): Promise<void> {
   await page.goto('/');
@@ -59,7 +56,7 @@ test.describe('the section headers on a narrow phone', () => {
               expect(label, 'a header button cut').toBeLessThanOrEqual(0);
             }
             await page.screenshot({
-              path: `${SHOTS}/header-${section}-${code}-${width}.png`,
+              path: test.info().outputPath(`header-${section}-${code}-${width}.png`),
               clip: { x: 0, y: 0, width, height: 110 },
             });
           }
@@ -104,7 +101,7 @@ for (const scheme of ['light', 'dark'] as const) {
           Math.max(contrast(knob, card), contrast(track, card)),
           `${state}: the switch against the card`,
         ).toBeGreaterThanOrEqual(3);
-        await toggle.screenshot({ path: `${SHOTS}/switch-${scheme}-${state}.png` });
+        await toggle.screenshot({ path: test.info().outputPath(`switch-${scheme}-${state}.png`) });
       }
       expect(yellowish(states.on.knob) || yellowish(states.on.track), 'on shows the yellow').toBe(true);
       expect(yellowish(states.off.knob) || yellowish(states.off.track), 'off shows no yellow').toBe(false);
@@ -152,7 +149,7 @@ for (const scheme of ['light', 'dark'] as const) {
       });
       if (scheme === 'dark') expect(luminance).toBeLessThan(0.25);
       else expect(luminance).toBeGreaterThan(0.75);
-      await page.screenshot({ path: `${SHOTS}/placeholder-${scheme}.png` });
+      await page.screenshot({ path: test.info().outputPath(`placeholder-${scheme}.png`) });
     });
 
     test('a picture that cannot load shows the placeholder in its box on about, your rights and campaigns', async ({
@@ -184,7 +181,7 @@ for (const scheme of ['light', 'dark'] as const) {
         expect(Math.abs(box.height - (tile.width * 9) / 16)).toBeLessThanOrEqual(2);
         expect(await still.getAttribute('alt')).not.toBe('');
         await settled(page);
-        await page.screenshot({ path: `${SHOTS}/broken-picture-${name}-${scheme}.png` });
+        await page.screenshot({ path: test.info().outputPath(`broken-picture-${name}-${scheme}.png`) });
       }
     });
   });
@@ -219,6 +216,6 @@ test.describe('on dark', () => {
     const edgeOverSurface = over(edge, surface);
     expect(contrast(surface, dimmed), 'surface against the dimmed page').toBeGreaterThanOrEqual(1.4);
     expect(contrast(edgeOverSurface, dimmed), 'edge against the dimmed page').toBeGreaterThanOrEqual(3);
-    await page.screenshot({ path: `${SHOTS}/alert-dark.png` });
+    await page.screenshot({ path: test.info().outputPath(`alert-dark.png`) });
   });
 });

@@ -1,12 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { buildContent, type Campaign, type Lang } from '../content-server/server';
 import { environment } from '../src/environments/environment.local';
 import { expect, nextWindowAddress, openMenuEntry, preference, setNetwork, settled, stubOutsidePages, test } from './support';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-organisation';
-mkdirSync(SHOTS, { recursive: true });
 
 const ORIGIN = 'http://127.0.0.1:4310';
 const TAB_BUTTONS = 'ion-tab-bar ion-tab-button';
@@ -111,7 +108,7 @@ test.describe('every screen of the organisation sections', () => {
           await expect(page).toHaveURL(new RegExp(`${shownPath.replace(/[/?]/g, '\\$&')}(\\?|$)`));
           await check();
           await settled(page);
-          await page.screenshot({ path: `${SHOTS}/${name}-${code}.png` });
+          await page.screenshot({ path: test.info().outputPath(`${name}-${code}.png`) });
           expect(serious(await new AxeBuilder({ page }).analyze()), `${name} (${code})`).toEqual([]);
         }
         // The placeholders, by path only.
@@ -212,7 +209,7 @@ test.describe('campaigns', () => {
     const toggle = page.locator('app-campaigns app-share-button .share-toggle');
     await toggle.click();
     await expect(page.locator('app-campaigns app-share-button img[alt="facebook"]')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/campaigns-share-open-en.png` });
+    await page.screenshot({ path: test.info().outputPath(`campaigns-share-open-en.png`) });
     const feed = new URL(
       await nextWindowAddress(context, () =>
         page.locator('app-campaigns app-share-button img[alt="facebook"]').click(),
@@ -360,7 +357,7 @@ test.describe('about', () => {
       await expect(page.locator('ion-alert .alert-message')).toHaveText('No hay conexión a internet.');
       await expect(page.locator('ion-alert button')).toHaveText(['Ok']);
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/about-weare-offline-es.png` });
+      await page.screenshot({ path: test.info().outputPath(`about-weare-offline-es.png`) });
       await page.locator('ion-alert button').click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
 

@@ -1,5 +1,4 @@
 import { type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import type { NewsItem, Story } from '../content-server/server';
 import { environment } from '../src/environments/environment.local';
 import {
@@ -13,8 +12,6 @@ import {
   test,
 } from './support';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-A';
-mkdirSync(SHOTS, { recursive: true });
 
 async function firstLoad(page: Page): Promise<void> {
   await page.goto('/');
@@ -54,7 +51,7 @@ test('the share entries of a story open the feed dialog and the tweet intent for
   const toggle = page.locator('app-story app-share-button .share-toggle');
   await toggle.click();
   await expect(page.locator('app-story app-share-button img[alt="facebook"]')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/story-share-open.png` });
+  await page.screenshot({ path: test.info().outputPath(`story-share-open.png`) });
 
   const feed = new URL(
     await nextWindowAddress(context, () => page.locator('app-story app-share-button img[alt="facebook"]').click()),
@@ -102,7 +99,7 @@ test('links in a news text: online a web link opens outside, a relative one does
   await expect(alert.locator('.alert-title')).toHaveText('Alert');
   await expect(alert.locator('.alert-message')).toHaveText('No internet connection available.');
   await expect(alert.locator('.alert-button')).toHaveText(['OK']);
-  await page.screenshot({ path: `${SHOTS}/news-offline-alert.png` });
+  await page.screenshot({ path: test.info().outputPath(`news-offline-alert.png`) });
   await alert.locator('.alert-button').click();
   await expect(alert).toHaveCount(0);
   await setNetwork(page, context, true);
@@ -115,7 +112,7 @@ test('links in a news text: online a web link opens outside, a relative one does
   await expectNothingOpens(page, context, () => relativeLink.click(), () => ledNowhere);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/news-expanded.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath(`news-expanded.png`), fullPage: true });
 
   await setNetwork(page, context, false);
   await expectNothingOpens(page, context, () => relativeLink.click(), () => expect(alert).toBeVisible());
@@ -166,7 +163,7 @@ test('a news title with markup shows formatted, and scripts in content never run
   expect(await scripted.getAttribute('href')).not.toMatch(/^javascript:/);
   const refused = page.waitForEvent('console', (m) => m.text().includes('refused'));
   await expectNothingOpens(page, context, () => scripted.click(), () => refused);
-  await page.screenshot({ path: `${SHOTS}/news-markup-title.png` });
+  await page.screenshot({ path: test.info().outputPath(`news-markup-title.png`) });
 
   expect(await page.evaluate(() => (window as Window & { ranByContent?: string }).ranByContent)).toBeUndefined();
   expect(errors).toEqual([]);

@@ -8,7 +8,6 @@ import { compressWww } from '../scripts/finish-www.mjs';
 import { expect, persistedLoad, preference, settled, test } from './support';
 import { workerReady } from './worker';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-pwa';
 const WWW = resolve(process.env['WWW_DIR'] ?? 'www');
 
 // The rest of the browser tests keep the worker out of their way (see playwright.config.ts).
@@ -28,7 +27,7 @@ const picturesDrawn = (page: Page, scope: string) =>
 /** A picture of the screen once the page transition has ended. */
 async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** Empties the browser's HTTP cache, which would otherwise give pictures back for an hour without any worker. */
@@ -351,7 +350,7 @@ test('a second build served: the new-version toast appears, and only its button 
     await expect(toast).toBeVisible({ timeout: 30_000 });
     await expect(toast).toContainText('A new version is available');
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/update-toast.png` });
+    await page.screenshot({ path: test.info().outputPath(`update-toast.png`) });
     // Still the first version, the same document all along: nothing reloads without the person's say.
     await expect(page.locator('meta[name="qova-build"]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { firstDocument?: true }).firstDocument)).toBe(true);

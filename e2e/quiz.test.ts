@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import type { QuizQuestion } from '../content-server/server';
 import { environment } from '../src/environments/environment.local';
 import {
@@ -15,8 +14,6 @@ import {
   test,
 } from './support';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-quiz';
-mkdirSync(SHOTS, { recursive: true });
 
 // The screen on view; a screen further back in the history stays in the page, hidden.
 const quiz = (page: Page) => page.locator('app-quiz:not(.ion-page-hidden)');
@@ -123,7 +120,7 @@ test('answers are marked once, the score follows, and ten Nexts reach the result
   await row(page, wrongOf(first)).click({ force: true });
   await expectScore(page, 'Score:  1/10');
   await expect(onView(page).locator('button.answer.wrong1')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/quiz-en-right.png` });
+  await page.screenshot({ path: test.info().outputPath(`quiz-en-right.png`) });
 
   // A wrong answer: the score stays, the chosen row is crossed, the right one ticked.
   await next(page);
@@ -143,7 +140,7 @@ test('answers are marked once, the score follows, and ten Nexts reach the result
   await expect(row(page, second).locator('svg.tick')).toBeVisible();
   await expect(onView(page).locator('svg')).toHaveCount(2);
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/quiz-en-wrong.png` });
+  await page.screenshot({ path: test.info().outputPath(`quiz-en-wrong.png`) });
 
   // Next without an answer scores nothing; the rows of the next question are open again.
   await next(page);
@@ -161,7 +158,7 @@ test('answers are marked once, the score follows, and ten Nexts reach the result
   await expect(result(page).locator('.rating-text')).toHaveText('Better Next Time!');
   await expect(result(page).locator('img.rating-image')).toHaveAttribute('src', 'assets/icon/nxt-time.png');
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/quiz-en-result.png` });
+  await page.screenshot({ path: test.info().outputPath(`quiz-en-result.png`) });
 });
 
 test('the menu entry repeats the last draw in its order from score 0; Start Again draws anew from the first question', async ({
@@ -227,7 +224,7 @@ test('leaving from the header asks first: No keeps marks and score, Yes opens th
   await expect(alert.locator('.alert-message')).toHaveText('Do you want to exit Quiz?');
   await expect(alert.locator('.alert-button')).toHaveText(['No', 'Yes']);
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/quiz-en-leave.png` });
+  await page.screenshot({ path: test.info().outputPath(`quiz-en-leave.png`) });
   await alert.getByRole('button', { name: 'No' }).click();
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/quiz$/);
@@ -328,11 +325,11 @@ for (const [locale, letter, label, scoreText, next1, rating] of [
       await row(page, wrongOf(right)).click();
       await expectScore(page, `${scoreText}0/10`);
       await expect(onView(page).locator('button.next')).toHaveText(next1);
-      await page.screenshot({ path: `${SHOTS}/quiz-${letter}-wrong.png` });
+      await page.screenshot({ path: test.info().outputPath(`quiz-${letter}-wrong.png`) });
       for (let q = 0; q < 10; q++) await next(page);
       await expect(result(page).locator('.rating-text')).toHaveText(rating);
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/quiz-${letter}-result.png` });
+      await page.screenshot({ path: test.info().outputPath(`quiz-${letter}-result.png`) });
     });
   });
 }

@@ -1,11 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { axeContrastFailures, lowContrastTexts } from './contrast';
 import { expect, openMenuEntry, preference, recordContentRequests, setNetwork, settled, test } from './support';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-reader';
-mkdirSync(SHOTS, { recursive: true });
 
 // The page's clock stands at fixed times of tomorrow (UTC, the zone the tests fix): ahead of the content
 // server's real clock, which dates the sample content, so that every article is in the past.
@@ -145,7 +142,7 @@ test('the offline bar comes with the loss of the connection on every section and
   await expect(bar('app-stories')).toHaveText('Offline · content of 09:15');
   await expect(firstTile(page)).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/offline-bar-en.png` });
+  await page.screenshot({ path: test.info().outputPath(`offline-bar-en.png`) });
   for (const [entry, frame] of sections) {
     await openMenuEntry(page, entry);
     await expect(bar(frame)).toHaveText('Offline · content of 09:15');
@@ -179,10 +176,10 @@ for (const [locale, updated, offline] of [
       await expect(statusLine(page, 'app-stories')).toHaveText(updated);
       await expect(firstTile(page)).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/updated-${locale}.png` });
+      await page.screenshot({ path: test.info().outputPath(`updated-${locale}.png`) });
       await setNetwork(page, context, false);
       await expect(statusLine(page, 'app-stories')).toHaveText(offline);
-      await page.screenshot({ path: `${SHOTS}/offline-bar-${locale}.png` });
+      await page.screenshot({ path: test.info().outputPath(`offline-bar-${locale}.png`) });
     });
   });
 }
@@ -216,7 +213,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const { failures, measured } = await lowContrastTexts(page, 'app-content-status');
       expect(failures).toEqual([]);
       expect(measured).toBeGreaterThan(0);
-      await page.screenshot({ path: `${SHOTS}/${scheme}-offline-bar.png` });
+      await page.screenshot({ path: test.info().outputPath(`${scheme}-offline-bar.png`) });
     });
   });
 }

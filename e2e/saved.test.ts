@@ -1,13 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import type { ContentServer } from '../content-server/server';
 import type { NewsItem, Story } from '../content-server/content/types';
 import { axeContrastFailures, lowContrastTexts } from './contrast';
 import { expect, openMenuEntry, persistedLoad, preference, setNetwork, settled, test } from './support';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-saved';
-mkdirSync(SHOTS, { recursive: true });
 
 const STORY = 101;
 const NEWS = 201;
@@ -97,7 +94,7 @@ test('saved articles: newest saved first, open offline, outlive a load and a cha
   await expect(savedRows(page).nth(1).locator('.title')).toHaveText(story.Title);
   await expect(savedRows(page).nth(1).locator('.saved-on')).toHaveText(/^Guardado \d\d:\d\d$/);
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/saved-es.png` });
+  await page.screenshot({ path: test.info().outputPath(`saved-es.png`) });
   // The copy as saved, in English, while the database now holds the Spanish story.
   await savedRows(page).nth(1).locator('button.open').click();
   await expectSavedStory(page, story.Title);
@@ -224,7 +221,7 @@ for (const scheme of ['light', 'dark'] as const) {
         const { failures, measured } = await lowContrastTexts(page, root);
         expect(failures, name).toEqual([]);
         expect(measured, name).toBeGreaterThan(0);
-        await page.screenshot({ path: `${SHOTS}/${scheme}-${name}.png` });
+        await page.screenshot({ path: test.info().outputPath(`${scheme}-${name}.png`) });
       };
 
       await openMenuEntry(page, 'Saved');

@@ -1,11 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { expect, persistedLoad, preference, recordContentRequests, settled, test } from './support';
 import { workerReady } from './worker';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-search';
-mkdirSync(SHOTS, { recursive: true });
 
 /** The first complete load, then the section again from what it stored. */
 async function loadThenOpen(page: Page, path: string): Promise<void> {
@@ -35,7 +32,7 @@ test.describe('in English', () => {
     await loadThenOpen(page, '/stories/latest');
     await expect(page.locator('app-latest app-tile-grid .tile').first()).toBeVisible();
     const requests = recordContentRequests(page);
-    await page.screenshot({ path: `${SHOTS}/stories-header-en.png`, clip: { x: 0, y: 0, width: 412, height: 120 } });
+    await page.screenshot({ path: test.info().outputPath(`stories-header-en.png`), clip: { x: 0, y: 0, width: 412, height: 120 } });
     await page.locator('app-stories').getByRole('button', { name: 'Search', exact: true }).click();
     await expect(page).toHaveURL(/\/search$/);
     await expect(screen(page).locator('ion-title')).toHaveText('Search');
@@ -47,7 +44,7 @@ test.describe('in English', () => {
     );
     await expect(screen(page).locator('.group')).toHaveCount(0);
     await expect(screen(page).getByRole('status')).toHaveText('');
-    await page.screenshot({ path: `${SHOTS}/search-en-empty.png` });
+    await page.screenshot({ path: test.info().outputPath(`search-en-empty.png`) });
 
     await field(page).pressSequentially('MEXI');
     await expect(tiles(page)).toHaveCount(1);
@@ -58,7 +55,7 @@ test.describe('in English', () => {
     await expect(marks(page, 'ion-list.news .title')).toHaveText(['Mexi']);
     await expect(screen(page).locator('.group')).toHaveText(['Stories 1', 'News 1']);
     await expect(screen(page).getByRole('status')).toHaveText('Stories: 1, News: 1');
-    await page.screenshot({ path: `${SHOTS}/search-en-mexico.png` });
+    await page.screenshot({ path: test.info().outputPath(`search-en-mexico.png`) });
     // Matched in the title: it says why by itself, and the intro is gone.
     await expect(screen(page).locator('.excerpt')).toHaveCount(0);
     await expect(screen(page).locator('.intro')).toHaveCount(0);
@@ -74,7 +71,7 @@ test.describe('in English', () => {
     );
     await expect(marks(page, 'app-tile-grid .note')).toHaveText(['weekends']);
     await expect(marks(page, 'app-tile-grid .caption')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/search-en-weekends.png` });
+    await page.screenshot({ path: test.info().outputPath(`search-en-weekends.png`) });
 
     // In a news item's text, in place of its summary.
     await field(page).fill('farmers');
@@ -87,7 +84,7 @@ test.describe('in English', () => {
     }
     await expect(tiles(page).locator('.note mark').first()).toHaveText(/^farmers/i);
     await expect(screen(page).locator('.tile.placeholder')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/search-en-farmers.png` });
+    await page.screenshot({ path: test.info().outputPath(`search-en-farmers.png`) });
 
     // Every word must match; a word only in a summary or the text counts too.
     await field(page).fill('detention egypt');
@@ -100,7 +97,7 @@ test.describe('in English', () => {
     await expect(screen(page).locator('.empty')).toHaveText('No results');
     await expect(screen(page).getByRole('status')).toHaveText('No results');
     await expect(screen(page).locator('.group')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/search-en-none.png` });
+    await page.screenshot({ path: test.info().outputPath(`search-en-none.png`) });
 
     await field(page).fill('mexico');
     await tiles(page).first().click();
@@ -148,7 +145,7 @@ test.describe('the installed app without a network', () => {
     await expect(tiles(page).first()).toBeVisible();
     await expect(marks(page, 'app-tile-grid .caption').first()).toHaveText(/^refugee/i);
     const title = await tiles(page).first().locator('.caption').textContent();
-    await page.screenshot({ path: `${SHOTS}/search-offline.png` });
+    await page.screenshot({ path: test.info().outputPath(`search-offline.png`) });
     await tiles(page).first().click();
     await expect(page).toHaveURL(/\/story-details\?storyId=\d+$/);
     await expect(page.locator('app-story figcaption h2')).toHaveText(title ?? '');
@@ -169,7 +166,7 @@ test.describe('in Spanish', () => {
     void content;
     await loadThenOpen(page, '/news/latest');
     await expect(page.locator('app-news app-latest ion-item').first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/news-header-es.png`, clip: { x: 0, y: 0, width: 412, height: 120 } });
+    await page.screenshot({ path: test.info().outputPath(`news-header-es.png`), clip: { x: 0, y: 0, width: 412, height: 120 } });
     await page.locator('app-news').getByRole('button', { name: 'Buscar', exact: true }).click();
     await expect(field(page)).toHaveAttribute('placeholder', 'Buscar historias y noticias');
     await field(page).fill('mexico');
@@ -181,7 +178,7 @@ test.describe('in Spanish', () => {
     ]);
     await expect(marks(page)).toHaveText(['México', 'México']);
     await expect(screen(page).getByRole('status')).toHaveText('Historias: 1, Noticias: 1');
-    await page.screenshot({ path: `${SHOTS}/search-es-mexico.png` });
+    await page.screenshot({ path: test.info().outputPath(`search-es-mexico.png`) });
 
     await field(page).fill('');
     await expect(screen(page).locator('.group')).toHaveCount(0);
@@ -212,7 +209,7 @@ test.describe('in French', () => {
     await expect(tiles(page)).toHaveCount(1);
     await expect(rows(page)).toHaveCount(1);
     await expect(marks(page)).toHaveText(['Égypte', 'détention', 'Égypte', 'détention']);
-    await page.screenshot({ path: `${SHOTS}/search-fr-egypte.png` });
+    await page.screenshot({ path: test.info().outputPath(`search-fr-egypte.png`) });
 
     await field(page).fill('zzz');
     await expect(screen(page).locator('.empty')).toHaveText('Aucun résultat');
@@ -243,7 +240,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(tiles(page).first()).toBeVisible();
       await expect(screen(page).locator('.excerpt').first()).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/search-${scheme}-farmers.png`, fullPage: true });
+      await page.screenshot({ path: test.info().outputPath(`search-${scheme}-farmers.png`), fullPage: true });
       expect(await serious(), 'with results').toEqual([]);
     });
   });

@@ -3,7 +3,6 @@ import type { ContentServer } from '../content-server/server';
 import type { Campaign, NewsItem, Story } from '../content-server/content/types';
 import { expect, openMenu, preference, settled, stubOutsidePages, test } from './support';
 
-const SHOTS = process.env['SHOTS_DIR'] ?? '/tmp/shots-reader';
 
 async function served<T extends { Id: number }>(server: ContentServer, path: string, id: number): Promise<T> {
   const items = (await (await fetch(`${server.baseUrl}${path}`)).json()) as T[];
@@ -125,7 +124,7 @@ test.describe('where there is no share sheet', () => {
         await expect(page.locator('ion-toast.qova-share-toast')).toContainText(copied);
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(item.ContentUrl);
         await settled(page);
-        await page.screenshot({ path: `${SHOTS}/copy-link-${locale}.png` });
+        await page.screenshot({ path: test.info().outputPath(`copy-link-${locale}.png`) });
       });
     });
   }
@@ -178,7 +177,7 @@ test.describe('installing from the web', () => {
     expect(await page.evaluate(() => (window as unknown as { offerCancelled: boolean }).offerCancelled)).toBe(true);
     await expect(entry(page)).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/menu-install-en.png` });
+    await page.screenshot({ path: test.info().outputPath(`menu-install-en.png`) });
     await install(page);
     expect(await page.evaluate(() => (window as unknown as { prompted: number }).prompted)).toBe(1);
     // Declined: the offer is used up until the browser makes a new one.
