@@ -18,7 +18,9 @@ export default tseslint.config(
     },
   },
   {
-    // The app's layers: each imports only from its own layer and the layers below it.
+    // The app's layers, top to bottom: the root; the features (one folder each); the article kit
+    // the story and news features build on; the screen parts they share; the services; the platform
+    // adapters; pure helpers. Each imports only from its own layer and the layers below it.
     files: ['src/app/**/*.ts'],
     ignores: ['src/app/**/*.test.ts'],
     plugins: { boundaries },
@@ -26,12 +28,12 @@ export default tseslint.config(
       'import/resolver': { node: { extensions: ['.ts', '.js', '.mjs'] } },
       'boundaries/include': ['src/**/*.ts'],
       'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
-      'boundaries/ignore': ['**/*.test.ts', 'src/testing/**'],
       'boundaries/elements': [
         { type: 'util', pattern: 'src/app/util' },
         { type: 'platform', pattern: 'src/app/platform' },
         { type: 'services', pattern: 'src/app/services' },
         { type: 'shared', pattern: 'src/app/shared' },
+        { type: 'articles', pattern: 'src/app/articles' },
         { type: 'feature', pattern: 'src/app/*', capture: ['feature'] },
         { type: 'environments', pattern: 'src/environments' },
         { type: 'root', pattern: 'src/app' },
@@ -43,8 +45,9 @@ export default tseslint.config(
         {
           default: 'disallow',
           policies: [
-            { from: { element: { type: 'root' } }, allow: { to: { element: { types: ['root', 'feature', 'shared', 'services', 'platform', 'util', 'environments'] } } } },
-            { from: { element: { type: 'feature' } }, allow: { to: { element: { types: ['feature', 'shared', 'services', 'platform', 'util', 'environments'] } } } },
+            { from: { element: { type: 'root' } }, allow: { to: { element: { types: ['root', 'feature', 'articles', 'shared', 'services', 'platform', 'util', 'environments'] } } } },
+            { from: { element: { type: 'feature' } }, allow: { to: { element: { types: ['articles', 'shared', 'services', 'platform', 'util', 'environments'] } } } },
+            { from: { element: { type: 'articles' } }, allow: { to: { element: { types: ['articles', 'shared', 'services', 'platform', 'util', 'environments'] } } } },
             { from: { element: { type: 'shared' } }, allow: { to: { element: { types: ['shared', 'services', 'platform', 'util', 'environments'] } } } },
             { from: { element: { type: 'services' } }, allow: { to: { element: { types: ['services', 'platform', 'util', 'environments'] } } } },
             { from: { element: { type: 'platform' } }, allow: { to: { element: { types: ['platform', 'util', 'environments'] } } } },

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startContentServer, type ContentServer } from '../content-server/server';
-import { sinceStamp } from '../src/app/shared/dates';
+import { sinceStamp } from '../src/app/util/dates';
 import {
   CHROMIUM_ARGS,
   chromiumPath,

@@ -17,7 +17,7 @@ import { GlobalService, isLanguageChanged, type LanguageChange } from './service
 import { AlertsService } from './services/alerts.service';
 import { LanguageService } from './services/language.service';
 import { AppPath } from './services/navigation/app-paths';
-import { describeError } from './shared/errors';
+import { describeError } from './util/errors';
 import { MenuStart } from './shared/menu-start.service';
 import { SideMenuComponent } from './side-menu.component';
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { EarlyRequest } from './platform/http/early-content';
-import { sinceStamp } from './shared/dates';
+import { sinceStamp } from './util/dates';
 import { chosenLanguage, languageOfTag, serverLetter } from './services/language';
 
 describe("index.html's start-up requests", () => {

@@ -20,7 +20,7 @@ import { MessageBox } from '../app/platform/shell/message-box';
 import { DATABASE_IMAGE, SQL_ENGINE } from '../app/platform/sql/sql-engine';
 import { SCHEMA } from '../app/services/database.schema';
 import { DatabaseService } from '../app/services/database.service';
-import { ENVIRONMENT } from '../app/services/environment.token';
+import { ENVIRONMENT } from '../app/util/environment.token';
 import { LoadingIndicator } from '../app/services/loading-indicator.service';
 import { PushService } from '../app/services/push.service';
 import { createDatabaseHarness, type DatabaseHarness } from './database-harness';

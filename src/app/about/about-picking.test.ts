@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AboutUsRecord } from '../services/content.models';
 import { LEARN_IDS } from '../yourrights/learn.page';
 import { weAreTiles, weDoRecords } from './about-picking';
-import { recordsInIdRange } from '../shared/record-picking';
+import { recordsInIdRange } from '../util/record-picking';
 
 const record = (AboutUsId: number, ImageUrl: string, VideoUrl: string): AboutUsRecord => ({
   AboutUsId,

@@ -1,5 +1,5 @@
 import type { AboutUsRecord } from '../services/content.models';
-import { recordsInIdRange } from '../shared/record-picking';
+import { recordsInIdRange } from '../util/record-picking';
 
 /** The about-us records of Who we are (and of the detail screen). */
 export const WE_ARE_IDS = { from: 1, to: 3 } as const;

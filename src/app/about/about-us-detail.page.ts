@@ -10,7 +10,7 @@ import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component'
 import { FontSizeControl } from '../shared/font-size';
 import { ListFollower } from '../shared/list-follower';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
-import { sameId } from '../shared/id-lists';
+import { sameId } from '../util/id-lists';
 
 /** One about-us record in full, with a text size of its own. */
 @Component({

@@ -1,7 +1,7 @@
 import { inject, Injector, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { savedKey } from '../saved/saved-article';
-import { SavedArticles } from '../saved/saved-articles.service';
+import { savedKey } from '../services/saved-article';
+import { SavedArticles } from '../services/saved-articles.service';
 import type { NewsRecord, StoryRecord } from '../services/content.models';
 import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
@@ -9,7 +9,7 @@ import type { ShareRecord } from '../services/share-links';
 import { FontSizeControl } from '../shared/font-size';
 import { ListFollower } from '../shared/list-follower';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
-import { type DetailQuery, type PickableArticle, pickDetailRecords } from '../shared/record-picking';
+import { type DetailQuery, type PickableArticle, pickDetailRecords } from '../util/record-picking';
 import { ShareSheetService } from '../shared/share-sheet.service';
 import { showToast } from '../shared/toast';
 import type { AppPathValue } from '../services/navigation/app-paths';

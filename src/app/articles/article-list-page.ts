@@ -4,7 +4,7 @@ import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { ListFollower } from '../shared/list-follower';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
-import { type ListQuery, type PickableArticle, pickListRecords } from '../shared/record-picking';
+import { type ListQuery, type PickableArticle, pickListRecords } from '../util/record-picking';
 import { type ArticleSource, SECTIONS } from './sections';
 import { articleTarget } from './targets';
 

@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import type { NewsRecord, StoryRecord } from '../services/content.models';
+import type { NewsRecord, Section, StoryRecord } from '../services/content.models';
 import type { DatabaseService } from '../services/database.service';
 import { AppPath, type AppPathValue } from '../services/navigation/app-paths';
-import { englishStoryWord, NEWS_WORD_KEY, storyWordKey } from '../shared/count-wording';
+import { englishStoryWord, NEWS_WORD_KEY, storyWordKey } from '../util/count-wording';
 
-export type Section = 'stories' | 'news';
+export type { Section };
 
 /** The word after a count: a catalogue key, or fixed English shown as written. */
 export interface CountWord {

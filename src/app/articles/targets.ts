@@ -1,5 +1,5 @@
 import type { CountryCount, RegionCount, ThemeCount } from '../services/content.models';
-import { isCountOne } from '../shared/count-wording';
+import { isCountOne } from '../util/count-wording';
 import { AppPath, type Target } from '../services/navigation/app-paths';
 import { type Section, SECTIONS } from './sections';
 

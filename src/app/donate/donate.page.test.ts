@@ -13,7 +13,7 @@ import { SYSTEM_HAND_OFF } from '../platform/browser/system-hand-off';
 import { DeviceInfo } from '../platform/device/device-info';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { PREFERENCE_STORE } from '../platform/preferences/preference-store';
-import { ENVIRONMENT } from '../services/environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 import { DonatePage } from './donate.page';
 import { donorToken, donorTokenKey } from './donor-token';
 

@@ -8,11 +8,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfo } from '../platform/device/device-info';
-import { ENVIRONMENT } from '../services/environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 import { ExternalPageService } from '../services/external-page.service';
 import { LanguageService } from '../services/language.service';
 import { AppPath } from '../services/navigation/app-paths';
-import { describeError } from '../shared/errors';
+import { describeError } from '../util/errors';
 import { donationAddress, donorToken, donorTokenKey } from './donor-token';
 
 /** Thanks the user and opens the donation site with the language letter and the donor token. */

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { PLATFORM_NAME } from '../platform/browser/platform-name';
-import { describeError } from '../shared/errors';
+import { describeError } from '../util/errors';
 
 /** The browser's offer to install the web app, as Chromium-based browsers make it. */
 export interface InstallPromptEvent extends Event {

@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import type { NewsRecord } from '../services/content.models';
-import { formatListDate } from '../shared/article-dates';
+import { formatListDate } from '../util/article-dates';
 import { ContentHtmlDirective } from '../shared/content-html.directive';
 import { PlainTextPipe } from '../shared/plain-text.pipe';
 

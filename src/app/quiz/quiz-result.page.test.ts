@@ -10,7 +10,7 @@ import { IN_APP_BROWSER } from '../platform/browser/in-app-browser';
 import { PLATFORM_NAME, type PlatformName } from '../platform/browser/platform-name';
 import { SYSTEM_BROWSER_VIEW } from '../platform/browser/system-browser-view';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
-import { ENVIRONMENT } from '../services/environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 import { QuizResultPage } from './quiz-result.page';
 
 const env = {

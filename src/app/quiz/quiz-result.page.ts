@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PLATFORM_NAME } from '../platform/browser/platform-name';
-import { ENVIRONMENT } from '../services/environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 import { ExternalPageService } from '../services/external-page.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';

@@ -10,11 +10,11 @@ import { map } from 'rxjs';
 import { SAVED_COPY_PARAM } from '../articles/article-detail-page';
 import { type Section, SECTIONS } from '../articles/sections';
 import { NavigatorService } from '../services/navigation/navigator.service';
-import { deviceHourCycle, formatLoadTime } from '../shared/load-time';
-import { plainText } from '../shared/plain-text';
+import { deviceHourCycle, formatLoadTime } from '../util/load-time';
+import { plainText } from '../util/plain-text';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { type SavedArticle, savedId } from './saved-article';
-import { SavedArticles } from './saved-articles.service';
+import { type SavedArticle, savedId } from '../services/saved-article';
+import { SavedArticles } from '../services/saved-articles.service';
 
 interface SavedRowView {
   readonly key: string;

@@ -1,4 +1,4 @@
-import { plainText } from '../shared/plain-text';
+import { plainText } from '../util/plain-text';
 import { foldText } from './search-text';
 import { markMatches } from './text-marking';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, Input, signal } from '@angular/core';
-import { plainText } from '../shared/plain-text';
+import { plainText } from '../util/plain-text';
 import { markMatches } from './text-marking';
 
 /** A title as plain text (markup taken out), with the searched words in it marked. */

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql/sql-engine';
-import { parsePublicationTime } from '../shared/dates';
+import { parsePublicationTime } from '../util/dates';
 import type { NewsRecord, StoryRecord } from '../services/content.models';
 import { fingerprint, indexText } from './search-text';
 

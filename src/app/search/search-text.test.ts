@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { plainText } from '../shared/plain-text';
+import { plainText } from '../util/plain-text';
 import { fingerprint, indexText, matchExpression, searchWords } from './search-text';
 
 describe('indexText', () => {

@@ -5,7 +5,7 @@
 // hyphens, zero-width characters), fold compatibility forms ("ﬁ", full-width letters) and spell
 // out the ligatures it keeps as letters of their own.
 
-import { visibleText } from '../shared/plain-text';
+import { visibleText } from '../util/plain-text';
 
 // Letters the tokenizer keeps whole, spelt as people type them ("coeur" finds "cœur").
 const LIGATURES: Readonly<Record<string, string>> = {

@@ -18,7 +18,7 @@ import { search } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
 import type { LanguageCode } from '../services/content.models';
 import { LanguageService } from '../services/language.service';
-import { formatListDate } from '../shared/article-dates';
+import { formatListDate } from '../util/article-dates';
 import { ListFollower } from '../shared/list-follower';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { articleTarget } from '../articles/targets';

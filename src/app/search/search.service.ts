@@ -3,7 +3,7 @@ import { SQL_ENGINE, type SqlRow, type SqlValue } from '../platform/sql/sql-engi
 import type { NewsDto, StoryDto } from '../services/content.models';
 import { type ArticlesWritten, DatabaseService } from '../services/database.service';
 import { PublishedList } from '../services/published-list';
-import { describeError } from '../shared/errors';
+import { describeError } from '../util/errors';
 import { excerptOf } from './excerpt';
 import { ArticleSearchIndex, type NewsSearchHit, type SearchSource, type StorySearchHit } from './search-index';
 import { matchExpression, searchWords } from './search-text';

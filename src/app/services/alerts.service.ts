@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
-import { describeError } from '../shared/errors';
+import { describeError } from '../util/errors';
 
 /** A text shown as written: fixed English, or words that came with a notification. */
 export interface FixedText {

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CachedPreferenceStore } from '../platform/preferences/preference-store';
-import { describeError } from '../shared/errors';
+import { describeError } from '../util/errors';
 import { LanguageService } from './language.service';
 
 /**

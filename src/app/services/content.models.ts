@@ -163,3 +163,6 @@ export interface NotificationStoryId {
 export interface NotificationNewsId {
   readonly NewsId: number;
 }
+
+/** The two kinds of article, each with a section of its own. */
+export type Section = 'stories' | 'news';

@@ -4,8 +4,8 @@ import { firstValueFrom, from, map, merge, type Observable, skip, Subject, switc
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
 import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
-import { isWithinDays, parsePublicationTime } from '../shared/dates';
-import { describeError } from '../shared/errors';
+import { isWithinDays, parsePublicationTime } from '../util/dates';
+import { describeError } from '../util/errors';
 import type {
   AboutUsDto,
   AboutUsRecord,

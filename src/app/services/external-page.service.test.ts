@@ -23,7 +23,7 @@ import {
 } from '../platform/browser/system-browser-view';
 import { SYSTEM_HAND_OFF } from '../platform/browser/system-hand-off';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
-import { ENVIRONMENT } from './environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 import { ExternalPageService } from './external-page.service';
 
 const catalogue = (lang: string) =>

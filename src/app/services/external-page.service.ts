@@ -10,9 +10,9 @@ import {
 } from '../platform/browser/system-browser-view';
 import { SYSTEM_HAND_OFF } from '../platform/browser/system-hand-off';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
-import { describeError } from '../shared/errors';
+import { describeError } from '../util/errors';
 import { AlertsService, fixedText } from './alerts.service';
-import { ENVIRONMENT } from './environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 import { feedDialogAddress, type ShareRecord, tweetIntentAddress, tweetTextOf } from './share-links';
 
 /** Which options the in-app browser gets when it stands in for the system browser view. */

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, forkJoin, map, type Observable } from 'rxjs';
-import { sinceStamp } from '../shared/dates';
+import { sinceStamp } from '../util/dates';
 import {
   parseAboutUsPage,
   parseCampaigns,
@@ -21,7 +21,7 @@ import type {
   StoryDto,
   ThemeDto,
 } from './content.models';
-import { ENVIRONMENT } from './environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 
 /** The marker of `fontSource$` until someone chooses a size. */
 export const DEFAULT_FONT_MARKER = 'default data';

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DeviceInfo } from '../platform/device/device-info';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
-import { describeError } from '../shared/errors';
+import { describeError } from '../util/errors';
 import type { LanguageCode, ServerLetter } from './content.models';
 import { followDocumentLanguage } from './document-language';
 import { chosenLanguage, languageOfTag, serverLetter, settleLanguage, supportedLanguage } from './language';

@@ -19,7 +19,7 @@ import {
 } from '../platform/preferences/preference-store';
 import { AppShell } from '../platform/shell/app-shell';
 import { DatabaseService } from './database.service';
-import { ENVIRONMENT } from './environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 import { LoadingIndicator } from './loading-indicator.service';
 import { PushService } from './push.service';
 

@@ -31,7 +31,7 @@ import { PUSH_CLIENT_FACTORY } from '../platform/push/push-client-factory';
 import { AppShell } from '../platform/shell/app-shell';
 import type { CampaignRecord, NotificationNewsId, NotificationStoryId } from './content.models';
 import { DatabaseService } from './database.service';
-import { ENVIRONMENT } from './environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 import { LoadingIndicator } from './loading-indicator.service';
 import { PublishedList } from './published-list';
 import { headerMessage, notificationTarget, PushEventKind, PushService } from './push.service';

@@ -10,12 +10,12 @@ import type {
 import { PUSH_CLIENT_FACTORY } from '../platform/push/push-client-factory';
 import { flagOf, PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { AppShell } from '../platform/shell/app-shell';
-import { describeError } from '../shared/errors';
-import { sameId } from '../shared/id-lists';
+import { describeError } from '../util/errors';
+import { sameId } from '../util/id-lists';
 import { AlertsService, type AlertText, fixedText } from './alerts.service';
 import type { CampaignRecord, NotificationNewsId, NotificationStoryId } from './content.models';
 import { DatabaseService } from './database.service';
-import { ENVIRONMENT } from './environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 import { LanguageService } from './language.service';
 import { LoadingIndicator } from './loading-indicator.service';
 import { AppPath, campaignPath, type Target } from './navigation/app-paths';

@@ -1,5 +1,5 @@
 import type { CountryRow, ThemeRow } from '../services/content.models';
-import { byLocale } from '../shared/article-order';
+import { byLocale } from '../util/article-order';
 
 /** The countries to offer, by name; a country without a name cannot be told apart, so it is left out. */
 export function offeredCountries(rows: readonly CountryRow[]): CountryRow[] {

@@ -10,7 +10,7 @@ import { PLATFORM_NAME } from '../platform/browser/platform-name';
 import { SYSTEM_BROWSER_VIEW } from '../platform/browser/system-browser-view';
 import { SYSTEM_HAND_OFF } from '../platform/browser/system-hand-off';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
-import { ENVIRONMENT } from '../services/environment.token';
+import { ENVIRONMENT } from '../util/environment.token';
 import { type ContentLinkMode } from '../services/external-page.service';
 import { AT_ONCE_CHARS, ContentHtmlDirective } from './content-html.directive';
 

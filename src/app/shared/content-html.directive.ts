@@ -1,9 +1,9 @@
 import { booleanAttribute, DestroyRef, Directive, ElementRef, inject, Input, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { type ContentLinkMode, ExternalPageService } from '../services/external-page.service';
-import { describeError } from './errors';
+import { describeError } from '../util/errors';
 import { clearFontSizes } from './font-size';
-import { renderInSlices } from './html-in-slices';
+import { renderInSlices } from '../util/html-in-slices';
 
 /**
  * Texts up to this length are rendered in one go (a few milliseconds); longer ones a slice at a

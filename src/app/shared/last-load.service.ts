@@ -5,7 +5,7 @@ import { map, merge } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { StoredLoad } from '../services/content-load/stored-load.service';
 import { DatabaseService } from '../services/database.service';
-import { deviceHourCycle, formatLoadTime, loadStamp } from './load-time';
+import { deviceHourCycle, formatLoadTime, loadStamp } from '../util/load-time';
 
 /**
  * The time of the last complete content load (`lastSync`), read again whenever a load of this tab

@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { plainText } from './plain-text';
+import { plainText } from '../util/plain-text';
 
 /**
  * A content title as a reader sees it: tags taken out, character references resolved, blanks

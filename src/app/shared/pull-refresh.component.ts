@@ -3,7 +3,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { ContentLoad } from '../services/content-load/content-load.service';
-import { describeError } from './errors';
+import { describeError } from '../util/errors';
 
 /**
  * Pull to refresh on a tab: the content load that Retry runs, or offline the offline alert and no

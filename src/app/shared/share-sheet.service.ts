@@ -3,8 +3,8 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { SHARE_SHEET } from '../platform/browser/share-sheet';
 import type { ShareRecord } from '../services/share-links';
-import { describeError } from './errors';
-import { plainText } from './plain-text';
+import { describeError } from '../util/errors';
+import { plainText } from '../util/plain-text';
 import { showToast } from './toast';
 
 /** How a share button hands a record on besides Facebook and Twitter. */

@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { describeError } from './errors';
+import { describeError } from '../util/errors';
 
 /**
  * A short message at the bottom of the screen. The toast's code comes with the first one: most runs

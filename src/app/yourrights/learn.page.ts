@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AboutUsTab } from '../shared/about-us-tab';
-import { recordsInIdRange } from '../shared/record-picking';
+import { recordsInIdRange } from '../util/record-picking';
 import { VideoTileComponent } from '../shared/video-tile.component';
 
 /** The about-us records that are the rights videos. */

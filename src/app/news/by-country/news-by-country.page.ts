@@ -4,7 +4,7 @@ import { ArticleTab } from '../../articles/article-tab';
 import { RegionTilesComponent } from '../../articles/region-tiles.component';
 import { regionTarget } from '../../articles/targets';
 import type { RegionCount } from '../../services/content.models';
-import { byPlainCode } from '../../shared/article-order';
+import { byPlainCode } from '../../util/article-order';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** The regions with their news counts, by name in plain character order. */

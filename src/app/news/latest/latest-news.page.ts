@@ -5,7 +5,7 @@ import { ArticleTab } from '../../articles/article-tab';
 import { articleTarget } from '../../articles/targets';
 import type { LanguageCode, NewsRecord } from '../../services/content.models';
 import { LanguageService } from '../../services/language.service';
-import { newestFirst } from '../../shared/article-order';
+import { newestFirst } from '../../util/article-order';
 import { NewsRowsComponent, newsRows } from '../news-rows.component';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 

@@ -5,11 +5,11 @@ import { ArticleDetailPage } from '../../articles/article-detail-page';
 import { NEWS_SOURCE } from '../../articles/sections';
 import { ReadMoreComponent } from '../../articles/read-more.component';
 import type { NewsRecord } from '../../services/content.models';
-import { formatNewsDetailDate } from '../../shared/article-dates';
+import { formatNewsDetailDate } from '../../util/article-dates';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { ContentHtmlDirective } from '../../shared/content-html.directive';
 import { FontSizeButtonsComponent } from '../../shared/font-size-buttons.component';
-import { SaveToggleComponent } from '../../saved/save-toggle.component';
+import { SaveToggleComponent } from '../../shared/save-toggle.component';
 import { ShareButtonComponent } from '../../shared/share-button.component';
 
 /**

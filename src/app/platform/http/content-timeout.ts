@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { inject, InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ENVIRONMENT } from '../../services/environment.token';
+import { ENVIRONMENT } from '../../util/environment.token';
 
 /**
  * How long a content request may go without any progress (no answer, no further bytes of the

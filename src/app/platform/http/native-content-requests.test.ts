@@ -11,7 +11,7 @@ import { BASE_PATH, type ContentServer, startContentServer } from '../../../../c
 import { environment as local } from '../../../environments/environment.local';
 import { FakeNativeHttp } from '../../../testing/fake-native-plugins';
 import { type NativePlatform, nativeRuntime } from '../../../testing/native-bridge';
-import { ENVIRONMENT } from '../../services/environment.token';
+import { ENVIRONMENT } from '../../util/environment.token';
 import { GlobalService } from '../../services/global.service';
 import { CONTENT_SILENCE_LIMIT_MS } from './content-timeout';
 import { provideContentRequests } from './native-content-requests';

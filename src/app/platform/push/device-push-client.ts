@@ -1,7 +1,7 @@
 import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { describeError } from '../../shared/errors';
+import { describeError } from '../../util/errors';
 import { DeviceInfo } from '../device/device-info';
 import { type HubClient, type HubTransport, newInstallationId } from './hub-client';
 import { dataOf, HubPushClient, hubClientFor, HubRequestQueue } from './hub-push-client';

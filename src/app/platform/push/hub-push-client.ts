@@ -1,4 +1,4 @@
-import { describeError } from '../../shared/errors';
+import { describeError } from '../../util/errors';
 import { type BrowserPushChannel, HubClient, type HubTransport, parseConnectionString } from './hub-client';
 import {
   type NotificationData,

@@ -1,4 +1,4 @@
-import { describeError } from '../../shared/errors';
+import { describeError } from '../../util/errors';
 import { storedInstallationId } from './browser-installation-id';
 import { fetchTransport, type HubClient } from './hub-client';
 import { HubPushClient, hubClientFor, installationQueue } from './hub-push-client';

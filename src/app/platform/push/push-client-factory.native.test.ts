@@ -13,7 +13,7 @@ import {
 } from '../../../testing/fake-native-plugins';
 import { useLocalHub } from '../../../testing/local-hub';
 import { nativeRuntime } from '../../../testing/native-bridge';
-import { ENVIRONMENT } from '../../services/environment.token';
+import { ENVIRONMENT } from '../../util/environment.token';
 import { AppShell } from '../shell/app-shell';
 import type { RegistrationData } from './push-client';
 import { PUSH_CLIENT_FACTORY } from './push-client-factory';

@@ -5,7 +5,7 @@ import { SwPush } from '@angular/service-worker';
 import { describe, expect, it } from 'vitest';
 import { environment as release } from '../../../environments/environment';
 import { environment as local } from '../../../environments/environment.local';
-import { ENVIRONMENT } from '../../services/environment.token';
+import { ENVIRONMENT } from '../../util/environment.token';
 import { LocalPushClientFactory } from './local-push-client';
 import { PUSH_CLIENT_FACTORY } from './push-client-factory';
 import { WebPushClientFactory } from './web-push-client';

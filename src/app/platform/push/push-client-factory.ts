@@ -1,7 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
 import { SwPush } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { ENVIRONMENT } from '../../services/environment.token';
+import { ENVIRONMENT } from '../../util/environment.token';
 import { DeviceInfo } from '../device/device-info';
 import { AppShell } from '../shell/app-shell';
 import { DevicePushClientFactory } from './device-push-client';

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { describeError } from '../../shared/errors';
+import { describeError } from '../../util/errors';
 
 /** The app's own Android plugin: android/app/src/main/java/org/qova/app/PushSupportPlugin.java. */
 interface PushSupportPlugin {

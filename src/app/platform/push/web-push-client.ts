@@ -1,6 +1,6 @@
 import type { SwPush } from '@angular/service-worker';
 import type { Subscription } from 'rxjs';
-import { describeError } from '../../shared/errors';
+import { describeError } from '../../util/errors';
 import { storedInstallationId } from './browser-installation-id';
 import { type BrowserPushChannel, fetchTransport, type HubClient } from './hub-client';
 import { dataOf, HubPushClient, hubClientFor, installationQueue } from './hub-push-client';

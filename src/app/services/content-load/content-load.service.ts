@@ -3,7 +3,7 @@ import { concatMap, firstValueFrom, type Observable, Subject, switchMap, tap } f
 import { ConnectionStatus } from '../../platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
 import { AppShell } from '../../platform/shell/app-shell';
-import { describeError } from '../../shared/errors';
+import { describeError } from '../../util/errors';
 import type { ServerLetter } from '../content.models';
 import { DatabaseService } from '../database.service';
 import { GlobalService } from '../global.service';

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
 import { DATABASE_IMAGE, DATABASE_NAME, SQL_ENGINE } from '../../platform/sql/sql-engine';
 import { type LoadTurn, loadTurns } from '../../platform/sql/tab-coordination';
-import { describeError } from '../../shared/errors';
+import { describeError } from '../../util/errors';
 
 /**
  * What a content load leaves in storage and who may make one: one load at a time across tabs,

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { describeError } from '../../shared/errors';
+import { describeError } from '../../util/errors';
 import type { AppPathValue, QueryParams, Target } from './app-paths';
 
 /**

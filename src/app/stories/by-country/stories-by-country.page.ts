@@ -4,7 +4,7 @@ import { ArticleTab } from '../../articles/article-tab';
 import { RegionTilesComponent } from '../../articles/region-tiles.component';
 import { regionTarget } from '../../articles/targets';
 import type { RegionCount } from '../../services/content.models';
-import { byLocale } from '../../shared/article-order';
+import { byLocale } from '../../util/article-order';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** The regions with their story counts, by name in the user's locale. */

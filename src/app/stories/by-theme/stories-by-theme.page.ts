@@ -6,7 +6,7 @@ import { themeEntries } from '../../articles/count-entries';
 import { CountRowsComponent } from '../../articles/count-rows.component';
 import { themeTarget } from '../../articles/targets';
 import type { ThemeCount } from '../../services/content.models';
-import { byPlainCode } from '../../shared/article-order';
+import { byPlainCode } from '../../util/article-order';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** The themes with their story counts, by name in plain character order. */

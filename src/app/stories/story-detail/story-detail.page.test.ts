@@ -7,7 +7,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { IndexedDbSavedStore } from '../../platform/saved/indexeddb-saved-store';
 import { SAVED_STORE } from '../../platform/saved/saved-store';
-import { SavedArticles } from '../../saved/saved-articles.service';
+import { SavedArticles } from '../../services/saved-articles.service';
 import type { StoryRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { ExternalPageService } from '../../services/external-page.service';

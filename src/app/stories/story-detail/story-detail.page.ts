@@ -9,7 +9,7 @@ import { BackHeaderComponent } from '../../shared/back-header.component';
 import { ContentHtmlDirective } from '../../shared/content-html.directive';
 import { FontSizeButtonsComponent } from '../../shared/font-size-buttons.component';
 import { PlainTextPipe } from '../../shared/plain-text.pipe';
-import { SaveToggleComponent } from '../../saved/save-toggle.component';
+import { SaveToggleComponent } from '../../shared/save-toggle.component';
 import { ShareButtonComponent } from '../../shared/share-button.component';
 
 /** One story, or every story of a country or theme, in full, with text size, Read More and sharing. */

@@ -1,5 +1,4 @@
-import type { Section } from '../articles/sections';
-import type { NewsRecord, StoryRecord } from '../services/content.models';
+import type { NewsRecord, Section, StoryRecord } from './content.models';
 import type { SavedRow } from '../platform/saved/saved-store';
 
 /** A story or a news item as the reader saved it. */

@@ -1,8 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import type { Section } from '../articles/sections';
-import type { NewsRecord, StoryRecord } from '../services/content.models';
+import type { NewsRecord, Section, StoryRecord } from './content.models';
 import { MAX_SAVED, SAVED_STORE } from '../platform/saved/saved-store';
-import { describeError } from '../shared/errors';
+import { describeError } from '../util/errors';
 import { fromRow, type SavedArticle, savedKey, toRow } from './saved-article';
 
 export type SaveOutcome = 'saved' | 'full' | 'failed';
