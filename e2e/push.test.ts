@@ -106,6 +106,8 @@ test('a notification for an item the app does not hold shows the not-found alert
   await expect(alert(page).locator('.alert-title')).toHaveText('news');
   await expect(alert(page).locator('.alert-message')).toHaveText(MESSAGES.en);
   await alert(page).locator('.alert-button').click();
+  // The not-found alert may come up while the notification's is still leaving: wait until it has left.
+  await expect(alert(page).filter({ hasText: MESSAGES.en })).toHaveCount(0);
   await expect(alert(page)).toHaveCount(1);
   await expect(alert(page).locator('.alert-message')).toHaveText('Error while fetching data, Please try again.');
   await expect(alert(page).locator('.alert-title')).toHaveText('Alert');
@@ -129,6 +131,8 @@ test('campaign notifications open their pages by id', async ({ page, content }) 
   }
   await send(content, 'campaigns', '7');
   await alert(page).locator('.alert-button').click();
+  // The not-found alert may come up while the notification's is still leaving: wait until it has left.
+  await expect(alert(page).filter({ hasText: MESSAGES.en })).toHaveCount(0);
   await expect(alert(page)).toHaveCount(1);
   await expect(alert(page).locator('.alert-message')).toHaveText('Error while fetching data, Please try again.');
 });
