@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SQL_ENGINE, type SqlRow, type SqlValue } from '../platform/sql/sql-engine';
+import { SQL_ENGINE, sqlText, type SqlRow } from '../platform/sql/sql-engine';
 import type { NewsDto, StoryDto } from '../services/content.models';
 import { type ArticlesWritten, DatabaseService } from '../services/database.service';
 import { PublishedList } from '../services/published-list';
@@ -64,16 +64,16 @@ export class SearchService {
     void Promise.all([
       this.searchKind(this.storyIndex, expression, words, (r, excerpt) => ({
         Id: Number(r['Id']),
-        Title: text(r['Title']),
-        ImageUrl: text(r['ImageUrl']),
-        DateOfPublication: text(r['DateOfPublication']),
+        Title: sqlText(r['Title']),
+        ImageUrl: sqlText(r['ImageUrl']),
+        DateOfPublication: sqlText(r['DateOfPublication']),
         excerpt,
       })),
       this.searchKind(this.newsIndex, expression, words, (r, excerpt) => ({
         NewsId: Number(r['NewsId']),
-        Title: text(r['Title']),
-        DateOfPublication: text(r['DateOfPublication']),
-        Blurb: text(r['Blurb']),
+        Title: sqlText(r['Title']),
+        DateOfPublication: sqlText(r['DateOfPublication']),
+        Blurb: sqlText(r['Blurb']),
         excerpt,
       })),
     ]).then(([stories, news]) => {
@@ -297,6 +297,3 @@ function publishUnlessStillEmpty<T>(list: PublishedList<T>, next: readonly T[]):
   if (next.length > 0 || list.value.length > 0) list.publish(next);
 }
 
-function text(value: SqlValue | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}

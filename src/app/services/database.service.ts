@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom, from, map, merge, type Observable, skip, Subject, switchMap } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
-import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql/sql-engine';
+import { DATABASE_NAME, SQL_ENGINE, sqlText, type SqlRow, type SqlStatement } from '../platform/sql/sql-engine';
 import { isWithinDays, parsePublicationTime } from '../util/dates';
 import { describeError } from '../util/errors';
 import type {
@@ -519,7 +519,7 @@ export class DatabaseService {
       this.settingsSource$.publish(
         rows.map((r) => ({
           CountryId: Number(r['CountryId']),
-          CountryName: text(r['CountryName']),
+          CountryName: sqlText(r['CountryName']),
           RegionId: Number(r['RegionId']),
         })),
       ),
@@ -725,19 +725,15 @@ interface ArticleBatch<T> {
   readonly articles: readonly T[];
 }
 
-function text(value: SqlValue | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function toRegionCount(r: SqlRow): RegionCount {
   const id = Number(r['RegionId']);
-  return { RegionId: id, RegionName: text(r['RegionName']), RegionImage: regionImage(id), NewsCount: Number(r['cnt']) };
+  return { RegionId: id, RegionName: sqlText(r['RegionName']), RegionImage: regionImage(id), NewsCount: Number(r['cnt']) };
 }
 
 function toCountryCount(r: SqlRow): CountryCount {
   return {
     CountryId: Number(r['CountryId']),
-    CountryName: text(r['CountryName']),
+    CountryName: sqlText(r['CountryName']),
     RegionId: Number(r['RegionId']),
     NewsCount: Number(r['cnt']),
   };
@@ -746,9 +742,9 @@ function toCountryCount(r: SqlRow): CountryCount {
 function toThemeRow(r: SqlRow): ThemeRow {
   return {
     ThemeId: Number(r['ThemeId']),
-    Description: text(r['Description']),
-    ImageUrl: text(r['ImageUrl']),
-    Name: text(r['Name']),
+    Description: sqlText(r['Description']),
+    ImageUrl: sqlText(r['ImageUrl']),
+    Name: sqlText(r['Name']),
   };
 }
 

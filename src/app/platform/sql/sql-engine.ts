@@ -4,6 +4,11 @@ import { InjectionToken } from '@angular/core';
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
+/** A column's value as text: NULL (or a column the row lacks) reads as empty. */
+export function sqlText(value: SqlValue | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 export interface SqlStatement {
   readonly sql: string;
   readonly params?: readonly SqlValue[];
