@@ -135,7 +135,7 @@ export class DatabaseService {
         SCHEMA.map((sql) => ({ sql })),
       )
       .catch((error: unknown) => console.error(`Opening ${DATABASE_NAME} failed: ${describeError(error)}`));
-    this.prefs.set(PrefKey.dbExists, '1');
+    this.prefs.setFlag(PrefKey.dbExists, true);
     this.articlesEvents.next({ kind: 'opened' });
   }
 
@@ -143,7 +143,7 @@ export class DatabaseService {
     this.engine
       .delete(DATABASE_NAME)
       .catch((error: unknown) => console.error(`Deleting ${DATABASE_NAME} failed`, error));
-    this.prefs.set(PrefKey.dbExists, '0');
+    this.prefs.setFlag(PrefKey.dbExists, false);
     // The content that `lastSync` vouches for is gone with the file.
     this.prefs.remove(PrefKey.lastSync);
     // So are the lists read from it: none of them may show under the next language's headers, and

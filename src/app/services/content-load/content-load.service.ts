@@ -59,13 +59,10 @@ export class ContentLoad {
       // The user's own countries and themes went with the old database.
       this.prefs.setFlag(PrefKey.showAllCountries, true);
       this.prefs.setFlag(PrefKey.showAllThemes, true);
-    } else {
-      this.databaseService.createDB();
-    }
-    if (changed) {
       void this.loadServerData(letter);
       return;
     }
+    this.databaseService.createDB();
     void this.storedLoad.holdsLastLoad().then((held) => {
       if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
         setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);

@@ -1,18 +1,18 @@
-import { PrefKey, type PreferenceStore } from '../../platform/preferences/preference-store';
+import { type FlagKey, PrefKey, type PreferenceStore } from '../../platform/preferences/preference-store';
 
 const HOUR_MS = 3_600_000;
 const STALE_AFTER_HOURS = 4;
 
 /** Start-up defaults, each written only when absent or empty. */
 export function writeDefaults(prefs: PreferenceStore): void {
-  const defaults: [PrefKey, string][] = [
-    [PrefKey.showAllCountries, 'true'],
-    [PrefKey.showAllThemes, 'true'],
-    [PrefKey.dbExists, '0'],
-    [PrefKey.notificationStatus, 'true'],
+  const defaults: [FlagKey, boolean][] = [
+    [PrefKey.showAllCountries, true],
+    [PrefKey.showAllThemes, true],
+    [PrefKey.dbExists, false],
+    [PrefKey.notificationStatus, true],
   ];
   for (const [key, value] of defaults) {
-    if (!prefs.get(key)) prefs.set(key, value);
+    if (!prefs.get(key)) prefs.setFlag(key, value);
   }
 }
 

@@ -152,7 +152,7 @@ export class StoredLoad {
       console.error(`Storing the load failed; it is not marked complete: ${describeError(error)}`);
       return;
     }
-    this.prefs.set(PrefKey.dataLoaded, '1');
+    this.prefs.setFlag(PrefKey.dataLoaded, true);
     this.prefs.set(PrefKey.lastSync, stamp);
   }
 
@@ -160,7 +160,7 @@ export class StoredLoad {
   private onReplaced(stamp: string | null): void {
     if (stamp !== null && this.prefs.get(PrefKey.lastSync) !== stamp) {
       this.loadsFromElsewhere++;
-      this.prefs.set(PrefKey.dataLoaded, '1');
+      this.prefs.setFlag(PrefKey.dataLoaded, true);
       this.prefs.set(PrefKey.lastSync, stamp);
     }
     this.replaced.next();
