@@ -296,9 +296,12 @@ test.describe('about', () => {
     const text = page.locator('app-wearedetail article .content');
     await expect(page.locator('app-wearedetail article h2')).toHaveText(pages[2].Title);
     expect(await fontSizeOf(text)).toBe('16px');
+    const sizes = ['19px', '22px', '25px', '25px'];
     const seen: string[] = [];
-    for (let i = 0; i < 4; i++) {
+    for (const size of sizes) {
       await page.locator('app-wearedetail .font-larger').click();
+      // The new size is drawn with the next change detection, not with the click.
+      await expect.poll(() => fontSizeOf(text)).toBe(size);
       seen.push(await fontSizeOf(text));
     }
     expect(seen).toEqual(['19px', '22px', '25px', '25px']);
