@@ -10,6 +10,8 @@ const WWW_DIR = process.env['WWW_DIR'] ?? 'www';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The journeys every engine runs have their own runner (scripts/test-engines.ts).
+  testIgnore: 'engines/**',
   // One content server on the port the test build knows, so the tests run one at a time.
   workers: 1,
   fullyParallel: false,

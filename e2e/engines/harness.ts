@@ -1,0 +1,102 @@
+import { mkdirSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { type ContentServer, startContentServer } from '../../content-server/server';
+import { wwwHandler } from '../../scripts/serve-www.mjs';
+import { App } from './app';
+import { APP_PORT, CONTENT_PORT, type Engine, type EngineName, type EngineSession } from './engine';
+import { findEngine } from './find-engines';
+
+/** The served build, in the test process so that a journey can take it away ("no network") and bring it back. */
+export class WwwServer {
+  private server: Server | undefined;
+
+  constructor(private readonly root: string) {}
+
+  async start(): Promise<void> {
+    const server = createServer((req, res) => void wwwHandler(this.root)(req, res));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(APP_PORT, '127.0.0.1', () => resolve());
+    });
+    this.server = server;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = undefined;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
+
+export interface Journey {
+  readonly engine: EngineName;
+  /** A fresh content server for each journey, on the port the build knows. */
+  readonly content: ContentServer;
+  readonly www: WwwServer;
+  readonly session: EngineSession;
+  /** Opens a page (a tab) of the session on `path`. */
+  open(path?: string): Promise<App>;
+  /** Where a journey writes its screenshots. */
+  output(name: string): string;
+  /** Takes both servers away: to the app, the network is gone. */
+  networkGone(): Promise<void>;
+}
+
+/** The engine named by ENGINE, launched once per file; servers and a browser session per journey. */
+export function engineJourneys(): () => Journey {
+  const name = (process.env['ENGINE'] ?? 'chromium') as EngineName;
+  let engine: Engine;
+  const www = new WwwServer(process.env['WWW_DIR'] ?? 'www');
+  let current: Journey | undefined;
+  let contentUp = false;
+
+  beforeAll(async () => {
+    const found = await findEngine(name);
+    if (!found.found) throw new Error(`${name}: ${found.why}`);
+    engine = await found.launch();
+  }, 60_000);
+  afterAll(async () => {
+    await engine?.close();
+  });
+
+  beforeEach(async (context) => {
+    await www.start();
+    const content = await startContentServer({ port: CONTENT_PORT, quiet: true });
+    contentUp = true;
+    const session = await engine.newSession();
+    const dir = join('test-results', 'engines', name);
+    mkdirSync(dir, { recursive: true });
+    const slug = context.task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 60);
+    current = {
+      engine: name,
+      content,
+      www,
+      session,
+      open: async (path = '/') => new App(await session.newPage(path)),
+      output: (file) => join(dir, `${slug}-${file}`),
+      networkGone: async () => {
+        await www.stop();
+        if (contentUp) await content.close();
+        contentUp = false;
+      },
+    };
+  }, 60_000);
+
+  afterEach(async () => {
+    const journey = current;
+    current = undefined;
+    await journey?.session.close().catch(() => undefined);
+    if (contentUp) await journey?.content.close().catch(() => undefined);
+    contentUp = false;
+    await www.stop();
+  }, 30_000);
+
+  return () => {
+    if (!current) throw new Error('no journey running');
+    return current;
+  };
+}

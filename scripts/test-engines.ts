@@ -1,0 +1,42 @@
+// Runs the journeys of e2e/engines/ on every browser engine this machine has, or on those named
+// (`tsx scripts/test-engines.ts webkit`), and ends with one line per engine: ran or skipped, and why.
+// One engine after another: they share the served build's and the content server's fixed ports.
+import { spawn } from 'node:child_process';
+import type { EngineName } from '../e2e/engines/engine';
+import { ENGINE_NAMES, findEngine } from '../e2e/engines/find-engines';
+
+function runJourneys(engine: EngineName): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['vitest', 'run', '-c', 'vitest.engines.config.ts'], {
+      stdio: 'inherit',
+      env: { ...process.env, ENGINE: engine },
+    });
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !ENGINE_NAMES.includes(name as EngineName));
+if (unknown.length) {
+  console.error(`Unknown engine ${unknown.join(', ')}; the engines are ${ENGINE_NAMES.join(', ')}`);
+  process.exit(2);
+}
+const engines = asked.length ? (asked as EngineName[]) : ENGINE_NAMES;
+const lines: string[] = [];
+let failed = false;
+for (const engine of engines) {
+  const found = await findEngine(engine).catch((error: unknown) => ({ found: false as const, why: String(error) }));
+  if (!found.found) {
+    lines.push(`${engine}: skipped, ${found.why}`);
+    continue;
+  }
+  console.log(`\n== ${engine}: ${found.what}`);
+  const started = Date.now();
+  const code = await runJourneys(engine);
+  const seconds = Math.round((Date.now() - started) / 1000);
+  failed ||= code !== 0;
+  lines.push(`${engine}: ran (${found.what}) in ${seconds} s, ${code === 0 ? 'passed' : 'FAILED'}`);
+}
+console.log('\nBrowser engines:');
+for (const line of lines) console.log(`  ${line}`);
+process.exit(failed ? 1 : 0);
