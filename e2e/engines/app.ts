@@ -90,12 +90,18 @@ export class App {
   }
 
   /** Asks `fn` in the page until it returns something truthy, and returns that. */
-  async waitFor<A extends readonly unknown[], R>(
+  waitFor<A extends readonly unknown[], R>(what: string, fn: PageFunction<A, R>, ...args: A): Promise<NonNullable<R>> {
+    return this.waitWithin(TIMEOUT_MS, what, fn, ...args);
+  }
+
+  /** `waitFor` for states that take long to come, such as a service worker's install. */
+  async waitWithin<A extends readonly unknown[], R>(
+    timeoutMs: number,
     what: string,
     fn: PageFunction<A, R>,
     ...args: A
   ): Promise<NonNullable<R>> {
-    const deadline = Date.now() + TIMEOUT_MS;
+    const deadline = Date.now() + timeoutMs;
     let last: unknown;
     for (;;) {
       try {

@@ -17,6 +17,8 @@ export interface EnginePage {
   evaluate<A extends readonly unknown[], R>(fn: PageFunction<A, R>, ...args: A): Promise<R>;
   /** A pointer tap at a point of the viewport, in CSS pixels. */
   tapAt(x: number, y: number): Promise<void>;
+  /** A pointer pressed at a point, moved by (dx, dy) in steps, and let go: a finger's pull. */
+  drag(x: number, y: number, dx: number, dy: number, steps: number): Promise<void>;
   /** Key events for each character, into whatever has the focus. */
   typeText(text: string): Promise<void>;
   /** The viewport's inner size in CSS pixels. */

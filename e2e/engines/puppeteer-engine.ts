@@ -41,6 +41,12 @@ class PuppeteerPage implements EnginePage {
   tapAt(x: number, y: number): Promise<void> {
     return this.page.mouse.click(x, y);
   }
+  async drag(x: number, y: number, dx: number, dy: number, steps: number): Promise<void> {
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let i = 1; i <= steps; i++) await this.page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+    await this.page.mouse.up();
+  }
   typeText(text: string): Promise<void> {
     return this.page.keyboard.type(text);
   }

@@ -79,6 +79,22 @@ class WebDriverPage implements EnginePage {
       .release()
       .perform();
   }
+  async drag(x: number, y: number, dx: number, dy: number, steps: number): Promise<void> {
+    const driver = await this.driver();
+    let actions = driver
+      .actions()
+      .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+      .press();
+    for (let i = 1; i <= steps; i++) {
+      actions = actions.move({
+        x: Math.round(x + (dx * i) / steps),
+        y: Math.round(y + (dy * i) / steps),
+        origin: Origin.VIEWPORT,
+        duration: 16,
+      });
+    }
+    await actions.release().perform();
+  }
   async typeText(text: string): Promise<void> {
     await (await this.driver()).actions().sendKeys(text).perform();
   }
