@@ -2,7 +2,8 @@
 // (`tsx scripts/test-engines.ts webkit`), and ends with one line per engine: ran or skipped, and why.
 // One engine after another: they share the served build's and the content server's fixed ports.
 import { spawn } from 'node:child_process';
-import type { EngineName } from '../e2e/engines/engine';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { type EngineName, SKIPS_FILE } from '../e2e/engines/engine';
 import { ENGINE_NAMES, findEngine } from '../e2e/engines/find-engines';
 
 function runJourneys(engine: EngineName): Promise<number> {
@@ -23,6 +24,7 @@ if (unknown.length) {
 }
 const engines = asked.length ? (asked as EngineName[]) : ENGINE_NAMES;
 const lines: string[] = [];
+rmSync(SKIPS_FILE, { force: true });
 let failed = false;
 for (const engine of engines) {
   const found = await findEngine(engine).catch((error: unknown) => ({ found: false as const, why: String(error) }));
@@ -39,4 +41,6 @@ for (const engine of engines) {
 }
 console.log('\nBrowser engines:');
 for (const line of lines) console.log(`  ${line}`);
+if (existsSync(SKIPS_FILE))
+  for (const line of readFileSync(SKIPS_FILE, 'utf8').trim().split('\n')) console.log(`    ${line}`);
 process.exit(failed ? 1 : 0);

@@ -44,3 +44,6 @@ export interface EngineSession {
 export const APP_ORIGIN = 'http://127.0.0.1:4320';
 export const CONTENT_PORT = 4310;
 export const APP_PORT = 4320;
+
+/** Where the journeys an engine skips are noted, for the run's closing lines. */
+export const SKIPS_FILE = 'test-results/engines/skipped.txt';

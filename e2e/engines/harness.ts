@@ -1,11 +1,11 @@
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { dirname, join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import { type ContentServer, startContentServer } from '../../content-server/server';
 import { wwwHandler } from '../../scripts/serve-www.mjs';
 import { App } from './app';
-import { APP_PORT, CONTENT_PORT, type Engine, type EngineName, type EngineSession } from './engine';
+import { APP_PORT, CONTENT_PORT, SKIPS_FILE, type Engine, type EngineName, type EngineSession } from './engine';
 import { findEngine } from './find-engines';
 
 /** The served build, in the test process so that a journey can take it away ("no network") and bring it back. */
@@ -44,6 +44,20 @@ export interface Journey {
   output(name: string): string;
   /** Takes both servers away: to the app, the network is gone. */
   networkGone(): Promise<void>;
+}
+
+/**
+ * Skips the journey on the engines named, with the reason printed at once and again in the run's
+ * closing lines: a journey that cannot pass there reliably is skipped, never left flaky.
+ */
+export function skipOn(context: TestContext, engines: readonly EngineName[], reason: string): void {
+  const engine = (process.env['ENGINE'] ?? 'chromium') as EngineName;
+  if (!engines.includes(engine)) return;
+  const line = `${engine}: skipped "${context.task.name}": ${reason}`;
+  console.log(line);
+  mkdirSync(dirname(SKIPS_FILE), { recursive: true });
+  appendFileSync(SKIPS_FILE, `${line}\n`);
+  context.skip(reason);
 }
 
 /** The engine named by ENGINE, launched once per file; servers and a browser session per journey. */
