@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildContent, type Lang } from '../../content-server/server';
 import type { App } from './app';
-import { engineJourneys, skipOn } from './harness';
+import { engineJourneys } from './harness';
 
 const journey = engineJourneys();
 
@@ -86,13 +86,10 @@ describe('a change of language', () => {
     });
   }
 
-  it('to es in one tab while another tab is open shows the es stories in both', async (context) => {
-    skipOn(
-      context,
-      ['webkit'],
-      'known fault, not mended yet: with a second tab open, the image stored after the change holds the English stories',
-    );
-    const { open } = journey();
+  // A start still asking about its stored load (slow with a second tab open, on WebKit) used to
+  // load the old language after the change's own load, and store that under the new language.
+  it('to es right after a start, with another tab open, stores and shows only es', async () => {
+    const { content, open } = journey();
     const first = await open('/');
     await first.loaded();
     await imageStored(first);
@@ -102,14 +99,14 @@ describe('a change of language', () => {
     await latestIn(second, 'E');
 
     await first.open('/settings');
+    content.clearRequests();
     await first.tap({ text: 'Español', css: 'ion-radio' });
     await first.waitForPath('/stories/latest');
     await first.waitForText('Historias destacadas', screenTitle);
     await first.loaded();
     await latestIn(first, 'S');
-    await first.page.screenshot(journey().output('first-tab.png'));
     await second.page.reload();
     await latestIn(second, 'S');
-    await latestIn(first, 'S');
+    expect(content.requests().filter((r) => r.path.split('/')[1] !== 'S')).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { MemoryImageStore } from '../../platform/sql/image-store';
 import { SerialImageEngine } from '../../platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../../platform/sql/sqljs-driver';
 import { GlobalService } from '../global.service';
+import { LanguageService } from '../language.service';
 import { ContentLoad } from './content-load.service';
 
 describe('the content load of a started app', () => {
@@ -171,6 +172,31 @@ describe('the content load of a started app', () => {
     await app.h.settle();
     expect(app.paths().filter((p) => p === 'regions/E')).toHaveLength(1);
     expect(app.fakes.alerts).toHaveLength(1);
+  });
+
+  it('a change of language before the start has read the stored load loads only in the new language', async () => {
+    // The engine comes late, so the start is still asking whether the stored load holds when the
+    // reader picks another language; the start's answer then is no longer wanted.
+    const images = new MemoryImageStore();
+    const SQL = await initSqlJs();
+    let engineArrives!: () => void;
+    const arrival = new Promise<void>((resolve) => (engineArrives = resolve));
+    const engine = new SerialImageEngine(new SqlJsDriver(() => arrival.then(() => SQL), images));
+    await app.start({ lastSync: String(Date.now()), dataLoaded: '1' }, false, { engine, images });
+    // The start has opened the database and asked about the stored load.
+    await vi.waitFor(() => expect(app.h.prefs.get(PrefKey.dbExists)).not.toBeNull());
+    TestBed.inject(LanguageService).switchTo('es');
+    TestBed.inject(GlobalService).setChangedLanguage(true);
+    await vi.waitFor(() => expect(app.paths()).toContain('quiz/S'), { timeout: 10_000 });
+
+    engineArrives();
+    await app.loadComplete();
+    await app.h.settle();
+    expect(app.paths().filter((p) => p.startsWith('regions/'))).toEqual(['regions/S']);
+    expect(app.paths().filter((p) => p.split('/')[1] !== 'S')).toEqual([]);
+    expect((await app.h.rows('SELECT RegionName FROM region_table WHERE RegionId = 1'))[0]['RegionName']).toBe(
+      'África',
+    );
   });
 
   describe('back in the foreground', () => {

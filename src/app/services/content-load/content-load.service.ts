@@ -46,6 +46,8 @@ export class ContentLoad {
   private retryAsked = false;
   /** The reader's pull being answered: pulls that overlap share it. */
   private pulling?: Promise<void>;
+  /** Counts the starts (the app's, and each change of language): only the latest one acts. */
+  private starts = 0;
 
   /**
    * The content of this run's language `letter`. After a change of language the database is built
@@ -54,6 +56,7 @@ export class ContentLoad {
    */
   startWith(letter: ServerLetter, changed: boolean): void {
     this.letter = letter;
+    const start = ++this.starts;
     if (changed) {
       this.databaseService.dropDB();
       // The user's own countries and themes went with the old database.
@@ -64,6 +67,9 @@ export class ContentLoad {
     }
     this.databaseService.createDB();
     void this.storedLoad.holdsLastLoad().then((held) => {
+      // A change of language meanwhile has dropped what was asked about and loads in its own
+      // language: this answer, and a load in the old language, are no longer wanted.
+      if (start !== this.starts) return;
       if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
         setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
         return;
