@@ -21,8 +21,8 @@ export interface EnginePage {
   drag(x: number, y: number, dx: number, dy: number, steps: number): Promise<void>;
   /** Key events for each character, into whatever has the focus. */
   typeText(text: string): Promise<void>;
-  /** The viewport's inner size in CSS pixels. */
-  resize(width: number, height: number): Promise<void>;
+  /** Asks for a viewport of that inner size in CSS pixels; resolves with the inner width reached. */
+  resize(width: number, height: number): Promise<number>;
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 }

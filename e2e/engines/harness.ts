@@ -52,7 +52,12 @@ export interface Journey {
  */
 export function skipOn(context: TestContext, engines: readonly EngineName[], reason: string): void {
   const engine = (process.env['ENGINE'] ?? 'chromium') as EngineName;
-  if (!engines.includes(engine)) return;
+  if (engines.includes(engine)) skipHere(context, reason);
+}
+
+/** Skips the journey on this engine, with the reason printed at once and in the run's closing lines. */
+export function skipHere(context: TestContext, reason: string): void {
+  const engine = (process.env['ENGINE'] ?? 'chromium') as EngineName;
   const line = `${engine}: skipped "${context.task.name}": ${reason}`;
   console.log(line);
   mkdirSync(dirname(SKIPS_FILE), { recursive: true });

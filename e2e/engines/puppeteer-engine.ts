@@ -50,13 +50,18 @@ class PuppeteerPage implements EnginePage {
   typeText(text: string): Promise<void> {
     return this.page.keyboard.type(text);
   }
-  async resize(width: number, height: number): Promise<void> {
+  async resize(width: number, height: number): Promise<number> {
     await this.page.setViewport({ width, height }).catch((error: unknown) => {
       // Firefox ESR sizes the viewport but knows no screen orientation override, which is sent
       // beside it; the size is waited for below.
       if (!String(error).includes('setScreenOrientationOverride')) throw error;
     });
-    await this.page.waitForFunction((w: number) => innerWidth === w, {}, width);
+    // Asked again until the page has the width (not waitForFunction: the app's policy forbids its eval).
+    for (let asks = 0; ; asks++) {
+      const reached = await this.page.evaluate(() => innerWidth);
+      if (reached === width || asks > 100) return reached;
+      await new Promise((r) => setTimeout(r, 20));
+    }
   }
   async screenshot(path: string): Promise<void> {
     await writeFile(path, await this.page.screenshot({ type: 'png' }));

@@ -98,7 +98,7 @@ class WebDriverPage implements EnginePage {
   async typeText(text: string): Promise<void> {
     await (await this.driver()).actions().sendKeys(text).perform();
   }
-  async resize(width: number, height: number): Promise<void> {
+  async resize(width: number, height: number): Promise<number> {
     const driver = await this.driver();
     // The window's size holds the browser's own bars: measure them and add them.
     const inner = await driver.executeScript<[number, number]>('return [innerWidth, innerHeight]');
@@ -107,6 +107,8 @@ class WebDriverPage implements EnginePage {
       .manage()
       .window()
       .setRect({ width: width + outer.width - inner[0], height: height + outer.height - inner[1] });
+    // The window may stay wider than asked (MiniBrowser's bars set its least width).
+    return driver.executeScript<number>('return innerWidth');
   }
   async screenshot(path: string): Promise<void> {
     await writeFile(path, Buffer.from(await (await this.driver()).takeScreenshot(), 'base64'));
