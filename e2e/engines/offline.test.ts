@@ -112,7 +112,7 @@ describe('pull to refresh', () => {
       const box = document.querySelector('app-latest ion-content')!.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + 20 };
     });
-    await app.page.drag(start.x, start.y, 0, 300, 12);
+    await app.page.drag(start.x, start.y, 0, 400, 20);
     await app.waitFor(
       'a new load',
       (before: string | null) => {

@@ -90,7 +90,7 @@ class WebDriverPage implements EnginePage {
         x: Math.round(x + (dx * i) / steps),
         y: Math.round(y + (dy * i) / steps),
         origin: Origin.VIEWPORT,
-        duration: 16,
+        duration: 30,
       });
     }
     await actions.release().perform();
