@@ -277,6 +277,31 @@ describe('release settings check', () => {
       expect(android.out).toMatch(/:\n- android\/app\/google-services\.json is missing[^\n]*\n$/);
     });
 
+    it.each([
+      ['tracked by git', true],
+      ['not ignored by git', false],
+    ])('refuses a Firebase file that is %s, for every platform', async (problem, tracked) => {
+      await run('git', ['init', '-q'], { cwd: dir });
+      await writeFile(join(dir, '.gitignore'), '/release-settings.json\n');
+      await writeFile(join(dir, 'release-settings.json'), JSON.stringify(given));
+      await writeFile(join(dir, 'android/app/google-services.json'), firebaseFile('org.qova.app'));
+      if (tracked) {
+        await run('git', ['add', '-A'], { cwd: dir });
+        await run('git', ['-c', 'user.name=t', '-c', 'user.email=t@localhost', 'commit', '-qm', 'x'], { cwd: dir });
+        // Ignoring it later does not take it out of the repository.
+        await writeFile(join(dir, '.gitignore'), '/release-settings.json\ngoogle-services.json\n');
+      }
+      for (const platform of ['--platform=android', '--platform=ios']) {
+        expect(await check(dir, [platform, committed])).toEqual({
+          code: 1,
+          out: expect.stringMatching(new RegExp(`:\\n- android/app/google-services\\.json is ${problem}\\n$`)),
+        });
+      }
+      await writeFile(join(dir, '.gitignore'), '/release-settings.json\ngoogle-services.json\n');
+      if (tracked) await run('git', ['rm', '-q', '--cached', 'android/app/google-services.json'], { cwd: dir });
+      expect((await check(dir, ['--platform=android', committed])).code).toBe(0);
+    });
+
     it('refuses a settings file that git would commit, and one with a mistyped name', async () => {
       await run('git', ['init', '-q'], { cwd: dir });
       await writeFile(join(dir, 'release-settings.json'), JSON.stringify(given));
