@@ -8,14 +8,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { contentServerAddress, environmentFile, withContentServer } from './content-server-address.mjs';
 import { finishWww } from './finish-www.mjs';
-import { readReleaseSettings, RELEASE_SETTINGS } from './release-settings.mjs';
+import { readReleaseSettings, releaseDefines } from './release-settings.mjs';
 
 const args = process.argv.slice(2);
 const { settings } = readReleaseSettings();
-const defines = Object.keys(RELEASE_SETTINGS).flatMap((name) => [
-  '--define',
-  `globalThis.QOVA_RELEASE_SETTINGS.${name}=${name in settings ? JSON.stringify(settings[name]) : 'undefined'}`,
-]);
+const defines = Object.entries(releaseDefines(settings)).flatMap(([name, value]) => ['--define', `${name}=${value}`]);
 
 /** Runs a command to its end; rejects on a non-zero exit. */
 function run(command, commandArgs) {
@@ -33,15 +30,11 @@ function outputDir() {
   return resolve(project.architect.build.options.outputPath.base);
 }
 
-const ng = spawn(
-  join('node_modules', '.bin', 'ng'),
-  ['build', '--stats-json', ...defines, ...args],
-  {
-    stdio: 'inherit',
-    // Merges the many small shared chunks: over HTTP/1.1 and a slow link every request costs a round trip.
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  },
-);
+const ng = spawn(join('node_modules', '.bin', 'ng'), ['build', '--stats-json', ...defines, ...args], {
+  stdio: 'inherit',
+  // Merges the many small shared chunks: over HTTP/1.1 and a slow link every request costs a round trip.
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
 ng.on('exit', (code, signal) => {
   if (code !== 0) {
     process.exitCode = code ?? 1;

@@ -4,12 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RELEASE_SETTINGS } from '../../scripts/release-settings.mjs';
+import { build } from 'esbuild';
+import { RELEASE_SETTINGS, releaseDefines } from '../../scripts/release-settings.mjs';
 import { FULL_POLICY, LISTEN_POLICY, LOCAL_HUB_NAME } from '../../content-server/hub';
 import { environment as release } from './environment';
 import { environment as local } from './environment.local';
 import type { Environment } from './environment.model';
-import { firebaseFileProblems, isReservedHost, releaseProblems } from './release-check';
+import { firebaseFileProblems, isReservedHost, releaseProblems, shippedMarkers } from './release-check';
 import { RELEASE_SAMPLES } from './release-samples';
 
 const run = promisify(execFile);
@@ -316,5 +317,41 @@ describe('release settings check', () => {
         out: expect.stringMatching(/names an unknown setting "hubname"/),
       });
     });
+  });
+});
+
+describe("the release build's environment", () => {
+  /** environment.ts as the release build bundles and minifies it with the given settings defined. */
+  async function bundled(settings: Record<string, string>): Promise<{ code: string; environment: Environment }> {
+    const out = await build({
+      entryPoints: [join(process.cwd(), 'src/environments/environment.ts')],
+      bundle: true,
+      minify: true,
+      write: false,
+      format: 'esm',
+      logLevel: 'silent',
+      define: releaseDefines(settings),
+    });
+    const code = out.outputFiles[0].text;
+    const { environment } = (await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)) as {
+      environment: Environment;
+    };
+    return { code, environment };
+  }
+  const every = Object.fromEntries(
+    Object.keys(RELEASE_SETTINGS).map((name) => [name, String(COMPLETE[name as keyof Environment])]),
+  );
+
+  it('holds the given settings and none of the samples they replace', async () => {
+    const { code, environment } = await bundled(every);
+    expect(environment).toEqual(COMPLETE);
+    for (const marker of shippedMarkers(LOCAL_KEYS))
+      expect(code.toLowerCase(), marker.what).not.toContain(marker.text.toLowerCase());
+  });
+
+  it('keeps the sample of a setting not given, and a setting given empty stays empty', async () => {
+    const { code, environment } = await bundled({ baseUrl: COMPLETE.baseUrl, hubName: '' });
+    expect(environment).toEqual({ ...release, baseUrl: COMPLETE.baseUrl, hubName: '' });
+    expect(code).toContain(RELEASE_SAMPLES.donorTokenSalt);
   });
 });
