@@ -88,7 +88,7 @@ describe('a change of language', () => {
 
   // A start still asking about its stored load (slow with a second tab open, on WebKit) used to
   // load the old language after the change's own load, and store that under the new language.
-  it('to es right after a start, with another tab open, stores and shows only es', async () => {
+  it('to es right after a start, with another tab open, stores only es, which the other tab takes too', async () => {
     const { content, open } = journey();
     const first = await open('/');
     await first.loaded();
@@ -105,7 +105,8 @@ describe('a change of language', () => {
     await first.waitForText('Historias destacadas', screenTitle);
     await first.loaded();
     await latestIn(first, 'S');
-    await second.page.reload();
+    // The other tab hears of the stored load (a broadcast after the write lock is let go) and shows
+    // it without a reload.
     await latestIn(second, 'S');
     expect(content.requests().filter((r) => r.path.split('/')[1] !== 'S')).toEqual([]);
   });
