@@ -75,6 +75,26 @@ function locate(target: { text?: string; css?: string; within?: string }, tappab
   return null;
 }
 
+/** What the page holds of a target that would not become tappable. Runs in the page. */
+function diagnose(target: { text?: string; css?: string; within?: string }, tappable: string): string {
+  const fold = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
+  const scopes = target.within ? [...document.querySelectorAll(target.within)] : [document.body];
+  const all = scopes.flatMap((scope) => [...scope.querySelectorAll<HTMLElement>(target.css ?? tappable)]);
+  const named = all.filter(
+    (el) => target.text === undefined || [el.innerText, el.textContent].some((t) => fold(t) === target.text),
+  );
+  return (
+    named
+      .slice(0, 3)
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, 20));
+        return `${el.tagName} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)} under ${hit?.tagName}.${hit?.className}`;
+      })
+      .join('; ') || `no match among ${all.length}`
+  );
+}
+
 /** The journeys' steps over one engine page: find, tap, type, wait, all waiting for the state they need. */
 export class App {
   private asks = 0;
@@ -120,7 +140,13 @@ export class App {
   /** Taps the target once it is in view, at rest and uncovered. */
   async tap(target: Target): Promise<void> {
     const key = `__engineTap${this.asks++}`;
-    const point = await this.waitFor(`${JSON.stringify(target)} to be tappable`, locate, target, TAPPABLE, key);
+    const point = await this.waitFor(`${JSON.stringify(target)} to be tappable`, locate, target, TAPPABLE, key).catch(
+      async (error: unknown) => {
+        // Says what stood in the way: the element's place and what was on top of it.
+        const seen = await this.page.evaluate(diagnose, target, TAPPABLE).catch(() => 'nothing');
+        throw new Error(`${String(error)}; seen: ${seen}`, { cause: error });
+      },
+    );
     await this.page.tapAt(point.x, point.y);
   }
 
