@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { engineJourneys } from './harness';
+
+const journey = engineJourneys();
+const screen = 'app-story';
+
+describe('sharing', () => {
+  it("the share buttons offer the engine's own share sheet where it has one, else Copy link, which copies", async () => {
+    const { open } = journey();
+    const app = await open('/');
+    await app.loaded();
+    await app.open('/story-details?storyId=101');
+    await app.tap({ css: `${screen} ion-fab-button.share-toggle` });
+    await app.waitFor(
+      'the share buttons',
+      (css: string) => document.querySelector(`${css} ion-fab-button.share-facebook`) !== null,
+      screen,
+    );
+    const sheet = await app.evaluate(() => typeof navigator.share === 'function');
+    const [entry] = await app.evaluate(
+      (css: string) =>
+        [...document.querySelectorAll(`${css} ion-fab-button.share-sheet`)].map((b) => b.textContent?.trim()),
+      screen,
+    );
+    if (sheet) {
+      expect(entry).toBe('Share');
+      return;
+    }
+    expect(entry).toBe('Copy link');
+    await app.tap({ css: `${screen} ion-fab-button.share-sheet` });
+    const said = await app.waitFor('the toast', () => document.querySelector('ion-toast')?.shadowRoot?.textContent?.trim());
+    expect(said).toBe('Link copied');
+  });
+});
