@@ -82,35 +82,44 @@ export function engineJourneys(): () => Journey {
     await engine?.close();
   });
 
+  let content: ContentServer | undefined;
+  let session: EngineSession | undefined;
+
   beforeEach(async (context) => {
     await www.start();
-    const content = await startContentServer({ port: CONTENT_PORT, quiet: true });
+    content = await startContentServer({ port: CONTENT_PORT, quiet: true });
     contentUp = true;
-    const session = await engine.newSession();
+    session = await engine.newSession();
     const dir = join('test-results', 'engines', name);
     mkdirSync(dir, { recursive: true });
     const slug = context.task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 60);
+    const server = content;
+    const opened = session;
     current = {
       engine: name,
-      content,
+      content: server,
       www,
-      session,
-      open: async (path = '/') => new App(await session.newPage(path)),
+      session: opened,
+      open: async (path = '/') => new App(await opened.newPage(path)),
       output: (file) => join(dir, `${slug}-${file}`),
       networkGone: async () => {
         await www.stop();
-        if (contentUp) await content.close();
+        if (contentUp) await server.close();
         contentUp = false;
       },
     };
   }, 60_000);
 
+  // Whatever the journey or its start left running goes, so that the next one starts clean.
   afterEach(async () => {
-    const journey = current;
     current = undefined;
-    await journey?.session.close().catch(() => undefined);
-    if (contentUp) await journey?.content.close().catch(() => undefined);
+    const closing = session?.close().catch(() => undefined);
+    session = undefined;
+    // A browser that does not confirm its close within a while is left to the next session.
+    await Promise.race([closing, new Promise((r) => setTimeout(r, 10_000).unref())]);
+    if (contentUp) await content?.close().catch(() => undefined);
     contentUp = false;
+    content = undefined;
     await www.stop();
   }, 30_000);
 

@@ -28,7 +28,9 @@ describe('sharing', () => {
     }
     expect(entry).toBe('Copy link');
     await app.tap({ css: `${screen} ion-fab-button.share-sheet` });
-    const said = await app.waitFor('the toast', () => document.querySelector('ion-toast')?.shadowRoot?.textContent?.trim());
+    const said = await app.waitFor('the toast', () =>
+      document.querySelector('ion-toast')?.shadowRoot?.textContent?.trim(),
+    );
     expect(said).toBe('Link copied');
   });
 });

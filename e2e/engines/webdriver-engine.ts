@@ -163,7 +163,8 @@ class WebDriverSession implements EngineSession {
 export async function launchWebKit(driverPath: string, browserPath: string): Promise<Engine> {
   const xvfb = process.env['DISPLAY'] ? undefined : await startXvfb();
   const port = await freePort();
-  const driverProcess = spawn(driverPath, [`--port=${port}`], {
+  // A session whose quit has not come through is replaced by the next one rather than blocking it.
+  const driverProcess = spawn(driverPath, [`--port=${port}`, '--replace-on-new-session'], {
     stdio: 'ignore',
     env: { ...process.env, LANG: 'en_GB.UTF-8', ...(xvfb ? { DISPLAY: xvfb.display } : {}) },
   });
