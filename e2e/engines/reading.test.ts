@@ -74,6 +74,10 @@ describe('reading', () => {
           .map((e) => e.textContent?.trim())
           .join('|') === 'Mexico: new femicide law must come with resources',
     );
-    expect(await app.texts('app-search mark')).toEqual(['Mexico', 'Mexico']);
+    // Marked in both; by their text, which a tile drawn later (content-visibility) has too.
+    await app.waitFor(
+      'the marks',
+      () => [...document.querySelectorAll('app-search mark')].map((m) => m.textContent).join('|') === 'Mexico|Mexico',
+    );
   });
 });
