@@ -176,20 +176,25 @@ export class App {
       `"${text}" in ${within}`,
       (t: string, css: string) =>
         [...document.querySelectorAll<HTMLElement>(css)].some(
-          (el) => !el.closest('.ion-page-hidden') && el.innerText.replace(/\s+/g, ' ').includes(t),
+          (el) =>
+            !el.closest('.ion-page-hidden') &&
+            [el.innerText, el.textContent ?? ''].some((shown) => shown.replace(/\s+/g, ' ').includes(t)),
         ),
       text,
       within,
     );
   }
 
-  /** The visible text of each element matching the CSS, whitespace folded, outside hidden pages. */
+  /**
+   * The text of each element matching the CSS, whitespace folded, outside hidden pages: its
+   * content, which a part not drawn yet (`content-visibility`) holds as well.
+   */
   texts(css: string): Promise<string[]> {
     return this.page.evaluate(
       (selector: string) =>
         [...document.querySelectorAll<HTMLElement>(selector)]
           .filter((el) => !el.closest('.ion-page-hidden'))
-          .map((el) => el.innerText.replace(/\s+/g, ' ').trim()),
+          .map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()),
       css,
     );
   }

@@ -28,7 +28,7 @@ async function showsFirst(app: App, titles: readonly string[]): Promise<void> {
     (css: string, want: string[]) => {
       const shown = [...document.querySelectorAll<HTMLElement>(css)]
         .filter((el) => !el.closest('.ion-page-hidden'))
-        .map((el) => el.innerText.replace(/\s+/g, ' ').trim())
+        .map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim())
         .filter((t) => t !== '');
       return want.length > 0 && want.every((t, i) => shown[i] === t);
     },
