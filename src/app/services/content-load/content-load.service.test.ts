@@ -18,7 +18,10 @@ describe('the content load of a started app', () => {
   const serverOf = contentServerForTests();
   let app: StartedApp;
   beforeEach(() => (app = new StartedApp(serverOf())));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('asks for the content while the database engine is still loading, and writes it all once the engine is there', async () => {
     const images = new MemoryImageStore();
@@ -58,13 +61,13 @@ describe('the content load of a started app', () => {
     expect(images.images.get('QOVA.db')?.stamp).toBe(app.h.prefs.get(PrefKey.lastSync));
   });
 
-  it('reads the cache after 3 seconds, without a request, while the last load is fresh', async () => {
+  it('publishes what is stored at once, without a request, while the last load is fresh', async () => {
+    // No timer runs in this test: a start from the stored content must not wait for one.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const read = vi.spyOn(ContentLoad.prototype, 'loadDatabaseData');
     const fresh = String(Date.now() - (4 * 60 + 59) * 60_000);
     await app.start({ lastSync: fresh, dataLoaded: '1', selectedLang: 'en' });
-    const read = vi.spyOn(TestBed.inject(ContentLoad), 'loadDatabaseData');
-    await new Promise((resolve) => setTimeout(resolve, 2500));
-    expect(read).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
     expect(app.paths()).toEqual([]);
     expect(app.h.prefs.get(PrefKey.lastSync)).toBe(fresh);
   });

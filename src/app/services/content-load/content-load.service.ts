@@ -13,9 +13,6 @@ import { LoadingIndicator } from '../loading-indicator.service';
 import { needsServerLoad } from './load-rules';
 import { StoredLoad } from './stored-load.service';
 
-/** Wait before a start from the cache publishes its content. */
-export const CACHE_START_DELAY_MS = 3000;
-
 /**
  * The content of this run: the start's choice between the server and what is stored, the chain of
  * requests and writes of a server load, its retry alert, a reader's pull, the reload once the
@@ -50,7 +47,8 @@ export class ContentLoad {
   /**
    * The content of this run's language `letter`. After a change of language the database is built
    * anew (the user's own countries and themes went with the old one) and loaded; otherwise it is
-   * opened and loaded when stale, else what it holds is published after a pause.
+   * opened and loaded when stale, else what it holds is published at once: a reader waits for
+   * nothing that is already on the device.
    */
   startWith(letter: ServerLetter, changed: boolean): void {
     this.letter = letter;
@@ -65,7 +63,7 @@ export class ContentLoad {
     this.databaseService.createDB();
     void this.storedLoad.holdsLastLoad().then((held) => {
       if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
-        setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
+        this.loadDatabaseData();
         return;
       }
       // What the last complete load stored shows while the new one runs, and stays if it fails.
