@@ -192,11 +192,15 @@ export class ContentLoad {
       )
       .subscribe({
         next: () => {
-          // Two independent branches: a failing story request does not stop the rest.
+          // Two branches: a failing story request does not stop the rest. The rest starts once the
+          // stories are handed to their writer (which publishes them) or have failed, so that the
+          // first tiles and their pictures go before the about-us pages' requests and work.
           const stories = stories$.pipe(
             tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))),
           );
-          void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(end);
+          const storiesOver = branch(stories, 'stories');
+          const restOver = storiesOver.then(() => branch(this.loadRest(letter), 'content'));
+          void Promise.all([storiesOver, restOver]).then(end);
         },
         error: (error: unknown) => {
           failed('regions and themes')(error);
