@@ -346,12 +346,23 @@ describe('the content load of a started app', () => {
       await vi.waitFor(() => expect(issued).toHaveLength(3));
       for (const kind of order) {
         await release(kind);
-        // Nothing goes out beyond the first three until the stories are written, and so published.
-        if (!writes.includes('stories')) expect(issued).toHaveLength(3);
+        // Nothing goes out beyond the first three until the themes are written.
+        if (!writes.includes('themes')) expect(issued).toHaveLength(3);
       }
       await app.loadComplete();
       await app.h.settle();
-      expect(writes).toEqual(['regions', 'themes', 'stories', 'mobile', 'news', 'campaigns', 'quiz']);
+      // The story branch and the rest run side by side from the themes on.
+      expect(writes.filter((w) => w !== 'stories')).toEqual([
+        'regions',
+        'themes',
+        'mobile',
+        'news',
+        'campaigns',
+        'quiz',
+      ]);
+      expect(writes.indexOf('stories')).toBeGreaterThan(writes.indexOf('themes'));
+      // Stories that came before the themes are written right behind them.
+      if (order.indexOf('stories') < order.indexOf('themes')) expect(writes[2]).toBe('stories');
       expect(issued.filter((k) => FIRST.includes(k as First))).toEqual([...FIRST]);
       expect(app.db().storySource$.value.length).toBe(await app.count('stories_table'));
       expect(app.fakes.alerts).toEqual([]);

@@ -192,15 +192,11 @@ export class ContentLoad {
       )
       .subscribe({
         next: () => {
-          // Two branches: a failing story request does not stop the rest. The rest starts once the
-          // stories are handed to their writer (which publishes them) or have failed, so that the
-          // first tiles and their pictures go before the about-us pages' requests and work.
+          // Two independent branches: a failing story request does not stop the rest.
           const stories = stories$.pipe(
             tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))),
           );
-          const storiesOver = branch(stories, 'stories');
-          const restOver = storiesOver.then(() => branch(this.loadRest(letter), 'content'));
-          void Promise.all([storiesOver, restOver]).then(end);
+          void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(end);
         },
         error: (error: unknown) => {
           failed('regions and themes')(error);
