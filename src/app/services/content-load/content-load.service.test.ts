@@ -6,11 +6,13 @@ import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartedApp } from '../../../testing/app-harness';
 import { contentServerForTests } from '../../../testing/content-server';
+import { earlyContentRequests, type EarlyRequest } from '../../platform/http/early-content';
 import { ConnectionStatus } from '../../platform/network/network.service';
 import { PrefKey } from '../../platform/preferences/preference-store';
 import { MemoryImageStore } from '../../platform/sql/image-store';
 import { SerialImageEngine } from '../../platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../../platform/sql/sqljs-driver';
+import { sinceStamp } from '../../util/dates';
 import { GlobalService } from '../global.service';
 import { ContentLoad } from './content-load.service';
 
@@ -21,6 +23,7 @@ describe('the content load of a started app', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    delete window.__earlyContent;
   });
 
   it('asks for the content while the database engine is still loading, and writes it all once the engine is there', async () => {
@@ -329,6 +332,27 @@ describe('the content load of a started app', () => {
       expect(issued.slice(3, 14)).toEqual(Array(11).fill('mobile'));
       expect(issued.slice(14)).toEqual(['news', 'campaigns', 'quiz']);
       expect(new Set(indicatorsAtIssue)).toEqual(new Set([1]));
+    });
+
+    it("write and publish stories the page's early requests hold before the about-us pages are asked for", async () => {
+      const stamp = sinceStamp(new Date());
+      const early = await Promise.all(
+        ['regions/E', 'themes/E', `stories/E/${stamp}`].map(async (path): Promise<EarlyRequest> => {
+          const url = app.server.baseUrl + path;
+          const text = await (await fetch(url)).text();
+          const answer = Promise.resolve({ status: 200, statusText: 'OK', text });
+          return { url, sentAt: Date.now(), answer, watch: () => undefined, abort: () => undefined };
+        }),
+      );
+      window.__earlyContent = early;
+      const storiesAtFirstPage: number[] = [];
+      app.intercept = (req, next) => {
+        if (kindOf(req.url) === 'mobile') storiesAtFirstPage.push(app.db().storySource$.value.length);
+        return earlyContentRequests(req, next);
+      };
+      await app.start();
+      await app.loadComplete();
+      expect(storiesAtFirstPage[0]).toBeGreaterThan(0);
     });
 
     const orders: First[][] = [

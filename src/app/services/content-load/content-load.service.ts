@@ -196,7 +196,14 @@ export class ContentLoad {
           const stories = stories$.pipe(
             tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))),
           );
-          void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(end);
+          const storiesOver = branch(stories, 'stories');
+          // The rest a moment later, behind answers already in hand (the page's early ones): stories
+          // that are here are published, and their tiles drawn, before the about-us pages go out;
+          // stories still on their way are not waited for.
+          const restOver = new Promise<void>((started) => queueMicrotask(started)).then(() =>
+            branch(this.loadRest(letter), 'content'),
+          );
+          void Promise.all([storiesOver, restOver]).then(end);
         },
         error: (error: unknown) => {
           failed('regions and themes')(error);
