@@ -126,10 +126,13 @@ test('a first visit whose stories failed is not complete: the reload loads again
   await expect(page.locator('ion-alert')).toContainText('Error while getting data from server.', { timeout: 20_000 });
   // The rest of the load is written and stored, the quiz last.
   await expect
-    .poll(async () => {
-      const db = await persistedDatabase(page);
-      return db ? [countRows(db, 'stories_table'), countRows(db, 'quiz_table')] : [];
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        const db = await persistedDatabase(page);
+        return db ? [countRows(db, 'stories_table'), countRows(db, 'quiz_table')] : [];
+      },
+      { timeout: 20_000 },
+    )
     .toEqual([0, 30]);
   expect([await preference(page, 'dataLoaded'), await preference(page, 'lastSync')]).toEqual([null, null]);
 
