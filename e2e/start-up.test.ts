@@ -123,7 +123,9 @@ test('a first visit whose stories failed is not complete: the reload loads again
 }) => {
   content.setSwitches({ fail: ['stories'] });
   await page.goto('/');
-  await expect(page.locator('ion-alert')).toContainText('Error while getting data from server.', { timeout: 20_000 });
+  await expect(page.locator('ion-alert', { hasText: 'Error while getting data from server.' })).toBeVisible({
+    timeout: 20_000,
+  });
   // The rest of the load is written and stored, the quiz last.
   await expect
     .poll(
@@ -136,10 +138,10 @@ test('a first visit whose stories failed is not complete: the reload loads again
     .toEqual([0, 30]);
   expect([await preference(page, 'dataLoaded'), await preference(page, 'lastSync')]).toEqual([null, null]);
 
+  // The server mended, the app opened again at its stories.
   content.setSwitches({});
   const requests = recordContentRequests(page);
-  await page.reload();
-  await page.getByRole('button', { name: 'Learn More' }).click();
+  await page.goto('/stories/latest');
   await expect(page.locator('app-latest app-tile-grid button.tile').first()).toBeVisible({ timeout: 20_000 });
   expect(requests.filter((r) => r.startsWith('stories/E/'))).toHaveLength(1);
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).toMatch(/^\d{13}$/);
