@@ -86,7 +86,7 @@ describe('the content load of a started app', () => {
   });
 
   const sixHoursAgo = String(Date.now() - 6 * 3_600_000);
-  it.each<[string, Record<string, string>]>([
+  it.each<[string, { lastSync?: string; dataLoaded?: string; selectedLang?: string }]>([
     ['a first visit', {}],
     ['a stale start', { lastSync: sixHoursAgo, dataLoaded: '1', selectedLang: 'en' }],
   ])('writes the rest when only the stories fail on %s, and leaves the load unmarked', async (_, prefs) => {
