@@ -51,7 +51,47 @@ function texts(value: unknown): string[] {
   return value && typeof value === 'object' ? Object.values(value).flatMap(texts) : [];
 }
 
+/** Texts of well-formed pieces in a seeded random order: tags, comments, hidden elements, references. */
+function wellFormedTexts(count: number): string[] {
+  const pieces = [
+    '<p>',
+    '</p>',
+    '<b>',
+    '</b>',
+    '<a href="x">',
+    '</a>',
+    'word',
+    ' ',
+    '<!-- c -->',
+    '<script>s</script>',
+    '<style>p{}</style>',
+    '&amp;',
+    '&eacute;',
+    '<br/>',
+    '<img src="a">',
+    '\n',
+    'é',
+    '<span class="x">',
+    '</span>',
+    '<ul><li>',
+    '</li></ul>',
+    'a < b',
+    '<font size="2">',
+    '</font>',
+    '<template><b>t</b></template>',
+  ];
+  let seed = 1;
+  const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+  return Array.from({ length: count }, () =>
+    Array.from({ length: 1 + Math.floor(next() * 30) }, () => pieces[Math.floor(next() * pieces.length)]).join(''),
+  );
+}
+
 describe('visibleText', () => {
+  it('reads well-formed markup in any order as the expressions did', () => {
+    for (const text of wellFormedTexts(2000)) expect(visibleText(text), text).toBe(byExpressions(text));
+  });
+
   it.each(['E', 'S', 'F'] as const)('reads every text of the sample content in %s as the expressions did', (lang) => {
     const all = texts(buildContent(lang, new Date(Date.UTC(2026, 2, 15)), 'http://content.test'));
     const marked = all.filter((t) => t.includes('<'));
