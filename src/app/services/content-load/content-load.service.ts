@@ -199,8 +199,8 @@ export class ContentLoad {
           );
           const storiesOver = branch(stories, 'stories');
           // The rest a moment later, behind answers already in hand (the page's early ones): stories
-          // that are here are published, and their tiles drawn, before the about-us pages go out;
-          // stories still on their way are not waited for.
+          // that are here are written and published for the first tiles before the about-us pages
+          // go out; stories still on their way are not waited for.
           const restOver = new Promise<void>((started) => queueMicrotask(started)).then(() =>
             branch(this.loadRest(letter), 'content'),
           );
