@@ -117,8 +117,12 @@ export class PushService {
   readonly pushEvents$ = new BehaviorSubject<readonly PushEvent[] | PushEvent>([]);
   /** Each time notifications turned out not to be possible and their preference went back off. */
   readonly notificationsRefused$ = new Subject<PushRefusal['reason']>();
+  /** Each time another tab stored a new notification status, which this tab now follows. */
+  readonly statusFollowed$ = new Subject<void>();
 
   private client?: PushClient;
+  /** Counts the user's own switchings: only the last one is confirmed, the earlier ones are stale. */
+  private switchings = 0;
 
   constructor() {
     // Another tab switched notifications: this one follows, without a word (that tab said it).
@@ -126,26 +130,46 @@ export class PushService {
     this.initPushNotification();
   }
 
-  /** Sets up a new push client, then registers or unregisters by the notification preference. */
+  /**
+   * Sets up a new push client, then registers or unregisters by the notification preference. With
+   * `confirm` (the user switched notifications on) the outcome is told, unless the user has switched
+   * again since.
+   */
   initPushNotification(confirm?: boolean): void {
+    const switching = confirm === true ? ++this.switchings : undefined;
     this.shell
       .ready()
-      .then(() => this.setUp(confirm === true))
+      .then(() => this.setUp(switching))
       .catch((error: unknown) => console.error(`Setting up push notifications failed: ${describeError(error)}`));
   }
 
   registerPushNotification(confirm: boolean): void {
-    const client = this.client;
-    if (!client) return;
-    client.onRegistration((data) => this.onRegistration(data, confirm));
-    client.onNotification((data) => this.onNotification(data));
-    client.onRefusal((refusal) => this.onRefusal(refusal, confirm));
+    this.register(confirm ? ++this.switchings : undefined);
   }
 
-  /** Asks the current client to unregister; confirms on success. */
-  deRegisterPushNotification(): void {
+  private register(switching: number | undefined): void {
+    const confirm = () => switching !== undefined && switching === this.switchings;
+    const client = this.client;
+    if (!client) return;
+    client.onRegistration((data) => this.onRegistration(data, confirm()));
+    client.onNotification((data) => this.onNotification(data));
+    client.onRefusal((refusal) => this.onRefusal(refusal, confirm()));
+  }
+
+  /**
+   * Asks the current client to unregister. With `confirm` (the user switched notifications off) the
+   * success is told, unless the user has switched again since; a start with notifications off
+   * unregisters without a word.
+   */
+  deRegisterPushNotification(confirm = false): void {
+    this.unregister(confirm ? ++this.switchings : undefined);
+  }
+
+  private unregister(switching: number | undefined): void {
     this.client?.unregister(
-      () => void this.notificationDeregisterAlert(),
+      () => {
+        if (switching !== undefined && switching === this.switchings) void this.notificationDeregisterAlert();
+      },
       () => undefined,
     );
   }
@@ -221,7 +245,7 @@ export class PushService {
     this.navigator.open(target);
   }
 
-  private async setUp(confirm: boolean): Promise<void> {
+  private async setUp(switching: number | undefined): Promise<void> {
     if (this.factory === null) {
       console.log('This platform has no push client; notifications are not set up');
       return;
@@ -242,8 +266,8 @@ export class PushService {
       void this.presentAlert();
       return;
     }
-    if (isOn(status)) this.registerPushNotification(confirm);
-    else this.deRegisterPushNotification();
+    if (isOn(status)) this.register(switching);
+    else this.unregister(switching);
   }
 
   /**
@@ -252,6 +276,7 @@ export class PushService {
    * unregisters as well, silently, so that no registration of this tab still on its way outlives it.
    */
   private followOtherTab(status: string | null): void {
+    this.statusFollowed$.next();
     if (isOn(status)) {
       this.initPushNotification();
       return;
