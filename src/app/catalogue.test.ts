@@ -172,6 +172,7 @@ const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['shareSheet', ['lb_share', 'lb_copy_link', 'lb_link_copied', 'lb_copy_failed']],
   ['installApp', ['lb_install']],
   ['quizState', ['lb_no_questions']],
+  ['retryAlert', ['lb_close']],
 ];
 
 // Texts that other code compares or concatenates, so a "better" translation would break it.
