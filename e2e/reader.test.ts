@@ -113,7 +113,7 @@ test.describe('pull to refresh', () => {
     await expect(alert.locator('.alert-button')).toHaveText(['Close', 'Retry']);
     await alert.getByRole('button', { name: 'Close' }).click();
     await expect(alert).toHaveCount(0);
-    await page.locator('app-latest app-tile-grid button.tile').first().click();
+    await page.locator('app-latest app-news-rows ion-item').first().click();
     await expect(page).toHaveURL(/\/newsdetails\?/);
     await page.goBack();
     await expect(page).toHaveURL(/\/news\/latest$/);

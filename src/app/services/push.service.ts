@@ -7,6 +7,7 @@ import type {
   PushSetup,
   RegistrationData,
 } from '../platform/push/push-client';
+import { KEPT_NOTIFICATION_CLICK } from '../platform/push/kept-notification-click';
 import { PUSH_CLIENT_FACTORY } from '../platform/push/push-client-factory';
 import { flagOf, PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { AppShell } from '../platform/shell/app-shell';
@@ -110,6 +111,7 @@ export class PushService {
   private readonly loading = inject(LoadingIndicator);
   private readonly navigator = inject(NavigatorService);
   private readonly dbService = inject(DatabaseService);
+  private readonly keptClick = inject(KEPT_NOTIFICATION_CLICK);
 
   /** Every event since the service was created, oldest first. */
   readonly pushEvents: PushEvent[] = [];
@@ -123,6 +125,8 @@ export class PushService {
   private client?: PushClient;
   /** Counts the user's own switchings: only the last one is confirmed, the earlier ones are stale. */
   private switchings = 0;
+  /** Whether this run has asked for a notification click kept while the app was closed. */
+  private keptClickAsked = false;
 
   constructor() {
     // Another tab switched notifications: this one follows, without a word (that tab said it).
@@ -154,6 +158,16 @@ export class PushService {
     client.onRegistration((data) => this.onRegistration(data, confirm()));
     client.onNotification((data) => this.onNotification(data));
     client.onRefusal((refusal) => this.onRefusal(refusal, confirm()));
+    this.openKeptClick();
+  }
+
+  /** A tap on a notification that started the app (web): asked for once, now that this run listens. */
+  private openKeptClick(): void {
+    if (this.keptClickAsked) return;
+    this.keptClickAsked = true;
+    void this.keptClick().then((data) => {
+      if (data) this.onNotification({ ...data, foreground: false });
+    });
   }
 
   /**
