@@ -254,14 +254,25 @@ describe('the content load of a started app', () => {
     await app.loadComplete();
     expect(Number(app.h.prefs.get(PrefKey.lastSync))).toBeGreaterThanOrEqual(Number(first));
 
-    // A failing pull ends in the retry alert, whose Retry is the same load.
+    // A failing pull ends in the retry alert. The stories are stored: it can be closed to read them,
+    // and the next pull loads again; its Retry is the same load.
     app.server.setSwitches({ fail: ['themes'] });
     await refresh.refresh();
     await app.alertShown();
-    expect(app.fakes.alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([['Retry']]);
+    expect(app.fakes.alerts.map((a) => a.buttons.map((b) => [b.text, b.role]))).toEqual([
+      [
+        ['Cerrar', 'cancel'],
+        ['Retry', undefined],
+      ],
+    ]);
+    app.fakes.alerts[0].buttons[0].handler?.();
+    app.server.clearRequests();
+    await refresh.refresh();
+    await vi.waitFor(() => expect(app.fakes.alerts).toHaveLength(2));
+    expect(app.paths()[0]).toBe('regions/S');
     app.server.setSwitches({});
     app.server.clearRequests();
-    app.fakes.alerts[0].buttons[0].handler?.();
+    app.fakes.alerts[1].buttons[1].handler?.();
     await vi.waitFor(() => expect(app.paths()).toHaveLength(17), { timeout: 10_000 });
   });
 

@@ -226,7 +226,10 @@ export class ContentLoad {
     this.contentSettled.next();
   }
 
-  /** The retry alert; while one is up, another is not shown: its one Retry runs one full load. */
+  /**
+   * The retry alert; while one is up, another is not shown: its one Retry runs one full load. With
+   * stories stored it can also be closed, so that the reader is not locked out of them.
+   */
   async presentErrorAlert(letter: ServerLetter): Promise<void> {
     if (this.retryAsked) return;
     this.retryAsked = true;
@@ -234,11 +237,16 @@ export class ContentLoad {
       this.retryAsked = false;
       this.refreshContent(letter);
     };
+    const close = () => void (this.retryAsked = false);
+    const stored = this.databaseService.storySource$.value.length > 0;
     const shown = await this.alerts().show({
       header: 'alert.lb_alert',
       message: 'alert.lb_server_down',
       backdropDismiss: false,
-      buttons: [{ text: fixedText('Retry'), handler: retry }],
+      buttons: [
+        ...(stored ? [{ text: 'retryAlert.lb_close', role: 'cancel', handler: close }] : []),
+        { text: fixedText('Retry'), handler: retry },
+      ],
     });
     if (!shown) this.retryAsked = false;
   }
