@@ -104,7 +104,7 @@ describe('DonatePage', () => {
     page.ionViewWillEnter();
     tap();
     await settle();
-    expect(alerts).toEqual([{ header: 'Alert', message: 'alert.lb_no_network_connection' }]);
+    expect(alerts).toEqual([{ header: 'alert.lb_alert', message: 'alert.lb_no_network_connection' }]);
     release(ID);
     await settle();
     expect(opened).toEqual([]);

@@ -26,7 +26,9 @@ import { MenuStart } from './menu-start.service';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ng-content select="[menuButton]"><ion-menu-button aria-label="Menu" (click)="menuStart.ask()" /></ng-content>
+          <ng-content select="[menuButton]"
+            ><ion-menu-button [attr.aria-label]="'labels.lb_menu' | translate" (click)="menuStart.ask()"
+          /></ng-content>
         </ion-buttons>
         <ion-title
           ><span class="title">{{ title | translate }}</span></ion-title

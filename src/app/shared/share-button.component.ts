@@ -17,14 +17,14 @@ import type { SheetMode } from './share-sheet.service';
   template: `
     <ion-fab vertical="top" horizontal="end">
       <ion-fab-button class="share-toggle">
-        <img src="assets/icon/share.svg" alt="share" />
+        <img src="assets/icon/share.svg" [alt]="'labels.lb_share_options' | translate" />
       </ion-fab-button>
       <ion-fab-list side="bottom">
         <ion-fab-button class="share-facebook" (click)="facebook.emit()">
-          <img src="assets/icon/facebook.svg" alt="facebook" />
+          <img src="assets/icon/facebook.svg" [alt]="'labels.lb_facebook' | translate" />
         </ion-fab-button>
         <ion-fab-button class="share-twitter" (click)="twitter.emit()">
-          <img src="assets/icon/twitter.svg" alt="twitter" />
+          <img src="assets/icon/twitter.svg" [alt]="'labels.lb_twitter' | translate" />
         </ion-fab-button>
         @if (sheet) {
           <ion-fab-button class="share-sheet" (click)="sheetShare.emit()">

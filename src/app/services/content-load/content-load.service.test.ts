@@ -235,11 +235,11 @@ describe('the content load of a started app', () => {
     await app.loadComplete();
     expect(Number(app.h.prefs.get(PrefKey.lastSync))).toBeGreaterThanOrEqual(Number(first));
 
-    // A failing pull ends in the retry alert, whose Retry is the same load.
+    // A failing pull ends in the retry alert, whose Retry (in the run's language) is the same load.
     app.server.setSwitches({ fail: ['themes'] });
     await refresh.refresh();
     await app.alertShown();
-    expect(app.fakes.alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([['Retry']]);
+    expect(app.fakes.alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([['Reintentar']]);
     app.server.setSwitches({});
     app.server.clearRequests();
     app.fakes.alerts[0].buttons[0].handler?.();
