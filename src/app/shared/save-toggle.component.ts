@@ -12,7 +12,7 @@ import { bookmark, bookmarkOutline } from 'ionicons/icons';
   selector: 'app-save-toggle',
   template: `
     <!-- A plain button: Ionic's takes over an aria-pressed only once, when it is first drawn. -->
-    <button type="button" class="save-toggle" [attr.aria-pressed]="saved" (click)="switched.emit()">
+    <button type="button" class="save-toggle touch-area" [attr.aria-pressed]="saved" (click)="switched.emit()">
       <ion-icon [name]="saved ? 'bookmark' : 'bookmark-outline'" aria-hidden="true" />
       <span>{{ (saved ? 'savedPage.lb_saved' : 'savedPage.lb_save') | translate }}</span>
     </button>
