@@ -21,7 +21,9 @@ function missedPoints(control: Locator): Promise<string[]> {
       for (const dy of [-reach, 0, reach]) {
         const hit = document.elementFromPoint(x + dx, y + dy);
         if (!hit || !(hit === element || element.contains(hit))) {
-          missed.push(`(${dx}, ${dy}) of a ${Math.round(box.width)}x${Math.round(box.height)} control: ${hit?.tagName}`);
+          missed.push(
+            `(${dx}, ${dy}) of a ${Math.round(box.width)}x${Math.round(box.height)} control: ${hit?.tagName}`,
+          );
         }
       }
     }

@@ -1,7 +1,6 @@
 import { DestroyRef, Directive, ElementRef, inject, Input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { describeError } from '../util/errors';
 
 /** The catalogue key of the search field's name when the screen gives none. */
 export const SEARCH_TEXT_KEY = 'labels.lb_search_text';
@@ -26,10 +25,12 @@ export class SearchbarNamesDirective {
   }
 
   constructor() {
-    this.translate.onLangChange.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.name());
-    void Promise.resolve(this.host.componentOnReady?.())
-      .then(() => this.name())
-      .catch((error: unknown) => console.warn(`The search bar did not come up: ${describeError(error)}`));
+    const destroyRef = inject(DestroyRef);
+    this.translate.onLangChange.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.name());
+    // The searchbar draws its field and button after this directive is made; name them once they are in.
+    const drawn = new MutationObserver(() => this.name());
+    drawn.observe(this.host, { childList: true, subtree: true });
+    destroyRef.onDestroy(() => drawn.disconnect());
   }
 
   private name(): void {
