@@ -114,7 +114,7 @@ test('a theme of one story opens that story straight from the theme tab', async 
     await page.getByRole('button', { name: 'Learn More' }).click();
     await page.getByRole('tab', { name: 'By theme' }).click();
     const theme = page.locator('app-theme ion-item', { hasText: 'Death penalty' });
-    await expect(theme.locator('p')).toHaveText('1 story');
+    await expect(theme.locator('p')).toHaveText('1 Story');
     await theme.click();
     await expect(page).toHaveURL(/\/story-details\?themeId=5$/);
     await expect(page.locator('app-story article h2')).toHaveText([byId(all, 110).Title]);

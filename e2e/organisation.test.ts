@@ -217,11 +217,11 @@ test.describe('campaigns', () => {
 
     const toggle = page.locator('app-campaigns app-share-button .share-toggle');
     await toggle.click();
-    await expect(page.locator('app-campaigns app-share-button img[alt="facebook"]')).toBeVisible();
+    await expect(page.locator('app-campaigns app-share-button img[alt="Share on Facebook"]')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`campaigns-share-open-en.png`) });
     const feed = new URL(
       await nextWindowAddress(context, () =>
-        page.locator('app-campaigns app-share-button img[alt="facebook"]').click(),
+        page.locator('app-campaigns app-share-button img[alt="Share on Facebook"]').click(),
       ),
     );
     expect(`${feed.origin}${feed.pathname}`).toBe(`${environment.shareFeedDialogBase}/dialog/feed`);
@@ -231,7 +231,7 @@ test.describe('campaigns', () => {
 
     await toggle.click();
     const tweet = await nextWindowAddress(context, () =>
-      page.locator('app-campaigns app-share-button img[alt="twitter"]').click(),
+      page.locator('app-campaigns app-share-button img[alt="Share on Twitter"]').click(),
     );
     expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
     // Read as the tweet page reads it.

@@ -269,13 +269,13 @@ test.describe('result screen', () => {
     const share = result(page).locator('app-share-button');
 
     await share.locator('.share-toggle').click();
-    const tweet = await nextWindowAddress(context, () => share.locator('img[alt="twitter"]').click());
+    const tweet = await nextWindowAddress(context, () => share.locator('img[alt="Share on Twitter"]').click());
     expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
     // Read as the tweet page reads it.
     expect(new URL(tweet).searchParams.get('text')).toBe(`${message} ${environment.storeLinkOther}`);
 
     await share.locator('.share-toggle').click();
-    const feed = new URL(await nextWindowAddress(context, () => share.locator('img[alt="facebook"]').click()));
+    const feed = new URL(await nextWindowAddress(context, () => share.locator('img[alt="Share on Facebook"]').click()));
     expect(`${feed.origin}${feed.pathname}`).toBe(`${environment.shareFeedDialogBase}/dialog/feed`);
     expect([...feed.searchParams.keys()]).toEqual(['app_id', 'link', 'description', 'redirect_uri']);
     expect(feed.searchParams.get('link')).toBe(environment.storeLinkOther);
@@ -287,7 +287,7 @@ test.describe('result screen', () => {
     await expectNothingOpens(
       page,
       context,
-      () => share.locator('img[alt="facebook"]').click(),
+      () => share.locator('img[alt="Share on Facebook"]').click(),
       () => expect(alert).toBeVisible(),
     );
     await expect(alert.locator('.alert-title')).toHaveText('Alert');

@@ -248,7 +248,7 @@ test.describe('own countries and themes', () => {
       themeIds.map((id) => themes.find((t) => t.Id === id)!.Name),
     );
     await expect(themeCards.locator('.count')).toHaveText(
-      themeIds.map((id) => `${storyThemes.get(id)} ${storyThemes.get(id) === 1 ? 'story' : 'stories'}`),
+      themeIds.map((id) => `${storyThemes.get(id)} ${storyThemes.get(id) === 1 ? 'Story' : 'Stories'}`),
     );
 
     // The news section's own themes are rows, not cards, each with the one news word.
