@@ -314,7 +314,7 @@ test('both quiz screens have no serious accessibility violations', async ({ page
 
 for (const [locale, letter, label, scoreText, next1, rating] of [
   ['es-ES', 'S', 'Cuestionario', 'Resultados:  ', 'Siguiente', '¡La próxima vez saldrá mejor!'],
-  ['fr-FR', 'F', 'Quiz', 'Resultats:  ', 'Suivant', 'Ce sera mieux la prochaine fois\u00a0!'],
+  ['fr-FR', 'F', 'Quiz', 'Résultats:  ', 'Suivant', 'Ce sera mieux la prochaine fois\u00a0!'],
 ] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
