@@ -202,6 +202,8 @@ const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ],
   ['shareSheet', ['lb_share', 'lb_copy_link', 'lb_link_copied', 'lb_copy_failed', 'lb_no_link']],
   ['installApp', ['lb_install']],
+  ['quizState', ['lb_no_questions']],
+  ['retryAlert', ['lb_close']],
   // Buttons of the app's own dialogs.
   ['dialogs', ['lb_ok', 'lb_cancel', 'lb_retry']],
 ];

@@ -26,8 +26,12 @@ import { MenuStart } from './menu-start.service';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
+          <!-- Shown from the first frame, before the side menu is built: a tap then asks for it. -->
           <ng-content select="[menuButton]"
-            ><ion-menu-button [attr.aria-label]="'labels.lb_menu' | translate" (click)="menuStart.ask()"
+            ><ion-menu-button
+              [attr.aria-label]="'labels.lb_menu' | translate"
+              [autoHide]="false"
+              (click)="menuStart.ask()"
           /></ng-content>
         </ion-buttons>
         <ion-title
