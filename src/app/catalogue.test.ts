@@ -168,7 +168,7 @@ const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['labels', ['lb_close_menu', 'lb_themes']],
   ['notifications', ['lb_permission_refused', 'lb_permission_refused_browser', 'lb_unavailable', 'lb_open_settings']],
   ['contentStatus', ['lb_updated', 'lb_offline']],
-  ['savedPage', ['lb_page_title', 'lb_save', 'lb_remove', 'lb_empty', 'lb_limit', 'lb_full', 'lb_saved_on']],
+  ['savedPage', ['lb_page_title', 'lb_save', 'lb_remove', 'lb_empty', 'lb_limit', 'lb_full', 'lb_save_failed', 'lb_saved_on']],
   ['shareSheet', ['lb_share', 'lb_copy_link', 'lb_link_copied', 'lb_copy_failed']],
   ['installApp', ['lb_install']],
 ];

@@ -15,21 +15,18 @@ export class LocalPushClient extends HubPushClient {
   private opening = 0;
   private readonly events: string;
 
-  constructor(
-    private readonly localHub: HubClient,
-    private readonly installationId: string,
-  ) {
-    super(localHub, Promise.resolve(installationId), installationQueue(installationId));
-    this.events = `${localHub.installationAddress(installationId)}/events`;
+  constructor(hub: HubClient, installationId: string) {
+    super(hub, Promise.resolve(installationId), installationQueue(installationId));
+    this.events = `${hub.installationAddress(installationId)}/events`;
     // The local stream needs no subscription keys.
     this.register('browser', { endpoint: this.events, p256dh: '', auth: '' });
   }
 
-  protected override registeredWithHub(): void {
+  protected override registeredWithHub(installationId: string): void {
     this.stopStream();
     const opening = this.opening;
     // The stream is the installation's, signed for like its other requests.
-    void this.localHub.signInstallation(this.installationId).then(
+    void this.hub.signInstallation(installationId).then(
       (token) => {
         if (opening === this.opening) this.openStream(`${this.events}?token=${encodeURIComponent(token)}`);
       },
