@@ -360,6 +360,7 @@ for (const [locale, message] of [
       await toggle.click();
       await expect(page.locator('ion-toast.qova-saved-failed')).toContainText(message);
       await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+      await settled(page);
       await page.screenshot({ path: test.info().outputPath(`save-failed-${locale}.png`) });
     });
   });
