@@ -166,12 +166,13 @@ export class DatabaseService {
   /**
    * Ends the hold. `commit`: the database is emptied of every content and selection row and the
    * writes kept back are written, all in one transaction, and every list is read again; otherwise
-   * they are let go and the database stays as it was. Resolves once each writer has heard.
+   * they are let go and the database stays as it was. Resolves, once each writer has heard, with
+   * whether the content was replaced.
    */
-  async releaseWrites(commit: boolean): Promise<void> {
+  async releaseWrites(commit: boolean): Promise<boolean> {
     const held = this.held;
     this.held = undefined;
-    if (!held) return;
+    if (!held) return false;
     let written = false;
     if (commit) {
       const emptied = SCHEMA.map((sql) => ({ sql: `DELETE FROM ${tableOf(sql)}` }));
@@ -180,9 +181,10 @@ export class DatabaseService {
       console.warn('The new language did not load whole: the content stays as it was');
     }
     for (const tell of held.waiting) tell(written);
-    if (!written) return;
+    if (!written) return false;
     for (const done of held.committed) done();
     this.readAllAgain(true);
+    return true;
   }
 
   // ---------------------------------------------------------------- loaders
@@ -767,7 +769,12 @@ interface ArticleBatch<T> {
 
 function toRegionCount(r: SqlRow): RegionCount {
   const id = Number(r['RegionId']);
-  return { RegionId: id, RegionName: sqlText(r['RegionName']), RegionImage: regionImage(id), NewsCount: Number(r['cnt']) };
+  return {
+    RegionId: id,
+    RegionName: sqlText(r['RegionName']),
+    RegionImage: regionImage(id),
+    NewsCount: Number(r['cnt']),
+  };
 }
 
 function toCountryCount(r: SqlRow): CountryCount {

@@ -57,7 +57,9 @@ export class IndexedDbSavedStore implements SavedStore {
     if (!pictures || typeof fetch !== 'function') return null;
     try {
       const cache = await pictures.open(SAVED_PICTURES_CACHE);
-      if (await cache.match(url)) return url;
+      // A copy whose size was read serves; an opaque one, kept by an earlier version, is asked for anew.
+      const kept = await cache.match(url);
+      if (kept && kept.type !== 'opaque') return url;
       // With CORS, so that the size can be read: an opaque answer would count for megabytes, unseen.
       const response = await fetch(url, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' });
       if (!response.ok) {

@@ -185,8 +185,8 @@ export class ContentLoad {
       if (replacing && this.loadsUnderWay === 0) {
         // The old content goes only now, and only for all of the new.
         const whole = failures === 0 && load === this.loadsStarted;
-        await db.releaseWrites(whole);
-        if (whole) this.replacingLanguage = false;
+        if (await db.releaseWrites(whole)) this.replacingLanguage = false;
+        else if (whole) failures++;
       }
       if (failures > 0) {
         this.loading.dismiss();
