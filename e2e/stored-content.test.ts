@@ -161,13 +161,22 @@ test('back in the foreground five hours after the last load, the content is load
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
 
+  // The load's last answer waits until the app has been seen again, so that it is still running then.
+  let seenAgain!: () => void;
+  const again = new Promise<void>((resolve) => (seenAgain = resolve));
+  await page.route('**/content.svc/quiz/**', async (route) => {
+    await again;
+    await route.continue();
+  });
   await page.clock.setSystemTime(Number(loaded) + 5 * 3_600_000);
   await turn('hidden');
   await turn('visible');
   await expect(page.locator(loading)).toBeVisible();
+  await expect.poll(() => requests.some((path) => path.startsWith('quiz/'))).toBe(true);
   // Visible again while that load runs: no second one.
   await turn('hidden');
   await turn('visible');
+  seenAgain();
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBe(loaded);
   await expect(page.locator(loading)).toHaveCount(0);
   expect(requests.filter((path) => path.startsWith('regions/'))).toEqual(['regions/E']);
