@@ -8,6 +8,7 @@ import {
   defaultSwitches,
   LANGS,
   startContentServer,
+  TRICKLE_PARTS,
   type Content,
   type ContentServer,
   type Lang,
@@ -472,6 +473,33 @@ describe('switches', () => {
     await expect(rest).rejects.toThrow();
   });
 
+  it('sends the whole answer of a trickling kind in parts, waiting between them', async () => {
+    const waits: number[] = [];
+    let firstWait: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (firstWait = resolve));
+    const slow = await startContentServer({
+      port: 0,
+      quiet: true,
+      switches: { trickle: ['stories'], trickleMs: 2000 },
+      // The first pause holds until the test has read the first part; the others pass at once.
+      wait: (ms) => (waits.push(ms), waits.length === 1 ? held : Promise.resolve()),
+    });
+    const url = `${slow.baseUrl}stories/E/20240101T010101`;
+    const res = await fetch(url, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
+    const reader = res.body!.getReader();
+    const first = new TextDecoder().decode((await reader.read()).value);
+    expect(first.startsWith('[{')).toBe(true);
+    firstWait();
+    let text = first;
+    for (let part = await reader.read(); !part.done; part = await reader.read())
+      text += new TextDecoder().decode(part.value);
+    slow.setSwitches({});
+    expect(JSON.parse(text)).toEqual(await (await fetch(url)).json());
+    expect(waits).toEqual(Array.from({ length: TRICKLE_PARTS }, () => 2000 / TRICKLE_PARTS));
+    await slow.close();
+  });
+
   it('replaces every switch on each change', () => {
     server.setSwitches({ fail: ['news'], failStatus: 502, malformed: ['quiz'], delayMs: 5 });
     server.setSwitches({ wrongShape: ['themes'] });
@@ -656,6 +684,8 @@ describe('command line', () => {
         '--malformed=themes',
         '--wrong-shape=regions',
         '--hang=news',
+        '--trickle=stories',
+        '--trickle-ms=9000',
         '--delay=100',
       ],
       {},
@@ -666,6 +696,8 @@ describe('command line', () => {
           malformed: ['themes'],
           wrongShape: ['regions'],
           hang: ['news'],
+          trickle: ['stories'],
+          trickleMs: 9000,
           delayMs: 100,
         },
       },

@@ -157,23 +157,32 @@ async function savedPicture(url) {
   }
 }
 
-/** Hosts that refused a picture to a CORS request in this worker's life: asked as the page asks from then on. */
+/**
+ * Addresses that refused CORS in this worker's life, asked as the page asks from then on. Decided
+ * per picture: a host may allow CORS for some of its answers and not for others, and one refusal
+ * must not cost the keeping of every other picture of that host. Forgotten past a bound, for a
+ * worker that lives long.
+ */
 const withoutCors = new Set();
+const MAX_WITHOUT_CORS = 1000;
 
 /**
  * A picture from the network. One from another host is asked for with CORS, so that its size can be
- * read and it can be kept; a host that does not allow that gets the page's own request, whose opaque
- * answer is shown and not kept.
+ * read and it can be kept; an address that does not allow that gets the page's own request, whose
+ * opaque answer is shown and not kept.
  */
 async function fetchPicture(request) {
   const { origin } = new URL(request.url);
-  if (request.mode !== 'no-cors' || origin === self.location.origin || withoutCors.has(origin)) return fetch(request);
+  if (request.mode !== 'no-cors' || origin === self.location.origin || withoutCors.has(request.url)) {
+    return fetch(request);
+  }
   try {
     return await fetch(new Request(request.url, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' }));
   } catch {
     const plain = await fetch(request);
-    // The network is there and the host answers: it is CORS it refuses.
-    withoutCors.add(origin);
+    // The network is there and the host answers: it is CORS it refuses, for this picture.
+    if (withoutCors.size >= MAX_WITHOUT_CORS) withoutCors.clear();
+    withoutCors.add(request.url);
     return plain;
   }
 }
@@ -208,6 +217,38 @@ self.addEventListener('fetch', (event) => {
   if (!isContentPicture(event.request)) return;
   event.respondWith(picture(event));
   event.stopImmediatePropagation();
+});
+
+/** Where a click is kept for the app; the app reads it under the same names (kept-notification-click.ts). */
+const KEPT_CLICK_CACHE = 'qova:notification-click';
+const KEPT_CLICK_PATH = 'kept-notification-click';
+
+/**
+ * A click on a notification while no window of the app is open. Angular's worker opens one and hands
+ * the click on at once, to windows whose app does not listen yet: the click is lost. It is kept here
+ * too, with its time, and the app takes it once it listens. With a window open, that window gets it.
+ */
+async function keepClick(data) {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  if (windows.length > 0) return;
+  const cache = await caches.open(KEPT_CLICK_CACHE);
+  const url = new URL(KEPT_CLICK_PATH, self.registration.scope).href;
+  await cache.put(
+    url,
+    new Response(JSON.stringify({ data, at: Date.now() }), { headers: { 'Content-Type': 'application/json' } }),
+  );
+}
+
+// Added before Angular's worker adds its own, so that the windows are counted before it opens one.
+self.addEventListener('notificationclick', (event) => {
+  const keeping = keepClick(event.notification.data ?? {}).catch((error) =>
+    console.error('Keeping a notification click for the app failed', error),
+  );
+  try {
+    event.waitUntil(keeping);
+  } catch {
+    // An event that is not the browser's own (a test's) takes no extension; the keeping goes on.
+  }
 });
 
 importScripts('./ngsw-worker.js');

@@ -1,24 +1,31 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { concatMap, from, map } from 'rxjs';
+import { concatMap, firstValueFrom, from, map } from 'rxjs';
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartedApp } from '../../../testing/app-harness';
 import { contentServerForTests } from '../../../testing/content-server';
+import { earlyContentRequests, type EarlyRequest } from '../../platform/http/early-content';
 import { ConnectionStatus } from '../../platform/network/network.service';
 import { PrefKey } from '../../platform/preferences/preference-store';
 import { MemoryImageStore } from '../../platform/sql/image-store';
 import { SerialImageEngine } from '../../platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../../platform/sql/sqljs-driver';
+import { sinceStamp } from '../../util/dates';
 import { GlobalService } from '../global.service';
 import { ContentLoad } from './content-load.service';
+import { StoredLoad } from './stored-load.service';
 
 describe('the content load of a started app', () => {
   const serverOf = contentServerForTests();
   let app: StartedApp;
   beforeEach(() => (app = new StartedApp(serverOf())));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    delete window.__earlyContent;
+  });
 
   it('asks for the content while the database engine is still loading, and writes it all once the engine is there', async () => {
     const images = new MemoryImageStore();
@@ -58,13 +65,13 @@ describe('the content load of a started app', () => {
     expect(images.images.get('QOVA.db')?.stamp).toBe(app.h.prefs.get(PrefKey.lastSync));
   });
 
-  it('reads the cache after 3 seconds, without a request, while the last load is fresh', async () => {
+  it('publishes what is stored at once, without a request, while the last load is fresh', async () => {
+    // No timer runs in this test: a start from the stored content must not wait for one.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const read = vi.spyOn(ContentLoad.prototype, 'loadDatabaseData');
     const fresh = String(Date.now() - (4 * 60 + 59) * 60_000);
     await app.start({ lastSync: fresh, dataLoaded: '1', selectedLang: 'en' });
-    const read = vi.spyOn(TestBed.inject(ContentLoad), 'loadDatabaseData');
-    await new Promise((resolve) => setTimeout(resolve, 2500));
-    expect(read).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
     expect(app.paths()).toEqual([]);
     expect(app.h.prefs.get(PrefKey.lastSync)).toBe(fresh);
   });
@@ -84,11 +91,16 @@ describe('the content load of a started app', () => {
     expect(app.paths()[0]).toBe('regions/S');
   });
 
-  it('writes the rest of the content when only the stories fail', async () => {
+  const sixHoursAgo = String(Date.now() - 6 * 3_600_000);
+  it.each<[string, { lastSync?: string; dataLoaded?: string; selectedLang?: string }]>([
+    ['a first visit', {}],
+    ['a stale start', { lastSync: sixHoursAgo, dataLoaded: '1', selectedLang: 'en' }],
+  ])('writes the rest when only the stories fail on %s, and leaves the load unmarked', async (_, prefs) => {
     app.server.setSwitches({ fail: ['stories'] });
-    await app.start();
+    await app.start(prefs);
+    const ended = firstValueFrom(TestBed.inject(StoredLoad).loadsEnded$);
     await app.alertShown();
-    await app.loadComplete();
+    await ended;
     await app.h.settle();
     expect(app.fakes.alerts).toHaveLength(1);
     expect(app.fakes.alerts[0]).toMatchObject({
@@ -101,15 +113,22 @@ describe('the content load of a started app', () => {
     for (const table of ['about_us_table', 'news_table', 'campaigns_table', 'quiz_table']) {
       expect(await app.count(table), table).toBeGreaterThan(0);
     }
-    expect(app.h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+    // The quiz alone vouches for no stories: the flag and the stamp stay as they were.
+    expect(app.h.prefs.get(PrefKey.dataLoaded)).toBe(prefs.dataLoaded ?? null);
+    expect(app.h.prefs.get(PrefKey.lastSync)).toBe(prefs.lastSync ?? null);
+    expect(app.h.images.images.get('QOVA.db')?.stamp ?? null).toBe(prefs.lastSync ?? null);
 
-    // Retry runs the whole chain again, although the rest made the load fresh.
+    // Retry runs the whole chain again, and that complete load is marked.
     app.server.setSwitches({});
     app.server.clearRequests();
     app.fakes.alerts[0].buttons[0].handler?.();
     await vi.waitFor(() => expect(app.paths()).toContain('quiz/E'), { timeout: 10_000 });
     expect(app.paths()[0]).toBe('regions/E');
-    await vi.waitFor(async () => expect(await app.count('stories_table')).toBeGreaterThan(0), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.h.prefs.get(PrefKey.lastSync)).not.toBe(prefs.lastSync ?? null), {
+      timeout: 10_000,
+    });
+    expect(await app.count('stories_table')).toBeGreaterThan(0);
+    expect(app.h.prefs.get(PrefKey.dataLoaded)).toBe('1');
   });
 
   it('keeps lastSync when the quiz fails, after the indicator is gone', async () => {
@@ -235,14 +254,25 @@ describe('the content load of a started app', () => {
     await app.loadComplete();
     expect(Number(app.h.prefs.get(PrefKey.lastSync))).toBeGreaterThanOrEqual(Number(first));
 
-    // A failing pull ends in the retry alert, whose Retry is the same load.
+    // A failing pull ends in the retry alert. The stories are stored: it can be closed to read them,
+    // and the next pull loads again; its Retry is the same load.
     app.server.setSwitches({ fail: ['themes'] });
     await refresh.refresh();
     await app.alertShown();
-    expect(app.fakes.alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([['Retry']]);
+    expect(app.fakes.alerts.map((a) => a.buttons.map((b) => [b.text, b.role]))).toEqual([
+      [
+        ['Cerrar', 'cancel'],
+        ['Retry', undefined],
+      ],
+    ]);
+    app.fakes.alerts[0].buttons[0].handler?.();
+    app.server.clearRequests();
+    await refresh.refresh();
+    await vi.waitFor(() => expect(app.fakes.alerts).toHaveLength(2));
+    expect(app.paths()[0]).toBe('regions/S');
     app.server.setSwitches({});
     app.server.clearRequests();
-    app.fakes.alerts[0].buttons[0].handler?.();
+    app.fakes.alerts[1].buttons[1].handler?.();
     await vi.waitFor(() => expect(app.paths()).toHaveLength(17), { timeout: 10_000 });
   });
 
@@ -380,6 +410,27 @@ describe('the content load of a started app', () => {
       expect(new Set(indicatorsAtIssue)).toEqual(new Set([1]));
     });
 
+    it("write and publish stories the page's early requests hold before the about-us pages are asked for", async () => {
+      const stamp = sinceStamp(new Date());
+      const early = await Promise.all(
+        ['regions/E', 'themes/E', `stories/E/${stamp}`].map(async (path): Promise<EarlyRequest> => {
+          const url = app.server.baseUrl + path;
+          const text = await (await fetch(url)).text();
+          const answer = Promise.resolve({ status: 200, statusText: 'OK', text });
+          return { url, sentAt: Date.now(), answer, watch: () => undefined, abort: () => undefined };
+        }),
+      );
+      window.__earlyContent = early;
+      const storiesAtFirstPage: number[] = [];
+      app.intercept = (req, next) => {
+        if (kindOf(req.url) === 'mobile') storiesAtFirstPage.push(app.db().storySource$.value.length);
+        return earlyContentRequests(req, next);
+      };
+      await app.start();
+      await app.loadComplete();
+      expect(storiesAtFirstPage[0]).toBeGreaterThan(0);
+    });
+
     const orders: First[][] = [
       ['regions', 'themes', 'stories'],
       ['regions', 'stories', 'themes'],
@@ -426,8 +477,9 @@ describe('the content load of a started app', () => {
       app.server.setSwitches({ fail: fail as ('regions' | 'themes' | 'stories')[] });
       const { issued } = holdAnswers([]);
       await app.start();
+      const ended = firstValueFrom(TestBed.inject(StoredLoad).loadsEnded$);
       await app.alertShown();
-      if (expected.rest) await app.loadComplete();
+      await ended;
       await app.h.settle();
       expect(app.fakes.alerts).toHaveLength(1);
       expect(app.fakes.loading.dismissed).toBeGreaterThanOrEqual(1);
@@ -435,7 +487,7 @@ describe('the content load of a started app', () => {
       for (const table of expected.empty) expect(await app.count(table), table).toBe(0);
       expect(issued.length > 3).toBe(expected.rest);
       expect(app.db().storySource$.value).toHaveLength(0);
-      if (!expected.rest) expect(app.h.prefs.get(PrefKey.lastSync)).toBeNull();
+      expect(app.h.prefs.get(PrefKey.lastSync)).toBeNull();
     });
   });
 

@@ -13,9 +13,6 @@ import { LoadingIndicator } from '../loading-indicator.service';
 import { needsServerLoad } from './load-rules';
 import { StoredLoad } from './stored-load.service';
 
-/** Wait before a start from the cache publishes its content. */
-export const CACHE_START_DELAY_MS = 3000;
-
 /**
  * The content of this run: the start's choice between the server and what is stored, the chain of
  * requests and writes of a server load, its retry alert, a reader's pull, the reload once the
@@ -56,7 +53,8 @@ export class ContentLoad {
    * The content of this run's language `letter`. After a change of language the database is loaded
    * anew (the user's own countries and themes go with the old language): what it holds stays, in
    * the old language, until the new one has come whole. Otherwise it is opened and loaded when
-   * stale, else what it holds is published after a pause.
+   * stale, else what it holds is published at once: a reader waits for nothing that is already on
+   * the device.
    */
   startWith(letter: ServerLetter, changed: boolean): void {
     this.letter = letter;
@@ -74,7 +72,7 @@ export class ContentLoad {
     this.databaseService.createDB();
     void this.storedLoad.holdsLastLoad().then((held) => {
       if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
-        setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
+        this.loadDatabaseData();
         return;
       }
       // What the last complete load stored shows while the new one runs, and stays if it fails.
@@ -159,7 +157,7 @@ export class ContentLoad {
         !needsServerLoad(this.prefs.get(PrefKey.lastSync), await stored.holdsLastLoad(), Date.now())
       ) {
         this.loading.dismiss();
-        await stored.endServerLoad();
+        await stored.endServerLoad(false);
         this.loadsUnderWay--;
         this.loadDatabaseData();
         return;
@@ -193,7 +191,8 @@ export class ContentLoad {
         if (load === this.loadsStarted) void this.presentErrorAlert(letter);
       }
       this.contentSettled.next();
-      void held.then(() => stored.endServerLoad());
+      // Complete only when every branch was written.
+      void held.then(() => stored.endServerLoad(failures === 0));
     };
 
     // The three requests the first tiles wait for leave together; their answers are still taken,
@@ -215,7 +214,14 @@ export class ContentLoad {
           const stories = stories$.pipe(
             tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))),
           );
-          void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(() => end());
+          const storiesOver = branch(stories, 'stories');
+          // The rest a moment later, behind answers already in hand (the page's early ones): stories
+          // that are here are written and published for the first tiles before the about-us pages
+          // go out; stories still on their way are not waited for.
+          const restOver = new Promise<void>((started) => queueMicrotask(started)).then(() =>
+            branch(this.loadRest(letter), 'content'),
+          );
+          void Promise.all([storiesOver, restOver]).then(() => end());
         },
         error: (error: unknown) => {
           failed('regions and themes')(error);
@@ -237,7 +243,10 @@ export class ContentLoad {
     this.contentSettled.next();
   }
 
-  /** The retry alert; while one is up, another is not shown: its one Retry runs one full load. */
+  /**
+   * The retry alert; while one is up, another is not shown: its one Retry runs one full load. With
+   * stories stored it can also be closed, so that the reader is not locked out of them.
+   */
   async presentErrorAlert(letter: ServerLetter): Promise<void> {
     if (this.retryAsked) return;
     this.retryAsked = true;
@@ -245,11 +254,16 @@ export class ContentLoad {
       this.retryAsked = false;
       this.refreshContent(letter);
     };
+    const close = () => void (this.retryAsked = false);
+    const stored = this.databaseService.storySource$.value.length > 0;
     const shown = await this.alerts().show({
       header: 'alert.lb_alert',
       message: 'alert.lb_server_down',
       backdropDismiss: false,
-      buttons: [{ text: fixedText('Retry'), handler: retry }],
+      buttons: [
+        ...(stored ? [{ text: 'retryAlert.lb_close', role: 'cancel', handler: close }] : []),
+        { text: fixedText('Retry'), handler: retry },
+      ],
     });
     if (!shown) this.retryAsked = false;
   }
