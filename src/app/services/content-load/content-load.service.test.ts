@@ -331,7 +331,9 @@ describe('the content load of a started app', () => {
 
       app.server.setSwitches({});
       app.server.clearRequests();
-      app.fakes.alerts[0].buttons[0].handler?.();
+      // The old content is there to read: the alert may be closed, or its Retry tapped.
+      expect(app.fakes.alerts[0].buttons.map((b) => b.text)).toEqual(['Cerrar', 'Retry']);
+      app.fakes.alerts[0].buttons[1].handler?.();
       await app.loadComplete();
       await app.h.settle();
       expect(app.paths()).toContain('regions/S');
