@@ -198,7 +198,17 @@ const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['contentStatus', ['lb_updated', 'lb_offline']],
   [
     'savedPage',
-    ['lb_page_title', 'lb_save', 'lb_remove', 'lb_empty', 'lb_limit', 'lb_full', 'lb_saved_on', 'lb_saved'],
+    [
+      'lb_page_title',
+      'lb_save',
+      'lb_remove',
+      'lb_empty',
+      'lb_limit',
+      'lb_full',
+      'lb_save_failed',
+      'lb_saved_on',
+      'lb_saved',
+    ],
   ],
   ['shareSheet', ['lb_share', 'lb_copy_link', 'lb_link_copied', 'lb_copy_failed', 'lb_no_link']],
   ['installApp', ['lb_install']],

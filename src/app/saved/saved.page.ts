@@ -20,6 +20,7 @@ interface SavedRowView {
   readonly key: string;
   readonly section: Section;
   readonly id: number;
+  readonly language: string;
   readonly title: string;
   readonly picture: string;
   readonly kind: string;
@@ -95,7 +96,7 @@ export class SavedPage {
 
   protected open(row: SavedRowView): void {
     const { detailPath, idParam } = SECTIONS[row.section];
-    this.navigator.forward(detailPath, { [idParam]: String(row.id), [SAVED_COPY_PARAM]: '1' });
+    this.navigator.forward(detailPath, { [idParam]: String(row.id), [SAVED_COPY_PARAM]: row.language });
   }
 
   protected remove(key: string): void {
@@ -107,6 +108,7 @@ export class SavedPage {
       key: article.key,
       section: article.section,
       id: savedId(article),
+      language: article.language,
       // News titles may carry markup; the list shows their words.
       title: plainText(article.record.Title),
       picture: article.record.ImageUrl,

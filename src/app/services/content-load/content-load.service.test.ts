@@ -296,6 +296,60 @@ describe('the content load of a started app', () => {
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es');
   });
 
+  // Every table of the content, as one text each: what a reader may be shown.
+  const everything = async () => {
+    const tables = ['region_table', 'country_table', 'themes_table', 'stories_table', 'stories_country', 'news_table'];
+    const more = ['news_theme', 'about_us_table', 'campaigns_table', 'quiz_table', 'specific_country_table'];
+    return Promise.all([...tables, ...more].map(async (t) => JSON.stringify(await app.h.rows(`SELECT * FROM ${t}`))));
+  };
+
+  it.each(['regions', 'stories', 'mobile', 'news', 'campaigns', 'quiz'] as const)(
+    'keeps the old language whole while the new one fails at %s, then replaces it at once on Retry',
+    async (kind) => {
+      await app.start();
+      await app.loadComplete();
+      await app.h.settle();
+      app.db().storeCountryIdToSpecificCountryTable([1, 2]);
+      await app.h.settle();
+      const before = await everything();
+      const stories = app.db().storySource$.value;
+      const loaded = app.h.prefs.get(PrefKey.lastSync);
+      app.server.clearRequests();
+      app.server.setSwitches({ fail: [kind] });
+
+      app.h.prefs.set(PrefKey.selectedLang, 'es');
+      TestBed.inject(GlobalService).setChangedLanguage(true);
+      await app.alertShown();
+      await app.h.settle();
+      // The network went mid-change: the English content is all there, as it was, and shown.
+      expect(await everything()).toEqual(before);
+      expect(app.db().storySource$.value.map((s) => s.Title)).toEqual(stories.map((s) => s.Title));
+      expect(app.db().storySource$.value.length).toBeGreaterThan(0);
+      // It is no load of Spanish: a start before one comes loads again.
+      expect(app.h.prefs.get(PrefKey.lastSync)).toBeNull();
+      expect(loaded).not.toBeNull();
+
+      app.server.setSwitches({});
+      app.server.clearRequests();
+      // The old content is there to read: the alert may be closed, or its Retry tapped.
+      expect(app.fakes.alerts[0].buttons.map((b) => b.text)).toEqual(['Cerrar', 'Retry']);
+      app.fakes.alerts[0].buttons[1].handler?.();
+      await app.loadComplete();
+      await app.h.settle();
+      expect(app.paths()).toContain('regions/S');
+      const spanish = (await app.h.rows('SELECT Title FROM stories_table')).map((r) => String(r['Title']));
+      expect(spanish).not.toEqual(stories.map((s) => s.Title).sort());
+      expect(
+        app
+          .db()
+          .storySource$.value.map((s) => s.Title)
+          .sort(),
+      ).toEqual([...spanish].sort());
+      expect(await app.count('specific_country_table')).toBe(0);
+      expect(await app.count('quiz_table')).toBe(30);
+    },
+  );
+
   describe('the first three requests', () => {
     const FIRST = ['regions', 'themes', 'stories'] as const;
     type First = (typeof FIRST)[number];

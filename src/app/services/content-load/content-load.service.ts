@@ -43,18 +43,27 @@ export class ContentLoad {
   private retryAsked = false;
   /** The reader's pull being answered: pulls that overlap share it. */
   private pulling?: Promise<void>;
+  /**
+   * The language was changed and its content has not come whole yet: the loads until it has
+   * replace the old language's content in one step, and leave it as it was when one fails.
+   */
+  private replacingLanguage = false;
 
   /**
-   * The content of this run's language `letter`. After a change of language the database is built
-   * anew (the user's own countries and themes went with the old one) and loaded; otherwise it is
-   * opened and loaded when stale, else what it holds is published at once: a reader waits for
-   * nothing that is already on the device.
+   * The content of this run's language `letter`. After a change of language the database is loaded
+   * anew (the user's own countries and themes go with the old language): what it holds stays, in
+   * the old language, until the new one has come whole. Otherwise it is opened and loaded when
+   * stale, else what it holds is published at once: a reader waits for nothing that is already on
+   * the device.
    */
   startWith(letter: ServerLetter, changed: boolean): void {
     this.letter = letter;
     if (changed) {
-      this.databaseService.dropDB();
-      // The user's own countries and themes went with the old database.
+      this.replacingLanguage = true;
+      this.databaseService.createDB();
+      // What is stored is no load of this language: a start before the new one is written loads it.
+      this.prefs.remove(PrefKey.lastSync);
+      // The user's own countries and themes go with the old language.
       this.prefs.setFlag(PrefKey.showAllCountries, true);
       this.prefs.setFlag(PrefKey.showAllThemes, true);
       void this.loadServerData(letter);
@@ -154,6 +163,8 @@ export class ContentLoad {
         return;
       }
     }
+    const replacing = this.replacingLanguage;
+    if (replacing) db.holdWrites();
     let over = false;
     let failures = 0;
     const failed = (what: string) => (error: unknown) => {
@@ -165,10 +176,16 @@ export class ContentLoad {
       new Promise<void>((done) =>
         source.subscribe({ complete: done, error: (error: unknown) => (failed(what)(error), done()) }),
       );
-    const end = () => {
+    const end = async () => {
       if (over) return;
       over = true;
       this.loadsUnderWay--;
+      if (replacing && this.loadsUnderWay === 0) {
+        // The old content goes only now, and only for all of the new.
+        const whole = failures === 0 && load === this.loadsStarted;
+        if (await db.releaseWrites(whole)) this.replacingLanguage = false;
+        else if (whole) failures++;
+      }
       if (failures > 0) {
         this.loading.dismiss();
         if (load === this.loadsStarted) void this.presentErrorAlert(letter);
@@ -204,11 +221,11 @@ export class ContentLoad {
           const restOver = new Promise<void>((started) => queueMicrotask(started)).then(() =>
             branch(this.loadRest(letter), 'content'),
           );
-          void Promise.all([storiesOver, restOver]).then(end);
+          void Promise.all([storiesOver, restOver]).then(() => end());
         },
         error: (error: unknown) => {
           failed('regions and themes')(error);
-          end();
+          void end();
         },
       });
   }
