@@ -332,7 +332,7 @@ describe('the content load of a started app', () => {
       app.server.setSwitches({});
       app.server.clearRequests();
       // The old content is there to read: the alert may be closed, or its Retry tapped.
-      expect(app.fakes.alerts[0].buttons.map((b) => b.text)).toEqual(['Cerrar', 'Retry']);
+      expect(app.fakes.alerts[0].buttons.map((b) => b.text)).toEqual(['Cerrar', 'Reintentar']);
       app.fakes.alerts[0].buttons[1].handler?.();
       await app.loadComplete();
       await app.h.settle();
