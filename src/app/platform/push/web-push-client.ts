@@ -89,7 +89,7 @@ export class WebPushClient extends HubPushClient {
       console.error('The browser gave a push subscription without its address or keys; not registering');
       return;
     }
-    this.register('browser', channel);
+    void this.register('browser', channel);
   }
 }
 

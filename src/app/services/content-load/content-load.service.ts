@@ -50,9 +50,10 @@ export class ContentLoad {
   /**
    * The content of this run's language `letter`. After a change of language the database is built
    * anew (the user's own countries and themes went with the old one) and loaded; otherwise it is
-   * opened and loaded when stale, else what it holds is published after a pause.
+   * opened and loaded when stale, else what it holds is published after a pause. Resolves with
+   * whether a server load started.
    */
-  startWith(letter: ServerLetter, changed: boolean): void {
+  async startWith(letter: ServerLetter, changed: boolean): Promise<boolean> {
     this.letter = letter;
     if (changed) {
       this.databaseService.dropDB();
@@ -60,18 +61,18 @@ export class ContentLoad {
       this.prefs.setFlag(PrefKey.showAllCountries, true);
       this.prefs.setFlag(PrefKey.showAllThemes, true);
       void this.loadServerData(letter);
-      return;
+      return true;
     }
     this.databaseService.createDB();
-    void this.storedLoad.holdsLastLoad().then((held) => {
-      if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
-        setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
-        return;
-      }
-      // What the last complete load stored shows while the new one runs, and stays if it fails.
-      if (held) this.showStoredContent();
-      void this.loadServerData(letter);
-    });
+    const held = await this.storedLoad.holdsLastLoad();
+    if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
+      setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
+      return false;
+    }
+    // What the last complete load stored shows while the new one runs, and stays if it fails.
+    if (held) this.showStoredContent();
+    void this.loadServerData(letter);
+    return true;
   }
 
   /**
@@ -97,23 +98,31 @@ export class ContentLoad {
     return this.pulling;
   }
 
-  /** Back in the foreground: the content is loaded again once five hours old, as at start. */
-  onResume(): void {
-    if (!this.letter || this.loadsUnderWay > 0 || this.retryAsked) return;
-    void this.storedLoad.holdsLastLoad().then((held) => {
-      if (needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) this.refreshContent();
-    });
+  /**
+   * Back in the foreground: the content is loaded again once five hours old, as at start. Resolves
+   * with whether a load started.
+   */
+  async onResume(): Promise<boolean> {
+    if (!this.letter || this.loadsUnderWay > 0 || this.retryAsked) return false;
+    const held = await this.storedLoad.holdsLastLoad();
+    // A load that has just ended sets lastSync once what it wrote is stored: the old one is no measure.
+    if (this.storedLoad.loadPending) return false;
+    return needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now()) && this.refreshContent();
   }
 
-  /** Without a connection, while no load has ever completed: the offline alert, whose button exits. */
-  onConnectionStatus(status: ConnectionStatus): void {
-    if (status === ConnectionStatus.Online || this.prefs.flag(PrefKey.dataLoaded)) return;
+  /**
+   * Without a connection, while no load has ever completed: the offline alert, whose button exits.
+   * Returns whether the alert is shown.
+   */
+  onConnectionStatus(status: ConnectionStatus): boolean {
+    if (status === ConnectionStatus.Online || this.prefs.flag(PrefKey.dataLoaded)) return false;
     void this.alerts().show({
       header: 'Alert',
       message: 'No data or internet connection available. Connect to network to fetch data.',
       backdropDismiss: false,
       buttons: [{ text: 'ok', handler: () => this.shell.exitApp() }],
     });
+    return true;
   }
 
   /**
