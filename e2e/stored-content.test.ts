@@ -134,7 +134,7 @@ test('back in the foreground five hours after the last load, the content is load
   await turn('hidden');
   await turn('visible');
   await expect(page.locator(loading)).toBeVisible();
-  // Visible again while that load runs: no second one.
+  // Visible again while that load runs, or while what it wrote is being stored: no second one.
   await turn('hidden');
   await turn('visible');
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBe(loaded);
