@@ -3,6 +3,7 @@ import { run as largeText } from './large-text';
 import { run as latestRender } from './latest-render';
 import { run as loadChain } from './load-chain';
 import { run as persistImage } from './persist-image';
+import { run as plainText } from './plain-text';
 import { run as search } from './search';
 import { run as storeLoad } from './store-load';
 import { run as storiesWrite } from './stories-write';
@@ -50,6 +51,11 @@ const BENCHMARKS: readonly { title: string; run: () => Promise<void> }[] = [
     title:
       '9. A story with a 5 MB text opened from its tile and expanded: longest main-thread task, renderer memory (chromium)',
     run: largeText,
+  },
+  {
+    title:
+      '10. The plain-text helper on 300 KB to 3 MB: story HTML, and tags, comments and hidden elements left open (Node)',
+    run: plainText,
   },
 ];
 

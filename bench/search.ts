@@ -185,7 +185,7 @@ async function completeLoad(h: DatabaseHarness, corpus: Corpus): Promise<number>
   h.db.insert_NewsDataToDB(corpus.news);
   h.db.insert_CampaignDataToDB([]);
   h.db.insert_quizDataToDB(QUIZ);
-  await h.db.endServerLoad();
+  await h.db.endServerLoad(true);
   await h.settle();
   const elapsed = performance.now() - t0;
   if (!h.prefs.get('lastSync')) throw new Error('The load was not marked complete');

@@ -259,6 +259,21 @@ test('the worker keeps pictures within 50 MB, each at most 2 MB; larger ones and
   for (let n = 10; n <= 30; n++) expect(sizes[big(n)], big(n)).toBe(Math.round(1.9 * MB));
 });
 
+test('a picture refused to CORS is shown, not kept, and costs no other picture of its host its keeping', async ({
+  page,
+  content,
+}) => {
+  await firstVisit(page);
+  const refused = `${content.origin}/pictures/dusk?cors=no`;
+  const others = [1, 2, 3].map((n) => `${content.origin}/pictures/dawn?copy=${n}`);
+  // As the app's picture elements ask: without CORS. The refused one first, and again later.
+  expect(await loadPictures(page, [refused], false)).toEqual([true]);
+  expect(await loadPictures(page, others, false)).toEqual([true, true, true]);
+  expect(await loadPictures(page, [refused], false)).toEqual([true]);
+  await expect.poll(() => keptPictures(page)).toEqual(expect.arrayContaining(others));
+  expect(await keptPictures(page)).not.toContain(refused);
+});
+
 test('online, content requests always reach the content server, never the worker cache', async ({ page, content }) => {
   await firstVisit(page);
   content.clearRequests();

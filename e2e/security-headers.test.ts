@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Story } from '../content-server/content/types';
 import { expect, persistedLoad, preference, test } from './support';
 
 /** Every policy violation the page reports, and every console error, from before the app starts. */
@@ -80,6 +81,35 @@ test('the app runs under its policy: first load, a story, search and settings, w
   await expect(toggle).not.toBeChecked();
   expect(content.hub.installations()).toEqual([]);
   expect(problems).toEqual([]);
+});
+
+test('sound and video in a story, from an https host, are asked for under the policy', async ({ page, content }) => {
+  void content;
+  const problems = await watchViolations(page);
+  const media = 'https://media.example.org/';
+  const asked: string[] = [];
+  await page.route(`${media}**`, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ status: 404, body: '' });
+  });
+  await page.route('**/content.svc/stories/E/**', async (route) => {
+    const response = await route.fetch();
+    const list = (await response.json()) as Story[];
+    const clips =
+      `<video controls preload="metadata" src="${media}clip.webm"></video>` +
+      `<audio controls preload="metadata"><source src="${media}talk.ogg" type="audio/ogg"></audio>`;
+    await route.fulfill({
+      response,
+      json: list.map((s) => (s.Id === 101 ? { ...s, StoryText: clips + s.StoryText } : s)),
+    });
+  });
+  await page.goto('/');
+  await persistedLoad(page);
+  await page.goto('/story-details?storyId=101');
+  await page.locator('app-story app-read-more ion-button').first().click();
+  await expect(page.locator('app-story .full-text video')).toHaveCount(1);
+  await expect.poll(() => [...asked].sort()).toEqual([`${media}clip.webm`, `${media}talk.ogg`]);
+  expect(problems.filter((p) => p.startsWith('violation'))).toEqual([]);
 });
 
 test('a page of another origin cannot frame the app', async ({ page, content, baseURL }) => {

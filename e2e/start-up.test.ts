@@ -117,6 +117,36 @@ test('a failing request shows the retry alert, and Retry runs the chain again', 
   );
 });
 
+test('a first visit whose stories failed is not complete: the reload loads again and shows tiles', async ({
+  page,
+  content,
+}) => {
+  content.setSwitches({ fail: ['stories'] });
+  await page.goto('/');
+  await expect(page.locator('ion-alert', { hasText: 'Error while getting data from server.' })).toBeVisible({
+    timeout: 20_000,
+  });
+  // The rest of the load is written and stored, the quiz last.
+  await expect
+    .poll(
+      async () => {
+        const db = await persistedDatabase(page);
+        return db ? [countRows(db, 'stories_table'), countRows(db, 'quiz_table')] : [];
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([0, 30]);
+  expect([await preference(page, 'dataLoaded'), await preference(page, 'lastSync')]).toEqual([null, null]);
+
+  // The server mended, the app opened again at its stories.
+  content.setSwitches({});
+  const requests = recordContentRequests(page);
+  await page.goto('/stories/latest');
+  await expect(page.locator('app-latest app-tile-grid button.tile').first()).toBeVisible({ timeout: 20_000 });
+  expect(requests.filter((r) => r.startsWith('stories/E/'))).toHaveLength(1);
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).toMatch(/^\d{13}$/);
+});
+
 test('an answer that never ends fails once silent for 30 seconds, the load turn with it; Retry loads', async ({
   page,
   context,

@@ -1,16 +1,18 @@
 // The web build: `ng build` with its arguments, chunks merged so the start needs few requests, then
 // the finishing steps (start-up preloads, precompressed copies). npm run build / npm run build:e2e.
 // The release settings from the environment or the untracked settings file (scripts/release-settings.mjs)
-// reach the release build's environment.ts as QOVA_RELEASE_SETTINGS.
+// reach the release build's environment.ts as globalThis.QOVA_RELEASE_SETTINGS.<name>, each one defined as
+// its value or undefined, so that the minifier keeps no sample that a given setting replaces.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { contentServerAddress, environmentFile, withContentServer } from './content-server-address.mjs';
 import { finishWww } from './finish-www.mjs';
-import { readReleaseSettings } from './release-settings.mjs';
+import { readReleaseSettings, releaseDefines } from './release-settings.mjs';
 
 const args = process.argv.slice(2);
 const { settings } = readReleaseSettings();
+const defines = Object.entries(releaseDefines(settings)).flatMap(([name, value]) => ['--define', `${name}=${value}`]);
 
 /** Runs a command to its end; rejects on a non-zero exit. */
 function run(command, commandArgs) {
@@ -28,15 +30,11 @@ function outputDir() {
   return resolve(project.architect.build.options.outputPath.base);
 }
 
-const ng = spawn(
-  join('node_modules', '.bin', 'ng'),
-  ['build', '--stats-json', '--define', `QOVA_RELEASE_SETTINGS=${JSON.stringify(settings)}`, ...args],
-  {
-    stdio: 'inherit',
-    // Merges the many small shared chunks: over HTTP/1.1 and a slow link every request costs a round trip.
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  },
-);
+const ng = spawn(join('node_modules', '.bin', 'ng'), ['build', '--stats-json', ...defines, ...args], {
+  stdio: 'inherit',
+  // Merges the many small shared chunks: over HTTP/1.1 and a slow link every request costs a round trip.
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
 ng.on('exit', (code, signal) => {
   if (code !== 0) {
     process.exitCode = code ?? 1;

@@ -2,8 +2,9 @@
 //   npm run check:release [-- --platform android|ios|web ...] [-- path/to/environment.ts]
 // Checks src/environments/environment.ts (or the file given) with the release settings laid over it from the
 // environment or the untracked release-settings.json (scripts/release-settings.mjs), as `npm run build` does;
-// for Android (checked unless --platform leaves it out) also the Firebase project's file. Exits 1 with one
-// line per problem; secrets are named, never shown.
+// for Android (checked unless --platform leaves it out) also the Firebase project's file; for every platform,
+// that neither that file nor the settings file is one git tracks or would commit. Exits 1 with one line per
+// problem; secrets are named, never shown.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
@@ -35,8 +36,11 @@ function git(...gitArgs: string[]): { code: number; out: string } | undefined {
   }
 }
 
-/** Release secrets never go into a tracked file, where a commit would publish them. */
-function trackedFileProblems(settingsFile: string): string[] {
+/**
+ * Release secrets never go into a tracked file, where a commit would publish them: the settings file and
+ * the Firebase project's file.
+ */
+function trackedFileProblems(secretFiles: string[]): string[] {
   const problems: string[] = [];
   const edited = git(
     'status',
@@ -49,10 +53,11 @@ function trackedFileProblems(settingsFile: string): string[] {
     problems.push(
       'src/environments/environment.ts or release-samples.ts has uncommitted changes: release settings go in the environment or release-settings.json',
     );
-  if (existsSync(settingsFile)) {
-    const name = relative(root, settingsFile);
+  for (const file of secretFiles) {
+    const name = relative(root, file);
     if (git('ls-files', '--error-unmatch', '--', name)?.code === 0) problems.push(`${name} is tracked by git`);
-    else if (git('check-ignore', '-q', '--', name)?.code === 1) problems.push(`${name} is not ignored by git`);
+    else if (existsSync(file) && git('check-ignore', '-q', '--', name)?.code === 1)
+      problems.push(`${name} is not ignored by git`);
   }
   return problems;
 }
@@ -70,13 +75,13 @@ if (!environment) {
   process.exit(1);
 }
 const problems = releaseProblems({ ...environment, ...given.settings }, [LISTEN_POLICY.key, FULL_POLICY.key]);
+const services = resolve(root, 'android/app/google-services.json');
 if (platforms.length === 0 || platforms.includes('android')) {
-  const services = resolve(root, 'android/app/google-services.json');
   problems.push(
     ...firebaseFileProblems(existsSync(services) ? readFileSync(services, 'utf8') : undefined, config.appId ?? ''),
   );
 }
-problems.push(...trackedFileProblems(given.file));
+problems.push(...trackedFileProblems([given.file, services]));
 if (problems.length > 0) {
   console.error(`The release settings in ${file} are not ready:`);
   for (const problem of problems) console.error(`- ${problem}`);

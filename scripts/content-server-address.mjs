@@ -38,7 +38,7 @@ export async function contentServerAddress(args, root = '.', releaseSettings = {
     format: 'esm',
     platform: 'neutral',
     logLevel: 'silent',
-    define: { QOVA_RELEASE_SETTINGS: JSON.stringify(releaseSettings) },
+    define: { 'globalThis.QOVA_RELEASE_SETTINGS': JSON.stringify(releaseSettings) },
   });
   const code = bundled.outputFiles[0].text;
   const { environment } = await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);

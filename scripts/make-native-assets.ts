@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BOWL, BOWL_HOLE, DARK, EMBLEM, FLAME, FLAME_HOLE } from './emblem';
+import { BOWL, BOWL_HOLE, DARK, EMBLEM, FLAME, FLAME_HOLE, YELLOW } from './emblem';
 import { findChromium } from './find-chromium';
 
 const LIGHT = '#ffffff';
@@ -45,6 +45,35 @@ const NOTIFICATION_ICON = `<?xml version="1.0" encoding="utf-8"?>
 </vector>
 `;
 
+/**
+ * The icon of Android 12's splash screen: the emblem in colour, 288 dp, of which the system shows the
+ * middle circle of 192 dp (the emblem's 80 units in a viewport of 120).
+ */
+const SPLASH_ICON = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Drawn by scripts/make-native-assets.ts from the emblem, for the splash screen of Android 12 and later. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="288dp"
+    android:height="288dp"
+    android:viewportWidth="120"
+    android:viewportHeight="120">
+    <group android:translateX="20" android:translateY="20">
+        <path android:fillColor="${YELLOW}" android:pathData="M40 2a38 38 0 1 1 0 76a38 38 0 1 1 0-76z" />
+        <path android:fillColor="${DARK}" android:pathData="${FLAME}" />
+        <path android:fillColor="${YELLOW}" android:pathData="${FLAME_HOLE}" />
+        <path android:fillColor="${DARK}" android:pathData="${BOWL}" />
+        <path android:fillColor="${YELLOW}" android:pathData="${BOWL_HOLE}" />
+    </group>
+</vector>
+`;
+
+for (const [path, text] of [
+  ['android/app/src/main/res/drawable/ic_stat_notification.xml', NOTIFICATION_ICON],
+  ['android/app/src/main/res/drawable/splash_emblem.xml', SPLASH_ICON],
+]) {
+  writeFileSync(path, text);
+  console.log(path);
+}
+
 mkdirSync('assets', { recursive: true });
 const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu'] });
 try {
@@ -58,9 +87,6 @@ try {
 } finally {
   await browser.close();
 }
-const iconPath = 'android/app/src/main/res/drawable/ic_stat_notification.xml';
-writeFileSync(iconPath, NOTIFICATION_ICON);
-console.log(iconPath);
 
 const generated = spawnSync(
   'npx',

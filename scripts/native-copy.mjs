@@ -5,9 +5,11 @@
 //   web host's security policy, and the SQLite engine that browsers run (its WebAssembly, its worker, its
 //   script), since phones use their own SQLite; the links to what was left out (start-up preloads,
 //   manifest, icons) go from index.html;
-// - on iOS, writes the version of package.json into the Xcode project (Android's Gradle build reads it
-//   itself).
-import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+// - adds what phones alone show: the page that Capacitor opens instead of the app's (server.errorPath in
+//   capacitor.config.ts; on Android for a WebView below android.minWebViewVersion), from src/;
+// - on iOS, writes the version of package.json and the build number into the Xcode project (Android's
+//   Gradle build reads them itself).
+import { copyFile, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { HOST_SOURCES_FILE } from './security-headers.mjs';
@@ -147,18 +149,32 @@ export async function pruneNativeCopy(dir) {
   };
 }
 
-/** The version name of package.json and its build number: major * 10000 + minor * 100 + patch. */
-export function versionOf(version) {
+/**
+ * The variable that carries the build service's build number (its run number: it grows with every run).
+ * android/app/build.gradle reads the same one.
+ */
+export const BUILD_NUMBER_VARIABLE = 'QOVA_BUILD_NUMBER';
+
+/**
+ * The version name of package.json and its build number: major * 10000 + minor * 100 + patch, plus the
+ * build service's build number (none: 0). Both stores refuse a second upload with the same number; a
+ * number that grows with every run, added to a code that never goes down, makes every upload's number
+ * higher than the last one's.
+ */
+export function versionOf(version, buildNumber = '') {
   const m = /^(\d+)\.(\d+)\.(\d+)/.exec(version);
   if (!m) throw new Error(`package.json version "${version}" is not major.minor.patch`);
   const [major, minor, patch] = m.slice(1).map(Number);
   if (minor > 99 || patch > 99) throw new Error(`package.json version "${version}": minor and patch must be below 100`);
-  return { name: `${major}.${minor}.${patch}`, code: String(major * 10000 + minor * 100 + patch) };
+  const build = buildNumber.trim();
+  if (build !== '' && !/^\d{1,9}$/.test(build))
+    throw new Error(`${BUILD_NUMBER_VARIABLE} "${buildNumber}" is not a whole number of at most nine digits`);
+  return { name: `${major}.${minor}.${patch}`, code: String(major * 10000 + minor * 100 + patch + Number(build)) };
 }
 
-/** The Xcode project with the app target's version settings set to `version`. */
-export function withXcodeVersion(project, version) {
-  const { name, code } = versionOf(version);
+/** The Xcode project with the app target's version settings set to `version` and the build number. */
+export function withXcodeVersion(project, version, buildNumber = '') {
+  const { name, code } = versionOf(version, buildNumber);
   return project
     .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${name};`)
     .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${code};`);
@@ -166,20 +182,38 @@ export function withXcodeVersion(project, version) {
 
 const KB = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
+/**
+ * Writes into a phone's copy `dir` the page that its Capacitor configuration (written beside the copy)
+ * names as server.errorPath, from the same path under `sources`. Returns the page's name, if any.
+ */
+export async function addErrorPage(dir, sources) {
+  const config = JSON.parse(await readFile(join(dirname(dir), 'capacitor.config.json'), 'utf8'));
+  const page = config.server?.errorPath;
+  if (typeof page !== 'string' || page === '') return undefined;
+  if (!/^[\w-]+\.html$/.test(page)) throw new Error(`server.errorPath "${page}" is not a page at the top of the build`);
+  await copyFile(join(sources, page), join(dir, page));
+  return page;
+}
+
 async function main() {
   const platform = process.env.CAPACITOR_PLATFORM_NAME;
   const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();
   if (platform !== 'android' && platform !== 'ios') return;
-  const { before, after, removed } = await pruneNativeCopy(join(root, NATIVE_WEB_DIRS[platform]));
+  const dir = join(root, NATIVE_WEB_DIRS[platform]);
+  const { before, after, removed } = await pruneNativeCopy(dir);
   console.log(`${platform}: web copy ${KB(before)}, ${KB(after)} without ${removed.length} files only browsers use`);
+  const page = await addErrorPage(dir, join(root, 'src'));
+  if (page) console.log(`${platform}: ${page} added, for a start that cannot run the app`);
   if (platform === 'ios') {
     const { version } = JSON.parse(await readFile(join(root, 'package.json'), 'utf8'));
+    const buildNumber = process.env[BUILD_NUMBER_VARIABLE] ?? '';
     const projectPath = join(root, 'ios/App/App.xcodeproj/project.pbxproj');
     const project = await readFile(projectPath, 'utf8');
-    const updated = withXcodeVersion(project, version);
+    const updated = withXcodeVersion(project, version, buildNumber);
     if (updated !== project) {
       await writeFile(projectPath, updated);
-      console.log(`ios: version ${versionOf(version).name} (${versionOf(version).code}) written to the Xcode project`);
+      const { name, code } = versionOf(version, buildNumber);
+      console.log(`ios: version ${name} (${code}) written to the Xcode project`);
     }
   }
 }

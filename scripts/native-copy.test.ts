@@ -94,19 +94,33 @@ describe('the phone copy of the web build', () => {
     await expect(stat(join(dir, 'assets/sqljs'))).rejects.toThrow(/ENOENT/);
   });
 
+  // The build service's number is added to the version's code: a second upload of one version gets a
+  // higher number, and so does every later version built by a later run.
   it.each([
-    ['0.1.0', '0.1.0', '100'],
-    ['2.13.4', '2.13.4', '21304'],
-    ['1.0.0-rc.2', '1.0.0', '10000'],
-  ])('version %s is %s, build %s, in the Xcode project', (version, name, code) => {
-    expect(versionOf(version)).toEqual({ name, code });
+    ['0.1.0', '', '0.1.0', '100'],
+    ['0.1.0', '1', '0.1.0', '101'],
+    ['0.1.0', ' 57 ', '0.1.0', '157'],
+    ['2.13.4', '', '2.13.4', '21304'],
+    ['2.13.4', '4812', '2.13.4', '26116'],
+    ['1.0.0-rc.2', '0', '1.0.0', '10000'],
+    ['99.99.99', '999999999', '99.99.99', '1000999998'],
+  ])('version %s with build number %j is %s, build %s, in the Xcode project', (version, build, name, code) => {
+    expect(versionOf(version, build)).toEqual({ name, code });
     const project = 'A = 1;\n\t\tCURRENT_PROJECT_VERSION = 1;\n\t\tMARKETING_VERSION = 1.0;\n'.repeat(2);
-    expect(withXcodeVersion(project, version)).toBe(
+    expect(withXcodeVersion(project, version, build)).toBe(
       `A = 1;\n\t\tCURRENT_PROJECT_VERSION = ${code};\n\t\tMARKETING_VERSION = ${name};\n`.repeat(2),
     );
   });
 
-  it.each(['1.2', '1.100.0', 'latest'])('refuses the version %s', (version) => {
-    expect(() => versionOf(version)).toThrow(/version/);
+  it.each([
+    ['1.2', '', /version/],
+    ['1.100.0', '', /version/],
+    ['latest', '', /version/],
+    ['1.0.0', '-3', /QOVA_BUILD_NUMBER/],
+    ['1.0.0', '12a', /QOVA_BUILD_NUMBER/],
+    ['1.0.0', '1e3', /QOVA_BUILD_NUMBER/],
+    ['1.0.0', '1234567890', /QOVA_BUILD_NUMBER/],
+  ])('refuses the version %s with build number %j', (version, build, message) => {
+    expect(() => versionOf(version, build)).toThrow(message);
   });
 });

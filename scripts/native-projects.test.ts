@@ -17,6 +17,7 @@ const PATHS = [
   'capacitor.config.ts',
   'scripts/native-copy.mjs',
   'scripts/security-headers.mjs',
+  'src/webview-update.html',
 ];
 
 /** The dependencies with native code for the phones. */
@@ -127,16 +128,31 @@ describe('cap sync on a clean checkout', () => {
     expect(config.packageClassList).toHaveLength(plugins.length);
   });
 
-  it('copies the web build without what only browsers use, nor the links to it', async () => {
+  it("copies the web build without what only browsers use, nor the links to it, and with the phones' error page", async () => {
     for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
       const copied = await files(join(clone, dir));
-      expect(copied.filter((f) => !f.startsWith('cordova')).sort(), dir).toEqual(['index.html', 'main.js']);
+      expect(copied.filter((f) => !f.startsWith('cordova')).sort(), dir).toEqual([
+        'index.html',
+        'main.js',
+        'webview-update.html',
+      ]);
+      expect(await readFile(join(clone, dir, 'webview-update.html'), 'utf8')).toBe(
+        await readFile(join(ROOT, 'src/webview-update.html'), 'utf8'),
+      );
       expect(await readFile(join(clone, dir, 'index.html'), 'utf8')).toBe(
         '<head>\n</head><body><script src="main.js" type="module"></script></body>',
       );
     }
   });
 });
+
+/** What the web build targets: the same query the build itself resolves. */
+async function buildTargets(): Promise<string[]> {
+  const { getSupportedBrowsers } = (await import(
+    join(ROOT, 'node_modules/@angular/build/src/utils/supported-browsers.js')
+  )) as { getSupportedBrowsers: (root: string, logger: { warn: (m: string) => void }) => string[] };
+  return getSupportedBrowsers(ROOT, { warn: () => undefined });
+}
 
 /** The lowest version of a browser in a browserslist result ("ios_saf 17.0", "ios_saf 18.5-18.7"). */
 function lowest(browsers: string[], name: string): number {
@@ -170,12 +186,7 @@ describe('the committed native projects', () => {
   });
 
   it('start iOS no lower than the oldest Safari the web build is compiled for', async () => {
-    // What the web build targets: the same query the build itself resolves.
-    const { getSupportedBrowsers } = (await import(
-      join(ROOT, 'node_modules/@angular/build/src/utils/supported-browsers.js')
-    )) as { getSupportedBrowsers: (root: string, logger: { warn: (m: string) => void }) => string[] };
-    const targets = getSupportedBrowsers(ROOT, { warn: () => undefined });
-    const oldestSafari = lowest(targets, 'ios_saf');
+    const oldestSafari = lowest(await buildTargets(), 'ios_saf');
     expect(oldestSafari).toBeGreaterThan(0);
 
     const project = await readFile(join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
@@ -272,5 +283,112 @@ describe('the committed native projects', () => {
       expect(plugin).toMatch(new RegExp(`public void ${method}\\(PluginCall`));
     // Registered before the bridge starts.
     expect(activity).toMatch(/registerPlugin\(PushSupportPlugin\.class\);\s*super\.onCreate/);
+  });
+});
+
+describe('a start that goes wrong on a phone', () => {
+  it('ends the splash screen natively at the latest after ten seconds, and the app may end it sooner', async () => {
+    const { default: config } = await import('../capacitor.config');
+    const splash = config.plugins?.['SplashScreen'] as { launchAutoHide?: boolean; launchShowDuration?: number };
+    // The plugins' default duration is half a second, and 0 shows no splash screen at all.
+    expect(splash.launchAutoHide).toBe(true);
+    expect(splash.launchShowDuration).toBeGreaterThan(0);
+    expect(splash.launchShowDuration).toBeLessThanOrEqual(10_000);
+    expect(await read('src/app/welcome/welcome.page.ts')).toMatch(/this\.shell\.hideSplash\(\)/);
+  });
+
+  it("shows its own page on an Android WebView older than the build's oldest Chrome", async () => {
+    const { default: config } = await import('../capacitor.config');
+    const targets = await buildTargets();
+    // Android's WebView is a Chrome: the lowest Chrome of any kind the build is compiled for.
+    const floor = Math.min(...['chrome', 'and_chr', 'android'].map((name) => lowest(targets, name)));
+    expect(floor).toBeGreaterThan(60);
+    expect(config.android?.minWebViewVersion).toBeGreaterThanOrEqual(floor);
+    const page = config.server?.errorPath ?? '';
+    const html = await read(join('src', page));
+    // It stands alone: no script or style of the build, nothing from the network.
+    expect(html).not.toMatch(/<(script|link|img)[^>]+(src|href)=/);
+    for (const language of ['en', 'es', 'fr']) expect(html).toContain(`<section class="${language} android">`);
+  });
+});
+
+describe('the Android project', () => {
+  it('draws the splash screen of Android 12 and later: a background in both schemes and the emblem', async () => {
+    const styles = await read('android/app/src/main/res/values/styles.xml');
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    const item = (name: string) => new RegExp(`<item name="${name}">@(\\w+)/([\\w.]+)</item>`).exec(launch);
+    expect(item('windowSplashScreenBackground')?.slice(1)).toEqual(['color', 'splash_background']);
+    expect(item('postSplashScreenTheme')?.slice(1)).toEqual(['style', 'AppTheme.NoActionBar']);
+    for (const [folder, colour] of [
+      ['values', '#FFFFFF'],
+      ['values-night', '#1A1A1A'],
+    ]) {
+      expect(await read(`android/app/src/main/res/${folder}/colors.xml`)).toContain(
+        `<color name="splash_background">${colour}</color>`,
+      );
+    }
+    const icon = item('windowSplashScreenAnimatedIcon');
+    expect(icon?.[1]).toBe('drawable');
+    const drawable = await read(`android/app/src/main/res/drawable/${icon?.[2]}.xml`);
+    const { BOWL, BOWL_HOLE, DARK, FLAME, FLAME_HOLE, YELLOW } = await import('./emblem');
+    for (const [colour, path] of [
+      [DARK, FLAME],
+      [YELLOW, FLAME_HOLE],
+      [DARK, BOWL],
+      [YELLOW, BOWL_HOLE],
+    ]) {
+      expect(drawable).toContain(`android:fillColor="${colour}" android:pathData="${path}"`);
+    }
+  });
+
+  it('shares its cache alone, asks for no permission the app does not use, and keeps the Firebase file out of git', async () => {
+    const paths = await read('android/app/src/main/res/xml/file_paths.xml');
+    expect([...paths.matchAll(/<([\w-]+-path)\b[^>]*path="([^"]*)"/g)].map((m) => [m[1], m[2]])).toEqual([
+      ['cache-path', '.'],
+    ]);
+    const manifest = await read('android/app/src/main/AndroidManifest.xml');
+    for (const permission of [
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'com.google.android.gms.permission.AD_ID',
+    ]) {
+      expect(manifest).toContain(`<uses-permission android:name="${permission}" tools:node="remove" />`);
+    }
+    expect(manifest).toMatch(/<manifest [^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
+    await expect(
+      run('git', ['check-ignore', '-q', 'android/app/google-services.json'], { cwd: ROOT }),
+    ).resolves.toBeDefined();
+  });
+
+  it('uses no build settings that the Android Gradle plugin 9 refuses, and takes the build number from the environment', async () => {
+    const gradle = (await read('android/build.gradle')) + (await read('android/app/build.gradle'));
+    expect(gradle).not.toMatch(/\bbuildDir\b|\baaptOptions\b|proguard-android\.txt/);
+    const { BUILD_NUMBER_VARIABLE } = await import('./native-copy.mjs');
+    expect(await read('android/app/build.gradle')).toContain(`System.getenv('${BUILD_NUMBER_VARIABLE}')`);
+  });
+});
+
+describe('the iOS project', () => {
+  it('makes its one window in the scene delegate, with no storyboard for UIKit to make another from', async () => {
+    const info = await read('ios/App/App/Info.plist');
+    expect(info).not.toMatch(/UIMainStoryboardFile|UISceneStoryboardFile/);
+    expect(info).toMatch(/<key>UISceneDelegateClassName<\/key>\s*<string>\$\(PRODUCT_MODULE_NAME\)\.SceneDelegate</);
+    const project = await read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).not.toContain('Main.storyboard');
+    expect(await files(join(ROOT, 'ios/App/App'))).not.toContain('Base.lproj/Main.storyboard');
+    const scene = await read('ios/App/App/SceneDelegate.swift');
+    expect(scene).toMatch(
+      /window = UIWindow\(windowScene: windowScene\)\s*window\?\.rootViewController = CAPBridgeViewController\(\)/,
+    );
+  });
+
+  it('carries nothing left from CocoaPods, 32-bit devices or the days before scenes', async () => {
+    const project = await read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).not.toContain('COCOAPODS');
+    expect(plist(await read('ios/App/App/Info.plist')).get('UIRequiredDeviceCapabilities')).toEqual(['arm64']);
+    expect(await read('ios/.gitignore')).not.toMatch(/Pods/);
+    const app = await read('ios/App/App/AppDelegate.swift');
+    expect(app).toMatch(/^@main$/m);
+    expect(app).not.toMatch(/@UIApplicationMain|open url: URL|continue userActivity|var window/);
   });
 });

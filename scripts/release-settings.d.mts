@@ -4,3 +4,4 @@ export function readReleaseSettings(
   env?: Readonly<Record<string, string | undefined>>,
   root?: string,
 ): { file: string; settings: Record<string, string> };
+export function releaseDefines(settings: Readonly<Record<string, string>>): Record<string, string>;

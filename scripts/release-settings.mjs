@@ -52,3 +52,17 @@ export function readReleaseSettings(env = process.env, root = process.cwd()) {
   }
   return { file, settings };
 }
+
+/**
+ * What the release build defines for environment.ts (scripts/build-www.mjs): every setting, by the name
+ * environment.ts reads it under, as the JavaScript of its given value, or undefined when none is given.
+ * A setting defined as its value leaves the sample it replaces unused, and the minifier drops it.
+ */
+export function releaseDefines(settings) {
+  return Object.fromEntries(
+    Object.keys(RELEASE_SETTINGS).map((name) => [
+      `globalThis.QOVA_RELEASE_SETTINGS.${name}`,
+      name in settings ? JSON.stringify(settings[name]) : 'undefined',
+    ]),
+  );
+}

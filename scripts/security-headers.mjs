@@ -67,8 +67,10 @@ export function inlineHashes(html) {
 /**
  * The content security policy for the build whose index.html is `html`. Pictures may come from any
  * https host, since content texts name pictures wherever the organisation keeps them; plain http only
- * from the content host (a local build). Fetching a picture is a connection: the service worker does
- * it to keep pictures, and the page to keep the picture of a saved article.
+ * from the content host (a local build). Sound and video in those texts (`<video>`, `<audio>`,
+ * `<source>`, which the sanitiser keeps) come from the same hosts as their pictures. Fetching a
+ * picture is a connection: the service worker does it to keep pictures, and the page to keep the
+ * picture of a saved article.
  */
 export function contentSecurityPolicy(html, sources) {
   const { scripts, handlers } = inlineHashes(html);
@@ -87,6 +89,7 @@ export function contentSecurityPolicy(html, sources) {
     // Angular and the components add their styles as style elements and attributes.
     ["style-src 'self' 'unsafe-inline'"],
     ['img-src', ...new Set(img)],
+    ['media-src', ...new Set(img)],
     ["font-src 'self' data:"],
     ['connect-src', ...new Set(connect)],
     ["worker-src 'self'"],

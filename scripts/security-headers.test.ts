@@ -61,10 +61,11 @@ describe('the content security policy of a build', () => {
     expect(hostSources(env)).toEqual(expected);
   });
 
-  it('lets pictures come from https hosts and the plain-http content host, and be fetched to be kept', () => {
+  it('lets pictures, sound and video come from https hosts and the plain-http content host, and pictures be fetched to be kept', () => {
     const sources = { connect: ['http://127.0.0.1:4310'], img: ['http://127.0.0.1:4310'] };
     const policy = contentSecurityPolicy(html, sources);
     expect(policy).toContain("img-src 'self' data: blob: https: http://127.0.0.1:4310;");
+    expect(policy).toContain("media-src 'self' data: blob: https: http://127.0.0.1:4310;");
     expect(policy).toContain("connect-src 'self' http://127.0.0.1:4310 data: blob: https:;");
   });
 

@@ -14,8 +14,8 @@ if (!envFile || !dir) {
   process.exit(2);
 }
 // The release build's environment.ts takes the release settings from this name (scripts/build-www.mjs
-// defines it for ng build); the policy must name the hosts the build will really talk to.
-(globalThis as { QOVA_RELEASE_SETTINGS?: unknown }).QOVA_RELEASE_SETTINGS = readReleaseSettings().settings;
+// defines them for ng build); the policy must name the hosts the build will really talk to.
+globalThis.QOVA_RELEASE_SETTINGS = readReleaseSettings().settings;
 const { environment } = (await import(pathToFileURL(resolve(envFile)).href)) as { environment?: Environment };
 if (!environment) {
   console.error(`${envFile} exports no "environment"`);

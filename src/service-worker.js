@@ -157,23 +157,32 @@ async function savedPicture(url) {
   }
 }
 
-/** Hosts that refused a picture to a CORS request in this worker's life: asked as the page asks from then on. */
+/**
+ * Addresses that refused CORS in this worker's life, asked as the page asks from then on. Decided
+ * per picture: a host may allow CORS for some of its answers and not for others, and one refusal
+ * must not cost the keeping of every other picture of that host. Forgotten past a bound, for a
+ * worker that lives long.
+ */
 const withoutCors = new Set();
+const MAX_WITHOUT_CORS = 1000;
 
 /**
  * A picture from the network. One from another host is asked for with CORS, so that its size can be
- * read and it can be kept; a host that does not allow that gets the page's own request, whose opaque
- * answer is shown and not kept.
+ * read and it can be kept; an address that does not allow that gets the page's own request, whose
+ * opaque answer is shown and not kept.
  */
 async function fetchPicture(request) {
   const { origin } = new URL(request.url);
-  if (request.mode !== 'no-cors' || origin === self.location.origin || withoutCors.has(origin)) return fetch(request);
+  if (request.mode !== 'no-cors' || origin === self.location.origin || withoutCors.has(request.url)) {
+    return fetch(request);
+  }
   try {
     return await fetch(new Request(request.url, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' }));
   } catch {
     const plain = await fetch(request);
-    // The network is there and the host answers: it is CORS it refuses.
-    withoutCors.add(origin);
+    // The network is there and the host answers: it is CORS it refuses, for this picture.
+    if (withoutCors.size >= MAX_WITHOUT_CORS) withoutCors.clear();
+    withoutCors.add(request.url);
     return plain;
   }
 }

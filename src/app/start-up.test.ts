@@ -108,13 +108,20 @@ describe("index.html's start-up requests", () => {
     ['after a complete load', { lastSync: '1718452800000' }],
     ['with storage switched off', { storageThrows: true }],
     ["without the build's content server address", { server: null }],
-    ['on a phone', { native: true }],
     ['when another tab sent them less than a minute ago', { earlyContentAt: String(Date.now() - 50_000) }],
   ])('asks for no content %s', (_, page) => {
     const { catalogue, content, window } = run(page);
     expect(catalogue).not.toBeNull();
     expect(content).toEqual([]);
     expect(window.__earlyContent).toBeUndefined();
+  });
+
+  it("on a phone guesses no language (the phone's store holds the choice) and asks for nothing", () => {
+    for (const stored of [null, 'fr']) {
+      const { catalogue, content, window, lang } = run({ native: true, stored, browserLanguage: 'es-ES' });
+      expect({ catalogue, content, lang }).toEqual({ catalogue: null, content: [], lang: 'en' });
+      expect(window.__earlyContent).toBeUndefined();
+    }
   });
 
   it('asks again a minute after another tab did', () => {

@@ -4,12 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RELEASE_SETTINGS } from '../../scripts/release-settings.mjs';
+import { build } from 'esbuild';
+import { RELEASE_SETTINGS, releaseDefines } from '../../scripts/release-settings.mjs';
 import { FULL_POLICY, LISTEN_POLICY, LOCAL_HUB_NAME } from '../../content-server/hub';
 import { environment as release } from './environment';
 import { environment as local } from './environment.local';
 import type { Environment } from './environment.model';
-import { firebaseFileProblems, isReservedHost, releaseProblems } from './release-check';
+import { firebaseFileProblems, isReservedHost, releaseProblems, shippedMarkers } from './release-check';
 import { RELEASE_SAMPLES } from './release-samples';
 
 const run = promisify(execFile);
@@ -277,6 +278,31 @@ describe('release settings check', () => {
       expect(android.out).toMatch(/:\n- android\/app\/google-services\.json is missing[^\n]*\n$/);
     });
 
+    it.each([
+      ['tracked by git', true],
+      ['not ignored by git', false],
+    ])('refuses a Firebase file that is %s, for every platform', async (problem, tracked) => {
+      await run('git', ['init', '-q'], { cwd: dir });
+      await writeFile(join(dir, '.gitignore'), '/release-settings.json\n');
+      await writeFile(join(dir, 'release-settings.json'), JSON.stringify(given));
+      await writeFile(join(dir, 'android/app/google-services.json'), firebaseFile('org.qova.app'));
+      if (tracked) {
+        await run('git', ['add', '-A'], { cwd: dir });
+        await run('git', ['-c', 'user.name=t', '-c', 'user.email=t@localhost', 'commit', '-qm', 'x'], { cwd: dir });
+        // Ignoring it later does not take it out of the repository.
+        await writeFile(join(dir, '.gitignore'), '/release-settings.json\ngoogle-services.json\n');
+      }
+      for (const platform of ['--platform=android', '--platform=ios']) {
+        expect(await check(dir, [platform, committed])).toEqual({
+          code: 1,
+          out: expect.stringMatching(new RegExp(`:\\n- android/app/google-services\\.json is ${problem}\\n$`)),
+        });
+      }
+      await writeFile(join(dir, '.gitignore'), '/release-settings.json\ngoogle-services.json\n');
+      if (tracked) await run('git', ['rm', '-q', '--cached', 'android/app/google-services.json'], { cwd: dir });
+      expect((await check(dir, ['--platform=android', committed])).code).toBe(0);
+    });
+
     it('refuses a settings file that git would commit, and one with a mistyped name', async () => {
       await run('git', ['init', '-q'], { cwd: dir });
       await writeFile(join(dir, 'release-settings.json'), JSON.stringify(given));
@@ -291,5 +317,41 @@ describe('release settings check', () => {
         out: expect.stringMatching(/names an unknown setting "hubname"/),
       });
     });
+  });
+});
+
+describe("the release build's environment", () => {
+  /** environment.ts as the release build bundles and minifies it with the given settings defined. */
+  async function bundled(settings: Record<string, string>): Promise<{ code: string; environment: Environment }> {
+    const out = await build({
+      entryPoints: [join(process.cwd(), 'src/environments/environment.ts')],
+      bundle: true,
+      minify: true,
+      write: false,
+      format: 'esm',
+      logLevel: 'silent',
+      define: releaseDefines(settings),
+    });
+    const code = out.outputFiles[0].text;
+    const { environment } = (await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)) as {
+      environment: Environment;
+    };
+    return { code, environment };
+  }
+  const every = Object.fromEntries(
+    Object.keys(RELEASE_SETTINGS).map((name) => [name, String(COMPLETE[name as keyof Environment])]),
+  );
+
+  it('holds the given settings and none of the samples they replace', async () => {
+    const { code, environment } = await bundled(every);
+    expect(environment).toEqual(COMPLETE);
+    for (const marker of shippedMarkers(LOCAL_KEYS))
+      expect(code.toLowerCase(), marker.what).not.toContain(marker.text.toLowerCase());
+  });
+
+  it('keeps the sample of a setting not given, and a setting given empty stays empty', async () => {
+    const { code, environment } = await bundled({ baseUrl: COMPLETE.baseUrl, hubName: '' });
+    expect(environment).toEqual({ ...release, baseUrl: COMPLETE.baseUrl, hubName: '' });
+    expect(code).toContain(RELEASE_SAMPLES.donorTokenSalt);
   });
 });

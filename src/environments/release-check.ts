@@ -222,3 +222,48 @@ export function firebaseFileProblems(text: string | undefined, applicationId: st
     return [`${where} has no client for ${applicationId}`];
   return [];
 }
+
+/** A text that no release build may carry, with what it stands for; a secret's value is never shown. */
+export interface ShippedMarker {
+  readonly text: string;
+  readonly what: string;
+  /** Hosts and hexadecimal keys match whatever their case; Base64 keys exactly. */
+  readonly anyCase: boolean;
+}
+
+/**
+ * What the files of a release build must not hold: the sample hosts and keys committed here, and the
+ * local build's own settings (its content server's address, the local hub's name and keys), which mean
+ * the files come from a development or test build. `localHubKeys`: the local hub's keys.
+ */
+export function shippedMarkers(localHubKeys: readonly string[] = []): ShippedMarker[] {
+  const markers: ShippedMarker[] = [];
+  const add = (text: string, what: string, anyCase: boolean) => {
+    if (text && !markers.some((m) => m.text.toLowerCase() === text.toLowerCase()))
+      markers.push({ text, what, anyCase });
+  };
+  const localHosts = HOST_SETTINGS.map((name) => hostOf(local[name]));
+  for (const host of [
+    RELEASE_SAMPLES.contentHost,
+    RELEASE_SAMPLES.siteHost,
+    RELEASE_SAMPLES.donationHost,
+    RELEASE_SAMPLES.storeHost,
+    ...localHosts,
+  ]) {
+    // Named hosts only: the local build's loopback address is its content server's, below.
+    if (host && isReservedHost(host) && !ipv4(host) && !host.startsWith('['))
+      add(host, `the sample host ${host}`, true);
+  }
+  const server = new URL(local.baseUrl).host;
+  add(server, `the local content server's address ${server} (a development build)`, true);
+  add(local.hubName, `the local hub's name "${local.hubName}"`, false);
+  const localKey = keyOf(local.hubConnectionString);
+  for (const key of [...localHubKeys, ...(localKey ? [localKey] : [])])
+    add(key, 'a local hub key (value not shown)', false);
+  for (const sample of [RELEASE_SAMPLES, local]) {
+    add(sample.vapidPublicKey, 'a sample web push key (value not shown)', false);
+    for (const name of ['donorTokenPassphrase', 'donorTokenSalt', 'donorTokenIv'] as const)
+      add(sample[name], `a sample ${name} (value not shown)`, true);
+  }
+  return markers;
+}

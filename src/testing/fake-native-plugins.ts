@@ -179,3 +179,54 @@ export class FakeDevice {
     };
   }
 }
+
+/** Icons of the status bar: light ones suit a dark background, dark ones a light one. */
+export type BarIcons = 'light' | 'dark';
+
+/**
+ * The window's status bar under Capacitor's SystemBars, as its Android half drives it: the configured
+ * style when it loads, each style the app sets, and on every rotation or change of scheme (which the
+ * activity handles itself) the style it was last given, applied again. A style names the background
+ * it suits: DARK gives light icons, LIGHT dark ones, DEFAULT those of the device's scheme. `failNext`
+ * fails the next call, as a call on a window that is going does.
+ */
+export class FakeSystemBars {
+  icons: BarIcons;
+  failNext = false;
+  readonly styles: string[] = [];
+  private current: string;
+
+  constructor(
+    configured = 'DEFAULT',
+    private darkScheme = false,
+  ) {
+    this.current = configured;
+    this.icons = this.iconsOf(configured);
+  }
+
+  plugin(): NativePlugin {
+    return {
+      setStyle: ({ style, bar }) => {
+        if (this.failNext) {
+          this.failNext = false;
+          throw new Error('the window is gone');
+        }
+        if (bar !== undefined && bar !== 'StatusBar') return;
+        this.styles.push(String(style));
+        this.current = String(style);
+        this.icons = this.iconsOf(this.current);
+      },
+    };
+  }
+
+  /** The device turns, or its scheme changes: the activity's configuration change. */
+  configurationChanged(darkScheme = this.darkScheme): void {
+    this.darkScheme = darkScheme;
+    this.icons = this.iconsOf(this.current);
+  }
+
+  private iconsOf(style: string): BarIcons {
+    if (style === 'DEFAULT') return this.darkScheme ? 'light' : 'dark';
+    return style === 'DARK' ? 'light' : 'dark';
+  }
+}

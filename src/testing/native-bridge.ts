@@ -42,7 +42,8 @@ const METHODS: Readonly<Record<string, readonly string[]>> = {
   Preferences: ['get', 'set', 'remove', 'clear', 'keys'],
   SplashScreen: ['show', 'hide'],
   App: ['exitApp', 'getState'],
-  StatusBar: ['setStyle'],
+  // Capacitor's own plugin for the status and navigation bars.
+  SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
   Device: ['getId', 'getLanguageTag'],
   // The app's own Android plugin (android/app/src/main/java/org/qova/app/PushSupportPlugin.java).
   PushSupport: ['status', 'openSettings'],

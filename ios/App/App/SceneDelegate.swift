@@ -4,6 +4,9 @@ import Capacitor
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     var window: UIWindow?
 
+    // The one window and its bridge view controller are made here: the scene configuration names no
+    // storyboard, so UIKit makes none of its own. CAPBridgeViewController builds its web view and bridge
+    // in its own (final) loadView and needs nothing from a storyboard.
     func scene(_ scene: UIScene, willConnectTo session: UISceneSession, options connectionOptions: UIScene.ConnectionOptions) {
         guard let windowScene = scene as? UIWindowScene else { return }
 

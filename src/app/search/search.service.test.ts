@@ -337,7 +337,7 @@ describe('the index follows the articles', () => {
     const saves = h.images.writes.length;
     h.db.insert_StoriesDataToDB(STORIES);
     h.db.insert_NewsDataToDB(NEWS);
-    await h.db.endServerLoad();
+    await h.db.endServerLoad(true);
     expect(h.images.writes.length).toBe(saves + 1);
     const stored = new h.SQL.Database(h.images.images.get('QOVA.db')?.image ?? undefined);
     const count = (table: string) => Number(stored.exec(`SELECT count(*) FROM ${table}`)[0]?.values[0]?.[0]);
@@ -411,7 +411,7 @@ describe('the index follows the articles', () => {
       await writer.db.beginServerLoad();
       writer.db.insert_StoriesDataToDB(STORIES);
       writer.db.insert_NewsDataToDB(NEWS);
-      await writer.db.endServerLoad();
+      await writer.db.endServerLoad(true);
       await vi.waitFor(() => expect(reader.search.searchStories$.value.map((s) => s.Id)).toEqual([6, 3, 2]));
       expect(reader.search.searchNews$.value.map((n) => n.NewsId)).toEqual([201]);
       reader.search.searchArticles('torture');

@@ -17,32 +17,90 @@ describe('content parsers', () => {
     ['null where the stories array is due', () => parseStories(null)],
     ['a text where the themes array is due', () => parseThemes('[]')],
     ['an object where the quiz array is due', () => parseQuiz({})],
-    ['a number among the stories', () => parseStories([{ Id: 1 }, 7])],
-    ['null among the news', () => parseNews([null])],
-    ['an array among the campaigns', () => parseCampaigns([[]])],
-    ['a non-numeric theme Id', () => parseThemes([{ Id: '12a' }])],
-    ['a boolean campaign Id', () => parseCampaigns([{ Id: true }])],
-    ['a fractional quiz Answer', () => parseQuiz([{ Id: 1, Answer: 2.5 }])],
-    ['an object as the Countries of a region', () => parseRegions([{ Id: 1, Countries: { Id: 2 } }])],
-    ['a country without a whole-number Id', () => parseRegions([{ Id: 1, Countries: [{ Id: null }] }])],
-    ['an object as a story Title', () => parseStories([{ Id: 1, Title: { en: 'x' } }])],
-    ['an about-us page that is an array', () => parseAboutUsPage([], '3')],
-    ['an about-us page that is a text', () => parseAboutUsPage('page', '3')],
-    ['an about-us page with a bad Id', () => parseAboutUsPage({ Id: 'x' }, '3')],
+    ['an object where the news array is due', () => parseNews({ results: [] })],
+    ['null where the campaigns array is due', () => parseCampaigns(null)],
   ])('rejects %s', (_, parse) => {
     expect(parse).toThrow(ContentShapeError);
   });
 
-  // One article whose Id no row can hold must not cost the whole load.
-  it.each<[string, () => { Id: number }[]]>([
-    ['a fractional story Id', () => parseStories([{ Id: 1.5 }, { Id: 2 }])],
-    ['a missing news Id', () => parseNews([{ Title: 'x' }, { Id: 2 }])],
-    ['a story Id beyond the safe whole numbers', () => parseStories([{ Id: '9007199254740993' }, { Id: 2 }])],
-    ['a story Id of 1e308', () => parseStories([{ Id: 1e308, Title: 'far' }, { Id: 2 }])],
-  ])('skips an article with %s, with a log line, and keeps the rest', (_, parse) => {
+  // One item that cannot be read costs that item, never the list it came in.
+  it.each<[string, () => { Id: number }[], RegExp]>([
+    [
+      'a fractional story Id',
+      () => parseStories([{ Id: 1.5 }, { Id: 2 }]),
+      /^stories\[0\] \(Id 1.5\): skipped, field "Id"/,
+    ],
+    ['a missing news Id', () => parseNews([{ Title: 'x' }, { Id: 2 }]), /^news\[0\] \("x"\): skipped, field "Id"/],
+    [
+      'a story Id beyond the safe whole numbers',
+      () => parseStories([{ Id: '9007199254740993' }, { Id: 2 }]),
+      /^stories\[0\] \(Id "9007199254740993"\): skipped, field "Id"/,
+    ],
+    ['a story Id of 1e308', () => parseStories([{ Id: 1e308, Title: 'far' }, { Id: 2 }]), /^stories\[0\].*"far"/],
+    [
+      'a story whose StoryText is an object',
+      () => parseStories([{ Id: 2 }, { Id: 7, Title: 'bad', StoryText: { html: 'x' } }]),
+      /^stories\[1\] \(Id 7, "bad"\): skipped, field "StoryText" is not a text/,
+    ],
+    [
+      'a story that is null',
+      () => parseStories([null, { Id: 2 }]),
+      /^stories\[0\]: skipped, expected an object, got null/,
+    ],
+    ['an object as a story Title', () => parseStories([{ Id: 1, Title: { en: 'x' } }, { Id: 2 }]), /field "Title"/],
+    ['a number among the news', () => parseNews([{ Id: 2 }, 7]), /^news\[1\]: skipped, expected an object, got number/],
+    ['an array as a news FullText', () => parseNews([{ Id: 1, FullText: [] }, { Id: 2 }]), /field "FullText"/],
+    [
+      'an object as the Countries of a region',
+      () =>
+        parseRegions([
+          { Id: 1, Name: 'Africa', Countries: { Id: 2 } },
+          { Id: 2, Countries: [] },
+        ]),
+      /^regions\[0\] \(Id 1, "Africa"\): skipped, regions\[0\]\.Countries: expected an array, got an object/,
+    ],
+    ['a non-numeric theme Id', () => parseThemes([{ Id: '12a' }, { Id: 2 }]), /^themes\[0\] \(Id "12a"\)/],
+    [
+      'an array among the campaigns',
+      () => parseCampaigns([[], { Id: 2 }]),
+      /^campaigns\[0\]: skipped, expected an object, got an array/,
+    ],
+    ['a boolean campaign Id', () => parseCampaigns([{ Id: true }, { Id: 2 }]), /^campaigns\[0\]/],
+    [
+      'a fractional quiz Answer',
+      () =>
+        parseQuiz([
+          { Id: 1, Question: 'Why?', Answer: 2.5 },
+          { Id: 2, Answer: 1 },
+        ]),
+      /^quiz\[0\] \(Id 1, "Why\?"\): skipped, field "Answer"/,
+    ],
+  ])('skips an item with %s, with a log line naming it, and keeps the rest', (_, parse, line) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(parse().map((a) => a.Id)).toEqual([2]);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/\[0\]: skipped, its Id .* is not a whole number/));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(line);
+    warn.mockRestore();
+  });
+
+  it('skips a country that cannot be read and keeps its region with the others', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(parseRegions([{ Id: 1, Name: 'Africa', Countries: [{ Id: null }, { Id: 40, Name: 'Peru' }] }])).toEqual([
+      { Id: 1, Name: 'Africa', Countries: [{ Id: 40, Name: 'Peru' }] },
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^regions\[0\]\.Countries\[0\] \(Id null\): skipped/));
+    warn.mockRestore();
+  });
+
+  it.each<[string, unknown]>([
+    ['an array', []],
+    ['a text', 'page'],
+    ['an object with a bad Id', { Id: 'x', Title: 'Who' }],
+    ['an object with an object as its Content', { Id: 3, Content: {} }],
+  ])('takes an about-us page that is %s as no content, with a log line', (_, body) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(parseAboutUsPage(body, '3')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^about-us page 3.*: skipped, /));
     warn.mockRestore();
   });
 

@@ -26,14 +26,13 @@ function integer(value: unknown): number | undefined {
   return typeof read === 'number' && Number.isSafeInteger(read) ? read : undefined;
 }
 
-function reader(what: string, object: Json) {
+/** Reads the fields of one object; a field of the wrong kind throws, naming the field. */
+function reader(object: Json) {
   return {
     id(field: string): number {
       const value = integer(object[field]);
       if (value === undefined) {
-        throw new ContentShapeError(
-          `${what}: field "${field}" is not a whole number (${JSON.stringify(object[field])})`,
-        );
+        throw new ContentShapeError(`field "${field}" is not a whole number (${JSON.stringify(object[field])})`);
       }
       return value;
     },
@@ -42,7 +41,7 @@ function reader(what: string, object: Json) {
       if (typeof value === 'string') return value;
       if (value === null || value === undefined) return '';
       if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-      throw new ContentShapeError(`${what}: field "${field}" is not a text`);
+      throw new ContentShapeError(`field "${field}" is not a text (${describe(value)})`);
     },
     /** An id array, or null when it is missing or not a list of whole numbers. */
     ids(field: string): number[] | null {
@@ -58,13 +57,43 @@ function reader(what: string, object: Json) {
   };
 }
 
+/**
+ * The items of a list body. A body that is no list fails the request; one item that cannot be read
+ * (not an object, a field of the wrong kind) is left out with a log line naming it, and the rest
+ * are kept.
+ */
 function list<T>(what: string, body: unknown, item: (object: Json, at: string) => T): T[] {
   if (!Array.isArray(body)) throw new ContentShapeError(`${what}: expected an array, got ${describe(body)}`);
-  return body.map((element, index) => {
-    const at = `${what}[${index}]`;
-    if (!isObject(element)) throw new ContentShapeError(`${at}: expected an object, got ${describe(element)}`);
-    return item(element, at);
+  const kept: T[] = [];
+  body.forEach((element: unknown, index) => {
+    const read = readOrSkip(`${what}[${index}]`, element, item);
+    if (read !== undefined) kept.push(read);
   });
+  return kept;
+}
+
+/** One object read by `item`, or undefined, with a log line naming it, when it cannot be read. */
+function readOrSkip<T>(at: string, element: unknown, item: (object: Json, at: string) => T): T | undefined {
+  try {
+    if (!isObject(element)) throw new ContentShapeError(`expected an object, got ${describe(element)}`);
+    return item(element, at);
+  } catch (error) {
+    if (!(error instanceof ContentShapeError)) throw error;
+    console.warn(`${at}${named(element)}: skipped, ${error.message}`);
+    return undefined;
+  }
+}
+
+/** How a log line names an item beside its place in the list: its Id and title, when it has them. */
+function named(element: unknown): string {
+  if (!isObject(element)) return '';
+  const title = ['Title', 'Name', 'Question'].map((field) => element[field]).find((v) => typeof v === 'string');
+  const id = element['Id'];
+  const parts = [
+    ...(id === undefined ? [] : [`Id ${JSON.stringify(id)}`]),
+    ...(title === undefined ? [] : [JSON.stringify(title)]),
+  ];
+  return parts.length ? ` (${parts.join(', ')})` : '';
 }
 
 /**
@@ -82,35 +111,17 @@ function lastPerId<T extends { readonly Id: number }>(what: string, items: T[]):
   return items.filter((item, index) => last.get(item.Id) === index);
 }
 
-/**
- * The stories or news of a body, less the items whose Id no row can hold (missing, fractional, beyond
- * the safe whole numbers): one such item is left out with a log line naming it, the rest are kept.
- */
-function articles<T>(what: string, body: unknown, item: (object: Json, at: string) => T): T[] {
-  const kept: T[] = [];
-  list(what, body, (o, at) => {
-    if (integer(o['Id']) === undefined) {
-      console.warn(
-        `${at}: skipped, its Id ${JSON.stringify(o['Id'])} is not a whole number (${JSON.stringify(o['Title'] ?? '')})`,
-      );
-    } else {
-      kept.push(item(o, at));
-    }
-  });
-  return kept;
-}
-
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  return typeof value;
+  return typeof value === 'object' ? 'an object' : typeof value;
 }
 
 export function parseRegions(body: unknown): RegionDto[] {
   return list('regions', body, (o, at) => {
-    const r = reader(at, o);
-    const countries: CountryDto[] = list(`${at}.Countries`, o['Countries'] ?? [], (c, cat) => {
-      const cr = reader(cat, c);
+    const r = reader(o);
+    const countries: CountryDto[] = list(`${at}.Countries`, o['Countries'] ?? [], (c) => {
+      const cr = reader(c);
       return { Id: cr.id('Id'), Name: cr.text('Name') };
     });
     return { Id: r.id('Id'), Name: r.text('Name'), Countries: countries };
@@ -118,8 +129,8 @@ export function parseRegions(body: unknown): RegionDto[] {
 }
 
 export function parseThemes(body: unknown): ThemeDto[] {
-  return list('themes', body, (o, at) => {
-    const r = reader(at, o);
+  return list('themes', body, (o) => {
+    const r = reader(o);
     return { Id: r.id('Id'), Description: r.text('Description'), ImageUrl: r.text('ImageUrl'), Name: r.text('Name') };
   });
 }
@@ -129,8 +140,8 @@ export function parseStories(body: unknown): StoryDto[] {
 }
 
 function storiesOf(body: unknown): StoryDto[] {
-  return articles('stories', body, (o, at) => {
-    const r = reader(at, o);
+  return list('stories', body, (o) => {
+    const r = reader(o);
     return {
       Id: r.id('Id'),
       Regions: r.ids('Regions'),
@@ -154,8 +165,8 @@ export function parseNews(body: unknown): NewsDto[] {
 }
 
 function newsOf(body: unknown): NewsDto[] {
-  return articles('news', body, (o, at) => {
-    const r = reader(at, o);
+  return list('news', body, (o) => {
+    const r = reader(o);
     return {
       Id: r.id('Id'),
       Blurb: r.text('Blurb'),
@@ -174,25 +185,29 @@ function newsOf(body: unknown): NewsDto[] {
   });
 }
 
-/** One about-us page: an object, or null for a page the server has no content for. */
+/**
+ * One about-us page: an object, or null for a page the server has no content for. A page that
+ * cannot be read is left out like an item of a list, with a log line: what is stored of it stays.
+ */
 export function parseAboutUsPage(body: unknown, page: string): AboutUsDto | null {
   if (body === null) return null;
-  const at = `about-us page ${page}`;
-  if (!isObject(body)) throw new ContentShapeError(`${at}: expected an object or null, got ${describe(body)}`);
-  const r = reader(at, body);
-  return {
-    Id: r.id('Id'),
-    Content: r.text('Content'),
-    ImageUrl: r.text('ImageUrl'),
-    Summary: r.text('Summary'),
-    Title: r.text('Title'),
-    VideoUrl: r.text('VideoUrl'),
-  };
+  const read = readOrSkip(`about-us page ${page}`, body, (o) => {
+    const r = reader(o);
+    return {
+      Id: r.id('Id'),
+      Content: r.text('Content'),
+      ImageUrl: r.text('ImageUrl'),
+      Summary: r.text('Summary'),
+      Title: r.text('Title'),
+      VideoUrl: r.text('VideoUrl'),
+    };
+  });
+  return read ?? null;
 }
 
 export function parseCampaigns(body: unknown): CampaignDto[] {
-  return list('campaigns', body, (o, at) => {
-    const r = reader(at, o);
+  return list('campaigns', body, (o) => {
+    const r = reader(o);
     return {
       Id: r.id('Id'),
       ContentUrl: r.text('ContentUrl'),
@@ -207,8 +222,8 @@ export function parseCampaigns(body: unknown): CampaignDto[] {
 }
 
 export function parseQuiz(body: unknown): QuizQuestionDto[] {
-  return list('quiz', body, (o, at) => {
-    const r = reader(at, o);
+  return list('quiz', body, (o) => {
+    const r = reader(o);
     return {
       Id: r.id('Id'),
       Question: r.text('Question'),

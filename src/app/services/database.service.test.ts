@@ -675,7 +675,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
       h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
       // While what it wrote is being stored the load is still pending, and lastSync unchanged.
       const storing = holdStoring(h.storedLoad);
-      const ended = h.storedLoad.endServerLoad();
+      const ended = h.storedLoad.endServerLoad(true);
       await storing.begun;
       expect([h.storedLoad.loadPending, h.prefs.get(PrefKey.lastSync)]).toEqual([true, null]);
       storing.release();
@@ -698,10 +698,10 @@ describe.each(DRIVERS)('on $name', (driver) => {
       await h.storedLoad.beginServerLoad();
       await h.storedLoad.beginServerLoad();
       h.db.insert_quizDataToDB([question(1)]);
-      await h.storedLoad.endServerLoad();
+      await h.storedLoad.endServerLoad(true);
       expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
       h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
-      await h.storedLoad.endServerLoad();
+      await h.storedLoad.endServerLoad(true);
       expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
       expect(await storedCount('stories_table')).toBe(1);
     });
@@ -709,7 +709,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
     it('without its quiz is saved but not marked complete', async () => {
       await h.storedLoad.beginServerLoad();
       h.db.insert_StoriesDataToDB([story({ Id: 1 })]);
-      await h.storedLoad.endServerLoad();
+      await h.storedLoad.endServerLoad(true);
       expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
       expect(await storedCount('stories_table')).toBe(1);
     });
@@ -721,7 +721,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
         vi.spyOn(h.images, 'save').mockRejectedValue(new Error('quota exceeded'));
         await h.storedLoad.beginServerLoad();
         h.db.insert_quizDataToDB([question(1)]);
-        await h.storedLoad.endServerLoad();
+        await h.storedLoad.endServerLoad(true);
         expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
         expect(h.prefs.get(PrefKey.dataLoaded)).toBeNull();
         expect(errors).toHaveBeenCalledWith(expect.stringContaining('not marked complete'));
@@ -795,7 +795,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
       h.db.insert_quizDataToDB([question(1)]);
       h.db.holdLoadEndFor(first);
       let ended = false;
-      const end = h.db.endServerLoad().then(() => (ended = true));
+      const end = h.db.endServerLoad(true).then(() => (ended = true));
       await h.settle();
       expect(ended).toBe(false);
       h.db.holdLoadEndFor(second);
@@ -1061,7 +1061,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
       h.db.insert_NewsDataToDB([newsItem({ Id: 5 })]);
       h.db.insert_CampaignDataToDB([campaign(12)]);
       h.db.insert_quizDataToDB([question(1)]);
-      await h.db.endServerLoad();
+      await h.db.endServerLoad(true);
       const next = await driver.nextStart(h);
       next.db.now = () => NOW;
       next.db.createDB();
@@ -1108,7 +1108,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
       const next = await nextStart();
       await next.db.beginServerLoad();
       const found = lookup(next, kind);
-      await next.db.endServerLoad();
+      await next.db.endServerLoad(true);
       await next.settle();
       expect(ids(found())).toEqual(expected);
     });
@@ -1122,7 +1122,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
       await next.engine.execute('DROP TABLE stories_table');
       await next.db.beginServerLoad();
       const stories = lookup(next, 'stories');
-      await next.db.endServerLoad();
+      await next.db.endServerLoad(true);
       await next.settle();
       expect(stories()).toEqual([]);
     });

@@ -351,8 +351,8 @@ export class DatabaseService {
     return this.storedLoad.beginServerLoad();
   }
 
-  endServerLoad(): Promise<void> {
-    return this.storedLoad.endServerLoad();
+  endServerLoad(complete: boolean): Promise<void> {
+    return this.storedLoad.endServerLoad(complete);
   }
 
   /**

@@ -4,7 +4,7 @@ import '../../../testing/native-bridge';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeRuntime } from '../../../testing/native-bridge';
-import { AppShell, SPLASH_LONGEST_MS } from './app-shell';
+import { AppShell } from './app-shell';
 
 describe('the first screen on a phone', () => {
   afterEach(() => nativeRuntime.setPlatform('web'));
@@ -59,45 +59,5 @@ describe('coming back to the foreground', () => {
     expect(resumed).toBe(0);
     turn('visible');
     expect(resumed).toBe(1);
-  });
-});
-
-describe('the splash screen', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    nativeRuntime.setPlatform('web');
-  });
-
-  const onPhone = () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    nativeRuntime.reset();
-    nativeRuntime.setPlatform('ios');
-    nativeRuntime.register('SplashScreen', { hide: () => undefined });
-    TestBed.resetTestingModule();
-    return TestBed.inject(AppShell);
-  };
-  const hides = () => nativeRuntime.calls.filter((c) => c === 'SplashScreen.hide').length;
-
-  it('goes at the latest after a fixed time, when the first screen never shows', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const shell = onPhone();
-    let shown = false;
-    void shell.splashHidden().then(() => (shown = true));
-    await vi.advanceTimersByTimeAsync(SPLASH_LONGEST_MS - 1);
-    expect(hides()).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(hides()).toBe(1);
-    expect(shown).toBe(true);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/first screen did not show/));
-  });
-
-  it('is hidden once only when the first screen shows in time', async () => {
-    const shell = onPhone();
-    await vi.advanceTimersByTimeAsync(SPLASH_LONGEST_MS / 2);
-    shell.hideSplash();
-    await vi.advanceTimersByTimeAsync(SPLASH_LONGEST_MS);
-    expect(hides()).toBe(1);
   });
 });

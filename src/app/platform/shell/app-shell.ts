@@ -5,12 +5,6 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { DARK_SCHEME, StatusBarStyler, type StatusBarUnder } from './status-bar';
 
-/**
- * The longest the splash screen stays: then it goes even when the first screen failed to show, so that
- * a start that went wrong shows the app's own state instead of a splash screen for ever.
- */
-export const SPLASH_LONGEST_MS = 10_000;
-
 /** Whether the web view draws under the status bar: then it reports the bar's height as the top inset. */
 function drawnUnderStatusBar(): boolean {
   const probe = document.createElement('div');
@@ -23,7 +17,9 @@ function drawnUnderStatusBar(): boolean {
 
 /**
  * Status bar, splash screen, hardware back button, return to the foreground and exit; on the web
- * these are no-ops, log lines or the page's own events.
+ * these are no-ops, log lines or the page's own events. The splash screen goes when the first screen
+ * is on view (`hideSplash`), else at the latest when the native side hides it by itself
+ * (capacitor.config.ts), which also covers a start that fails before this code runs.
  */
 @Injectable({ providedIn: 'root' })
 export class AppShell {
@@ -33,15 +29,6 @@ export class AppShell {
   private readonly splashHiddenOnce = new Promise<void>((resolve) => (this.splashGone = resolve));
   private statusBar?: StatusBarStyler;
   private statusBarUnder: StatusBarUnder = 'header';
-
-  constructor() {
-    if (!this.native) return;
-    const fallback = setTimeout(() => {
-      console.warn(`The first screen did not show within ${SPLASH_LONGEST_MS} ms; hiding the splash screen`);
-      this.hideSplash();
-    }, SPLASH_LONGEST_MS);
-    void this.splashHiddenOnce.then(() => clearTimeout(fallback));
-  }
 
   /** Resolves once the platform (and on devices the native bridge) is ready. */
   ready(): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 
 /** The part of a media query list that is followed here. */
 export type SchemeQuery = Pick<MediaQueryList, 'matches' | 'addEventListener'>;
@@ -17,6 +17,11 @@ export type StatusBarUnder = 'header' | 'page';
  * under it (iOS; Android with a web view that draws edge to edge); an older Android web view is laid
  * out below the bar, which then shows the window's ink. Follows each change of the device's setting for
  * the app's life, as the web view reports it (the one the styles follow, so that bar and screens agree).
+ *
+ * Through Capacitor's own SystemBars, the one owner of the bars on both phones: on Android it applies
+ * the style it was last given again after each rotation and change of scheme (the activity handles
+ * those itself), so that style must be the app's; its configured style (capacitor.config.ts) is the
+ * first frame's.
  */
 export class StatusBarStyler {
   constructor(
@@ -37,9 +42,11 @@ export class StatusBarStyler {
 
   private apply(): void {
     const lightUnder = this.under === 'page' && !this.dark.matches && this.drawnUnderBar();
-    // The plugin names a style by the background it suits: Dark gives light icons, Light dark ones.
-    StatusBar.setStyle({ style: lightUnder ? Style.Light : Style.Dark }).catch((e: unknown) =>
-      console.error('Status bar style failed', e),
-    );
+    // A style is named by the background it suits: Dark gives light icons, Light dark ones. The
+    // navigation bar keeps its configured style.
+    SystemBars.setStyle({
+      style: lightUnder ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
+      bar: SystemBarType.StatusBar,
+    }).catch((e: unknown) => console.error('Status bar style failed', e));
   }
 }

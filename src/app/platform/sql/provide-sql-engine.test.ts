@@ -52,7 +52,7 @@ describe('the engine a platform provides', () => {
       void engine.transaction([{ sql: 'INSERT INTO quiz_table VALUES (?)', params: [1] }]);
       load.quizWritten('1750000000000');
       expect(prefs.get(PrefKey.lastSync)).toBeNull();
-      await load.endServerLoad();
+      await load.endServerLoad(true);
       expect([prefs.get(PrefKey.dataLoaded), prefs.get(PrefKey.lastSync)]).toEqual(['1', '1750000000000']);
       await expect(load.holdsLastLoad()).resolves.toBe(true);
       expect(await engine.execute('SELECT count(*) AS n FROM quiz_table')).toEqual([{ n: 1 }]);

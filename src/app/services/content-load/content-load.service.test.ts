@@ -117,11 +117,16 @@ describe('the content load of a started app', () => {
     expect(app.paths()[0]).toBe('regions/S');
   });
 
-  it('writes the rest of the content when only the stories fail', async () => {
+  const sixHoursAgo = String(Date.now() - 6 * 3_600_000);
+  it.each<[string, { lastSync?: string; dataLoaded?: string; selectedLang?: string }]>([
+    ['a first visit', {}],
+    ['a stale start', { lastSync: sixHoursAgo, dataLoaded: '1', selectedLang: 'en' }],
+  ])('writes the rest when only the stories fail on %s, and leaves the load unmarked', async (_, prefs) => {
     app.server.setSwitches({ fail: ['stories'] });
-    await app.start();
+    await app.start(prefs);
+    const ended = firstValueFrom(TestBed.inject(StoredLoad).loadsEnded$);
     await app.alertShown();
-    await app.loadComplete();
+    await ended;
     await app.h.settle();
     expect(app.fakes.alerts).toHaveLength(1);
     expect(app.fakes.alerts[0]).toMatchObject({
@@ -134,15 +139,22 @@ describe('the content load of a started app', () => {
     for (const table of ['about_us_table', 'news_table', 'campaigns_table', 'quiz_table']) {
       expect(await app.count(table), table).toBeGreaterThan(0);
     }
-    expect(app.h.prefs.get(PrefKey.dataLoaded)).toBe('1');
+    // The quiz alone vouches for no stories: the flag and the stamp stay as they were.
+    expect(app.h.prefs.get(PrefKey.dataLoaded)).toBe(prefs.dataLoaded ?? null);
+    expect(app.h.prefs.get(PrefKey.lastSync)).toBe(prefs.lastSync ?? null);
+    expect(app.h.images.images.get('QOVA.db')?.stamp ?? null).toBe(prefs.lastSync ?? null);
 
-    // Retry runs the whole chain again, although the rest made the load fresh.
+    // Retry runs the whole chain again, and that complete load is marked.
     app.server.setSwitches({});
     app.server.clearRequests();
     app.fakes.alerts[0].buttons[0].handler?.();
     await vi.waitFor(() => expect(app.paths()).toContain('quiz/E'), { timeout: 10_000 });
     expect(app.paths()[0]).toBe('regions/E');
-    await vi.waitFor(async () => expect(await app.count('stories_table')).toBeGreaterThan(0), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.h.prefs.get(PrefKey.lastSync)).not.toBe(prefs.lastSync ?? null), {
+      timeout: 10_000,
+    });
+    expect(await app.count('stories_table')).toBeGreaterThan(0);
+    expect(app.h.prefs.get(PrefKey.dataLoaded)).toBe('1');
   });
 
   it('keeps lastSync when the quiz fails, after the indicator is gone', async () => {
@@ -411,8 +423,9 @@ describe('the content load of a started app', () => {
       app.server.setSwitches({ fail: fail as ('regions' | 'themes' | 'stories')[] });
       const { issued } = holdAnswers([]);
       await app.start();
+      const ended = firstValueFrom(TestBed.inject(StoredLoad).loadsEnded$);
       await app.alertShown();
-      if (expected.rest) await app.loadComplete();
+      await ended;
       await app.h.settle();
       expect(app.fakes.alerts).toHaveLength(1);
       expect(app.fakes.loading.dismissed).toBeGreaterThanOrEqual(1);
@@ -420,7 +433,7 @@ describe('the content load of a started app', () => {
       for (const table of expected.empty) expect(await app.count(table), table).toBe(0);
       expect(issued.length > 3).toBe(expected.rest);
       expect(app.db().storySource$.value).toHaveLength(0);
-      if (!expected.rest) expect(app.h.prefs.get(PrefKey.lastSync)).toBeNull();
+      expect(app.h.prefs.get(PrefKey.lastSync)).toBeNull();
     });
   });
 

@@ -159,7 +159,7 @@ export class ContentLoad {
         !needsServerLoad(this.prefs.get(PrefKey.lastSync), await stored.holdsLastLoad(), Date.now())
       ) {
         this.loading.dismiss();
-        await stored.endServerLoad();
+        await stored.endServerLoad(false);
         this.loadsUnderWay--;
         this.loadDatabaseData();
         return;
@@ -185,7 +185,8 @@ export class ContentLoad {
         if (load === this.loadsStarted) void this.presentErrorAlert(letter);
       }
       this.contentSettled.next();
-      void held.then(() => stored.endServerLoad());
+      // Complete only when every branch was written.
+      void held.then(() => stored.endServerLoad(failures === 0));
     };
 
     // The three requests the first tiles wait for leave together; their answers are still taken,

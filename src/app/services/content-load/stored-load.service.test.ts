@@ -54,7 +54,7 @@ describe("another tab's load arriving", () => {
     await loading.storedLoad.beginServerLoad();
     loading.db.insert_StoriesDataToDB([story(1), story(2)]);
     loading.db.insert_quizDataToDB([question(1)]);
-    await loading.storedLoad.endServerLoad();
+    await loading.storedLoad.endServerLoad(true);
     expect(loading.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
     expect(waiting.prefs.get(PrefKey.lastSync)).toBeNull();
     expect(waiting.db.storySource$.value).toEqual([]);
@@ -69,11 +69,35 @@ describe("another tab's load arriving", () => {
     expect(waiting.db.quizSource$.value).toHaveLength(1);
     await expect(waiting.storedLoad.holdsLastLoad()).resolves.toBe(true);
     expect(ended).toBe(0);
-    await waiting.storedLoad.endServerLoad();
+    await waiting.storedLoad.endServerLoad(true);
     expect(ended).toBe(1);
 
     // A second load of its own, with nothing from elsewhere meanwhile, is told none came.
     await expect(waiting.storedLoad.beginServerLoad()).resolves.toBe(false);
-    await waiting.storedLoad.endServerLoad();
+    await waiting.storedLoad.endServerLoad(true);
+  });
+});
+
+describe('the end of a load', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  // Two loads of one tab that overlap (a Retry beside a branch still running) end together.
+  it.each<[string, boolean[], string | null]>([
+    ['one load with a failed branch', [false], null],
+    ['one complete load', [true], String(NOW)],
+    ['a failed load, then a complete one', [false, true], String(NOW)],
+    ['a complete load, then a failed one', [true, false], String(NOW)],
+    ['two failed loads', [false, false], null],
+  ])('marks %s as loaded only when a load wrote every branch', async (_, outcomes, marked) => {
+    const [tab] = await twoTabs();
+    await Promise.all(outcomes.map(() => tab.storedLoad.beginServerLoad()));
+    for (const complete of outcomes) {
+      tab.db.insert_quizDataToDB([question(1)]);
+      await tab.storedLoad.endServerLoad(complete);
+    }
+    expect(tab.prefs.get(PrefKey.lastSync)).toBe(marked);
+    expect(tab.prefs.get(PrefKey.dataLoaded)).toBe(marked && '1');
+    expect(tab.images.images.get('QOVA.db')?.stamp ?? null).toBe(marked);
   });
 });

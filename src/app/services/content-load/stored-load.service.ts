@@ -27,6 +27,8 @@ export class StoredLoad {
   private turn?: Promise<LoadTurn>;
   /** The stamp of the quiz written by a load under way. */
   private loadStamp?: string;
+  /** The stamp of a load of this tab that ended with every branch written, stored with the last of them. */
+  private completeStamp?: string;
   /** How many complete loads stored by other tabs this copy has taken. */
   private loadsFromElsewhere = 0;
   /** Work a load's end waits for before it stores what it wrote. */
@@ -99,11 +101,13 @@ export class StoredLoad {
   }
 
   /**
-   * Ends the load once all of its branches are over: stores what it wrote and, when its quiz was
-   * written, marks it complete (`dataLoaded`, `lastSync`) only after that image is stored. Loads
-   * that overlap in this tab end together, with the last of them.
+   * Ends the load once all of its branches are over: stores what it wrote and, when every branch
+   * was written (`complete`), marks it complete (`dataLoaded`, `lastSync`) only after that image is
+   * stored. A load with a failed branch leaves both as they were: its quiz alone vouches for no
+   * stories. Loads that overlap in this tab end together, with the last of them.
    */
-  async endServerLoad(): Promise<void> {
+  async endServerLoad(complete: boolean): Promise<void> {
+    if (complete && this.loadStamp) this.completeStamp = this.loadStamp;
     this.loadsRunning = Math.max(0, this.loadsRunning - 1);
     // Loads that overlap end together, with the last of them.
     if (this.loadsRunning > 0) return;
@@ -111,8 +115,9 @@ export class StoredLoad {
     const turn = this.turn;
     this.turn = undefined;
     void turn?.then((t) => t.release());
-    const stamp = this.loadStamp;
+    const stamp = this.completeStamp;
     this.loadStamp = undefined;
+    this.completeStamp = undefined;
     try {
       // The search index is stored with the articles it follows.
       for (const work of this.beforeStoring) await work();
