@@ -35,8 +35,6 @@ const SAMPLES = 7;
 const ROOT = process.cwd();
 /** Marked by the Latest tab when a story list reaches it. */
 const LATEST_LIST_MARK = 'latest-stories:list';
-/** How long a start from the stored content waits before it publishes. */
-const CACHE_START_DELAY_MS = 3_000;
 
 interface StartFigures {
   /** On the page's clock, from the start of the navigation. */
@@ -56,7 +54,7 @@ function instrument(mark: string): void {
   window.__warmStart = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceMark[]) {
-      // The first list that holds stories; the empty one before the start-up wait does not count.
+      // The first list that holds stories; an empty one before it does not count.
       const detail = entry.detail as { count?: number } | null;
       if (entry.name === mark && (detail?.count ?? 0) > 0) state.listAt ??= entry.startTime;
     }
@@ -171,7 +169,6 @@ export async function run(): Promise<void> {
     await worker.close();
     await plain.close();
 
-    const wait = CACHE_START_DELAY_MS;
     const pick = (samples: Sample[], f: (s: Sample) => number) => samples.map(f);
     const row = (label: string, f: (s: Sample) => number) => {
       const w = pick(fromWorker, f);
@@ -184,7 +181,6 @@ export async function run(): Promise<void> {
         ['from the start of the navigation', 'worker, offline', 'runs', 'no worker, online', 'runs', 'ratio'],
         row('the stored stories reach the Latest tab', (s) => s.list),
         row('first Latest tile drawn', (s) => s.firstTile),
-        row(`  the same, less the fixed ${wait / 1000} s start-up wait`, (s) => s.firstTile - wait),
       ]),
     );
     console.log(

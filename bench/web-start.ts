@@ -14,8 +14,9 @@
 // content servers, so its figures stand next to this checkout's, measured the same way in one run.
 // Both builds talk to port 4310, so each takes that port in turn (under the browser tests' lock).
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
 import type { ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -39,6 +40,22 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const STARTS = Number(process.env['WEB_START_RUNS'] ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env['WEB_START_LIGHTHOUSE_RUNS'] ?? 3);
 const TILE = 'app-latest app-tile-grid .tile';
+/** The welcome screen's heading: the first thing of the app a reader sees there. */
+const WELCOME = 'app-welcome h1';
+
+/** The Lighthouse versions measured: the project's own and the one its earlier figures came from. */
+const LIGHTHOUSES = ['lighthouse', 'lighthouse12'] as const;
+type LighthouseModule = (typeof LIGHTHOUSES)[number];
+const versionOf = (module: LighthouseModule): string =>
+  (JSON.parse(readFileSync(join(ROOT, 'node_modules', module, 'package.json'), 'utf8')) as { version: string }).version;
+/**
+ * How the Lighthouse command line starts Chromium: through chrome-launcher with its default flags and
+ * a fresh profile for each run; headless, as there is no display here, and without the sandbox when
+ * run as root, which Chromium needs there.
+ */
+const CLI_FLAGS = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+const CLI_LAUNCH = `chrome-launcher defaults + ${CLI_FLAGS.join(' ')}, new profile per run`;
+const PLAYWRIGHT_LAUNCH = "Playwright's chromium.launch, the benchmark's shared browser";
 
 /** Lighthouse's mobile preset as DevTools applies it: its round trip and throughput, scaled for request level. */
 const NETWORK = {
@@ -74,6 +91,7 @@ interface Start {
 
 interface Audit {
   performance: number;
+  fcp: number;
   lcp: number;
   tbt: number;
   cls: number;
@@ -84,30 +102,58 @@ interface Figures {
   /** First visits without throttling. */
   fast: Start[];
   warm: Start[];
-  welcome: Audit[];
-  latest: Audit[];
+  /** Lighthouse by version and launch: each page's runs. */
+  audits: Map<string, { welcome: Audit[]; latest: Audit[] }>;
+  /** First visits of /welcome, throttled: the browser's first paint and when the welcome heading was drawn. */
+  welcomePaint: { firstPaint: number; heading: number }[];
   /** The content requests of the first cold start, in the order they arrived. */
   order: string[];
 }
 
 declare global {
   interface Window {
-    __webStart?: { tileAt: number | null };
+    __webStart?: { tileAt: number | null; welcomeAt: number | null };
   }
 }
 
-/** Runs in the page before the app: notes the frame in which the first story tile is on screen. */
-function watchForTile(selector: string): void {
-  const state: { tileAt: number | null } = { tileAt: null };
+/** Runs in the page before the app: notes the frames in which the first story tile and the welcome heading are on screen. */
+function watchForTile([tile, welcome]: [string, string]): void {
+  const state: { tileAt: number | null; welcomeAt: number | null } = { tileAt: null, welcomeAt: null };
   window.__webStart = state;
   const frame = () => {
-    if (document.querySelector(selector)) {
+    if (state.welcomeAt === null && document.querySelector(welcome)?.textContent?.trim())
+      state.welcomeAt = performance.now();
+    if (document.querySelector(tile)) {
       state.tileAt = performance.now();
       return;
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/** A first visit of /welcome, throttled: the browser's first paint against the frame the welcome heading is drawn in. */
+async function welcomeStart(context: BrowserContext, url: string): Promise<{ firstPaint: number; heading: number }> {
+  const page = await context.newPage();
+  try {
+    await throttle(page, context);
+    await page.goto(url, { waitUntil: 'commit' });
+    // The paint entry is filed once the frame is presented, a little after the heading's frame ran.
+    await page.waitForFunction(
+      () =>
+        window.__webStart?.welcomeAt != null &&
+        performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
+      null,
+      { timeout: 120_000, polling: 100 },
+    );
+    return await page.evaluate(() => ({
+      firstPaint:
+        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? Number.NaN,
+      heading: window.__webStart!.welcomeAt!,
+    }));
+  } finally {
+    await page.close();
+  }
 }
 
 async function build(target: Build): Promise<void> {
@@ -250,8 +296,8 @@ function printLongTasks(url: string, details: unknown): void {
   }
 }
 
-async function audit(port: number, url: string): Promise<Audit> {
-  const { default: lighthouse } = await import('lighthouse');
+async function audit(port: number, url: string, module: LighthouseModule = 'lighthouse'): Promise<Audit> {
+  const { default: lighthouse } = (await import(module)) as typeof import('lighthouse');
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
@@ -259,17 +305,28 @@ async function audit(port: number, url: string): Promise<Audit> {
   if (process.env['WEB_START_LONG_TASKS']) printLongTasks(url, lhr.audits['long-tasks']?.details);
   return {
     performance: (lhr.categories['performance']?.score ?? Number.NaN) * 100,
+    fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
   };
 }
 
+/** One Lighthouse run on a Chromium started as the Lighthouse command line starts it. */
+async function auditAsCommandLine(module: LighthouseModule, url: string): Promise<Audit> {
+  const chrome = await chromeLauncher.launch({ chromePath: await chromiumPath(), chromeFlags: CLI_FLAGS });
+  try {
+    return await audit(chrome.port, url, module);
+  } finally {
+    chrome.kill();
+  }
+}
+
 /** A browser profile with nothing cached or stored, that notes the first tile. */
 async function freshContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 412, height: 860 } });
   await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-  await context.addInitScript(watchForTile, TILE);
+  await context.addInitScript(watchForTile, [TILE, WELCOME] as [string, string]);
   return context;
 }
 
@@ -278,7 +335,7 @@ async function measure(target: Build): Promise<Figures> {
   let content: ChildProcess | undefined;
   let app: ChildProcess | undefined;
   let browser: Browser | undefined;
-  const figures: Figures = { cold: [], fast: [], warm: [], welcome: [], latest: [], order: [] };
+  const figures: Figures = { cold: [], fast: [], warm: [], audits: new Map(), welcomePaint: [], order: [] };
   try {
     content = await startChild(
       join(checkout, 'node_modules/.bin/tsx'),
@@ -315,9 +372,25 @@ async function measure(target: Build): Promise<Figures> {
       figures.fast.push(await start(unthrottled, `${appUrl}stories/latest`, false));
       await unthrottled.close();
     }
+    for (let i = 0; i < STARTS; i++) {
+      const context = await freshContext(browser);
+      figures.welcomePaint.push(await welcomeStart(context, `${appUrl}welcome`));
+      await context.close();
+    }
+    const runsOf = (key: string) => {
+      const runs = figures.audits.get(key) ?? { welcome: [], latest: [] };
+      figures.audits.set(key, runs);
+      return runs;
+    };
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      figures.welcome.push(await audit(debugPort, `${appUrl}welcome`));
-      figures.latest.push(await audit(debugPort, `${appUrl}stories/latest`));
+      const shared = runsOf(`Lighthouse ${versionOf('lighthouse')}, ${PLAYWRIGHT_LAUNCH}`);
+      shared.welcome.push(await audit(debugPort, `${appUrl}welcome`));
+      shared.latest.push(await audit(debugPort, `${appUrl}stories/latest`));
+      for (const module of LIGHTHOUSES) {
+        const cli = runsOf(`Lighthouse ${versionOf(module)}, ${CLI_LAUNCH}`);
+        cli.welcome.push(await auditAsCommandLine(module, `${appUrl}welcome`));
+        cli.latest.push(await auditAsCommandLine(module, `${appUrl}stories/latest`));
+      }
     }
     return figures;
   } finally {
@@ -374,18 +447,27 @@ export async function run(): Promise<void> {
     { label: 'first story tile, first visit unthrottled', pick: (f) => f.fast.map((s) => s.tile), show: seconds },
     { label: 'first story tile, second start', pick: (f) => f.warm.map((s) => s.tile), show: seconds },
     { label: '  bytes over the network before it', pick: (f) => f.warm.map((s) => s.bytes), show: kb },
-    { label: 'Lighthouse performance, /welcome', pick: (f) => f.welcome.map((a) => a.performance), show: whole },
-    { label: 'Lighthouse performance, /stories/latest', pick: (f) => f.latest.map((a) => a.performance), show: whole },
-    { label: 'Lighthouse LCP, /welcome', pick: (f) => f.welcome.map((a) => a.lcp), show: seconds },
-    { label: 'Lighthouse LCP, /stories/latest', pick: (f) => f.latest.map((a) => a.lcp), show: seconds },
-    { label: 'Lighthouse TBT, /welcome', pick: (f) => f.welcome.map((a) => a.tbt), show: (v) => `${whole(v)} ms` },
     {
-      label: 'Lighthouse TBT, /stories/latest',
-      pick: (f) => f.latest.map((a) => a.tbt),
-      show: (v) => `${whole(v)} ms`,
+      label: 'first paint of /welcome, first visit',
+      pick: (f) => f.welcomePaint.map((w) => w.firstPaint),
+      show: seconds,
     },
-    { label: 'Lighthouse CLS, /welcome', pick: (f) => f.welcome.map((a) => a.cls), show: (v) => v.toFixed(3) },
-    { label: 'Lighthouse CLS, /stories/latest', pick: (f) => f.latest.map((a) => a.cls), show: (v) => v.toFixed(3) },
+    { label: '  the welcome heading drawn', pick: (f) => f.welcomePaint.map((w) => w.heading), show: seconds },
+    ...[...(results[0]?.audits.keys() ?? [])].flatMap((key): Row[] => {
+      const of = (f: Figures) => f.audits.get(key) ?? { welcome: [], latest: [] };
+      const ms = (v: number) => `${whole(v)} ms`;
+      return [
+        { label: key, pick: () => [], show: () => '' },
+        { label: '  performance, /welcome', pick: (f) => of(f).welcome.map((a) => a.performance), show: whole },
+        { label: '  performance, /stories/latest', pick: (f) => of(f).latest.map((a) => a.performance), show: whole },
+        { label: '  FCP, /welcome', pick: (f) => of(f).welcome.map((a) => a.fcp), show: seconds },
+        { label: '  LCP, /welcome', pick: (f) => of(f).welcome.map((a) => a.lcp), show: seconds },
+        { label: '  LCP, /stories/latest', pick: (f) => of(f).latest.map((a) => a.lcp), show: seconds },
+        { label: '  TBT, /welcome', pick: (f) => of(f).welcome.map((a) => a.tbt), show: ms },
+        { label: '  TBT, /stories/latest', pick: (f) => of(f).latest.map((a) => a.tbt), show: ms },
+        { label: '  CLS, /stories/latest', pick: (f) => of(f).latest.map((a) => a.cls), show: (v) => v.toFixed(3) },
+      ];
+    }),
   ];
   const header = [
     '',
@@ -393,6 +475,7 @@ export async function run(): Promise<void> {
     ...(builds.length === 2 ? [`${builds[1]!.label}/${builds[0]!.label}`] : []),
   ];
   const lines = rows.map((row) => {
+    if (row.pick(results[0]!).length === 0) return [row.label];
     const medians = results.map((f) => median(row.pick(f)));
     const [before, after] = medians;
     const ratio = medians.length === 2 ? [before ? times(after! / before) : '-'] : [];
@@ -412,10 +495,21 @@ export async function run(): Promise<void> {
     console.log(
       `  ${b.label}: content requests ${problem ? `out of order (${problem})` : 'in order'}: ${order.join(', ')}`,
     );
+    // Lighthouse's /welcome score leans on its first contentful paint: held against what a reader sees first.
+    const heading = median(results[i]!.welcomePaint.map((w) => w.heading));
+    for (const [key, runs] of results[i]!.audits) {
+      const fcp = median(runs.welcome.map((a) => a.fcp));
+      const gap = heading - fcp;
+      console.log(
+        `  ${b.label}: ${key.split(',')[0]} (${key.split(', ').slice(1).join(', ')}) /welcome FCP ${seconds(fcp)} against the welcome heading drawn at ${seconds(heading)} measured` +
+          (gap > 500 ? `: the score counts a paint ${seconds(gap)} before the app's first content` : ': consistent'),
+      );
+    }
   });
   console.log(
     '  goals: first tile at most 0.5x before, unthrottled no later than before; at most 10 script requests before it, chain depth at most 3; ' +
-      'Lighthouse 90 on /welcome, 85 on /stories/latest, LCP at most 2.5 s and 3.5 s; second start unchanged; TBT under 200 ms; CLS 0',
+      'Lighthouse (each version and launch) 90 on /welcome, 85 on /stories/latest, LCP at most 2.5 s and 3.5 s; ' +
+      'second start: stored tiles at once (no fixed wait); TBT under 200 ms; CLS 0',
   );
 }
 

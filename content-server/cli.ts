@@ -14,6 +14,8 @@ export const USAGE = `Usage: npm run content-server -- [options]
   --malformed=KINDS     answer these kinds with a body that is not JSON
   --wrong-shape=KINDS   answer these kinds with JSON of the wrong shape
   --hang=KINDS          answer these kinds with half the body, then never finish
+  --trickle=KINDS       answer these kinds in small parts spread over --trickle-ms
+  --trickle-ms=MS       how long a trickled answer takes (default 45000)
   --delay=MS            wait MS milliseconds before every content answer
   --port=N              port (default: env PORT, else ${DEFAULT_PORT}; 0 = any free port)
   --host=ADDR           address to listen on (default ${DEFAULT_HOST})
@@ -35,6 +37,8 @@ const FLAG_OF: Record<string, string> = {
   malformed: '--malformed',
   wrongShape: '--wrong-shape',
   hang: '--hang',
+  trickle: '--trickle',
+  trickleMs: '--trickle-ms',
   delayMs: '--delay',
 };
 
@@ -75,6 +79,12 @@ export function parseCommandLine(
         break;
       case 'hang':
         raw['hang'] = kinds(value);
+        break;
+      case 'trickle':
+        raw['trickle'] = kinds(value);
+        break;
+      case 'trickle-ms':
+        raw['trickleMs'] = /^\d+$/.test(value) ? Number(value) : value;
         break;
       case 'fail-status':
         raw['failStatus'] = /^\d+$/.test(value) ? Number(value) : value;

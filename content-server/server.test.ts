@@ -7,6 +7,7 @@ import {
   defaultSwitches,
   LANGS,
   startContentServer,
+  TRICKLE_PARTS,
   type Content,
   type ContentServer,
   type Lang,
@@ -221,7 +222,8 @@ describe('content answers', () => {
       expect(res.status, url).toBe(200);
       const type = res.headers.get('content-type');
       const bytes = new Uint8Array(await res.arrayBuffer());
-      if (type === 'image/svg+xml') expect(new TextDecoder().decode(bytes), url).toMatch(/^<svg [^>]*viewBox="0 0 480 270"/);
+      if (type === 'image/svg+xml')
+        expect(new TextDecoder().decode(bytes), url).toMatch(/^<svg [^>]*viewBox="0 0 480 270"/);
       else expect([type, bytes[0], bytes[1]], url).toEqual(['image/jpeg', 0xff, 0xd8]);
       forms.add(/\.svg$/.test(url) ? 'svg' : /\.jpg$/.test(url) ? 'jpg' : 'plain');
     }
@@ -371,14 +373,11 @@ describe('paths that name nothing', () => {
     '/pictures/people.jpg',
     '/pictures/..%2Fserver',
     '/pictures/',
-  ])(
-    '%j outside the base path is a JSON 404',
-    async (path) => {
-      const res = await control(path);
-      expect(res.status).toBe(404);
-      expect(await res.json()).toMatchObject({ error: 'Not found' });
-    },
-  );
+  ])('%j outside the base path is a JSON 404', async (path) => {
+    const res = await control(path);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ error: 'Not found' });
+  });
 
   it('refuses other methods on content paths', async () => {
     const res = await get('regions/E', { method: 'POST' });
@@ -447,6 +446,33 @@ describe('switches', () => {
     ]);
     await hanging.close();
     await expect(rest).rejects.toThrow();
+  });
+
+  it('sends the whole answer of a trickling kind in parts, waiting between them', async () => {
+    const waits: number[] = [];
+    let firstWait: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (firstWait = resolve));
+    const slow = await startContentServer({
+      port: 0,
+      quiet: true,
+      switches: { trickle: ['stories'], trickleMs: 2000 },
+      // The first pause holds until the test has read the first part; the others pass at once.
+      wait: (ms) => (waits.push(ms), waits.length === 1 ? held : Promise.resolve()),
+    });
+    const url = `${slow.baseUrl}stories/E/20240101T010101`;
+    const res = await fetch(url, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
+    const reader = res.body!.getReader();
+    const first = new TextDecoder().decode((await reader.read()).value);
+    expect(first.startsWith('[{')).toBe(true);
+    firstWait();
+    let text = first;
+    for (let part = await reader.read(); !part.done; part = await reader.read())
+      text += new TextDecoder().decode(part.value);
+    slow.setSwitches({});
+    expect(JSON.parse(text)).toEqual(await (await fetch(url)).json());
+    expect(waits).toEqual(Array.from({ length: TRICKLE_PARTS }, () => 2000 / TRICKLE_PARTS));
+    await slow.close();
   });
 
   it('replaces every switch on each change', () => {
@@ -600,6 +626,8 @@ describe('command line', () => {
         '--malformed=themes',
         '--wrong-shape=regions',
         '--hang=news',
+        '--trickle=stories',
+        '--trickle-ms=9000',
         '--delay=100',
       ],
       {},
@@ -610,6 +638,8 @@ describe('command line', () => {
           malformed: ['themes'],
           wrongShape: ['regions'],
           hang: ['news'],
+          trickle: ['stories'],
+          trickleMs: 9000,
           delayMs: 100,
         },
       },

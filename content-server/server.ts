@@ -43,6 +43,9 @@ export interface Switches {
   wrongShape: RequestKind[];
   /** Kinds answered 200 with the first half of the body, then nothing more: the answer never ends. */
   hang: RequestKind[];
+  /** Kinds answered 200 with the whole body sent in small parts spread over `trickleMs`: a slow link. */
+  trickle: RequestKind[];
+  trickleMs: number;
   /** Added before every answer under the base path. */
   delayMs: number;
 }
@@ -96,6 +99,9 @@ export const DEFAULT_HOST = '127.0.0.1';
 const MAX_LOG_ENTRIES = 10_000;
 const MAX_CONTROL_BODY = 64 * 1024;
 const MAX_DELAY_MS = 120_000;
+/** A trickled body goes in this many parts, one each `trickleMs / TRICKLE_PARTS`. */
+export const TRICKLE_PARTS = 20;
+const DEFAULT_TRICKLE_MS = 45_000;
 // From the file's own path (a string): test environments may replace the global URL class.
 const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'images');
 const IMAGE_NAME = /^[a-z0-9-]+\.(?:jpg|svg)$/;
@@ -113,12 +119,30 @@ const CORS_HEADERS = {
 } as const;
 
 export function defaultSwitches(): Switches {
-  return { fail: [], failStatus: 500, malformed: [], wrongShape: [], hang: [], delayMs: 0 };
+  return {
+    fail: [],
+    failStatus: 500,
+    malformed: [],
+    wrongShape: [],
+    hang: [],
+    trickle: [],
+    trickleMs: DEFAULT_TRICKLE_MS,
+    delayMs: 0,
+  };
 }
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
-const SWITCH_FIELDS = new Set(['fail', 'failStatus', 'malformed', 'wrongShape', 'hang', 'delayMs']);
+const SWITCH_FIELDS = new Set([
+  'fail',
+  'failStatus',
+  'malformed',
+  'wrongShape',
+  'hang',
+  'trickle',
+  'trickleMs',
+  'delayMs',
+]);
 
 function isKind(v: unknown): v is RequestKind {
   return typeof v === 'string' && (REQUEST_KINDS as readonly string[]).includes(v);
@@ -163,6 +187,10 @@ export function checkSwitches(input: unknown): Checked<Switches> {
   if (!wrongShape.ok) return wrongShape;
   const hang = checkKinds('hang', o['hang']);
   if (!hang.ok) return hang;
+  const trickle = checkKinds('trickle', o['trickle']);
+  if (!trickle.ok) return trickle;
+  const trickleMs = checkInteger('trickleMs', o['trickleMs'], DEFAULT_TRICKLE_MS, 0, MAX_DELAY_MS);
+  if (!trickleMs.ok) return trickleMs;
   const failStatus = checkInteger('failStatus', o['failStatus'], 500, 400, 599);
   if (!failStatus.ok) return failStatus;
   const delayMs = checkInteger('delayMs', o['delayMs'], 0, 0, MAX_DELAY_MS);
@@ -175,6 +203,8 @@ export function checkSwitches(input: unknown): Checked<Switches> {
       malformed: malformed.value,
       wrongShape: wrongShape.value,
       hang: hang.value,
+      trickle: trickle.value,
+      trickleMs: trickleMs.value,
       delayMs: delayMs.value,
     },
   };
@@ -238,6 +268,8 @@ interface Answer {
   note?: string;
   /** Sends the status, the headers and this much of the body, then stays silent until the client gives up. */
   stallAfter?: number;
+  /** Sends the body in `TRICKLE_PARTS` parts spread over this many milliseconds. */
+  trickleMs?: number;
   /** Sent without the CORS headers every other answer has. */
   withoutCors?: boolean;
 }
@@ -336,6 +368,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       const answer = json(200, body, 'switch: hang');
       return { ...answer, stallAfter: Math.floor(answer.body.length / 2) };
     }
+    if (active.trickle.includes(kind)) return { ...json(200, body, 'switch: trickle'), trickleMs: active.trickleMs };
     return json(200, body);
   }
 
@@ -447,6 +480,20 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       if (!quiet) console.log(`${received.toISOString()} ${method} ${path} ${answer.status} stalled (${answer.note})`);
       return;
     }
+    if (answer.trickleMs !== undefined) {
+      // Uncompressed, so that each part arrives as it is sent.
+      res.writeHead(answer.status, { ...CORS_HEADERS, 'Cache-Control': 'no-store', ...answer.headers });
+      const body = method === 'HEAD' ? '' : answer.body;
+      const size = Math.ceil(body.length / TRICKLE_PARTS);
+      for (let part = 0; part < TRICKLE_PARTS; part++) {
+        if (closed || res.destroyed) return;
+        res.write(body.slice(part * size, (part + 1) * size));
+        await wait(answer.trickleMs / TRICKLE_PARTS);
+      }
+      res.end();
+      if (!quiet) console.log(`${received.toISOString()} ${method} ${path} ${answer.status} (${answer.note})`);
+      return;
+    }
     const wire = compressAnswer(req.headers, answer.headers, answer.body);
     res.writeHead(answer.status, {
       ...(answer.withoutCors ? {} : CORS_HEADERS),
@@ -489,6 +536,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
           malformed: [...switches.malformed],
           wrongShape: [...switches.wrongShape],
           hang: [...switches.hang],
+          trickle: [...switches.trickle],
         }),
         requests: () => log.map((e) => ({ ...e })),
         clearRequests() {

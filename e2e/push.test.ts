@@ -237,18 +237,21 @@ test.describe('from the tray, at the next start', () => {
   }
 });
 
-test('with notifications off, a start unregisters and confirms once the hub has answered', async ({
+test('with notifications off, a start unregisters without a word; switching them on is confirmed', async ({
   page,
   content,
 }) => {
   await storedPreferences(page, { notificationStatus: 'false' });
   await page.goto('/');
-  await expect(alert(page).locator('.alert-message')).toHaveText('Notification de-registered successfully.', {
-    timeout: 15_000,
-  });
-  await expect(alert(page).locator('.alert-title')).toHaveText('Alert');
-  expect(hubLog(content).map((r) => `${r.method} ${r.status}`)).toEqual(['PUT 200', 'DELETE 204']);
+  await expect.poll(() => hubLog(content).map((r) => `${r.method} ${r.status}`)).toEqual(['PUT 200', 'DELETE 204']);
   expect(content.hub.installations()).toEqual([]);
+  await loaded(page);
+  await openMenuEntry(page, 'Settings');
+  const toggle = page.locator('app-settings').getByRole('switch', { name: 'Enable notifications' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  // The one alert of this run: the start's unregistering, long answered, said nothing.
+  await expect(alert(page).locator('.alert-message')).toHaveText('Notification registered successfully.');
   await expect(alert(page)).toHaveCount(1);
 });
 
@@ -287,8 +290,9 @@ test.describe('the switch and the hub', () => {
     content.hub.setDelays({ DELETE: 2_000 });
     await toggle(page).click();
     await toggle(page).click();
-    await expect(message(page).first()).toHaveText('Notification de-registered successfully.');
-    await expect(message(page).last()).toHaveText('Notification registered successfully.');
+    // One confirmation, for the last change: the removal was answered before the new registration.
+    await expect(message(page)).toHaveText('Notification registered successfully.');
+    await expect(alert(page)).toHaveCount(1);
     const installationRequests = hubLog(content).filter((r) => r.method !== 'GET');
     expect(installationRequests.map((r) => `${r.method} ${r.status}`)).toEqual(['DELETE 204', 'PUT 200']);
     expect(content.hub.installations()).toHaveLength(1);
@@ -323,17 +327,22 @@ test.describe('the switch and the hub', () => {
     await alert(page).locator('.alert-button').click();
     await expect(alert(page)).toHaveCount(0);
 
+    content.hub.clearRequests();
     release();
-    // Its set-up reads the switch as stored now, and so unregisters too.
-    await expect(message(second)).toHaveText('Notification de-registered successfully.', { timeout: 20_000 });
+    // Its set-up reads the switch as stored now, and so unregisters too, without a word.
+    await expect.poll(() => hubLog(content).some((r) => r.method === 'DELETE'), { timeout: 20_000 }).toBe(true);
     expect(content.hub.installations()).toEqual([]);
     await send(content, 'stories', '101', true, 0);
-    await alert(second).locator('.alert-button').click();
+    // Its settings switch shows the stored choice, and follows the first tab's.
+    await loaded(second);
+    await openMenuEntry(second, 'Settings');
+    await expect(toggle(second)).not.toBeChecked();
 
     // Switched on in the first tab: the second registers silently and receives as well.
     content.hub.clearRequests();
     await toggle(page).click();
     await expect(message(page)).toHaveText('Notification registered successfully.');
+    await expect(toggle(second)).toBeChecked();
     await expect
       .poll(() => hubLog(content).filter((r) => r.path.endsWith('/events') && r.status === 200).length)
       .toBe(2);

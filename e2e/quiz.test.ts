@@ -14,7 +14,6 @@ import {
   test,
 } from './support';
 
-
 // The screen on view; a screen further back in the history stays in the page, hidden.
 const quiz = (page: Page) => page.locator('app-quiz:not(.ion-page-hidden)');
 const result = (page: Page) => page.locator('app-quiz1:not(.ion-page-hidden)');
@@ -86,9 +85,7 @@ async function next(page: Page): Promise<void> {
   const shown = await shownSlide(page);
   expect(shown).toBeGreaterThanOrEqual(0);
   await quiz(page).locator('.slide').nth(shown).locator('button.next').click();
-  await expect
-    .poll(async () => /\/quiz1\?/.test(page.url()) || (await shownSlide(page)) !== shown)
-    .toBe(true);
+  await expect.poll(async () => /\/quiz1\?/.test(page.url()) || (await shownSlide(page)) !== shown).toBe(true);
 }
 
 test('answers are marked once, the score follows, and ten Nexts reach the result with the score', async ({
@@ -126,9 +123,7 @@ test('answers are marked once, the score follows, and ten Nexts reach the result
   await next(page);
   await expect(onView(page).locator('.question-number')).toHaveText('Q:2');
   // The slide on view fills the screen's width exactly: neither the focus nor the strip shifts it.
-  await expect
-    .poll(() => onView(page).evaluate((slide) => Math.round(slide.getBoundingClientRect().x)))
-    .toBe(0);
+  await expect.poll(() => onView(page).evaluate((slide) => Math.round(slide.getBoundingClientRect().x))).toBe(0);
   const second = await rightAnswer(page, questions);
   const chosen = wrongOf(second);
   await row(page, chosen).click();
@@ -333,3 +328,105 @@ for (const [locale, letter, label, scoreText, next1, rating] of [
     });
   });
 }
+
+test.describe('a game in progress', () => {
+  /** The game's state as the reader sees it: the score line, the question on view and the draw. */
+  const game = async (page: Page) => ({
+    score: await scoreLine(page).textContent(),
+    at: await onView(page).locator('.question-number').textContent(),
+    drawn: await questionTexts(page),
+  });
+
+  /** Donate from the quiz's own header, then Back to the quiz. */
+  async function donateAndBack(page: Page): Promise<void> {
+    await quiz(page).locator('app-quiz-header app-donate-button ion-button').click();
+    await expect(page).toHaveURL(/\/donate$/);
+    await page.locator('app-donate:not(.ion-page-hidden) ion-back-button').click();
+    await expect(page).toHaveURL(/\/quiz(\?restartQuiz=1)?$/);
+    await expect(quiz(page)).toBeVisible();
+  }
+
+  test('survives a screen opened on top, also after Start Again, which draws once', async ({ page, content }) => {
+    const questions = await startQuiz(page, content.baseUrl);
+    await row(page, await rightAnswer(page, questions)).click();
+    await next(page);
+    await expectScore(page, 'Score:  1/10');
+    const before = await game(page);
+    await donateAndBack(page);
+    expect(await game(page)).toEqual(before);
+    await expect(onView(page).locator('.question-number')).toHaveText('Q:2');
+
+    for (let q = 1; q < 10; q++) await next(page);
+    await result(page).getByRole('button', { name: 'Start Again' }).click();
+    await expect.poll(() => questionTexts(page)).not.toEqual(before.drawn);
+    await row(page, await rightAnswer(page, questions)).click();
+    await next(page);
+    const again = await game(page);
+    expect(again.score).toBe('Score:  1/10');
+    await donateAndBack(page);
+    expect(await game(page)).toEqual(again);
+  });
+
+  test('keeps its questions when the content is loaded again under it', async ({ page, content }) => {
+    await page.clock.install();
+    const questions = await startQuiz(page, content.baseUrl);
+    await row(page, await rightAnswer(page, questions)).click();
+    await next(page);
+    const before = await game(page);
+    // Five hours later the app comes back to the foreground: the whole content is loaded again.
+    const loaded = await preference(page, 'lastSync');
+    const turn = (state: DocumentVisibilityState) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await page.clock.setSystemTime(Number(loaded) + 5 * 3_600_000);
+    const quizAsked = page.waitForRequest('**/content.svc/quiz/E');
+    await turn('hidden');
+    await turn('visible');
+    await quizAsked;
+    await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBe(loaded);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await game(page)).toEqual(before);
+    // Played on to its end on the same questions: Next moves on through the draw it began with.
+    await next(page);
+    expect(await questionTexts(page)).toEqual(before.drawn);
+    await expect(onView(page).locator('.question-number')).toHaveText('Q:3');
+  });
+});
+
+test('opened at the result, Start Again then the menu button and Yes open the side menu over the stories', async ({
+  page,
+  content,
+}) => {
+  void content;
+  await firstLoad(page);
+  await page.goto('/quiz1?score=4');
+  await result(page).getByRole('button', { name: 'Start Again' }).click();
+  await expect(quiz(page).locator('.slide')).toHaveCount(10);
+  await quiz(page).locator('app-quiz-header').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/stories\/latest$/);
+  await expect(page.locator('app-latest app-tile-grid .tile').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen() ?? false)).toBe(true);
+  await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
+});
+
+test('with no questions stored, says so, and fills in when they arrive', async ({ page, content }) => {
+  void content;
+  // The first visit's quiz answer is held until the screen has been seen without questions.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/content.svc/quiz/E', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/quiz');
+  const none = quiz(page).locator('.no-questions');
+  await expect(none).toHaveText('There are no questions yet.');
+  await expect(quiz(page).locator('.slide')).toHaveCount(0);
+  release();
+  await expect(quiz(page).locator('.slide')).toHaveCount(10);
+  await expect(none).toHaveCount(0);
+  await expect(onView(page).locator('.question-number')).toHaveText('Q:1');
+});

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { axeContrastFailures, lowContrastTexts } from './contrast';
 import { expect, openMenuEntry, preference, recordContentRequests, setNetwork, settled, test } from './support';
 
-
 // The page's clock stands at fixed times of tomorrow (UTC, the zone the tests fix): ahead of the content
 // server's real clock, which dates the sample content, so that every article is in the past.
 const TOMORROW = Math.floor(Date.now() / 86_400_000) * 86_400_000 + 86_400_000;
@@ -72,6 +71,26 @@ test.describe('pull to refresh', () => {
     await expect(statusLine(page, 'app-news')).toHaveText(`Updated ${LOAD_DAY}, 11:47`);
   });
 
+  test('a pull shows one indicator while the load runs: the refresher lets go for "Loading..."', async ({
+    page,
+    content,
+  }) => {
+    void content;
+    await loadAt(page, FIRST_LOAD, '/stories/latest');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/content.svc/regions/E', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pull(page, 'app-latest');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('app-latest ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(page.locator('app-latest ion-refresher-content .refresher-refreshing-spinner')).not.toBeVisible();
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  });
+
   test('a pull that fails shows the one retry alert and keeps the time of the last complete load', async ({
     page,
     content,
@@ -90,8 +109,16 @@ test.describe('pull to refresh', () => {
     expect(content.requests().some((r) => r.path.startsWith('news/'))).toBe(true);
     expect(await preference(page, 'lastSync')).toBe(String(FIRST_LOAD.getTime()));
     await expect(statusLine(page, 'app-news')).toHaveText('Updated 09:15');
+    // The stored content stays readable: the alert can be closed.
+    await expect(alert.locator('.alert-button')).toHaveText(['Close', 'Retry']);
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect(alert).toHaveCount(0);
+    // Nothing covers the stored news any more: a tap would reach them.
+    await page.locator('app-latest app-news-rows ion-item').first().click({ trial: true });
 
-    // Its Retry is the same load, which now goes through.
+    // The next pull fails as well; its Retry is the same load, which now goes through.
+    await pull(page, 'app-latest');
+    await expect(alert).toHaveCount(1, { timeout: 20_000 });
     content.setSwitches({});
     await alert.getByRole('button', { name: 'Retry' }).click();
     await expect(statusLine(page, 'app-news')).toHaveText('Updated 11:47', { timeout: 20_000 });

@@ -84,7 +84,7 @@ test('a reload within five hours starts from the cache with the content server d
   const requests = recordContentRequests(page);
   await page.reload();
   await expect(page.getByText('Welcome!')).toBeVisible();
-  // The stored stories are on show: the start has chosen the cache, past its three seconds.
+  // The stored stories are on show: the start has chosen the cache.
   await page.getByRole('button', { name: 'Learn More' }).click();
   await expect(page.locator('app-latest app-tile-grid button.tile').first()).toBeVisible();
   expect(requests).toEqual([]);
@@ -92,6 +92,57 @@ test('a reload within five hours starts from the cache with the content server d
   await expect(page.locator(loading)).toHaveCount(0);
   const after = await persistedDatabase(page);
   expect(countRows(after!, 'stories_table')).toBe(stories);
+});
+
+test('a second start draws the stored tiles with the menu button beside them, and the button opens the menu', async ({
+  page,
+  content,
+}) => {
+  await page.goto('/stories/latest');
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
+  await expect(page.locator(loading)).toHaveCount(0);
+  // Notes, in the frame that first holds a tile, whether the menu button is shown.
+  await page.addInitScript(() => {
+    const frame = () => {
+      if (!document.querySelector('app-latest app-tile-grid button.tile')) return void requestAnimationFrame(frame);
+      const button = document.querySelector('app-stories ion-menu-button');
+      document.documentElement.dataset['menuWithFirstTile'] = String(
+        !!button && getComputedStyle(button).display !== 'none',
+      );
+    };
+    requestAnimationFrame(frame);
+  });
+  content.clearRequests();
+
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-menu-with-first-tile', 'true');
+  expect(content.requests()).toEqual([]);
+  await page.locator('app-stories').getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('ion-menu .menu-grid')).toBeVisible();
+});
+
+test('a first visit whose stories keep arriving for 40 seconds shows them, and a reload shows them stored', async ({
+  page,
+  content,
+}) => {
+  // Far past the limit of 30 seconds without progress, but never that long silent.
+  test.setTimeout(150_000);
+  content.setSwitches({ trickle: ['stories'], trickleMs: 40_000 });
+  const tiles = page.locator('app-latest app-tile-grid button.tile');
+  await page.goto('/stories/latest');
+  await expect(tiles.first()).toBeVisible({ timeout: 80_000 });
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
+  await expect(page.locator('ion-alert').filter({ hasText: 'Error while getting data from server' })).toHaveCount(0);
+  const stored = countRows(await persistedLoad(page), 'stories_table');
+  expect(stored).toBeGreaterThan(0);
+  await expect(tiles).toHaveCount(stored);
+  // The page's early request, taken over by the app: the stories were asked for once.
+  expect(content.requests().filter((r) => r.path.startsWith('stories/'))).toHaveLength(1);
+
+  content.setSwitches({});
+  await page.reload();
+  await expect(tiles).toHaveCount(stored);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
 test('a failing request shows the retry alert, and Retry runs the chain again', async ({ page, content }) => {

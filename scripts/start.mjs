@@ -4,8 +4,10 @@
 //   npm start                        the content server on 4310, the app on http://127.0.0.1:4200/
 //   npm start -- --delay=300         the content server's switches (content-server/README.md)
 //   npm start -- --host=0.0.0.0      both servers reachable from other devices on the network
+//   APP_PORT=4201 npm start          the app on another port (PORT moves the content server: README)
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 const require = createRequire(import.meta.url);
@@ -92,14 +94,26 @@ function appAddresses() {
   return [`http://127.0.0.1:${appPort}/`, ...lan];
 }
 
-/** Prints the app's address once the development server answers, i.e. once the app is built. */
-async function announceApp() {
+/** Whether nothing listens on the app's port yet: another program there would answer in our stead. */
+function appPortFree() {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(Number(appPort), host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * Prints the app's address once our development server answers with the app, i.e. once the app is
+ * built; never for another program's page.
+ */
+async function announceApp(server) {
   const local = `http://127.0.0.1:${appPort}/`;
-  while (!stopping) {
+  while (!stopping && !server.done) {
     try {
       const response = await fetch(local, { signal: AbortSignal.timeout(2000) });
-      await response.arrayBuffer();
-      if (response.ok) {
+      const page = await response.text();
+      if (response.ok && page.includes('<app-root') && !server.done) {
         console.log(`\nApp: ${appAddresses().join('   ')}\n`);
         return;
       }
@@ -110,6 +124,14 @@ async function announceApp() {
   }
 }
 
+if (!(await appPortFree())) {
+  // Said here rather than by the development server, whose hint ("Use '--port'") would lead to the
+  // switches after `--`, which are the content server's.
+  console.error(
+    `Port ${appPort} is in use by another program. Stop it, or start the app on another port: APP_PORT=4201 npm start`,
+  );
+  process.exit(1);
+}
 // The content server prints its own address, switches and notification hub.
 run('content server', require.resolve('tsx/cli'), ['content-server/main.ts', ...args], { PORT: contentPort });
 // The development server takes PORT from the environment over --port: it must not see the content server's.
@@ -117,4 +139,4 @@ run('app development server', require.resolve('@angular/cli/bin/ng.js'), ['serve
   NG_CLI_ANALYTICS: 'false',
   PORT: appPort,
 });
-void announceApp();
+void announceApp(children.at(-1));

@@ -1,4 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:http';
 import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { freePort } from '../bench/fixtures';
@@ -17,8 +18,9 @@ interface Started {
   signalGroup(signal: NodeJS.Signals): void;
 }
 
-async function start(): Promise<Started> {
-  const [contentPort, appPort] = [await freePort(), await freePort()];
+async function start(appPort?: number): Promise<Started> {
+  const contentPort = await freePort();
+  appPort ??= await freePort();
   const child = spawn('npm', ['start', '--silent'], {
     env: { ...process.env, PORT: String(contentPort), APP_PORT: String(appPort), NO_COLOR: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -120,4 +122,22 @@ describe('npm start', () => {
     },
     60_000,
   );
+
+  it("with another program on the app's port: no App address, a way to another port, nothing left running", async () => {
+    const other = createServer((_, response) => response.end('<html><body>another program</body></html>'));
+    const appPort = await freePort();
+    await new Promise<void>((resolve) => other.listen(appPort, '127.0.0.1', resolve));
+    const s = await start(appPort);
+    try {
+      expect(await s.exited).not.toBe(0);
+      expect(s.output()).toContain(`Port ${appPort} is in use by another program`);
+      expect(s.output()).toContain('APP_PORT=4201 npm start');
+      expect(s.output()).not.toContain('App: ');
+      expect(s.output()).not.toContain("Use '--port'");
+      expect(await listening(s.contentPort)).toBe(false);
+    } finally {
+      s.signalGroup('SIGKILL');
+      await new Promise((resolve) => other.close(resolve));
+    }
+  }, 60_000);
 });

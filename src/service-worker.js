@@ -219,4 +219,36 @@ self.addEventListener('fetch', (event) => {
   event.stopImmediatePropagation();
 });
 
+/** Where a click is kept for the app; the app reads it under the same names (kept-notification-click.ts). */
+const KEPT_CLICK_CACHE = 'qova:notification-click';
+const KEPT_CLICK_PATH = 'kept-notification-click';
+
+/**
+ * A click on a notification while no window of the app is open. Angular's worker opens one and hands
+ * the click on at once, to windows whose app does not listen yet: the click is lost. It is kept here
+ * too, with its time, and the app takes it once it listens. With a window open, that window gets it.
+ */
+async function keepClick(data) {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  if (windows.length > 0) return;
+  const cache = await caches.open(KEPT_CLICK_CACHE);
+  const url = new URL(KEPT_CLICK_PATH, self.registration.scope).href;
+  await cache.put(
+    url,
+    new Response(JSON.stringify({ data, at: Date.now() }), { headers: { 'Content-Type': 'application/json' } }),
+  );
+}
+
+// Added before Angular's worker adds its own, so that the windows are counted before it opens one.
+self.addEventListener('notificationclick', (event) => {
+  const keeping = keepClick(event.notification.data ?? {}).catch((error) =>
+    console.error('Keeping a notification click for the app failed', error),
+  );
+  try {
+    event.waitUntil(keeping);
+  } catch {
+    // An event that is not the browser's own (a test's) takes no extension; the keeping goes on.
+  }
+});
+
 importScripts('./ngsw-worker.js');

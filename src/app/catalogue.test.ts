@@ -171,6 +171,8 @@ const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['savedPage', ['lb_page_title', 'lb_save', 'lb_remove', 'lb_empty', 'lb_limit', 'lb_full', 'lb_saved_on']],
   ['shareSheet', ['lb_share', 'lb_copy_link', 'lb_link_copied', 'lb_copy_failed']],
   ['installApp', ['lb_install']],
+  ['quizState', ['lb_no_questions']],
+  ['retryAlert', ['lb_close']],
 ];
 
 // Texts that other code compares or concatenates, so a "better" translation would break it.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +25,8 @@ describe("index.html's start-up requests", () => {
     native?: boolean;
     /** When a tab last sent the early content requests. */
     earlyContentAt?: string;
+    /** Answers the page's requests; by default none comes. */
+    fetch?: (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
   }
 
   /**
@@ -56,9 +58,9 @@ describe("index.html's start-up requests", () => {
     };
     const window: PageWindow = page.native ? { Capacitor: { isNativePlatform: () => true } } : {};
     const content: string[] = [];
-    const fetch = (url: string) => {
+    const fetch = (url: string, init?: { signal?: AbortSignal }) => {
       content.push(url);
-      return new Promise(() => undefined);
+      return page.fetch ? page.fetch(url, init) : new Promise(() => undefined);
     };
     new Function('localStorage', 'navigator', 'document', 'window', 'fetch', script)(
       localStorage,
@@ -138,5 +140,63 @@ describe("index.html's start-up requests", () => {
     expect(odd).toMatchObject({ catalogue: 'assets/i18n/fr.json', lang: 'fr' });
     expect(odd.content.length).toBeGreaterThan(0);
     expect(odd.content.join(' ')).not.toMatch(/secret|\.\./);
+  });
+
+  describe('an early answer', () => {
+    afterEach(() => vi.useRealTimers());
+    const LIMIT_MS = 30_000;
+
+    /** The stories request of a first visit, its body sent by the test part by part. */
+    function storiesArriving() {
+      let body!: ReadableStreamDefaultController<Uint8Array>;
+      let signal: AbortSignal | undefined;
+      const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+      const { window } = run({
+        fetch: (url, init) => {
+          if (!url.includes('/stories/')) return new Promise(() => undefined);
+          signal = init?.signal;
+          return Promise.resolve(new Response(stream, { status: 200, statusText: 'OK' }));
+        },
+      });
+      const early = window.__earlyContent![2]!;
+      const seen: number[] = [];
+      early.watch((loaded) => seen.push(loaded));
+      return {
+        early,
+        seen,
+        send: (text: string) => body.enqueue(new TextEncoder().encode(text)),
+        body: () => body,
+        signal: () => signal,
+      };
+    }
+
+    it('keeps arriving for as long as parts come, each telling the app, and is handed over whole', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const stories = storiesArriving();
+      const parts = ['[{"Id":', '101,"Title":', '"Río"}', ']'];
+      for (const part of parts) {
+        stories.send(part);
+        // Almost the limit between parts: far more than the limit in all.
+        await vi.advanceTimersByTimeAsync(LIMIT_MS - 1000);
+      }
+      stories.body().close();
+      expect(await stories.early.answer).toEqual({ status: 200, statusText: 'OK', text: parts.join('') });
+      // The headers, then the bytes so far after each part ("í" is two).
+      expect(stories.seen).toEqual([0, 7, 19, 26, 27]);
+      expect(stories.signal()?.aborted).toBe(false);
+    });
+
+    it.each<[string, (early: EarlyRequest) => Promise<unknown>, string]>([
+      ['silent for the limit', () => vi.advanceTimersByTimeAsync(LIMIT_MS), 'Timed out'],
+      ['given up by the app', async (early) => early.abort(), 'Given up'],
+    ])('fails like a lost connection when %s, and its request goes', async (_, end, statusText) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const stories = storiesArriving();
+      stories.send('[{"Id":');
+      await vi.advanceTimersByTimeAsync(LIMIT_MS - 1);
+      await end(stories.early);
+      expect(await stories.early.answer).toEqual({ status: 0, statusText, text: null });
+      expect(stories.signal()?.aborted).toBe(true);
+    });
   });
 });

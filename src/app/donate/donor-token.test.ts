@@ -74,3 +74,33 @@ describe('donationAddress', () => {
     );
   });
 });
+
+describe('the token as the donation site reads it from the address', () => {
+  /** A device id whose token holds a "+" (about half of them do), found the same way every time. */
+  async function idWithPlus(): Promise<{ id: string; token: string }> {
+    for (let i = 0; ; i++) {
+      const id = `device-${i}`;
+      const token = await donorToken(id, key);
+      if (token.includes('+')) return { id, token };
+    }
+  }
+
+  const readers: [string, (address: URL) => string | null, boolean][] = [
+    // The usual reading of a query decodes "+" as a blank: that token no longer decrypts.
+    ['the usual way, as it is', (a) => a.searchParams.get('mfeed'), false],
+    [
+      'the usual way, with each blank put back to "+"',
+      (a) => a.searchParams.get('mfeed')?.replaceAll(' ', '+') ?? null,
+      true,
+    ],
+    ['from the raw query', (a) => /(?:^|&)mfeed=([^&]*)/.exec(a.search.slice(1))?.[1] ?? null, true],
+  ];
+
+  it.each(readers)('%s', async (_, read, decrypts) => {
+    const { id, token } = await idWithPlus();
+    const address = new URL(donationAddress('https://give.example.org', 'E', token));
+    const received = read(address);
+    expect(received === token).toBe(decrypts);
+    if (decrypts) expect(decrypt(received!, key)).toBe(`${id}|00`);
+  });
+});

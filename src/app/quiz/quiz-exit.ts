@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AlertsService } from '../services/alerts.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
+import { MenuStart } from '../shared/menu-start.service';
 
 /** The role of the button that leaves the quiz. */
 const LEAVE = 'leave';
@@ -11,7 +11,7 @@ const LEAVE = 'leave';
 @Injectable({ providedIn: 'root' })
 export class QuizExit {
   private readonly alerts = inject(AlertsService);
-  private readonly menu = inject(MenuController);
+  private readonly menuStart = inject(MenuStart);
   private readonly navigator = inject(NavigatorService);
 
   /** "No" leaves everything as it is; "Yes" opens the side menu over the stories. */
@@ -28,7 +28,8 @@ export class QuizExit {
   }
 
   private leave(): void {
-    this.menu.open('main').catch((error: unknown) => console.error('Opening the side menu failed', error));
+    // Opened at a quiz address, the app may not have built its menu yet.
+    this.menuStart.open();
     this.navigator.root(AppPath.stories);
   }
 }

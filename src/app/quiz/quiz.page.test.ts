@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
 import type { QuizQuestion } from '../services/content.models';
 import { DatabaseService } from '../services/database.service';
+import { NavigatorService } from '../services/navigation/navigator.service';
 import { PublishedList } from '../services/published-list';
 import { QuizPage } from './quiz.page';
 
@@ -31,14 +32,16 @@ function setUp() {
   const db = new FakeDatabase();
   const route = { snapshot: { queryParamMap: convertToParamMap({}) } };
   const navigations: unknown[] = [];
+  const record = async (...a: unknown[]) => void navigations.push(a);
   TestBed.configureTestingModule({
     providers: [
       { provide: DatabaseService, useValue: db },
       { provide: ActivatedRoute, useValue: route },
-      { provide: NavController, useValue: { navigateForward: async (...a: unknown[]) => void navigations.push(a) } },
+      { provide: NavController, useValue: { navigateForward: record, navigateRoot: record } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new QuizPage());
+  const navigator = TestBed.inject(NavigatorService);
   const show = (params: Params = {}) => {
     route.snapshot.queryParamMap = convertToParamMap(params);
     page.ionViewWillEnter();
@@ -46,32 +49,83 @@ function setUp() {
   const tap = new Event('click');
   const answer = (q: QuizQuestion, row: 1 | 2 | 3 | 4) => page['checkAnswer'](q, row, tap);
   const next = () => page['nextQuestion']();
-  return { db, page, show, answer, next, navigations };
+  /** Score, position and the ids of the questions on the strip. */
+  const state = () => [page['correctAnswers'](), page['current'](), page['quizData']().map((q) => q.QuizId)];
+  return { db, page, navigator, show, answer, next, state, navigations };
 }
 
-describe('QuizPage', () => {
-  it('draws anew only for restartQuiz "1", and every showing starts at the first slide with score 0', () => {
-    const { db, page, show, answer, next } = setUp();
-    const drawn = [question(1, 2), question(2, 3), question(3, 1)];
-    db.quizSource$.publish(drawn);
-    show();
-    expect(db.draws).toBe(0);
-    answer(page['quizData']()[0], 2);
-    next();
-    expect([page['correctAnswers'](), page['current']()]).toEqual([1, 1]);
+const FIRST_DRAW = [question(1, 2), question(2, 3), question(3, 1)];
+const SECOND_DRAW = [question(7, 1), question(8, 1), question(9, 1)];
 
-    show({ restartQuiz: '0' });
-    expect(db.draws).toBe(0);
-    expect([page['correctAnswers'](), page['current']()]).toEqual([0, 0]);
+describe('QuizPage', () => {
+  describe('a game in progress (one right answer, on the second question)', () => {
+    function playing() {
+      const t = setUp();
+      t.db.quizSource$.publish(FIRST_DRAW);
+      t.show();
+      t.answer(t.page['quizData']()[0], 2);
+      t.next();
+      expect(t.state()).toEqual([1, 1, [1, 2, 3]]);
+      return t;
+    }
+
+    it.each<[string, (n: NavigatorService) => void, Params, unknown[], number]>([
+      ['Donate opened on top', (n) => n.forward('/donate'), {}, [1, 1, [1, 2, 3]], 0],
+      [
+        "a notification's item opened on top",
+        (n) => n.forward('/story-details', { storyId: '5' }),
+        {},
+        [1, 1, [1, 2, 3]],
+        0,
+      ],
+      ['the side menu entry', (n) => n.root('/quiz'), {}, [0, 0, [1, 2, 3]], 0],
+      ['Start Again', (n) => n.root('/quiz', { restartQuiz: '1' }), { restartQuiz: '1' }, [0, 0, [1, 2, 3]], 1],
+    ])('shown again after %s', (_, go, params, after, draws) => {
+      const { db, navigator, show, state } = playing();
+      go(navigator);
+      show(params);
+      expect(state()).toEqual(after);
+      expect(db.draws).toBe(draws);
+    });
+
+    it('keeps its draw when a load publishes a new one; the next game gets the new draw', () => {
+      const { db, navigator, show, state, answer, page } = playing();
+      db.quizSource$.publish(SECOND_DRAW);
+      expect(state()).toEqual([1, 1, [1, 2, 3]]);
+      // Answered on the questions it was scored on.
+      answer(page['quizData']()[1], 3);
+      expect(state()).toEqual([2, 1, [1, 2, 3]]);
+      navigator.root('/quiz');
+      show();
+      expect(state()).toEqual([0, 0, [7, 8, 9]]);
+    });
+  });
+
+  it('Start Again draws once: a return from a screen on top neither draws nor restarts', () => {
+    const { db, navigator, show, answer, state, page } = setUp();
+    db.quizSource$.publish(FIRST_DRAW);
+    navigator.root('/quiz', { restartQuiz: '1' });
     show({ restartQuiz: '1' });
     expect(db.draws).toBe(1);
-    // Until the new draw arrives the last one stays; its arrival clears the marks.
-    answer(page['quizData']()[0], 4);
-    expect(page['marks'](drawn[0], 4, 0)).toEqual({ correct: false, wrong: true, wrong1: true });
-    db.quizSource$.publish([question(7, 1), question(8, 1)]);
-    expect(page['quizData']().map((q) => q.QuizId)).toEqual([7, 8]);
+    // Until the new draw arrives the last one stays; it arrives before the game is played and replaces it.
+    expect(state()).toEqual([0, 0, [1, 2, 3]]);
+    db.quizSource$.publish(SECOND_DRAW);
+    expect(state()).toEqual([0, 0, [7, 8, 9]]);
+    answer(page['quizData']()[0], 1);
+    navigator.forward('/donate');
+    show({ restartQuiz: '1' });
+    expect(db.draws).toBe(1);
+    expect(state()).toEqual([1, 0, [7, 8, 9]]);
+    expect(page['marks'](SECOND_DRAW[0], 1, 0)).toEqual({ correct: true, wrong: false, wrong1: false });
+  });
+
+  it('opened with no questions stored, fills in when they arrive', () => {
+    const { db, show, state, page } = setUp();
+    show();
+    expect(state()).toEqual([0, 0, []]);
+    db.quizSource$.publish(FIRST_DRAW);
+    expect(state()).toEqual([0, 0, [1, 2, 3]]);
     expect(page['ansClicked']()).toBe(false);
-    expect(page['marks'](page['quizData']()[0], 1, 0)).toEqual({ correct: false, wrong: true, wrong1: false });
   });
 
   it('ends a quiz of fewer than ten questions on its last slide, with the score', () => {

@@ -40,23 +40,23 @@ export class QuizPage {
   protected readonly tapped = signal<AnswerRow | null>(null);
   /** Position of the slide on view, from 0. */
   protected readonly current = signal(0);
+  /** The entry that started the game on view (0: the app was opened here); none before the first showing. */
+  private game?: number;
+  /** Whether the game on view has been answered or moved on. */
+  private played = false;
   protected readonly stripOffset = computed(() => `translateX(${-100 * this.current()}%)`);
 
+  /**
+   * Each time the screen is about to be shown. A real entry (the side menu's, Start Again) starts a
+   * game; a return from a screen opened on top (Donate, a notification's item) finds the game as it
+   * was left, and `restartQuiz` draws only once, for the entry that carried it.
+   */
   ionViewWillEnter(): void {
-    if (this.route.snapshot.queryParamMap.get('restartQuiz') === '1') this.dbService.getQuizDataFromDb();
-    this.correctAnswers.set(0);
-    this.clearMarks();
-    this.current.set(0);
-    // A new draw arrives later; until then the previous one stays on view.
-    this.follower.follow(
-      this.dbService.quizSource$,
-      (questions) => {
-        this.quizData.set(questions);
-        this.clearMarks();
-        this.current.update((at) => Math.min(at, Math.max(questions.length - 1, 0)));
-      },
-      'quiz questions',
-    );
+    const entry = this.navigator.lastEntry();
+    const entered = entry?.path === AppPath.quiz ? entry.id : undefined;
+    if (this.game !== undefined && (entered === undefined || entered === this.game)) return;
+    this.game = entered ?? 0;
+    this.newGame(this.route.snapshot.queryParamMap.get('restartQuiz') === '1');
   }
 
   protected marks(question: QuizQuestion, row: AnswerRow, slide: number): RowMarks {
@@ -68,6 +68,7 @@ export class QuizPage {
     if (this.ansClicked()) return;
     const button = tap.currentTarget instanceof HTMLElement ? tap.currentTarget : null;
     const hadFocus = button !== null && button === button.ownerDocument.activeElement;
+    this.played = true;
     this.ansClicked.set(true);
     this.tapped.set(row);
     if (row === question.Answer) this.correctAnswers.update((score) => score + 1);
@@ -76,6 +77,7 @@ export class QuizPage {
   }
 
   protected nextQuestion(tap?: Event): void {
+    this.played = true;
     this.ansClicked.set(false);
     this.tapped.set(null);
     const at = this.current();
@@ -87,6 +89,26 @@ export class QuizPage {
     this.current.set(at + 1);
     const slide = tap?.currentTarget instanceof HTMLElement ? tap.currentTarget.closest('.slide') : null;
     this.focusAfterRender(slide?.nextElementSibling ?? null, '.question-number');
+  }
+
+  private newGame(draw: boolean): void {
+    if (draw) this.dbService.getQuizDataFromDb();
+    this.played = false;
+    this.correctAnswers.set(0);
+    this.clearMarks();
+    this.current.set(0);
+    // The last draw at once; a new draw (asked for here, or by a load) replaces it until the game is
+    // played, and from then on serves the next game: a game keeps the questions it was scored on.
+    this.follower.follow(
+      this.dbService.quizSource$,
+      (questions) => {
+        if (this.played) return;
+        this.quizData.set(questions);
+        this.clearMarks();
+        this.current.set(0);
+      },
+      'quiz questions',
+    );
   }
 
   private clearMarks(): void {

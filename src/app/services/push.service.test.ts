@@ -340,21 +340,53 @@ describe('PushService set-up', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('with notifications off, unregisters and confirms only a success', async () => {
+  it("with notifications off, a start unregisters silently; the user's own switch-off confirms only a success", async () => {
     const { clients, alerts, settle, service } = await setUp({
       prefs: { notificationStatus: 'false', selectedLang: 'fr' },
     });
     expect(clients[0].registration).toEqual([]);
     expect(clients[0].unregisters).toHaveLength(1);
-    clients[0].unregisters[0].failure(new Error('401'));
+    clients[0].unregisters[0].success();
     await settle();
     expect(alerts).toEqual([]);
-    service.deRegisterPushNotification();
-    clients[0].unregisters[1].success();
+    service.deRegisterPushNotification(true);
+    clients[0].unregisters[1].failure(new Error('401'));
+    await settle();
+    expect(alerts).toEqual([]);
+    service.deRegisterPushNotification(true);
+    clients[0].unregisters[2].success();
     await settle();
     expect(alerts).toEqual([
       { header: 'Alerte', message: 'Notification de-registered successfully.', buttons: ["D'accord"] },
     ]);
+  });
+
+  it.each<[string, readonly boolean[], string]>([
+    ['on, off, on', [true, false, true], 'Notification registered successfully.'],
+    ['off, on, off', [false, true, false], 'Notification de-registered successfully.'],
+  ])('switched %s in quick succession: one confirmation, for the last change', async (_, switches, message) => {
+    const { clients, alerts, settle, service } = await setUp({ prefs: { notificationStatus: 'true' } });
+    for (const on of switches) {
+      if (on) service.initPushNotification(true);
+      else service.deRegisterPushNotification(true);
+    }
+    await vi.waitFor(() => expect(clients).toHaveLength(1 + switches.filter(Boolean).length));
+    // Every outcome comes in after the last switch, oldest first.
+    for (const client of clients) {
+      client.registered();
+      for (const { success } of client.unregisters) success();
+    }
+    await settle();
+    expect(alerts.map((a) => a.message)).toEqual([message]);
+  });
+
+  it('tells the screens when another tab stored a new status', async () => {
+    const { backend, service } = await setUp({ prefs: { notificationStatus: 'true' } });
+    let heard = 0;
+    service.statusFollowed$.subscribe(() => heard++);
+    backend.storeFromElsewhere('notificationStatus', 'false');
+    backend.storeFromElsewhere('notificationStatus', 'true');
+    expect(heard).toBe(2);
   });
 });
 

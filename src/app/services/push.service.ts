@@ -7,6 +7,7 @@ import type {
   PushSetup,
   RegistrationData,
 } from '../platform/push/push-client';
+import { KEPT_NOTIFICATION_CLICK } from '../platform/push/kept-notification-click';
 import { PUSH_CLIENT_FACTORY } from '../platform/push/push-client-factory';
 import { flagOf, PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { AppShell } from '../platform/shell/app-shell';
@@ -110,6 +111,7 @@ export class PushService {
   private readonly loading = inject(LoadingIndicator);
   private readonly navigator = inject(NavigatorService);
   private readonly dbService = inject(DatabaseService);
+  private readonly keptClick = inject(KEPT_NOTIFICATION_CLICK);
 
   /** Every event since the service was created, oldest first. */
   readonly pushEvents: PushEvent[] = [];
@@ -117,8 +119,14 @@ export class PushService {
   readonly pushEvents$ = new BehaviorSubject<readonly PushEvent[] | PushEvent>([]);
   /** Each time notifications turned out not to be possible and their preference went back off. */
   readonly notificationsRefused$ = new Subject<PushRefusal['reason']>();
+  /** Each time another tab stored a new notification status, which this tab now follows. */
+  readonly statusFollowed$ = new Subject<void>();
 
   private client?: PushClient;
+  /** Counts the user's own switchings: only the last one is confirmed, the earlier ones are stale. */
+  private switchings = 0;
+  /** Whether this run has asked for a notification click kept while the app was closed. */
+  private keptClickAsked = false;
 
   constructor() {
     // Another tab switched notifications: this one follows, without a word (that tab said it).
@@ -126,26 +134,56 @@ export class PushService {
     this.initPushNotification();
   }
 
-  /** Sets up a new push client, then registers or unregisters by the notification preference. */
+  /**
+   * Sets up a new push client, then registers or unregisters by the notification preference. With
+   * `confirm` (the user switched notifications on) the outcome is told, unless the user has switched
+   * again since.
+   */
   initPushNotification(confirm?: boolean): void {
+    const switching = confirm === true ? ++this.switchings : undefined;
     this.shell
       .ready()
-      .then(() => this.setUp(confirm === true))
+      .then(() => this.setUp(switching))
       .catch((error: unknown) => console.error(`Setting up push notifications failed: ${describeError(error)}`));
   }
 
   registerPushNotification(confirm: boolean): void {
-    const client = this.client;
-    if (!client) return;
-    client.onRegistration((data) => this.onRegistration(data, confirm));
-    client.onNotification((data) => this.onNotification(data));
-    client.onRefusal((refusal) => this.onRefusal(refusal, confirm));
+    this.register(confirm ? ++this.switchings : undefined);
   }
 
-  /** Asks the current client to unregister; confirms on success. */
-  deRegisterPushNotification(): void {
+  private register(switching: number | undefined): void {
+    const confirm = () => switching !== undefined && switching === this.switchings;
+    const client = this.client;
+    if (!client) return;
+    client.onRegistration((data) => this.onRegistration(data, confirm()));
+    client.onNotification((data) => this.onNotification(data));
+    client.onRefusal((refusal) => this.onRefusal(refusal, confirm()));
+    this.openKeptClick();
+  }
+
+  /** A tap on a notification that started the app (web): asked for once, now that this run listens. */
+  private openKeptClick(): void {
+    if (this.keptClickAsked) return;
+    this.keptClickAsked = true;
+    void this.keptClick().then((data) => {
+      if (data) this.onNotification({ ...data, foreground: false });
+    });
+  }
+
+  /**
+   * Asks the current client to unregister. With `confirm` (the user switched notifications off) the
+   * success is told, unless the user has switched again since; a start with notifications off
+   * unregisters without a word.
+   */
+  deRegisterPushNotification(confirm = false): void {
+    this.unregister(confirm ? ++this.switchings : undefined);
+  }
+
+  private unregister(switching: number | undefined): void {
     this.client?.unregister(
-      () => void this.notificationDeregisterAlert(),
+      () => {
+        if (switching !== undefined && switching === this.switchings) void this.notificationDeregisterAlert();
+      },
       () => undefined,
     );
   }
@@ -221,7 +259,7 @@ export class PushService {
     this.navigator.open(target);
   }
 
-  private async setUp(confirm: boolean): Promise<void> {
+  private async setUp(switching: number | undefined): Promise<void> {
     if (this.factory === null) {
       console.log('This platform has no push client; notifications are not set up');
       return;
@@ -242,8 +280,8 @@ export class PushService {
       void this.presentAlert();
       return;
     }
-    if (isOn(status)) this.registerPushNotification(confirm);
-    else this.deRegisterPushNotification();
+    if (isOn(status)) this.register(switching);
+    else this.unregister(switching);
   }
 
   /**
@@ -252,6 +290,7 @@ export class PushService {
    * unregisters as well, silently, so that no registration of this tab still on its way outlives it.
    */
   private followOtherTab(status: string | null): void {
+    this.statusFollowed$.next();
     if (isOn(status)) {
       this.initPushNotification();
       return;

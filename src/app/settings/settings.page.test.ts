@@ -22,6 +22,8 @@ let events: string[];
 let connection: ConnectionStatus;
 /** The push service's word that notifications cannot be on. */
 let refused: Subject<string>;
+/** The push service's word that another tab stored a new status. */
+let followed: Subject<void>;
 
 beforeEach(async () => {
   h = await createDatabaseHarness();
@@ -29,6 +31,7 @@ beforeEach(async () => {
   events = [];
   connection = ConnectionStatus.Online;
   refused = new Subject<string>();
+  followed = new Subject<void>();
   const note = (event: string) => () => {
     events.push(event);
     return Promise.resolve(true);
@@ -45,6 +48,7 @@ beforeEach(async () => {
             events.push(`init ${confirm} with ${h.prefs.get(PrefKey.notificationStatus)}`),
           deRegisterPushNotification: () => events.push(`deregister with ${h.prefs.get(PrefKey.notificationStatus)}`),
           notificationsRefused$: refused,
+          statusFollowed$: followed,
         },
       },
       { provide: GlobalService, useValue: { setChangedLanguage: (v: boolean) => events.push(`changed ${v}`) } },
@@ -79,16 +83,25 @@ describe('the notification switch', () => {
     expect(settings.notificationStatus()).toBe(on);
   });
 
-  it('goes back off when the push service finds that notifications cannot be on', () => {
-    h.prefs.set(PrefKey.notificationStatus, 'false');
+  it.each<[string, string, boolean, () => void]>([
+    // What the push service does on a refused permission: the preference off, then its word.
+    [
+      'goes back off when the push service finds that notifications cannot be on',
+      'false',
+      true,
+      () => refused.next('denied'),
+    ],
+    ['follows another tab that switched notifications off', 'false', true, () => followed.next()],
+    ['follows another tab that switched notifications on', 'true', false, () => followed.next()],
+  ])('%s', (_, stored, before, word) => {
+    h.prefs.set(PrefKey.notificationStatus, String(!before));
     const settings = page();
     settings.ionViewWillEnter();
-    settings.changeNotification(true);
-    expect(settings.notificationStatus()).toBe(true);
-    // What the push service does on a refused permission: the preference off, then its word.
-    h.prefs.set(PrefKey.notificationStatus, 'false');
-    refused.next('denied');
-    expect(settings.notificationStatus()).toBe(false);
+    settings.changeNotification(before);
+    expect(settings.notificationStatus()).toBe(before);
+    h.prefs.set(PrefKey.notificationStatus, stored);
+    word();
+    expect(settings.notificationStatus()).toBe(stored === 'true');
   });
 });
 

@@ -14,11 +14,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
+import { merge } from 'rxjs';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { AlertsService } from '../services/alerts.service';
@@ -83,7 +83,6 @@ export class SettingsPage {
   private readonly globalService = inject(GlobalService);
   private readonly pushService = inject(PushService);
   private readonly alerts = inject(AlertsService);
-  private readonly menu = inject(MenuController);
   private readonly menuStart = inject(MenuStart);
   private readonly modals = inject(ModalController);
   private readonly navigator = inject(NavigatorService);
@@ -114,7 +113,8 @@ export class SettingsPage {
   constructor() {
     addIcons({ menu });
     // Notifications that cannot be on (permission refused, none in this build): the switch goes back off.
-    this.pushService.notificationsRefused$
+    // Switched in another tab: the switch here follows what is stored.
+    merge(this.pushService.notificationsRefused$, this.pushService.statusFollowed$)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.notificationStatus.set(this.prefs.flag(PrefKey.notificationStatus)));
     this.languageService.useTexts(this.language());
@@ -179,7 +179,7 @@ export class SettingsPage {
     this.prefs.setFlag(PrefKey.notificationStatus, on);
     this.notificationStatus.set(this.prefs.flag(PrefKey.notificationStatus));
     if (on) this.pushService.initPushNotification(true);
-    else this.pushService.deRegisterPushNotification();
+    else this.pushService.deRegisterPushNotification(true);
   }
 
   languageChange(code: LanguageCode): void {
@@ -210,8 +210,7 @@ export class SettingsPage {
     if (missing === 'country') void this.showCountryAlert();
     else if (missing === 'theme') void this.showThemeAlert();
     else {
-      this.menuStart.ask();
-      this.menu.open().catch((error: unknown) => console.error('Opening the menu failed', error));
+      this.menuStart.open();
     }
   }
 

@@ -5,7 +5,7 @@ import { map, merge } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { StoredLoad } from '../services/content-load/stored-load.service';
 import { DatabaseService } from '../services/database.service';
-import { deviceHourCycle, formatLoadTime, loadStamp } from '../util/load-time';
+import { deviceHourCycle, formatLoadTime, type HourCycle, loadStamp } from '../util/load-time';
 
 /**
  * The time of the last complete content load (`lastSync`), read again whenever a load of this tab
@@ -19,7 +19,11 @@ export class LastLoad {
   private readonly language = toSignal(this.translate.onLangChange.pipe(map((change) => change.lang)), {
     initialValue: this.translate.getCurrentLang() ?? 'en',
   });
-  private readonly hourCycle = deviceHourCycle();
+  /**
+   * The device's clock, read when a time is first worded: the locale lookup costs the start a
+   * noticeable moment, and a first visit has no time to show.
+   */
+  private hourCycle?: { readonly value: HourCycle | undefined };
 
   /** Milliseconds since the epoch; null before the first complete load. */
   readonly at = this.stamp.asReadonly();
@@ -38,7 +42,9 @@ export class LastLoad {
   /** "14:02", or with the date when not today, in the app's language and the device's clock; null for none. */
   wording(now = Date.now()): string | null {
     const at = this.stamp();
-    return at === null ? null : formatLoadTime(at, now, this.language(), this.hourCycle);
+    if (at === null) return null;
+    this.hourCycle ??= { value: deviceHourCycle() };
+    return formatLoadTime(at, now, this.language(), this.hourCycle.value);
   }
 
   private read(): number | null {

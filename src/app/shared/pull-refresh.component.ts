@@ -45,7 +45,10 @@ export class PullRefreshComponent {
       void this.offlineAlert();
       return;
     }
-    void this.contentLoad.refresh().finally(done);
+    // The load shows its own indicator, "Loading...": the refresher lets go at once, so that one
+    // indicator stands for the load.
+    void this.contentLoad.refresh();
+    done();
   }
 
   /** The alerts' code is not part of the first screen, which holds the Latest tab. */

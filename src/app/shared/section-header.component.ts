@@ -26,7 +26,10 @@ import { MenuStart } from './menu-start.service';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ng-content select="[menuButton]"><ion-menu-button aria-label="Menu" (click)="menuStart.ask()" /></ng-content>
+          <!-- Shown from the first frame, before the side menu is built: a tap then asks for it. -->
+          <ng-content select="[menuButton]"
+            ><ion-menu-button aria-label="Menu" [autoHide]="false" (click)="menuStart.ask()"
+          /></ng-content>
         </ion-buttons>
         <ion-title
           ><span class="title">{{ title | translate }}</span></ion-title

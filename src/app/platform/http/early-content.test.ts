@@ -2,10 +2,18 @@
 import { HttpClient, HttpErrorResponse, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContentServer } from '../../../../content-server/server';
 import { contentServerForTests } from '../../../testing/content-server';
-import { asksFor, EARLY_ANSWER_MAX_AGE_MS, earlyContentRequests, type EarlyRequest } from './early-content';
+import { ENVIRONMENT } from '../../util/environment.token';
+import { contentRequestTimeout } from './content-timeout';
+import {
+  asksFor,
+  type EarlyAnswer,
+  EARLY_ANSWER_MAX_AGE_MS,
+  earlyContentRequests,
+  type EarlyRequest,
+} from './early-content';
 
 /** What the page's start-up script leaves for the app: the request sent, its answer read as text. */
 function sentEarly(url: string, sentAt = Date.now()): EarlyRequest {
@@ -16,6 +24,8 @@ function sentEarly(url: string, sentAt = Date.now()): EarlyRequest {
       async (response) => ({ status: response.status, statusText: response.statusText, text: await response.text() }),
       (error: unknown) => ({ status: 0, statusText: String(error), text: null }),
     ),
+    watch: () => undefined,
+    abort: () => undefined,
   };
 }
 
@@ -75,6 +85,8 @@ describe('early content requests', () => {
       url: `https://content.example/svc/stories/E/${stamp(now + stampOffset - 30 * 86_400_000)}`,
       sentAt: now + sentOffset,
       answer: new Promise(() => undefined),
+      watch: () => undefined,
+      abort: () => undefined,
     };
     expect(asksFor(early, `https://content.example/svc/stories/E/${stamp(now - 30 * 86_400_000)}`, now)).toBe(taken);
     expect(asksFor(early, `https://content.example/svc/stories/S/${stamp(now - 30 * 86_400_000)}`, now)).toBe(false);
@@ -92,5 +104,68 @@ describe('early content requests', () => {
     expect(error).toBeInstanceOf(HttpErrorResponse);
     expect((error as HttpErrorResponse).status).toBe(status);
     expect(window.__earlyContent).toEqual([]);
+  });
+});
+
+describe('an early answer under the limit of silence', () => {
+  const BASE = 'https://content.example/svc/';
+  const LIMIT_MS = 30_000;
+  let http: HttpClient;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withFetch(), withInterceptors([contentRequestTimeout, earlyContentRequests])),
+        { provide: ENVIRONMENT, useValue: { production: false, baseUrl: BASE, hubName: '', hubConnectionString: '' } },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+  });
+  afterEach(() => {
+    delete window.__earlyContent;
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  /** The stories request the page sent, its answer arriving as the test says. */
+  function arriving() {
+    const watchers: ((loaded: number) => void)[] = [];
+    let answered!: (answer: EarlyAnswer) => void;
+    const early: EarlyRequest = {
+      url: BASE + 'stories/E/20240515T120000',
+      sentAt: Date.now(),
+      answer: new Promise((resolve) => (answered = resolve)),
+      watch: (watcher) => watchers.push(watcher),
+      abort: vi.fn(),
+    };
+    window.__earlyContent = [early];
+    const outcome: { body?: unknown; error?: unknown } = {};
+    http
+      .get<unknown>(early.url)
+      .subscribe({ next: (body) => (outcome.body = body), error: (e) => (outcome.error = e) });
+    return { early, outcome, answered, progress: (loaded: number) => watchers.forEach((w) => w(loaded)) };
+  }
+
+  it('waits for as long as parts arrive, each one starting the count again', async () => {
+    const stories = arriving();
+    for (let loaded = 100; loaded <= 400; loaded += 100) {
+      await vi.advanceTimersByTimeAsync(LIMIT_MS - 1000);
+      stories.progress(loaded);
+    }
+    await vi.advanceTimersByTimeAsync(LIMIT_MS - 1000);
+    stories.answered({ status: 200, statusText: 'OK', text: '[]' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stories.outcome).toEqual({ body: [] });
+    expect(stories.early.abort).not.toHaveBeenCalled();
+  });
+
+  it('fails once silent for the limit, like a lost connection, and gives the request up', async () => {
+    const stories = arriving();
+    stories.progress(100);
+    await vi.advanceTimersByTimeAsync(LIMIT_MS);
+    expect(stories.outcome.error).toBeInstanceOf(HttpErrorResponse);
+    expect((stories.outcome.error as HttpErrorResponse).status).toBe(0);
+    expect(stories.early.abort).toHaveBeenCalledTimes(1);
   });
 });

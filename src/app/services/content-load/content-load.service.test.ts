@@ -7,13 +7,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartedApp } from '../../../testing/app-harness';
 import { contentServerForTests } from '../../../testing/content-server';
 import { holdStoring } from '../../../testing/database-harness';
+import { earlyContentRequests, type EarlyRequest } from '../../platform/http/early-content';
 import { ConnectionStatus } from '../../platform/network/network.service';
 import { PrefKey } from '../../platform/preferences/preference-store';
 import { MemoryImageStore } from '../../platform/sql/image-store';
 import { SerialImageEngine } from '../../platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../../platform/sql/sqljs-driver';
+import { sinceStamp } from '../../util/dates';
 import { GlobalService } from '../global.service';
-import { CACHE_START_DELAY_MS, ContentLoad } from './content-load.service';
+import { ContentLoad } from './content-load.service';
 import { StoredLoad } from './stored-load.service';
 
 describe('the content load of a started app', () => {
@@ -23,6 +25,7 @@ describe('the content load of a started app', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    delete window.__earlyContent;
   });
 
   /**
@@ -87,16 +90,14 @@ describe('the content load of a started app', () => {
     expect(images.images.get('QOVA.db')?.stamp).toBe(app.h.prefs.get(PrefKey.lastSync));
   });
 
-  it('reads the cache after 3 seconds, without a request, while the last load is fresh', async () => {
+  it('publishes what is stored at once, without a request, while the last load is fresh', async () => {
+    // No timer runs in this test: a start from the stored content must not wait for one.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const read = vi.spyOn(ContentLoad.prototype, 'loadDatabaseData');
     const fresh = String(Date.now() - (4 * 60 + 59) * 60_000);
     const fromServer = firstCallOf('startWith');
     await app.start({ lastSync: fresh, dataLoaded: '1', selectedLang: 'en' });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const read = vi.spyOn(TestBed.inject(ContentLoad), 'loadDatabaseData');
     expect(await fromServer).toBe(false);
-    vi.advanceTimersByTime(CACHE_START_DELAY_MS - 1);
-    expect(read).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
     expect(read).toHaveBeenCalledTimes(1);
     expect(app.paths()).toEqual([]);
     expect(app.h.prefs.get(PrefKey.lastSync)).toBe(fresh);
@@ -284,14 +285,25 @@ describe('the content load of a started app', () => {
     await app.loadComplete();
     expect(Number(app.h.prefs.get(PrefKey.lastSync))).toBeGreaterThanOrEqual(Number(first));
 
-    // A failing pull ends in the retry alert, whose Retry is the same load.
+    // A failing pull ends in the retry alert. The stories are stored: it can be closed to read them,
+    // and the next pull loads again; its Retry is the same load.
     app.server.setSwitches({ fail: ['themes'] });
     await refresh.refresh();
     await app.alertShown();
-    expect(app.fakes.alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([['Retry']]);
+    expect(app.fakes.alerts.map((a) => a.buttons.map((b) => [b.text, b.role]))).toEqual([
+      [
+        ['Cerrar', 'cancel'],
+        ['Retry', undefined],
+      ],
+    ]);
+    app.fakes.alerts[0].buttons[0].handler?.();
+    app.server.clearRequests();
+    await refresh.refresh();
+    await vi.waitFor(() => expect(app.fakes.alerts).toHaveLength(2));
+    expect(app.paths()[0]).toBe('regions/S');
     app.server.setSwitches({});
     app.server.clearRequests();
-    app.fakes.alerts[0].buttons[0].handler?.();
+    app.fakes.alerts[1].buttons[1].handler?.();
     await vi.waitFor(() => expect(app.paths()).toHaveLength(17), { timeout: 10_000 });
   });
 
@@ -375,6 +387,27 @@ describe('the content load of a started app', () => {
       expect(issued.slice(3, 14)).toEqual(Array(11).fill('mobile'));
       expect(issued.slice(14)).toEqual(['news', 'campaigns', 'quiz']);
       expect(new Set(indicatorsAtIssue)).toEqual(new Set([1]));
+    });
+
+    it("write and publish stories the page's early requests hold before the about-us pages are asked for", async () => {
+      const stamp = sinceStamp(new Date());
+      const early = await Promise.all(
+        ['regions/E', 'themes/E', `stories/E/${stamp}`].map(async (path): Promise<EarlyRequest> => {
+          const url = app.server.baseUrl + path;
+          const text = await (await fetch(url)).text();
+          const answer = Promise.resolve({ status: 200, statusText: 'OK', text });
+          return { url, sentAt: Date.now(), answer, watch: () => undefined, abort: () => undefined };
+        }),
+      );
+      window.__earlyContent = early;
+      const storiesAtFirstPage: number[] = [];
+      app.intercept = (req, next) => {
+        if (kindOf(req.url) === 'mobile') storiesAtFirstPage.push(app.db().storySource$.value.length);
+        return earlyContentRequests(req, next);
+      };
+      await app.start();
+      await app.loadComplete();
+      expect(storiesAtFirstPage[0]).toBeGreaterThan(0);
     });
 
     const orders: First[][] = [

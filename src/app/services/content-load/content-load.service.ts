@@ -13,9 +13,6 @@ import { LoadingIndicator } from '../loading-indicator.service';
 import { needsServerLoad } from './load-rules';
 import { StoredLoad } from './stored-load.service';
 
-/** Wait before a start from the cache publishes its content. */
-export const CACHE_START_DELAY_MS = 3000;
-
 /**
  * The content of this run: the start's choice between the server and what is stored, the chain of
  * requests and writes of a server load, its retry alert, a reader's pull, the reload once the
@@ -50,8 +47,8 @@ export class ContentLoad {
   /**
    * The content of this run's language `letter`. After a change of language the database is built
    * anew (the user's own countries and themes went with the old one) and loaded; otherwise it is
-   * opened and loaded when stale, else what it holds is published after a pause. Resolves with
-   * whether a server load started.
+   * opened and loaded when stale, else what it holds is published at once: a reader waits for
+   * nothing that is already on the device. Resolves with whether a server load started.
    */
   async startWith(letter: ServerLetter, changed: boolean): Promise<boolean> {
     this.letter = letter;
@@ -66,7 +63,7 @@ export class ContentLoad {
     this.databaseService.createDB();
     const held = await this.storedLoad.holdsLastLoad();
     if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
-      setTimeout(() => this.loadDatabaseData(), CACHE_START_DELAY_MS);
+      this.loadDatabaseData();
       return false;
     }
     // What the last complete load stored shows while the new one runs, and stays if it fails.
@@ -208,7 +205,14 @@ export class ContentLoad {
           const stories = stories$.pipe(
             tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))),
           );
-          void Promise.all([branch(stories, 'stories'), branch(this.loadRest(letter), 'content')]).then(end);
+          const storiesOver = branch(stories, 'stories');
+          // The rest a moment later, behind answers already in hand (the page's early ones): stories
+          // that are here are written and published for the first tiles before the about-us pages
+          // go out; stories still on their way are not waited for.
+          const restOver = new Promise<void>((started) => queueMicrotask(started)).then(() =>
+            branch(this.loadRest(letter), 'content'),
+          );
+          void Promise.all([storiesOver, restOver]).then(end);
         },
         error: (error: unknown) => {
           failed('regions and themes')(error);
@@ -230,7 +234,10 @@ export class ContentLoad {
     this.contentSettled.next();
   }
 
-  /** The retry alert; while one is up, another is not shown: its one Retry runs one full load. */
+  /**
+   * The retry alert; while one is up, another is not shown: its one Retry runs one full load. With
+   * stories stored it can also be closed, so that the reader is not locked out of them.
+   */
   async presentErrorAlert(letter: ServerLetter): Promise<void> {
     if (this.retryAsked) return;
     this.retryAsked = true;
@@ -238,11 +245,16 @@ export class ContentLoad {
       this.retryAsked = false;
       this.refreshContent(letter);
     };
+    const close = () => void (this.retryAsked = false);
+    const stored = this.databaseService.storySource$.value.length > 0;
     const shown = await this.alerts().show({
       header: 'alert.lb_alert',
       message: 'alert.lb_server_down',
       backdropDismiss: false,
-      buttons: [{ text: fixedText('Retry'), handler: retry }],
+      buttons: [
+        ...(stored ? [{ text: 'retryAlert.lb_close', role: 'cancel', handler: close }] : []),
+        { text: fixedText('Retry'), handler: retry },
+      ],
     });
     if (!shown) this.retryAsked = false;
   }
