@@ -95,7 +95,7 @@ test('a change of language whose load fails leaves none of the old language on s
   await expect(tiles(page)).toHaveCount(0);
 
   content.setSwitches({});
-  await alert.getByRole('button', { name: 'Retry' }).click();
+  await alert.getByRole('button', { name: 'Reintentar' }).click();
   await expect(tiles(page)).toHaveCount(stored, { timeout: 20_000 });
   await expect(alert).toHaveCount(0);
   expect(await preference(page, 'selectedLang')).toBe('es');

@@ -99,7 +99,9 @@ describe('DonatePage', () => {
     network.status = ConnectionStatus.Offline;
     page.ionViewWillEnter();
     const tapped = tap();
-    await vi.waitFor(() => expect(alerts).toEqual([{ header: 'Alert', message: 'alert.lb_no_network_connection' }]));
+    await vi.waitFor(() =>
+      expect(alerts).toEqual([{ header: 'alert.lb_alert', message: 'alert.lb_no_network_connection' }]),
+    );
     release(ID);
     expect(await tapped).toBe(false);
     expect(await page['token']).not.toBeNull();

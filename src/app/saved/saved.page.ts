@@ -54,7 +54,7 @@ const KIND_KEY: Readonly<Record<Section, string>> = { stories: 'searchPage.lb_st
                 </span>
               </button>
               <ion-button
-                class="remove"
+                class="remove touch-area"
                 fill="clear"
                 [attr.aria-label]="('savedPage.lb_remove' | translate) + ': ' + row.title"
                 (click)="remove(row.key)"

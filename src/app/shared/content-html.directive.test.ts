@@ -169,7 +169,7 @@ describe('ContentHtmlDirective', () => {
       for (const anchor of anchors) expect(tap(anchor)).toBe(true);
       await settle();
       expect(opened).toEqual([]);
-      expect(alerts).toEqual(anchors.map(() => 'Alert/OK'));
+      expect(alerts).toEqual(anchors.map(() => 'alert.lb_alert/OK'));
       expect(window.ranByContent).toBeUndefined();
     });
   });

@@ -286,14 +286,14 @@ describe('the content load of a started app', () => {
     expect(Number(app.h.prefs.get(PrefKey.lastSync))).toBeGreaterThanOrEqual(Number(first));
 
     // A failing pull ends in the retry alert. The stories are stored: it can be closed to read them,
-    // and the next pull loads again; its Retry is the same load.
+    // and the next pull loads again; its Retry (in the run's language) is the same load.
     app.server.setSwitches({ fail: ['themes'] });
     await refresh.refresh();
     await app.alertShown();
     expect(app.fakes.alerts.map((a) => a.buttons.map((b) => [b.text, b.role]))).toEqual([
       [
         ['Cerrar', 'cancel'],
-        ['Retry', undefined],
+        ['Reintentar', undefined],
       ],
     ]);
     app.fakes.alerts[0].buttons[0].handler?.();

@@ -7,7 +7,7 @@ import { describeError } from '../../util/errors';
 import type { ServerLetter } from '../content.models';
 import { DatabaseService } from '../database.service';
 import { GlobalService } from '../global.service';
-import { AlertsService, fixedText } from '../alerts.service';
+import { AlertsService } from '../alerts.service';
 import { inFlightTogether } from '../in-flight';
 import { LoadingIndicator } from '../loading-indicator.service';
 import { needsServerLoad } from './load-rules';
@@ -114,7 +114,7 @@ export class ContentLoad {
   onConnectionStatus(status: ConnectionStatus): boolean {
     if (status === ConnectionStatus.Online || this.prefs.flag(PrefKey.dataLoaded)) return false;
     void this.alerts().show({
-      header: 'Alert',
+      header: 'alert.lb_alert',
       message: 'No data or internet connection available. Connect to network to fetch data.',
       backdropDismiss: false,
       buttons: [{ text: 'ok', handler: () => this.shell.exitApp() }],
@@ -253,7 +253,7 @@ export class ContentLoad {
       backdropDismiss: false,
       buttons: [
         ...(stored ? [{ text: 'retryAlert.lb_close', role: 'cancel', handler: close }] : []),
-        { text: fixedText('Retry'), handler: retry },
+        { text: 'dialogs.lb_retry', handler: retry },
       ],
     });
     if (!shown) this.retryAsked = false;
