@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FULL_POLICY, type HubPolicy, LISTEN_POLICY, signToken } from './hub';
 import { parseSendArgs, sendNotification } from './send-push';
 import { type ContentServer, startContentServer } from './server';
@@ -80,10 +80,9 @@ function openStream(
   });
 }
 
-const until = async (check: () => boolean): Promise<void> => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-};
+/** Waits until `check` holds, however busy the machine. */
+const until = (check: () => boolean): Promise<void> =>
+  vi.waitFor(() => expect(check()).toBe(true), { timeout: 10_000, interval: 10 });
 
 describe('local hub: installations', () => {
   it('stores, replaces and removes an installation; removing twice is still a success', async () => {

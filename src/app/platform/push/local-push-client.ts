@@ -19,7 +19,7 @@ export class LocalPushClient extends HubPushClient {
     super(hub, Promise.resolve(installationId), installationQueue(installationId));
     this.events = `${hub.installationAddress(installationId)}/events`;
     // The local stream needs no subscription keys.
-    this.register('browser', { endpoint: this.events, p256dh: '', auth: '' });
+    void this.register('browser', { endpoint: this.events, p256dh: '', auth: '' });
   }
 
   protected override registeredWithHub(installationId: string): void {

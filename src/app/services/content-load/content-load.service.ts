@@ -54,9 +54,9 @@ export class ContentLoad {
    * anew (the user's own countries and themes go with the old language): what it holds stays, in
    * the old language, until the new one has come whole. Otherwise it is opened and loaded when
    * stale, else what it holds is published at once: a reader waits for nothing that is already on
-   * the device.
+   * the device. Resolves with whether a server load started.
    */
-  startWith(letter: ServerLetter, changed: boolean): void {
+  async startWith(letter: ServerLetter, changed: boolean): Promise<boolean> {
     this.letter = letter;
     if (changed) {
       this.replacingLanguage = true;
@@ -67,18 +67,18 @@ export class ContentLoad {
       this.prefs.setFlag(PrefKey.showAllCountries, true);
       this.prefs.setFlag(PrefKey.showAllThemes, true);
       void this.loadServerData(letter);
-      return;
+      return true;
     }
     this.databaseService.createDB();
-    void this.storedLoad.holdsLastLoad().then((held) => {
-      if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
-        this.loadDatabaseData();
-        return;
-      }
-      // What the last complete load stored shows while the new one runs, and stays if it fails.
-      if (held) this.showStoredContent();
-      void this.loadServerData(letter);
-    });
+    const held = await this.storedLoad.holdsLastLoad();
+    if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
+      this.loadDatabaseData();
+      return false;
+    }
+    // What the last complete load stored shows while the new one runs, and stays if it fails.
+    if (held) this.showStoredContent();
+    void this.loadServerData(letter);
+    return true;
   }
 
   /**
@@ -104,23 +104,31 @@ export class ContentLoad {
     return this.pulling;
   }
 
-  /** Back in the foreground: the content is loaded again once five hours old, as at start. */
-  onResume(): void {
-    if (!this.letter || this.loadsUnderWay > 0 || this.retryAsked) return;
-    void this.storedLoad.holdsLastLoad().then((held) => {
-      if (needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) this.refreshContent();
-    });
+  /**
+   * Back in the foreground: the content is loaded again once five hours old, as at start. Resolves
+   * with whether a load started.
+   */
+  async onResume(): Promise<boolean> {
+    if (!this.letter || this.loadsUnderWay > 0 || this.retryAsked) return false;
+    const held = await this.storedLoad.holdsLastLoad();
+    // A load that has just ended sets lastSync once what it wrote is stored: the old one is no measure.
+    if (this.storedLoad.loadPending) return false;
+    return needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now()) && this.refreshContent();
   }
 
-  /** Without a connection, while no load has ever completed: the offline alert, whose button exits. */
-  onConnectionStatus(status: ConnectionStatus): void {
-    if (status === ConnectionStatus.Online || this.prefs.flag(PrefKey.dataLoaded)) return;
+  /**
+   * Without a connection, while no load has ever completed: the offline alert, whose button exits.
+   * Returns whether the alert is shown.
+   */
+  onConnectionStatus(status: ConnectionStatus): boolean {
+    if (status === ConnectionStatus.Online || this.prefs.flag(PrefKey.dataLoaded)) return false;
     void this.alerts().show({
       header: 'alert.lb_alert',
       message: 'No data or internet connection available. Connect to network to fetch data.',
       backdropDismiss: false,
       buttons: [{ text: 'ok', handler: () => this.shell.exitApp() }],
     });
+    return true;
   }
 
   /**
