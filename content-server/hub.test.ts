@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FULL_POLICY, type HubPolicy, LISTEN_POLICY, signToken } from './hub';
 import { parseSendArgs, sendNotification } from './send-push';
 import { type ContentServer, startContentServer } from './server';
@@ -44,10 +44,22 @@ function put(
 const remove = (id: string) =>
   fetch(`${address(id)}?api-version=2020-06`, { method: 'DELETE', headers: { Authorization: token(address(id)) } });
 
-/** An open event stream, collecting the JSON of each data line. */
-function openStream(id: string): Promise<{ status: number; messages: unknown[]; ended: Promise<void> }> {
+/** Puts characters that are not Base64 into the signature, which a lax reader skips. */
+function withJunk(authorization: string): string {
+  return authorization.replace(/sig=([^&]+)/, (_, sig: string) => {
+    const text = decodeURIComponent(sig);
+    return `sig=${encodeURIComponent(`${text.slice(0, 10)}!*${text.slice(10)}`)}`;
+  });
+}
+
+/** An open event stream, collecting the JSON of each data line; `signature` null asks without one. */
+function openStream(
+  id: string,
+  signature: string | null = token(address(id)),
+): Promise<{ status: number; messages: unknown[]; ended: Promise<void> }> {
+  const query = signature === null ? '' : `?token=${encodeURIComponent(signature)}`;
   return new Promise((resolve, reject) => {
-    const req = request(`${address(id)}/events`, (res) => {
+    const req = request(`${address(id)}/events${query}`, (res) => {
       const messages: unknown[] = [];
       let buffer = '';
       const ended = new Promise<void>((done) => res.on('end', done));
@@ -68,10 +80,9 @@ function openStream(id: string): Promise<{ status: number; messages: unknown[]; 
   });
 }
 
-const until = async (check: () => boolean): Promise<void> => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-};
+/** Waits until `check` holds, however busy the machine. */
+const until = (check: () => boolean): Promise<void> =>
+  vi.waitFor(() => expect(check()).toBe(true), { timeout: 10_000, interval: 10 });
 
 describe('local hub: installations', () => {
   it('stores, replaces and removes an installation; removing twice is still a success', async () => {
@@ -104,9 +115,18 @@ describe('local hub: installations', () => {
       'unknown policy',
     ],
     ['a token for another installation', () => token(address('c')), 'token is for another resource'],
+    // "b" is the start of "bb"'s name, not an address above it.
+    [
+      'a token for a name that begins the addressed one',
+      () => token(address('b')),
+      'token is for another resource',
+      'bb',
+    ],
+    ['a signature with junk characters in it', () => withJunk(token(address('b'))), 'wrong signature'],
     ['a token for the whole hub', () => token(`${server.origin}/qova-local/`), ''],
-  ])('%s', async (_name, authorization, reason) => {
-    const res = await put('b', installation('b'), authorization());
+    ['a token for the whole hub, without the closing slash', () => token(`${server.origin}/qova-local`), ''],
+  ])('%s', async (_name, authorization, reason, id = 'b') => {
+    const res = await put(id, installation(id), authorization());
     if (reason === '') {
       // A resource that is a prefix of the address covers it.
       expect(res.status).toBe(200);
@@ -115,7 +135,7 @@ describe('local hub: installations', () => {
     expect(res.status).toBe(401);
     expect(server.hub.installations()).toEqual([]);
     const [entry] = server.hub.requests();
-    expect(entry).toMatchObject({ method: 'PUT', path: 'installations/b', status: 401, reason });
+    expect(entry).toMatchObject({ method: 'PUT', path: `installations/${id}`, status: 401, reason });
     expect(JSON.stringify(entry)).not.toContain('sig=');
   });
 
@@ -200,6 +220,19 @@ describe('local hub: sending', () => {
 
   it('has no stream for an installation it does not hold', async () => {
     expect((await openStream('nobody')).status).toBe(404);
+  });
+
+  it.each([
+    ['no signature', null, 'no token'],
+    ["another installation's signature", () => token(address('s-4')), 'token is for another resource'],
+    ['an expired signature', () => token(address('s-3'), LISTEN_POLICY, NOW_S), 'expired token'],
+  ])('keeps the stream of a stored installation from a request with %s', async (_name, signature, reason) => {
+    await put('s-3', installation('s-3'));
+    const stream = await openStream('s-3', signature === null ? null : signature());
+    expect(stream.status).toBe(401);
+    await stream.ended;
+    expect(server.hub.requests().at(-1)).toMatchObject({ path: 'installations/s-3/events', status: 401, reason });
+    expect(await sendNotification(server.origin, notification)).toBe(0);
   });
 
   it('refuses a send with the Listen policy: the app cannot send', async () => {

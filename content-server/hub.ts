@@ -85,6 +85,8 @@ export interface LocalHub {
 }
 
 const MAX_BODY = 64 * 1024;
+/** The query parameter of an event stream's signature, made for the installation's address. */
+export const EVENTS_TOKEN = 'token';
 const MAX_LOG_ENTRIES = 10_000;
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -115,10 +117,19 @@ function decoded(text: string): string | null {
   }
 }
 
+/** The Base64 text of an HMAC-SHA256: 43 characters and one "=". */
+const SIGNATURE = /^[A-Za-z0-9+/]{43}=$/;
+
+/** A resource covers its own address and the addresses below it, never a longer name beside it. */
+function covers(resource: string, address: string): boolean {
+  const base = resource.endsWith('/') ? resource.slice(0, -1) : resource;
+  return address === base || address.startsWith(`${base}/`);
+}
+
 /**
  * Checks an Authorization header as the hub does: a SharedAccessSignature of a known policy, not
  * expired, signed with that policy's key over `sr` + "\n" + `se`, for a resource that covers the
- * request's address (`sr` a prefix of it), with the right the request needs.
+ * request's address (the address itself or one below it), with the right the request needs.
  */
 export function checkToken(
   header: string | undefined,
@@ -138,11 +149,13 @@ export function checkToken(
   if (!policy) return { ok: false, reason: 'unknown policy' };
   if (Number(se) <= nowSeconds) return { ok: false, reason: 'expired token' };
   const expected = createHmac('sha256', Buffer.from(policy.key, 'utf8')).update(`${sr}\n${se}`).digest();
-  const given = Buffer.from(decoded(sig) ?? '', 'base64');
+  // Node's Base64 reader skips what is not Base64: only the signature's exact text may pass.
+  const sigText = decoded(sig) ?? '';
+  const given = SIGNATURE.test(sigText) ? Buffer.from(sigText, 'base64') : Buffer.alloc(0);
   if (given.length !== expected.length || !timingSafeEqual(given, expected))
     return { ok: false, reason: 'wrong signature' };
   const resource = decoded(sr);
-  if (resource === null || !address.toLowerCase().startsWith(resource)) {
+  if (resource === null || !covers(resource, address.toLowerCase())) {
     return { ok: false, reason: 'token is for another resource' };
   }
   if (!policy.rights.includes(right)) return { ok: false, reason: `policy lacks ${right}` };
@@ -230,9 +243,11 @@ export function createLocalHub(options: LocalHubOptions = {}): LocalHub {
     streams.delete(id);
   }
 
-  function authorise(req: IncomingMessage, path: string, right: Right): Answer | HubPolicy {
+  /** `token`: the signature when it does not come in the Authorization header. */
+  function authorise(req: IncomingMessage, path: string, right: Right, token?: string): Answer | HubPolicy {
     const address = `http://${req.headers.host ?? ''}${path}`;
-    const checked = checkToken(req.headers.authorization, address, policies, Math.floor(now().getTime() / 1000), right);
+    const header = req.headers.authorization ?? token;
+    const checked = checkToken(header, address, policies, Math.floor(now().getTime() / 1000), right);
     return checked.ok ? checked.policy : { status: 401, body: { error: 'Unauthorized' }, reason: checked.reason };
   }
 
@@ -267,8 +282,17 @@ export function createLocalHub(options: LocalHubOptions = {}): LocalHub {
     return { status: 200, policy: auth.name };
   }
 
-  function events(req: IncomingMessage, res: ServerResponse, id: string): Answer | null {
+  function events(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+    id: string,
+  ): Answer | null {
     if (req.method !== 'GET') return { status: 405, body: { error: 'Use GET' } };
+    // A browser's EventSource sends no headers of its own choosing: its signature comes in the query.
+    const auth = authorise(req, path, 'Listen', query.get(EVENTS_TOKEN) ?? undefined);
+    if (!('name' in auth)) return auth;
     if (!stored.has(id)) return { status: 404, body: { error: 'No such installation' }, reason: 'not stored' };
     res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' });
     res.write(': connected\n\n');
@@ -318,7 +342,7 @@ export function createLocalHub(options: LocalHubOptions = {}): LocalHub {
     const id = parts[1] ?? '';
     if (parts[0] === 'installations' && INSTALLATION_ID.test(id)) {
       if (parts.length === 2) return installation(req, path, query, id);
-      if (parts.length === 3 && parts[2] === 'events') return events(req, res, id);
+      if (parts.length === 3 && parts[2] === 'events') return events(req, res, path, query, id);
     }
     return { status: 404, body: { error: 'Not found' } };
   }

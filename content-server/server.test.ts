@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseCommandLine } from './cli';
 import {
@@ -192,19 +193,43 @@ describe('content answers', () => {
     });
   });
 
-  it('builds picture addresses from the Host header', async () => {
-    const body = await new Promise<string>((resolve, reject) => {
-      const req = request(`${server.baseUrl}themes/E`, { headers: { Host: 'phone.test:8100' } }, (res) => {
+  /** The picture addresses of the themes, asked for with this Host. */
+  const pictureHostsFor = (baseUrl: string, host: string) =>
+    new Promise<string[]>((resolve, reject) => {
+      const req = request(`${baseUrl}themes/E`, { headers: { Host: host } }, (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(text));
+        res.on('end', () =>
+          resolve([...new Set((JSON.parse(text) as { ImageUrl: string }[]).map((t) => new URL(t.ImageUrl).host))]),
+        );
       });
       req.on('error', reject);
       req.end();
     });
-    const themes = JSON.parse(body) as { ImageUrl: string }[];
-    expect(themes.every((t) => /^http:\/\/phone\.test:8100\/images\/[a-z-]+\.jpg$/.test(t.ImageUrl))).toBe(true);
+
+  it.each([
+    ['its own address', () => `127.0.0.1:${server.port}`, () => `127.0.0.1:${server.port}`],
+    ['localhost', () => `localhost:${server.port}`, () => `localhost:${server.port}`],
+    ['a host that is not its own', () => 'phone.test:8100', () => `127.0.0.1:${server.port}`],
+    ['its address with another port', () => '127.0.0.1:1', () => `127.0.0.1:${server.port}`],
+    ['a Host with a path in it', () => `127.0.0.1:${server.port}/x`, () => `127.0.0.1:${server.port}`],
+  ])('names itself in picture addresses when asked by %s', async (_, host, named) => {
+    expect(await pictureHostsFor(server.baseUrl, host())).toEqual([named()]);
+  });
+
+  it("listening on every address, names itself by the machine's address a phone asks by, and by no other", async () => {
+    const everywhere = await startContentServer({ port: 0, host: '0.0.0.0', quiet: true });
+    try {
+      const lan = Object.values(networkInterfaces())
+        .flat()
+        .find((a) => a?.family === 'IPv4');
+      const own = `${lan?.address ?? '127.0.0.1'}:${everywhere.port}`;
+      expect(await pictureHostsFor(everywhere.baseUrl, own)).toEqual([own]);
+      expect(await pictureHostsFor(everywhere.baseUrl, 'phone.test')).toEqual([`127.0.0.1:${everywhere.port}`]);
+    } finally {
+      await everywhere.close();
+    }
   });
 
   it('serves every picture the content refers to', async () => {
@@ -503,6 +528,39 @@ describe('switches', () => {
     expect(server.switches()).toEqual(defaultSwitches());
     expect((await get(`news/E/${STAMP}`)).status).toBe(200);
   });
+
+  // A page of another origin may send these without asking first; none may change the switches.
+  it.each<[string, RequestInit]>([
+    ['a form', { body: 'fail=stories', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
+    ['plain text', { body: '{"fail":["stories"]}', headers: { 'Content-Type': 'text/plain' } }],
+    ['no type', { body: '{"fail":["stories"]}' }],
+  ])('refuse %s posted from a page and keep the switches', async (_, init) => {
+    const res = await control('/__control', {
+      method: 'POST',
+      ...init,
+      headers: { ...init.headers, Origin: 'http://page.test' },
+    });
+    expect(res.status).toBe(415);
+    expect(server.switches()).toEqual(defaultSwitches());
+  });
+
+  it.each(['/__control', '/__requests'])(
+    'let no page of another origin ask first for %s, nor read it',
+    async (path) => {
+      const preflight = await control(path, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://page.test',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      expect(
+        (await control(path, { headers: { Origin: 'http://page.test' } })).headers.get('access-control-allow-origin'),
+      ).toBeNull();
+    },
+  );
 
   it.each<[string, unknown]>([
     ['text that is not JSON', 'fail=news'],

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -108,8 +109,6 @@ const IMAGE_NAME = /^[a-z0-9-]+\.(?:jpg|svg)$/;
 const PICTURE_NAME = /^[a-z0-9-]+$/;
 const STAMP = /^\d{8}T\d{6}$/;
 const PAGE = /^(?:[1-9]|1[01])$/;
-// Host header values we are willing to echo into picture addresses.
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -303,6 +302,24 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
+/**
+ * The `host:port` texts of the server's own addresses: the one it listens on, or every address of
+ * the machine when it listens on all of them (a phone on the network asks by the computer's address).
+ */
+function hostsOf(host: string, shownHost: string, port: number): Set<string> {
+  const names = new Set([`${shownHost}:${port}`, `localhost:${port}`]);
+  if (host === '0.0.0.0' || host === '::') {
+    for (const address of Object.values(networkInterfaces()).flat()) {
+      if (!address) continue;
+      names.add(address.family === 'IPv6' ? `[${address.address}]:${port}` : `${address.address}:${port}`);
+    }
+  }
+  return new Set([...names].map((name) => name.toLowerCase()));
+}
+
+/** What only a developer's own tools may ask: no page of another origin is let in. */
+const CONTROL_PATHS = new Set(['/__control', '/__requests']);
+
 export function startContentServer(options: ContentServerOptions = {}): Promise<ContentServer> {
   const host = options.host ?? DEFAULT_HOST;
   const now = options.now ?? (() => new Date());
@@ -329,10 +346,13 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
   const hub = createLocalHub({ ...options.hub, quiet });
   const images = new Map<string, Buffer>();
   let selfOrigin = '';
+  /** The `host:port` texts that name this server; any other Host is a name it was not asked by. */
+  let ownHosts = new Set<string>();
 
+  /** Picture addresses name the server as the request did, when that is one of its own addresses. */
   function originOf(req: IncomingMessage): string {
-    const h = req.headers.host;
-    return h !== undefined && HOST_HEADER.test(h) ? `http://${h}` : selfOrigin;
+    const h = req.headers.host?.toLowerCase();
+    return h !== undefined && ownHosts.has(h) ? `http://${h}` : selfOrigin;
   }
 
   async function answerContent(req: IncomingMessage, rest: string): Promise<Answer | null> {
@@ -375,6 +395,10 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
   async function answerControl(req: IncomingMessage): Promise<Answer> {
     if (req.method === 'GET') return json(200, switches);
     if (req.method !== 'POST') return json(405, { error: 'Use GET or POST' }, 'method not allowed');
+    // A page may post a form or plain text to any origin without asking first; JSON it must ask for.
+    if (req.headers['content-type']?.split(';')[0].trim().toLowerCase() !== 'application/json') {
+      return json(415, { error: 'Send the switches as application/json' }, 'control body is not application/json');
+    }
     const text = await readBody(req);
     if (text === null) return json(413, { error: 'Body too large' }, 'control body too large');
     let parsed: unknown;
@@ -444,13 +468,14 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     let answer: Answer | null;
     try {
       if (method === 'OPTIONS') {
-        answer = { status: 204, headers: {}, body: '' };
+        // No preflight lets a page of another origin change or read the switches.
+        answer = { status: 204, headers: {}, body: '', withoutCors: CONTROL_PATHS.has(path) };
       } else if (isContent) {
         answer = await answerContent(req, rest);
       } else if (path === '/__control') {
-        answer = await answerControl(req);
+        answer = { ...(await answerControl(req)), withoutCors: true };
       } else if (path === '/__requests') {
-        answer = answerRequests(req);
+        answer = { ...answerRequests(req), withoutCors: true };
       } else if (path.startsWith('/images/') || path.startsWith('/pictures/')) {
         answer = await answerImage(req, path);
       } else {
@@ -521,6 +546,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       const shownHost = host === '0.0.0.0' || host === '::' ? DEFAULT_HOST : host.includes(':') ? `[${host}]` : host;
       const origin = `http://${shownHost}:${port}`;
       selfOrigin = origin;
+      ownHosts = hostsOf(host, shownHost, port);
       resolve({
         port,
         origin,

@@ -114,7 +114,7 @@ test('a theme of one story opens that story straight from the theme tab', async 
     await page.getByRole('button', { name: 'Learn More' }).click();
     await page.getByRole('tab', { name: 'By theme' }).click();
     const theme = page.locator('app-theme ion-item', { hasText: 'Death penalty' });
-    await expect(theme.locator('p')).toHaveText('1 story');
+    await expect(theme.locator('p')).toHaveText('1 Story');
     await theme.click();
     await expect(page).toHaveURL(/\/story-details\?themeId=5$/);
     await expect(page.locator('app-story article h2')).toHaveText([byId(all, 110).Title]);
@@ -305,7 +305,7 @@ test.describe('without a previous screen', () => {
 test.describe('in French', () => {
   test.use({ locale: 'fr-FR' });
 
-  test('lists dates in French, the news detail date in English, and theme lists as "Themes"', async ({
+  test('writes the dates of the lists and of the news detail in French; a theme list without a name reads "Thèmes"', async ({
     page,
     content,
   }) => {
@@ -323,11 +323,11 @@ test.describe('in French', () => {
     await expect(page).toHaveURL(/\/newsdetails\?newsId=205$/);
     const detail = page.locator('app-newsdetails');
     await expect(detail.locator('ion-title')).toHaveText('Actualités');
-    await expect(detail.locator('.date')).toHaveText(dayOf(byId(items, 205).DateOfPublication, EN_MONTHS));
+    await expect(detail.locator('.date')).toHaveText(dayOf(byId(items, 205).DateOfPublication, FR_MONTHS));
     expect(await detail.locator('.read-more ion-button').evaluate((el) => el.textContent)).toBe('Lire la suite... ');
 
     await page.goto('/multi-stories?themeId=5');
-    await expect(page.locator('app-multi-story ion-title')).toHaveText('Themes');
+    await expect(page.locator('app-multi-story ion-title')).toHaveText('Thèmes');
     await expect(page.locator('app-multi-story app-tile-grid button.tile')).toHaveCount(4);
 
     await page.goto(

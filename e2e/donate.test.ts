@@ -13,7 +13,6 @@ import {
   test,
 } from './support';
 
-
 // The donation site's side of the token, with node's crypto and the build's key material.
 const key = () =>
   pbkdf2Sync(
@@ -74,7 +73,10 @@ async function holdTokenDerivation(page: Page): Promise<() => Promise<void>> {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     Object.assign(window, { releaseDerivation: release });
-    SubtleCrypto.prototype.deriveKey = async function (this: SubtleCrypto, ...args: Parameters<SubtleCrypto['deriveKey']>) {
+    SubtleCrypto.prototype.deriveKey = async function (
+      this: SubtleCrypto,
+      ...args: Parameters<SubtleCrypto['deriveKey']>
+    ) {
       await held;
       return derive.apply(this, args);
     };
@@ -125,7 +127,7 @@ test("the plugin's own web id gives a token that decrypts to it, with the langua
   expect(decrypt(address.search.slice('?lang=F&mfeed='.length))).toBe(`${deviceId}|00`);
 });
 
-test('offline, the card shows the fixed-words alert and opens nothing; online again it opens', async ({
+test("offline, the card shows the offline alert in the reader's language and opens nothing; online again it opens", async ({
   page,
   context,
   content,
@@ -135,8 +137,13 @@ test('offline, the card shows the fixed-words alert and opens nothing; online ag
   await expect(card(page)).toBeVisible();
   await setNetwork(page, context, false);
   const alert = page.locator('ion-alert');
-  await expectNothingOpens(page, context, () => tapCard(page), () => expect(alert).toBeVisible());
-  await expect(alert.locator('.alert-title')).toHaveText('Alert');
+  await expectNothingOpens(
+    page,
+    context,
+    () => tapCard(page),
+    () => expect(alert).toBeVisible(),
+  );
+  await expect(alert.locator('.alert-title')).toHaveText('Alerta');
   await expect(alert.locator('.alert-message')).toHaveText('No hay conexión a internet.');
   await expect(alert.locator('.alert-button')).toHaveText(['OK']);
   await page.screenshot({ path: test.info().outputPath(`donate-offline-es.png`) });
@@ -162,7 +169,12 @@ test('a tap while the token is still in the making opens the site once it is rea
 
   await setNetwork(page, context, false);
   const alert = page.locator('ion-alert');
-  await expectNothingOpens(page, context, () => tapCard(page), () => expect(alert).toBeVisible());
+  await expectNothingOpens(
+    page,
+    context,
+    () => tapCard(page),
+    () => expect(alert).toBeVisible(),
+  );
   await expect(alert.locator('.alert-message')).toHaveText('No internet connection available.');
   await alert.locator('.alert-button').click();
   await expect(alert).toHaveCount(0);
@@ -188,10 +200,10 @@ test('the back button without history goes to the start', async ({ page, content
 });
 
 test.describe('the donation screen in each language', () => {
-  for (const [language, title, thanks] of [
-    ['en', 'Donate', 'Thank you for standing up for human rights'],
-    ['es', 'Contribuye', undefined],
-    ['fr', 'Faire un don', undefined],
+  for (const [language, title, thanks, cardName] of [
+    ['en', 'Donate', 'Thank you for standing up for human rights', 'Credit card'],
+    ['es', 'Contribuye', undefined, 'Tarjeta de crédito'],
+    ['fr', 'Faire un don', undefined, 'Carte bancaire'],
   ] as const) {
     test(`${language}: its texts in bold, and no serious accessibility violation`, async ({ page, content }) => {
       void content;
@@ -201,7 +213,7 @@ test.describe('the donation screen in each language', () => {
       const bold = page.locator('app-donate .donate strong');
       await expect(bold).toHaveCount(3);
       if (thanks) await expect(bold.first()).toHaveText(thanks);
-      await expect(card(page).locator('img')).toHaveAttribute('alt', 'credit card');
+      await expect(card(page).locator('img')).toHaveAttribute('alt', cardName);
       await expect
         .poll(() =>
           card(page)

@@ -2,8 +2,16 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { buildContent, type Campaign, type Lang } from '../content-server/server';
 import { environment } from '../src/environments/environment.local';
-import { expect, nextWindowAddress, openMenuEntry, preference, setNetwork, settled, stubOutsidePages, test } from './support';
-
+import {
+  expect,
+  nextWindowAddress,
+  openMenuEntry,
+  preference,
+  setNetwork,
+  settled,
+  stubOutsidePages,
+  test,
+} from './support';
 
 const ORIGIN = 'http://127.0.0.1:4310';
 const TAB_BUTTONS = 'ion-tab-bar ion-tab-button';
@@ -14,7 +22,6 @@ async function firstLoad(page: Page, path = '/'): Promise<void> {
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 30_000 }).toMatch(/^\d{13}$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
-
 
 /** A campaign tab's button (its tab name is a property, not an attribute). */
 const campaignTab = (page: Page, tab: 'orlind' | 'tamsel' | 'perivo') =>
@@ -122,7 +129,7 @@ test.describe('every screen of the organisation sections', () => {
 });
 
 test.describe('campaigns', () => {
-  test('the shared text size: 25 px on all pages after three pluses, kept after leaving, 19 after the next plus', async ({
+  test('the shared text size: 25 px on all pages after three pluses, kept after leaving, and the buttons move from it', async ({
     page,
     content,
   }) => {
@@ -149,28 +156,30 @@ test.describe('campaigns', () => {
     await openMenuEntry(page, 'Campaigns');
     await expect(page).toHaveURL(/\/campaigns\/orlind$/);
     await expect.poll(() => fontSizeOf(details('orlind'))).toBe('25px');
-    // A new frame counts from 16: minus does nothing, so the plus after it publishes 19 (not 25 again).
+    // The new frame counts from the size on screen: minus makes it smaller, plus (at the top) does nothing.
     await minus.click();
-    expect(await fontSizeOf(details('orlind'))).toBe('25px');
+    await expect.poll(() => fontSizeOf(details('orlind'))).toBe('22px');
     await plus.click();
-    await expect.poll(() => fontSizeOf(details('orlind'))).toBe('19px');
+    await expect.poll(() => fontSizeOf(details('orlind'))).toBe('25px');
+    await plus.click();
+    await minus.click();
+    await expect.poll(() => fontSizeOf(details('orlind'))).toBe('22px');
   });
 
-  test('the first page empties the sizes written into the texts, also those of pages in the document', async ({
-    page,
-    content,
-  }) => {
+  test('the sizes written into the texts give way to the chosen size on every page', async ({ page, content }) => {
     void content;
+    // The second page is opened first, alone: it clears its own text's sizes.
     await firstLoad(page, '/campaigns/tamsel');
     const tamselFont = shownTab(page, 'app-tamsel').locator('.details font');
-    // The first page is not in the document yet: nothing has emptied this one.
-    await expect(tamselFont).toHaveAttribute('size', '4');
+    await expect(tamselFont).toHaveCount(1);
+    await expect(tamselFont).toHaveAttribute('size', '');
+    await page.locator('app-campaigns .font-larger').click();
+    await expect.poll(() => fontSizeOf(tamselFont)).toBe('19px');
 
     await campaignTab(page, 'orlind').click();
     const orlindFont = shownTab(page, 'app-orlind').locator('.details font');
-    await expect(orlindFont).toHaveCount(1);
     await expect(orlindFont).toHaveAttribute('size', '');
-    await expect(page.locator('app-tamsel .details font')).toHaveAttribute('size', '');
+    await expect.poll(() => fontSizeOf(orlindFont)).toBe('19px');
   });
 
   test.describe('in Spanish', () => {
@@ -208,11 +217,11 @@ test.describe('campaigns', () => {
 
     const toggle = page.locator('app-campaigns app-share-button .share-toggle');
     await toggle.click();
-    await expect(page.locator('app-campaigns app-share-button img[alt="facebook"]')).toBeVisible();
+    await expect(page.locator('app-campaigns app-share-button img[alt="Share on Facebook"]')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`campaigns-share-open-en.png`) });
     const feed = new URL(
       await nextWindowAddress(context, () =>
-        page.locator('app-campaigns app-share-button img[alt="facebook"]').click(),
+        page.locator('app-campaigns app-share-button img[alt="Share on Facebook"]').click(),
       ),
     );
     expect(`${feed.origin}${feed.pathname}`).toBe(`${environment.shareFeedDialogBase}/dialog/feed`);
@@ -222,7 +231,7 @@ test.describe('campaigns', () => {
 
     await toggle.click();
     const tweet = await nextWindowAddress(context, () =>
-      page.locator('app-campaigns app-share-button img[alt="twitter"]').click(),
+      page.locator('app-campaigns app-share-button img[alt="Share on Twitter"]').click(),
     );
     expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
     // Read as the tweet page reads it.
@@ -247,7 +256,7 @@ test.describe('campaigns', () => {
 });
 
 test.describe('your rights', () => {
-  test('the declaration button opens the declaration page, offline too, and Learn stays shown', async ({
+  test('the declaration button opens the declaration page and Learn stays shown; offline, the alert of the tiles', async ({
     page,
     context,
     content,
@@ -259,16 +268,21 @@ test.describe('your rights', () => {
     const ids = sample('E').mobile;
     await expect(page.locator('app-learn app-video-tile h2')).toHaveText(ids.slice(8, 11).map((p) => p.Title));
 
-    await setNetwork(page, context, false);
     const declaration = page.getByRole('tab', { name: 'The universal declaration' });
     expect(await nextWindowAddress(context, () => declaration.click())).toBe(environment.declarationPageUrl);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/yourrights\/learn$/);
     await expect(page.locator(`${TAB_BUTTONS}[tab="learn"]`)).toHaveClass(/tab-selected/);
 
-    // A Learn tile is checked: offline, the fixed-words alert.
-    await page.locator('app-learn app-video-tile').first().click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
+    // Offline, the button and a Learn tile say the same, and nothing opens.
+    await setNetwork(page, context, false);
+    for (const control of [declaration, page.locator('app-learn app-video-tile').first()]) {
+      await control.click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
+      await expect(page.locator('ion-alert button')).toHaveText(['OK']);
+      await page.locator('ion-alert button').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+    expect(context.pages()).toHaveLength(1);
   });
 });
 
@@ -281,6 +295,15 @@ test.describe('about', () => {
     void content;
     await stubOutsidePages(context);
     const pages = sample('E').mobile;
+    // As older texts carry them: a part of the text in a <font size> tag.
+    await page.route('**/content.svc/mobile/E/3', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { Content: string };
+      await route.fulfill({
+        response,
+        json: { ...body, Content: `<p><font size="2">Sized part.</font></p>${body.Content}` },
+      });
+    });
     await firstLoad(page, '/about');
     await expect(page).toHaveURL(/\/about\/weare$/);
     // 1 has a video and a picture; 2 has neither, 3 a picture only: both are text tiles.
@@ -294,6 +317,9 @@ test.describe('about', () => {
     await page.locator('app-weare app-text-tile').nth(1).locator('.summary').click();
     await expect(page).toHaveURL(/\/wearedetail\?AboutUsId=3$/);
     const text = page.locator('app-wearedetail article .content');
+    // The text's own old size tag gives way to the screen's size, like the rest of the text.
+    const ownSize = text.locator('font');
+    await expect(ownSize).toHaveAttribute('size', '');
     await expect(page.locator('app-wearedetail article h2')).toHaveText(pages[2].Title);
     expect(await fontSizeOf(text)).toBe('16px');
     const sizes = ['19px', '22px', '25px', '25px'];
@@ -305,6 +331,7 @@ test.describe('about', () => {
       seen.push(await fontSizeOf(text));
     }
     expect(seen).toEqual(['19px', '22px', '25px', '25px']);
+    expect(await fontSizeOf(ownSize)).toBe('25px');
     await page.locator('app-wearedetail ion-back-button').click();
     await expect(page).toHaveURL(/\/about\/weare$/);
   });
@@ -347,7 +374,7 @@ test.describe('about', () => {
 
   test.describe('in Spanish', () => {
     test.use({ locale: 'es-ES' });
-    test('offline: the translated alert on Who we are, the fixed words on What we do', async ({
+    test('offline: the translated alert on Who we are, the Spanish header and "OK" on What we do', async ({
       page,
       context,
       content,
@@ -366,8 +393,9 @@ test.describe('about', () => {
 
       await page.locator(`${TAB_BUTTONS}[tab="wedo"]`).click();
       await expect(page).toHaveURL(/\/about\/wedo$/);
+      // The header in the reader's language here too; the button keeps its fixed "OK".
       await page.locator('app-wedo app-video-tile').first().click();
-      await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Alerta');
       await expect(page.locator('ion-alert button')).toHaveText(['OK']);
     });
   });

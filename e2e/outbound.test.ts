@@ -12,7 +12,6 @@ import {
   test,
 } from './support';
 
-
 async function firstLoad(page: Page): Promise<void> {
   await page.goto('/');
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 30_000 }).toMatch(/^\d{13}$/);
@@ -50,11 +49,13 @@ test('the share entries of a story open the feed dialog and the tweet intent for
 
   const toggle = page.locator('app-story app-share-button .share-toggle');
   await toggle.click();
-  await expect(page.locator('app-story app-share-button img[alt="facebook"]')).toBeVisible();
+  await expect(page.locator('app-story app-share-button img[alt="Share on Facebook"]')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`story-share-open.png`) });
 
   const feed = new URL(
-    await nextWindowAddress(context, () => page.locator('app-story app-share-button img[alt="facebook"]').click()),
+    await nextWindowAddress(context, () =>
+      page.locator('app-story app-share-button img[alt="Share on Facebook"]').click(),
+    ),
   );
   expect(`${feed.origin}${feed.pathname}`).toBe(`${environment.shareFeedDialogBase}/dialog/feed`);
   expect([...feed.searchParams.keys()]).toEqual(['app_id', 'link', 'description', 'redirect_uri']);
@@ -67,7 +68,7 @@ test('the share entries of a story open the feed dialog and the tweet intent for
 
   await toggle.click();
   const tweet = await nextWindowAddress(context, () =>
-    page.locator('app-story app-share-button img[alt="twitter"]').click(),
+    page.locator('app-story app-share-button img[alt="Share on Twitter"]').click(),
   );
   expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
   // Read as the tweet page reads it: standard URL decoding, as UTF-8.
@@ -95,7 +96,12 @@ test('links in a news text: online a web link opens outside, a relative one does
 
   await setNetwork(page, context, false);
   const alert = page.locator('ion-alert');
-  await expectNothingOpens(page, context, () => webLink.click(), () => expect(alert).toBeVisible());
+  await expectNothingOpens(
+    page,
+    context,
+    () => webLink.click(),
+    () => expect(alert).toBeVisible(),
+  );
   await expect(alert.locator('.alert-title')).toHaveText('Alert');
   await expect(alert.locator('.alert-message')).toHaveText('No internet connection available.');
   await expect(alert.locator('.alert-button')).toHaveText(['OK']);
@@ -109,13 +115,23 @@ test('links in a news text: online a web link opens outside, a relative one does
   const relativeLink = page.locator('app-newsdetails .full-text a[href^="/"]');
   await expect(relativeLink).toBeVisible();
   const ledNowhere = page.waitForEvent('console', (m) => m.text().includes('leads nowhere outside the app'));
-  await expectNothingOpens(page, context, () => relativeLink.click(), () => ledNowhere);
+  await expectNothingOpens(
+    page,
+    context,
+    () => relativeLink.click(),
+    () => ledNowhere,
+  );
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: test.info().outputPath(`news-expanded.png`), fullPage: true });
 
   await setNetwork(page, context, false);
-  await expectNothingOpens(page, context, () => relativeLink.click(), () => expect(alert).toBeVisible());
+  await expectNothingOpens(
+    page,
+    context,
+    () => relativeLink.click(),
+    () => expect(alert).toBeVisible(),
+  );
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
 });
 
@@ -162,7 +178,12 @@ test('a news title with markup shows formatted, and scripts in content never run
   await expect(scripted).toBeVisible();
   expect(await scripted.getAttribute('href')).not.toMatch(/^javascript:/);
   const refused = page.waitForEvent('console', (m) => m.text().includes('refused'));
-  await expectNothingOpens(page, context, () => scripted.click(), () => refused);
+  await expectNothingOpens(
+    page,
+    context,
+    () => scripted.click(),
+    () => refused,
+  );
   await page.screenshot({ path: test.info().outputPath(`news-markup-title.png`) });
 
   expect(await page.evaluate(() => (window as Window & { ranByContent?: string }).ranByContent)).toBeUndefined();

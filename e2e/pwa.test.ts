@@ -13,7 +13,10 @@ const WWW = resolve(process.env['WWW_DIR'] ?? 'www');
 // The rest of the browser tests keep the worker out of their way (see playwright.config.ts).
 test.use({ serviceWorkers: 'allow' });
 
-/** Whether every picture of `scope` on screen, past the app's own assets, has been drawn from real picture data. */
+/**
+ * The pictures of `scope` on screen, past the app's own assets, once every one has been drawn from real picture
+ * data; null until then.
+ */
 const picturesDrawn = (page: Page, scope: string) =>
   page.locator(`${scope} img`).evaluateAll((imgs) => {
     const shown = (imgs as HTMLImageElement[]).filter(
@@ -23,6 +26,21 @@ const picturesDrawn = (page: Page, scope: string) =>
       ? shown.map((img) => img.src)
       : null;
   });
+
+/**
+ * Of the pictures `seen` before, those that `scope` draws from real picture data, wherever they are on the
+ * screen: offline, the bar that says so stands above the content and may push one below the fold.
+ */
+const seenPicturesDrawn = (page: Page, scope: string, seen: readonly string[]) =>
+  page
+    .locator(`${scope} img`)
+    .evaluateAll(
+      (imgs, addresses) =>
+        addresses.filter((src) =>
+          (imgs as HTMLImageElement[]).some((img) => img.src === src && img.complete && img.naturalWidth > 0),
+        ),
+      seen,
+    );
 
 /** A picture of the screen once the page transition has ended. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -81,7 +99,7 @@ test('after one visit the app starts without a network, with its stories, their 
   await page.getByRole('button', { name: 'Learn More' }).click();
   await expect(tiles).toHaveCount(titles.length);
   expect(await tiles.locator('.caption').allTextContents()).toEqual(titles);
-  await expect.poll(() => picturesDrawn(page, 'app-latest')).toEqual(online);
+  await expect.poll(() => seenPicturesDrawn(page, 'app-latest', online)).toEqual(online);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await screenshot(page, 'offline-latest');
 
@@ -132,7 +150,7 @@ test('the pictures of about, your rights and campaigns, once seen, show offline 
   await context.setOffline(true);
   for (const [name, path, scope] of screens) {
     await page.goto(path);
-    await expect.poll(() => picturesDrawn(page, scope), `${name} offline`).toEqual(seen.get(name));
+    await expect.poll(() => seenPicturesDrawn(page, scope, seen.get(name)!), `${name} offline`).toEqual(seen.get(name));
     await screenshot(page, `offline-${name}`);
   }
 });

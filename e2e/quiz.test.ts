@@ -264,13 +264,13 @@ test.describe('result screen', () => {
     const share = result(page).locator('app-share-button');
 
     await share.locator('.share-toggle').click();
-    const tweet = await nextWindowAddress(context, () => share.locator('img[alt="twitter"]').click());
+    const tweet = await nextWindowAddress(context, () => share.locator('img[alt="Share on Twitter"]').click());
     expect(tweet.startsWith(`${environment.shareTweetBase}/intent/tweet?source=webclient&text=`)).toBe(true);
     // Read as the tweet page reads it.
     expect(new URL(tweet).searchParams.get('text')).toBe(`${message} ${environment.storeLinkOther}`);
 
     await share.locator('.share-toggle').click();
-    const feed = new URL(await nextWindowAddress(context, () => share.locator('img[alt="facebook"]').click()));
+    const feed = new URL(await nextWindowAddress(context, () => share.locator('img[alt="Share on Facebook"]').click()));
     expect(`${feed.origin}${feed.pathname}`).toBe(`${environment.shareFeedDialogBase}/dialog/feed`);
     expect([...feed.searchParams.keys()]).toEqual(['app_id', 'link', 'description', 'redirect_uri']);
     expect(feed.searchParams.get('link')).toBe(environment.storeLinkOther);
@@ -282,7 +282,7 @@ test.describe('result screen', () => {
     await expectNothingOpens(
       page,
       context,
-      () => share.locator('img[alt="facebook"]').click(),
+      () => share.locator('img[alt="Share on Facebook"]').click(),
       () => expect(alert).toBeVisible(),
     );
     await expect(alert.locator('.alert-title')).toHaveText('Alert');
@@ -309,7 +309,7 @@ test('both quiz screens have no serious accessibility violations', async ({ page
 
 for (const [locale, letter, label, scoreText, next1, rating] of [
   ['es-ES', 'S', 'Cuestionario', 'Resultados:  ', 'Siguiente', '¡La próxima vez saldrá mejor!'],
-  ['fr-FR', 'F', 'Quiz', 'Resultats:  ', 'Suivant', 'Ce sera mieux la prochaine fois\u00a0!'],
+  ['fr-FR', 'F', 'Quiz', 'Résultats:  ', 'Suivant', 'Ce sera mieux la prochaine fois\u00a0!'],
 ] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });

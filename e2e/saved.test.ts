@@ -5,7 +5,6 @@ import type { NewsItem, Story } from '../content-server/content/types';
 import { axeContrastFailures, lowContrastTexts } from './contrast';
 import { expect, openMenuEntry, persistedLoad, preference, setNetwork, settled, test } from './support';
 
-
 const STORY = 101;
 const NEWS = 201;
 
@@ -74,7 +73,7 @@ test('saved articles: newest saved first, open offline, outlive a load and a cha
   for (const online of [true, false]) {
     await setNetwork(page, context, online);
     await savedRows(page).nth(1).locator('button.open').click();
-    await expect(page).toHaveURL(new RegExp(`/story-details\\?storyId=${STORY}&saved=1$`));
+    await expect(page).toHaveURL(new RegExp(`/story-details\\?storyId=${STORY}&saved=en$`));
     await expectSavedStory(page, story.Title);
     await page.locator('app-story ion-back-button').click();
     await expect(page).toHaveURL(/\/saved$/);
@@ -240,6 +239,129 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.locator('app-latest app-tile-grid button.tile').first()).toBeVisible();
       await expect(page.locator('app-stories app-content-status')).toContainText('Updated');
       await check('app-stories', 'stories-updated');
+    });
+  });
+}
+
+/** The saved row of the article and whether the saved pictures' cache holds its picture, with the length kept. */
+async function keptPicture(page: Page, key: string, picture: string) {
+  return page.evaluate(
+    async ({ key, picture }) => {
+      const row = await new Promise<{ picture: string | null } | undefined>((resolve, reject) => {
+        const open = indexedDB.open('qova-saved');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('articles').objectStore('articles').get(key);
+          get.onsuccess = () => (open.result.close(), resolve(get.result as { picture: string | null }));
+        };
+      });
+      const copy = await (await caches.open('qova:saved-pictures')).match(picture);
+      return { row: row?.picture, copy: copy ? Number(copy.headers.get('Content-Length')) : null };
+    },
+    { key, picture },
+  );
+}
+
+/** The bytes the origin holds, as the browser counts them against its quota. */
+const originBytes = (page: Page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+
+test.describe('the picture of a saved article', () => {
+  // Each case answers the story's picture as a host might: `query` asks the content server for it.
+  const cases: readonly [string, string, boolean][] = [
+    ['as the host serves it', '', true],
+    ['from a host that refuses CORS', 'cors=no', false],
+    ['over 2 MB, its length told', 'bytes=2500000', false],
+    ['over 2 MB, its length untold', 'bytes=2500000&length=no', false],
+  ];
+  for (const [name, query, kept] of cases) {
+    test(`${name}: ${kept ? 'a copy is kept with its length' : 'no copy, the address is kept'}`, async ({
+      page,
+      content,
+    }) => {
+      const story = await served<Story>(content, 'stories/E', STORY);
+      if (query) await page.route(story.ImageUrl, (route) => route.continue({ url: `${story.ImageUrl}?${query}` }));
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      await firstLoad(page);
+      await save(page, `/story-details?storyId=${STORY}`, 'app-story');
+      await expect
+        .poll(() => keptPicture(page, `stories:${STORY}:en`, story.ImageUrl))
+        .toEqual(kept ? { row: story.ImageUrl, copy: expect.any(Number) } : { row: null, copy: null });
+      if (!kept) expect(warnings.filter((w) => w.includes(story.ImageUrl))).not.toEqual([]);
+      await openMenuEntry(page, 'Saved');
+      await expect(savedRows(page).locator('img')).toHaveAttribute('src', story.ImageUrl);
+    });
+  }
+
+  test('past the saved pictures’ own budget, no copy is kept', async ({ page, content }) => {
+    const story = await served<Story>(content, 'stories/E', STORY);
+    await firstLoad(page);
+    // Copies kept before, 24 MB together, of pictures no article shows now.
+    await page.evaluate(async () => {
+      const cache = await caches.open('qova:saved-pictures');
+      const bytes = 24_000_000;
+      const headers = { 'Content-Type': 'image/jpeg', 'Content-Length': String(bytes) };
+      await cache.put('https://pictures.test/kept.jpg', new Response(new Uint8Array(bytes), { headers }));
+    });
+    await page.route(story.ImageUrl, (route) => route.continue({ url: `${story.ImageUrl}?bytes=1500000` }));
+    await save(page, `/story-details?storyId=${STORY}`, 'app-story');
+    await expect
+      .poll(() => keptPicture(page, `stories:${STORY}:en`, story.ImageUrl))
+      .toEqual({ row: null, copy: null });
+  });
+
+  test('two articles whose pictures refuse CORS leave the origin’s storage nearly as it was', async ({
+    page,
+    content,
+  }) => {
+    const story = await served<Story>(content, 'stories/E', STORY);
+    const news = await served<NewsItem>(content, 'news/E', NEWS);
+    for (const url of [story.ImageUrl, news.ImageUrl]) {
+      await page.route(url, (route) => route.continue({ url: `${url}?cors=no` }));
+    }
+    await firstLoad(page);
+    await persistedLoad(page);
+    const before = await originBytes(page);
+    await save(page, `/story-details?storyId=${STORY}`, 'app-story');
+    await save(page, `/newsdetails?newsId=${NEWS}`, 'app-newsdetails');
+    await expect.poll(() => keptPicture(page, `news:${NEWS}:en`, news.ImageUrl)).toEqual({ row: null, copy: null });
+    const after = await originBytes(page);
+    test.info().annotations.push({ type: 'origin storage', description: `${before} bytes before, ${after} after` });
+    // An opaque copy counts for megabytes each, whatever its size.
+    expect(after - before).toBeLessThan(1_000_000);
+  });
+});
+
+for (const [locale, message] of [
+  ['en-GB', 'This item could not be saved: the device refused to keep it.'],
+  ['es-ES', 'No se pudo guardar este elemento: el dispositivo no permitió conservarlo.'],
+  ['fr-FR', "Cet élément n'a pas pu être enregistré : l'appareil a refusé de le garder."],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 360, height: 760 } });
+    test('a save the device refuses (its quota full) is said, and nothing shows as saved', async ({
+      page,
+      content,
+    }) => {
+      void content;
+      await firstLoad(page);
+      await page.goto(`/story-details?storyId=${STORY}`);
+      const toggle = saveToggle(page, 'app-story');
+      await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+      await page.evaluate(() => {
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+          if (this.name === 'articles') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          return put.apply(this, args);
+        };
+      });
+      await toggle.click();
+      await expect(page.locator('ion-toast.qova-saved-failed')).toContainText(message);
+      await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`save-failed-${locale}.png`) });
     });
   });
 }

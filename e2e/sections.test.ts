@@ -180,30 +180,6 @@ test.describe('stories section', () => {
     ]);
   });
 
-  test('By theme lists the themes in plain character order with English counts and opens their stories', async ({
-    page,
-    content,
-  }) => {
-    void content;
-    const { themes, storyThemes } = sample('E');
-    await loadOnce(page);
-    await page.goto('/stories/theme');
-    const expected = themes
-      .filter((t) => storyThemes.has(t.Id))
-      .sort((a, b) => plain(a.Name, b.Name))
-      .map((t) => ({ ...t, count: storyThemes.get(t.Id) ?? 0 }));
-    const rows = page.locator('app-theme app-count-rows ion-item');
-    await expect(rows.locator('h2')).toHaveText(expected.map((t) => t.Name));
-    await expect(rows.locator('p')).toHaveText(
-      expected.map((t) => `${t.count} ${t.count === 1 ? 'story' : 'stories'}`),
-    );
-    await expect(rows.first()).toHaveAttribute('mode', 'ios');
-
-    const several = expected.find((t) => t.count > 1)!;
-    await rows.filter({ hasText: several.Name }).click();
-    await expect(page).toHaveURL(new RegExp(`/multi-stories\\?themeId=${several.Id}$`));
-  });
-
   test('a preference other than "true" or "false" hides both of its buttons', async ({ page, content }) => {
     void content;
     await loadOnce(page);
@@ -272,7 +248,7 @@ test.describe('own countries and themes', () => {
       themeIds.map((id) => themes.find((t) => t.Id === id)!.Name),
     );
     await expect(themeCards.locator('.count')).toHaveText(
-      themeIds.map((id) => `${storyThemes.get(id)} ${storyThemes.get(id) === 1 ? 'story' : 'stories'}`),
+      themeIds.map((id) => `${storyThemes.get(id)} ${storyThemes.get(id) === 1 ? 'Story' : 'Stories'}`),
     );
 
     // The news section's own themes are rows, not cards, each with the one news word.
@@ -378,3 +354,39 @@ test('the tabs of both sections have no serious accessibility violations', async
     expect(await serious(), path).toEqual([]);
   }
 });
+
+// The counts and the heading of a theme's list in the reader's language.
+const THEME_WORDING: [code: string, lang: Lang, locale: string, one: string, several: string][] = [
+  ['en', 'E', 'en-GB', 'Story', 'Stories'],
+  ['es', 'S', 'es-ES', 'historia', 'historias'],
+  ['fr', 'F', 'fr-FR', 'Histoire', 'Histoires'],
+];
+for (const [code, lang, locale, one, several] of THEME_WORDING) {
+  test.describe(`By theme (${code})`, () => {
+    test.use({ locale });
+    test(`lists the themes in plain character order, counted in ${code}, and heads a theme's list by its name`, async ({
+      page,
+      content,
+    }) => {
+      void content;
+      const { themes, storyThemes } = sample(lang);
+      await loadOnce(page);
+      await page.goto('/stories/theme');
+      const expected = themes
+        .filter((t) => storyThemes.has(t.Id))
+        .sort((a, b) => plain(a.Name, b.Name))
+        .map((t) => ({ ...t, count: storyThemes.get(t.Id) ?? 0 }));
+      const rows = page.locator('app-theme app-count-rows ion-item');
+      await expect(rows.locator('h2')).toHaveText(expected.map((t) => t.Name));
+      await expect(rows.locator('p')).toHaveText(expected.map((t) => `${t.count} ${t.count === 1 ? one : several}`));
+      await expect(rows.first()).toHaveAttribute('mode', 'ios');
+      await page.screenshot({ path: test.info().outputPath(`stories-by-theme-${code}.png`) });
+
+      const many = expected.find((t) => t.count > 1)!;
+      await rows.filter({ hasText: many.Name }).click();
+      await expect(page).toHaveURL(new RegExp(`/multi-stories\\?themeId=${many.Id}&themeName=`));
+      await expect(page.locator('app-multi-story ion-title')).toHaveText(many.Name);
+      await page.screenshot({ path: test.info().outputPath(`theme-list-${code}.png`) });
+    });
+  });
+}

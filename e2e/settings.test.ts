@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { buildContent } from '../content-server/server';
-import { countRows, expect, openMenuEntry, persistedDatabase, persistedLoad, preference, settled, test } from './support';
+import {
+  countRows,
+  expect,
+  openMenuEntry,
+  persistedDatabase,
+  persistedLoad,
+  preference,
+  settled,
+  test,
+} from './support';
 
 const loaded = async (page: Page) => {
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
@@ -393,26 +402,26 @@ test.describe('selection screens', () => {
     {
       path: '/countries',
       title: 'Countries',
-      paragraph: 'Selected Countries (0)',
+      paragraph: (n: number) => `Selected Countries (${n})`,
       options: ['China', 'Japan', 'US'],
       pick: ['Japan', 'US'],
     },
     {
       path: '/themes',
       title: 'Themes',
-      paragraph: 'Selected Themes (0)',
+      paragraph: (n: number) => `Selected Themes (${n})`,
       options: ['Accountability', 'Disarmament', 'General Assembly', 'Justice'],
       pick: ['Justice', 'Accountability'],
     },
   ];
 
   for (const screen of screens) {
-    test(`${screen.path} lists the chosen entries and keeps "(0)"`, async ({ page, content }, info) => {
+    test(`${screen.path} lists the chosen entries and counts them`, async ({ page, content }, info) => {
       void content;
       await page.goto(screen.path);
       const view = page.locator(screen.path === '/countries' ? 'app-countries' : 'app-theme');
       await expect(view.locator('ion-title')).toHaveText(screen.title);
-      await expect(view.locator('p.summary')).toHaveText(screen.paragraph);
+      await expect(view.locator('p.summary')).toHaveText(screen.paragraph(0));
       await expect(view.locator('.entry')).toHaveCount(0);
 
       await view.locator('ion-select').click();
@@ -424,7 +433,7 @@ test.describe('selection screens', () => {
 
       // In the order of the options, as the select hands them over.
       await expect(view.locator('.entry')).toHaveText(screen.options.filter((o) => screen.pick.includes(o)));
-      await expect(view.locator('p.summary')).toHaveText(screen.paragraph);
+      await expect(view.locator('p.summary')).toHaveText(screen.paragraph(screen.pick.length));
       await page.screenshot({ path: info.outputPath(`${screen.path.slice(1)}-chosen.png`) });
       // Nothing is stored.
       expect(await preference(page, 'showAllCountries')).toBe('true');
@@ -474,14 +483,25 @@ test.describe('in each language', () => {
       locale: 'en-GB',
       title: 'Settings',
       personalise: 'Personalise your settings',
-      selected: 'Selected Countries (0)',
+      selected: 'Selected Countries (1)',
+      dialog: ['Cancel', 'OK'],
+      search: 'Search',
     },
-    { locale: 'es-ES', title: 'Ajustes', personalise: 'Personaliza tus ajustes', selected: 'Países Seleccionados (0)' },
+    {
+      locale: 'es-ES',
+      title: 'Ajustes',
+      personalise: 'Personaliza tus ajustes',
+      selected: 'Países Seleccionados (1)',
+      dialog: ['Cancelar', 'Aceptar'],
+      search: 'Buscar',
+    },
     {
       locale: 'fr-FR',
       title: 'Paramètres',
       personalise: 'Personnalisez vos paramètres',
-      selected: 'Les pays sélectionnés (0)',
+      selected: 'Les pays sélectionnés (1)',
+      dialog: ['Annuler', 'OK'],
+      search: 'Rechercher',
     },
   ];
   for (const language of languages) {
@@ -501,11 +521,34 @@ test.describe('in each language', () => {
         await settled(page);
         await page.screenshot({ path: info.outputPath(`settings-${language.locale}.png`), fullPage: true });
         await countryField(page).click();
-        await expect(page.locator('ion-modal ion-checkbox').first()).toBeVisible();
+        const modal = page.locator('ion-modal');
+        await expect(modal.locator('ion-checkbox').first()).toBeVisible();
+        // The dialog's buttons and its search in the reader's language, also for screen readers.
+        await expect(modal.locator('ion-header ion-button')).toHaveText(language.dialog);
+        await expect(modal.locator('ion-searchbar input')).toHaveAttribute('placeholder', language.search);
+        await expect(modal.locator('ion-searchbar input')).toHaveAttribute('aria-label', language.search);
         await settled(page);
         await page.screenshot({ path: info.outputPath(`countries-list-${language.locale}.png`) });
+        await modal.locator('ion-header ion-button').first().click();
+        await expect(modal).toHaveCount(0);
+
+        // The theme choice's own dialog.
+        await settings(page).getByRole('radio').nth(3).click();
+        await themeSelect(page).click();
+        const alert = page.locator('ion-alert');
+        await expect(alert.locator('.alert-button')).toHaveText(
+          language.dialog.map((t) => t.toUpperCase()),
+          {
+            useInnerText: true,
+          },
+        );
+        await alert.locator('.alert-button').first().click();
+        await expect(alert).toHaveCount(0);
 
         await page.goto('/countries');
+        await page.locator('app-countries ion-select').click();
+        await page.locator('ion-alert').getByRole('checkbox').first().click();
+        await page.locator('ion-alert .alert-button').last().click();
         await expect(page.locator('app-countries p.summary')).toHaveText(language.selected);
         await settled(page);
         await page.screenshot({ path: info.outputPath(`countries-${language.locale}.png`) });

@@ -69,13 +69,40 @@ test.describe('a start five hours after the last load', () => {
   });
 });
 
-test('a change of language whose load fails leaves none of the old language on screen; Retry fills it', async ({
+/** The titles of the stories the content server has in the language of `letter`. */
+async function storyTitles(content: { baseUrl: string }, letter: 'E' | 'S'): Promise<Set<string>> {
+  const stories = (await (await fetch(`${content.baseUrl}stories/${letter}/20200101T000000`)).json()) as {
+    Title: string;
+  }[];
+  return new Set(
+    stories.map((s) =>
+      s.Title.replace(/<[^>]+>/g, '')
+        .replace(/&amp;/g, '&')
+        .trim(),
+    ),
+  );
+}
+
+/** The captions of the tiles drawn, as text. */
+const captions = (page: Page) =>
+  page
+    .locator('app-latest app-tile-grid button.tile .caption')
+    .evaluateAll((els) => els.map((e) => e.textContent?.trim() ?? ''));
+
+test('the network lost in the middle of a change of language leaves the old content whole; Retry replaces it', async ({
   page,
+  context,
   content,
 }) => {
   const stored = await loadOnce(page);
+  const [english, spanish] = await Promise.all([storyTitles(content, 'E'), storyTitles(content, 'S')]);
   await openMenuEntry(page, 'Settings');
-  content.setSwitches({ fail: ['regions'] });
+  // The connection goes once the new language's news are asked for: its stories may have come already.
+  const cut = async (route: { abort: (code: string) => Promise<void> }) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  };
+  await page.route('**/content.svc/news/S/**', cut);
   await page.locator('app-settings').getByRole('radio', { name: 'Español', exact: true }).click();
   await expect(page).toHaveURL(/\/welcome$/);
   const alert = page.locator('ion-alert');
@@ -89,15 +116,19 @@ test('a change of language whose load fails leaves none of the old language on s
   await page.locator('app-welcome ion-button').filter({ hasText: 'Más información' }).dispatchEvent('click');
   await expect(page).toHaveURL(/\/stories\/latest$/);
   await expect(page.locator('app-stories ion-title')).toHaveText('Historias destacadas');
-  await expect(page.locator('app-latest')).toBeVisible();
-  // At rest, the tab has drawn the list it was handed.
+  // The English stories, every one, until the Spanish ones have come whole.
+  await expect(tiles(page)).toHaveCount(stored);
   await settled(page);
-  await expect(tiles(page)).toHaveCount(0);
+  expect((await captions(page)).filter((text) => !english.has(text))).toEqual([]);
+  expect(await preference(page, 'lastSync')).toBeNull();
 
-  content.setSwitches({});
-  await alert.getByRole('button', { name: 'Retry' }).click();
-  await expect(tiles(page)).toHaveCount(stored, { timeout: 20_000 });
+  await page.unroute('**/content.svc/news/S/**', cut);
+  await setNetwork(page, context, true);
+  await alert.getByRole('button', { name: 'Reintentar' }).click();
+  await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBeNull();
   await expect(alert).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(stored);
+  await expect.poll(async () => (await captions(page)).filter((text) => !spanish.has(text))).toEqual([]);
   expect(await preference(page, 'selectedLang')).toBe('es');
 });
 
@@ -130,13 +161,22 @@ test('back in the foreground five hours after the last load, the content is load
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
 
+  // The load's last answer waits until the app has been seen again, so that it is still running then.
+  let seenAgain!: () => void;
+  const again = new Promise<void>((resolve) => (seenAgain = resolve));
+  await page.route('**/content.svc/quiz/**', async (route) => {
+    await again;
+    await route.continue();
+  });
   await page.clock.setSystemTime(Number(loaded) + 5 * 3_600_000);
   await turn('hidden');
   await turn('visible');
   await expect(page.locator(loading)).toBeVisible();
+  await expect.poll(() => requests.some((path) => path.startsWith('quiz/'))).toBe(true);
   // Visible again while that load runs: no second one.
   await turn('hidden');
   await turn('visible');
+  seenAgain();
   await expect.poll(() => preference(page, 'lastSync'), { timeout: 20_000 }).not.toBe(loaded);
   await expect(page.locator(loading)).toHaveCount(0);
   expect(requests.filter((path) => path.startsWith('regions/'))).toEqual(['regions/E']);

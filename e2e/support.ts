@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
+import { type BrowserContext, type CDPSession, expect, type Page, test as base } from '@playwright/test';
 import initSqlJs, { type Database } from 'sql.js';
 import { type ContentServer, startContentServer } from '../content-server/server';
 
@@ -10,6 +10,30 @@ interface Fixtures {
   content: ContentServer;
 }
 
+/**
+ * The browser counts itself offline on a machine without a network interface besides loopback (a
+ * container, a private network namespace): the app would start offline there and online elsewhere.
+ * So every page of a test starts online, as the browser says when it emulates a network (a gigabyte
+ * a second, no real limit), and follows `context.setOffline` from then on: its emulation stands
+ * beside Playwright's own, and both must say the same when a page loads. Its session stays open: the
+ * emulation ends with it.
+ */
+async function emulateNetwork(page: Page, offline: boolean): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', networkConditions(offline));
+  return cdp;
+}
+
+const networkConditions = (offline: boolean) => ({
+  offline,
+  latency: 0,
+  downloadThroughput: 1e9,
+  uploadThroughput: 1e9,
+});
+
+/** The network emulations of the pages of each test's context. */
+const contextEmulations = new WeakMap<BrowserContext, CDPSession[]>();
+
 export const test = base.extend<Fixtures>({
   // Playwright reads the fixture's dependencies from the destructuring pattern, even an empty one.
   // eslint-disable-next-line no-empty-pattern
@@ -18,6 +42,30 @@ export const test = base.extend<Fixtures>({
     await use(server);
     // A test may have stopped it already.
     await server.close().catch(() => undefined);
+  },
+  context: async ({ context }, use) => {
+    const emulations: CDPSession[] = [];
+    let offline = false;
+    const newPage = context.newPage.bind(context);
+    const setOffline = context.setOffline.bind(context);
+    context.newPage = async () => {
+      const page = await newPage();
+      emulations.push(await emulateNetwork(page, offline));
+      return page;
+    };
+    context.setOffline = async (value) => {
+      offline = value;
+      await setOffline(value);
+      // A page closed meanwhile has no emulation to change.
+      for (const cdp of emulations)
+        await cdp.send('Network.emulateNetworkConditions', networkConditions(value)).catch(() => undefined);
+    };
+    contextEmulations.set(context, emulations);
+    await use(context);
+  },
+  page: async ({ page, context }, use) => {
+    contextEmulations.get(context)?.push(await emulateNetwork(page, false));
+    await use(page);
   },
 });
 export { expect };
@@ -52,9 +100,18 @@ export function persistedRecord(page: Page): Promise<PersistedRecord | null> {
           if (!db.objectStoreNames.contains('images')) return resolve(null);
           const get = db.transaction('images').objectStore('images').get('QOVA.db');
           get.onsuccess = () => {
-            const record = get.result as { image: Uint8Array | null; stamp: string | null; generation: number } | undefined;
+            const record = get.result as
+              { image: Uint8Array | null; stamp: string | null; generation: number } | undefined;
             db.close();
-            resolve(record ? { bytes: record.image ? Array.from(record.image) : null, stamp: record.stamp, generation: record.generation } : null);
+            resolve(
+              record
+                ? {
+                    bytes: record.image ? Array.from(record.image) : null,
+                    stamp: record.stamp,
+                    generation: record.generation,
+                  }
+                : null,
+            );
           };
           get.onerror = () => reject(get.error);
         };
@@ -80,7 +137,11 @@ async function changeStoredDatabase(page: Page, change: { image?: number[]; olde
           const get = store.get('QOVA.db');
           get.onsuccess = () => {
             const stored = get.result as { image?: Uint8Array; stamp?: string | null; generation?: number } | undefined;
-            const next = { image: stored?.image ?? null, stamp: stored?.stamp ?? null, generation: stored?.generation ?? 0 };
+            const next = {
+              image: stored?.image ?? null,
+              stamp: stored?.stamp ?? null,
+              generation: stored?.generation ?? 0,
+            };
             if (image) Object.assign(next, { image: new Uint8Array(image), generation: next.generation + 1 });
             if (olderByMs !== undefined) {
               next.stamp = String(Number(next.stamp) - olderByMs);

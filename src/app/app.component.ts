@@ -124,14 +124,14 @@ export class AppComponent {
       this.globalService.changedLang$.subscribe((value) => this.onLanguageChange(value));
       this.shell.styleStatusBar();
       this.networkService.onNetworkChange().subscribe((status) => this.contentLoad.onConnectionStatus(status));
-      this.shell.onResume(() => this.contentLoad.onResume());
+      this.shell.onResume(() => void this.contentLoad.onResume());
     });
   }
 
   private onLanguageChange(value: LanguageChange): void {
     const changed = isLanguageChanged(value);
     this.language.settle();
-    this.contentLoad.startWith(this.language.letter(), changed);
+    void this.contentLoad.startWith(this.language.letter(), changed);
   }
 
   private async confirmBack(): Promise<void> {

@@ -165,14 +165,57 @@ const ADDED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['updateToast', ['lb_new_version', 'lb_reload']],
   ['searchPage', ['lb_search', 'lb_placeholder', 'lb_no_results', 'lb_stories', 'lb_news', 'lb_intro']],
   // Names that only assistive technology reads out: of icon buttons and of fields without a visible label.
-  ['labels', ['lb_close_menu', 'lb_themes']],
-  ['notifications', ['lb_permission_refused', 'lb_permission_refused_browser', 'lb_unavailable', 'lb_open_settings']],
+  [
+    'labels',
+    [
+      'lb_close_menu',
+      'lb_themes',
+      'lb_back',
+      'lb_menu',
+      'lb_larger_text',
+      'lb_smaller_text',
+      'lb_facebook',
+      'lb_twitter',
+      'lb_smiley',
+      'lb_credit_card',
+      'lb_site_logo',
+      'lb_search_text',
+      'lb_reset',
+      'lb_share_options',
+    ],
+  ],
+  [
+    'notifications',
+    [
+      'lb_permission_refused',
+      'lb_permission_refused_browser',
+      'lb_unavailable',
+      'lb_open_settings',
+      'lb_registered',
+      'lb_deregistered',
+    ],
+  ],
   ['contentStatus', ['lb_updated', 'lb_offline']],
-  ['savedPage', ['lb_page_title', 'lb_save', 'lb_remove', 'lb_empty', 'lb_limit', 'lb_full', 'lb_saved_on']],
-  ['shareSheet', ['lb_share', 'lb_copy_link', 'lb_link_copied', 'lb_copy_failed']],
+  [
+    'savedPage',
+    [
+      'lb_page_title',
+      'lb_save',
+      'lb_remove',
+      'lb_empty',
+      'lb_limit',
+      'lb_full',
+      'lb_save_failed',
+      'lb_saved_on',
+      'lb_saved',
+    ],
+  ],
+  ['shareSheet', ['lb_share', 'lb_copy_link', 'lb_link_copied', 'lb_copy_failed', 'lb_no_link']],
   ['installApp', ['lb_install']],
   ['quizState', ['lb_no_questions']],
   ['retryAlert', ['lb_close']],
+  // Buttons of the app's own dialogs.
+  ['dialogs', ['lb_ok', 'lb_cancel', 'lb_retry']],
 ];
 
 // Texts that other code compares or concatenates, so a "better" translation would break it.
@@ -186,7 +229,8 @@ const FIXED: ReadonlyArray<readonly [key: string, en: string, es: string, fr: st
   ['campaignPage.lb_tamsel1', 'Tamsel', 'Tamsel', 'Tamsel'],
   ['campaignPage.lb_perivo', 'Perivo', 'Perivo', 'Perivo'],
   ['campaignPage.lb_perivo1', 'Perivo', 'Perivo', 'Perivo'],
-  ['quizPage.lb_score', 'Score: ', 'Resultados: ', 'Resultats: '],
+  ['quizPage.lb_score', 'Score: ', 'Resultados: ', 'Résultats: '],
+  ['aboutPage.lb_page_title', 'About', 'Quiénes somos', 'À propos'],
   [
     'settingsSelectionPage.lb_selected_countries',
     'Selected Countries ',
@@ -219,6 +263,33 @@ const NON_KEY_TEXTS = [
   'No data or internet connection available. Connect to network to fetch data.',
   'Notification registered successfully.',
   'Notification de-registered successfully.',
+];
+
+// What a screen, a dialog or a screen reader says, which must not stay English under Spanish or French.
+const IN_READERS_LANGUAGE = [
+  'labels.lb_back',
+  'labels.lb_larger_text',
+  'labels.lb_smaller_text',
+  'labels.lb_facebook',
+  'labels.lb_twitter',
+  'labels.lb_smiley',
+  'labels.lb_credit_card',
+  'labels.lb_site_logo',
+  'labels.lb_search_text',
+  'labels.lb_reset',
+  'labels.lb_share_options',
+  'labels.lb_themes',
+  'shareSheet.lb_share',
+  'searchPage.lb_search',
+  'notifications.lb_registered',
+  'notifications.lb_deregistered',
+  'savedPage.lb_save',
+  'savedPage.lb_saved',
+  'dialogs.lb_cancel',
+  'dialogs.lb_retry',
+  'alert.lb_alert',
+  'storiesPage.lb_story',
+  'storiesPage.lb_stories',
 ];
 
 const MARKUP_KEYS = ['donatePage.lb_mobile_operator', 'donatePage.lb_credit_card'];
@@ -302,6 +373,18 @@ describe('translation catalogues', () => {
 
   it.each(FIXED)('%s reads exactly as agreed', (key, en, es, fr) => {
     expect(LANGS.map((lang) => lookup(catalogue(lang), key))).toEqual([en, es, fr]);
+  });
+
+  it.each(IN_READERS_LANGUAGE)('%s reads in Spanish and French, not in English', (key) => {
+    const [en, es, fr] = LANGS.map((lang) => lookup(catalogue(lang), key));
+    expect(en).toBeTruthy();
+    expect([es === en, fr === en]).toEqual([false, false]);
+  });
+
+  it('says "Saved" otherwise than "Save" in every language', () => {
+    for (const lang of LANGS) {
+      expect(lookup(catalogue(lang), 'savedPage.lb_saved')).not.toBe(lookup(catalogue(lang), 'savedPage.lb_save'));
+    }
   });
 
   describe.each(MARKUP_KEYS)('%s', (key) => {

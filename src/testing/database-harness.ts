@@ -89,3 +89,25 @@ export async function createDatabaseHarness(
   };
   return { db, search, engine, image, storedLoad, driver, prefs, images, recorder, SQL, settle, rows };
 }
+
+/** A load's end held while it stores what the load wrote: `begun` once it is there, `release` lets it go on. */
+export interface HeldStoring {
+  readonly begun: Promise<void>;
+  release(): void;
+}
+
+/** Holds the next end of a load of `storedLoad` at the point where it stores what the load wrote. */
+export function holdStoring(storedLoad: StoredLoad): HeldStoring {
+  let arrived!: () => void;
+  let release!: () => void;
+  const begun = new Promise<void>((resolve) => (arrived = resolve));
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  storedLoad.storeAfter(() => {
+    if (held) return Promise.resolve();
+    held = true;
+    arrived();
+    return gate;
+  });
+  return { begun, release };
+}

@@ -23,7 +23,12 @@ import { sameId } from '../util/id-lists';
       @for (record of records(); track record.AboutUsId) {
         <article class="about-us">
           <h2>{{ record.Title }}</h2>
-          <div class="content" [style.font-size.px]="fontSize()" [appContentHtml]="record.Content"></div>
+          <div
+            class="content"
+            [style.font-size.px]="fontSize()"
+            [appContentHtml]="record.Content"
+            appContentScaled
+          ></div>
         </article>
       }
     </ion-content>

@@ -1,8 +1,8 @@
 import { inject, Injector, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { savedKey } from '../services/saved-article';
 import { SavedArticles } from '../services/saved-articles.service';
-import type { NewsRecord, StoryRecord } from '../services/content.models';
+import type { LanguageCode, NewsRecord, StoryRecord } from '../services/content.models';
+import { isLanguage } from '../services/language';
 import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
 import type { ShareRecord } from '../services/share-links';
@@ -15,7 +15,10 @@ import { showToast } from '../shared/toast';
 import type { AppPathValue } from '../services/navigation/app-paths';
 import { type ArticleSource, type Section, SECTIONS } from './sections';
 
-/** The query value that opens a detail screen on the saved copy of its article (from the Saved list). */
+/**
+ * The query parameter that opens a detail screen on the saved copy of its article (from the Saved
+ * list); its value is the language of the copy.
+ */
 export const SAVED_COPY_PARAM = 'saved';
 
 /** The detail query of a section's screen, read under that section's parameter names. */
@@ -47,6 +50,8 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord 
   private readonly showing = new QueryParamsOnShow(() => this.getData());
   private readonly font = new FontSizeControl();
   private readonly picked = signal<readonly T[]>([]);
+  /** The language of the saved copy shown; undefined: the content database's record, in the language in use. */
+  private copyLanguage?: LanguageCode;
 
   /** Newest first; the first is the one shared. */
   protected readonly records = this.picked.asReadonly();
@@ -73,8 +78,10 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord 
   getData(): void {
     const params = this.showing.params();
     const query = detailQuery(this.source.section, params);
-    if (params.get(SAVED_COPY_PARAM) === '1') {
-      this.showSavedCopy(Number(query.id));
+    const copy = params.get(SAVED_COPY_PARAM);
+    this.copyLanguage = isLanguage(copy) ? copy : undefined;
+    if (this.copyLanguage) {
+      this.showSavedCopy(Number(query.id), this.copyLanguage);
       return;
     }
     this.source.reread(this.dbService);
@@ -90,32 +97,35 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord 
   }
 
   /** Opened from the Saved list: the copy kept there, whatever the content database holds now. */
-  private showSavedCopy(id: number): void {
+  private showSavedCopy(id: number, language: LanguageCode): void {
     this.lists.stop();
-    void this.savedArticles.find(this.source.section, id).then((article) => {
+    void this.savedArticles.find(this.source.section, id, language).then((article) => {
       if (!article) console.warn(`No saved ${this.what} ${id}`);
       this.picked.set(article ? [article.record as T] : []);
     });
   }
 
   protected isSaved(record: T): boolean {
-    return this.savedArticles.isSaved(this.source.section, this.source.idOf(record));
+    return this.savedArticles.isSaved(this.source.section, this.source.idOf(record), this.copyLanguage);
   }
 
   /** Saves the article, or lets the saved copy go; at the limit, says so. */
   protected async toggleSave(record: T): Promise<void> {
     const section = this.source.section;
     const id = this.source.idOf(record);
-    if (this.savedArticles.isSaved(section, id)) {
-      await this.savedArticles.remove(savedKey(section, id));
+    const language = this.copyLanguage;
+    if (this.savedArticles.isSaved(section, id, language)) {
+      await this.savedArticles.remove(this.savedArticles.keyOf(section, id, language));
       return;
     }
-    if ((await this.savedArticles.save(section, record)) === 'full') await this.sayFull();
+    const outcome = await this.savedArticles.save(section, record, language);
+    if (outcome === 'full') await this.say('savedPage.lb_full', 'qova-saved-full');
+    if (outcome === 'failed') await this.say('savedPage.lb_save_failed', 'qova-saved-failed');
   }
 
-  private sayFull(): Promise<void> {
-    const message = this.translate.instant('savedPage.lb_full', { max: this.savedArticles.max }) as string;
-    return showToast(this.injector, message, 'qova-saved-full');
+  private say(key: string, cssClass: string): Promise<void> {
+    const message = this.translate.instant(key, { max: this.savedArticles.max }) as string;
+    return showToast(this.injector, message, cssClass);
   }
 
   protected increaseFontSize(): void {

@@ -8,12 +8,16 @@ import { type ListQuery, type PickableArticle, pickListRecords } from '../util/r
 import { type ArticleSource, SECTIONS } from './sections';
 import { articleTarget } from './targets';
 
-/** The title of a list that is not for a country, in every language. */
-export const THEMES_TITLE = 'Themes';
+/** The catalogue key of the title of a list whose query names neither a country nor a theme. */
+export const THEMES_TITLE_KEY = 'labels.lb_themes';
 
-/** The country's name when the query gives one (an empty name gives none), else "Themes". */
-export function listTitle(countryName: string | null): string {
-  return countryName !== null && countryName !== '' ? countryName : THEMES_TITLE;
+/**
+ * The country's name when the query gives one, else the theme's (an empty name gives none); null
+ * when neither is given, for the screen to show the catalogue's word for themes.
+ */
+export function listTitle(countryName: string | null, themeName: string | null): string | null {
+  if (countryName !== null && countryName !== '') return countryName;
+  return themeName !== null && themeName !== '' ? themeName : null;
 }
 
 export interface ArticleListOptions {
@@ -38,7 +42,10 @@ export abstract class ArticleListPage<T extends PickableArticle> {
   /** Where Back leads when no screen came before. */
   protected readonly backHref = AppPath.start;
   protected readonly countryName = signal<string | null>(null);
-  protected readonly title = computed(() => listTitle(this.countryName()));
+  private readonly themeName = signal<string | null>(null);
+  /** The name that heads the list, or null for the catalogue's `THEMES_TITLE_KEY`. */
+  protected readonly title = computed(() => listTitle(this.countryName(), this.themeName()));
+  protected readonly themesTitleKey = THEMES_TITLE_KEY;
   protected readonly records = signal<readonly T[]>([]);
 
   protected constructor(
@@ -56,6 +63,7 @@ export abstract class ArticleListPage<T extends PickableArticle> {
     const countryParam = SECTIONS[this.source.section].countryListParam;
     const query: ListQuery = { countryId: params.get(countryParam), themeId: params.get('themeId') };
     this.countryName.set(params.get('countryName'));
+    this.themeName.set(params.get('themeName'));
     if (query.countryId === null && query.themeId === null)
       console.warn(`${this.options.name} opened without ${countryParam} or themeId: nothing to list`);
     if (this.options.reread) this.source.reread(this.dbService);

@@ -20,7 +20,7 @@ import type { CountEntry } from './count-entries';
         </ion-card-header>
         <ion-card-content class="count">
           <img class="line-icon" src="assets/icon/book.svg" alt="" width="20" height="20" />
-          <span>{{ entry.count }} {{ entry.wordIsKey ? (entry.word | translate) : entry.word }}</span>
+          <span>{{ entry.count }} {{ entry.wordKey | translate }}</span>
         </ion-card-content>
       </ion-card>
     } @empty {

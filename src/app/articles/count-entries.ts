@@ -1,11 +1,13 @@
 import type { CountryCount, ThemeCount } from '../services/content.models';
-import { type CountWord, type Section, SECTIONS } from './sections';
+import { type Section, SECTIONS } from './sections';
 
 /** One row or card of a counted list, ready to show. */
-export interface CountEntry<T> extends CountWord {
+export interface CountEntry<T> {
   readonly id: number;
   readonly name: string;
   readonly count: number;
+  /** Catalogue key of the word after the count. */
+  readonly wordKey: string;
   /** The record behind the entry, handed back on a tap. */
   readonly record: T;
 }
@@ -16,7 +18,7 @@ export const themeEntries = (section: Section, themes: readonly ThemeCount[]): C
     id: t.ThemeId,
     name: t.Name,
     count: t.NewsCount,
-    ...SECTIONS[section].themeWord(t.NewsCount),
+    wordKey: SECTIONS[section].countWordKey(t.NewsCount),
     record: t,
   }));
 
@@ -26,7 +28,6 @@ export const countryEntries = (section: Section, countries: readonly CountryCoun
     id: c.CountryId,
     name: c.CountryName,
     count: c.NewsCount,
-    word: SECTIONS[section].placeWordKey(c.NewsCount),
-    wordIsKey: true,
+    wordKey: SECTIONS[section].countWordKey(c.NewsCount),
     record: c,
   }));

@@ -18,7 +18,7 @@ import type { CountEntry } from './count-entries';
           <ion-item mode="ios" [button]="true" [detail]="true" (click)="open.emit(entry.record)">
             <ion-label>
               <h2>{{ entry.name }}</h2>
-              <p>{{ entry.count }} {{ entry.wordIsKey ? (entry.word | translate) : entry.word }}</p>
+              <p>{{ entry.count }} {{ entry.wordKey | translate }}</p>
             </ion-label>
           </ion-item>
         }

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-read-more',
   template: `
     <div class="read-more">
-      <ion-button fill="clear" (click)="open.emit()">{{ 'storiesPage.lb_read_more' | translate }}... </ion-button>
+      <ion-button class="touch-area" fill="clear" (click)="open.emit()">{{ 'storiesPage.lb_read_more' | translate }}... </ion-button>
     </div>
   `,
   styles: `

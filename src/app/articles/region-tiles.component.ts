@@ -55,6 +55,6 @@ export class RegionTilesComponent {
   @Output() readonly open = new EventEmitter<RegionCount>();
 
   protected wordKey(count: number): string {
-    return SECTIONS[this.section].placeWordKey(count);
+    return SECTIONS[this.section].countWordKey(count);
   }
 }

@@ -2,15 +2,9 @@ import type { Observable } from 'rxjs';
 import type { NewsRecord, Section, StoryRecord } from '../services/content.models';
 import type { DatabaseService } from '../services/database.service';
 import { AppPath, type AppPathValue } from '../services/navigation/app-paths';
-import { englishStoryWord, NEWS_WORD_KEY, storyWordKey } from '../util/count-wording';
+import { NEWS_WORD_KEY, storyWordKey } from '../util/count-wording';
 
 export type { Section };
-
-/** The word after a count: a catalogue key, or fixed English shown as written. */
-export interface CountWord {
-  readonly word: string;
-  readonly wordIsKey: boolean;
-}
 
 /**
  * What tells the two article sections apart outside their own lists: where their screens are, the
@@ -29,10 +23,8 @@ export interface SectionNames {
   readonly countryDetailParam: string;
   /** A country, on the list screen. */
   readonly countryListParam: string;
-  /** Catalogue key of the word after the count of a region or a country. */
-  readonly placeWordKey: (count: number | string) => string;
-  /** The word after the count of a theme. */
-  readonly themeWord: (count: number | string) => CountWord;
+  /** Catalogue key of the word after the count of a region, a country or a theme. */
+  readonly countWordKey: (count: number | string) => string;
 }
 
 export const SECTIONS: Readonly<Record<Section, SectionNames>> = {
@@ -43,9 +35,8 @@ export const SECTIONS: Readonly<Record<Section, SectionNames>> = {
     idParam: 'storyId',
     countryDetailParam: 'countryStoryId',
     countryListParam: 'countryId',
-    // "Story"/"Stories" from the catalogue, but fixed English words after a theme's count.
-    placeWordKey: storyWordKey,
-    themeWord: (count) => ({ word: englishStoryWord(count), wordIsKey: false }),
+    // "Story"/"Stories" from the catalogue, in the reader's language.
+    countWordKey: storyWordKey,
   },
   news: {
     home: AppPath.news,
@@ -56,8 +47,7 @@ export const SECTIONS: Readonly<Record<Section, SectionNames>> = {
     countryDetailParam: 'countryNewsId',
     countryListParam: 'countryNewsId',
     // One word whatever the count.
-    placeWordKey: () => NEWS_WORD_KEY,
-    themeWord: () => ({ word: NEWS_WORD_KEY, wordIsKey: true }),
+    countWordKey: () => NEWS_WORD_KEY,
   },
 };
 

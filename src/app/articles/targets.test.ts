@@ -15,10 +15,20 @@ const region: RegionCount = { RegionId: 3, RegionName: 'Asia and the Pacific', R
 describe('where a tap leads', () => {
   it.each([
     ['stories theme, 1', themeTarget('stories', theme(1)), '/story-details', { themeId: '7' }],
-    ['stories theme, 2', themeTarget('stories', theme(2)), '/multi-stories', { themeId: '7' }],
-    ['stories theme, 0', themeTarget('stories', theme(0)), '/multi-stories', { themeId: '7' }],
+    [
+      'stories theme, 2',
+      themeTarget('stories', theme(2)),
+      '/multi-stories',
+      { themeId: '7', themeName: 'Death penalty' },
+    ],
+    [
+      'stories theme, 0',
+      themeTarget('stories', theme(0)),
+      '/multi-stories',
+      { themeId: '7', themeName: 'Death penalty' },
+    ],
     ['news theme, 1', themeTarget('news', theme(1)), '/newsdetails', { themeId: '7' }],
-    ['news theme, 2', themeTarget('news', theme(2)), '/multi-news', { themeId: '7' }],
+    ['news theme, 2', themeTarget('news', theme(2)), '/multi-news', { themeId: '7', themeName: 'Death penalty' }],
     ['stories country, 1', countryTarget('stories', country(1)), '/story-details', { countryStoryId: '12' }],
     [
       'stories country, 4',

@@ -17,10 +17,16 @@ export function regionTarget(section: Section, region: RegionCount): Required<Ta
   };
 }
 
-/** A theme with one article opens it directly; the detail screen finds it by the theme. */
+/**
+ * A theme with one article opens it directly; the detail screen finds it by the theme. The list of
+ * several is headed by the theme's name, as a country's list by the country's.
+ */
 export function themeTarget(section: Section, theme: ThemeCount): Required<Target> {
   const { detailPath, listPath } = SECTIONS[section];
-  return { path: isCountOne(theme.NewsCount) ? detailPath : listPath, queryParams: { themeId: String(theme.ThemeId) } };
+  const themeId = String(theme.ThemeId);
+  return isCountOne(theme.NewsCount)
+    ? { path: detailPath, queryParams: { themeId } }
+    : { path: listPath, queryParams: { themeId, themeName: String(theme.Name ?? '') } };
 }
 
 /** A country with one article opens it directly, else the list of the country's articles. */

@@ -36,18 +36,30 @@ describe('campaignsNamed', () => {
 });
 
 describe('campaignToShare', () => {
+  // The app's language gives the names the pages look for; here the Spanish ones.
+  const NAMES: Record<string, string> = {
+    'campaignPage.lb_orlind1': 'Orlind',
+    'campaignPage.lb_tamsel1': 'Tamsel',
+    'campaignPage.lb_perivo1': 'Perivo',
+  };
+  const nameOf = (key: string) => NAMES[key] ?? key;
+
   it.each<[string, readonly CampaignRecord[], number | undefined]>([
     ['/campaigns/orlind', LIST, 12],
     ['/campaigns/tamsel', LIST, 13],
     ['/campaigns/perivo', LIST, 14],
     ['/campaigns/tamsel?from=push', LIST, 13],
-    // By position, whatever the names say.
-    ['/campaigns/tamsel', [campaign(14, 'Perivo'), campaign(12, 'Orlind'), campaign(13, 'Tamsel')], 12],
+    // By name, as the page picks, whatever the order: a campaign of a lower id first changes nothing.
+    ['/campaigns/tamsel', [campaign(14, 'Perivo'), campaign(12, 'Orlind'), campaign(13, 'Tamsel')], 13],
+    ['/campaigns/orlind', [campaign(3, 'Other'), ...LIST], 12],
+    ['/campaigns/perivo', [campaign(3, 'Other'), ...LIST], 14],
+    // A tab that shows nothing shares nothing.
     ['/campaigns/perivo', LIST.slice(0, 2), undefined],
+    ['/campaigns/orlind', [campaign(15, 'Orlind!')], undefined],
     ['/campaigns/orlind', [], undefined],
     ['/campaigns', LIST, undefined],
     ['/stories/tamsel', LIST, undefined],
   ])('%s takes %j', (path, records, expected) => {
-    expect(campaignToShare(records, path)?.CampaignsId).toBe(expected);
+    expect(campaignToShare(records, path, nameOf)?.CampaignsId).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
-import { GlobalService } from '../services/global.service';
+import { DEFAULT_FONT_MARKER, GlobalService } from '../services/global.service';
 import { CampaignsPage } from './campaigns.page';
 
 function setUp() {
@@ -13,7 +13,13 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: GlobalService, useValue: { setFontSize: (size: number) => published.push(size) } },
+      {
+        provide: GlobalService,
+        useValue: {
+          setFontSize: (size: number) => published.push(size),
+          currentFontSize: () => published.at(-1) ?? DEFAULT_FONT_MARKER,
+        },
+      },
       { provide: DatabaseService, useValue: {} },
       { provide: ExternalPageService, useValue: {} },
       { provide: Router, useValue: { url: '/campaigns/orlind' } },
@@ -35,14 +41,15 @@ describe('CampaignsPage text size', () => {
     expect(published).toEqual([19, 22, 25, 22, 19, 16]);
   });
 
-  it('counts from 16 in each new frame, whatever was published before', () => {
+  it('a new frame counts on from the size the pages show, so the buttons move from what is on screen', () => {
     const { published, frame } = setUp();
     const first = frame();
     for (let i = 0; i < 3; i++) first.increaseFontSize();
     const second = frame();
-    expect(second.fontSize()).toBe(16);
-    second.decreaseFontSize();
+    expect(second.fontSize()).toBe(25);
     second.increaseFontSize();
-    expect(published).toEqual([19, 22, 25, 19]);
+    expect(published).toEqual([19, 22, 25]);
+    second.decreaseFontSize();
+    expect(published).toEqual([19, 22, 25, 22]);
   });
 });

@@ -9,14 +9,14 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
-import { GlobalService } from '../services/global.service';
+import { DEFAULT_FONT_MARKER, type FontSource, GlobalService } from '../services/global.service';
 import { TabSegment } from '../services/navigation/app-paths';
 import { ContentStatusComponent } from '../shared/content-status.component';
 import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
-import { FontSizeControl } from '../shared/font-size';
+import { FONT_SIZE_START, FontSizeControl } from '../shared/font-size';
 import { MenuStart } from '../shared/menu-start.service';
 import { ShareButtonComponent } from '../shared/share-button.component';
 import { ShareSheetService } from '../shared/share-sheet.service';
@@ -25,7 +25,7 @@ import { campaignToShare } from './campaign-picking';
 /**
  * The campaigns section: header with the text-size buttons, the floating share button and the tab
  * bar at the top. The size counter belongs to this frame; the size it publishes is shared by the
- * pages and outlives the frame.
+ * pages and outlives the frame, and a new frame counts on from it.
  */
 @Component({
   selector: 'app-campaigns',
@@ -54,7 +54,9 @@ export class CampaignsPage {
   private readonly dbService = inject(DatabaseService);
   private readonly external = inject(ExternalPageService);
   private readonly router = inject(Router);
-  private readonly counter = new FontSizeControl();
+  private readonly translate = inject(TranslateService);
+  /** Starts from the size the pages show, so that plus and minus move from what is on screen. */
+  private readonly counter = new FontSizeControl(sizeOnScreen(this.gbService.currentFontSize()));
   private readonly shareSheet = inject(ShareSheetService);
   /** The share button's third entry: the system's share sheet, or "Copy link" where there is none. */
   protected readonly sheetMode = this.shareSheet.mode();
@@ -65,7 +67,7 @@ export class CampaignsPage {
     { tab: TabSegment.campaigns.perivo, label: 'campaignPage.lb_perivo' },
   ] as const;
 
-  /** The frame's counter, 16 at creation whatever the pages show. */
+  /** The frame's counter: at creation, the size the pages show (16 while none was chosen). */
   readonly fontSize = this.counter.size;
 
   increaseFontSize(): void {
@@ -97,6 +99,12 @@ export class CampaignsPage {
   }
 
   private sharedRecord() {
-    return campaignToShare(this.dbService.campaignSource$.value, this.router.url);
+    return campaignToShare(
+      this.dbService.campaignSource$.value,
+      this.router.url,
+      (key) => this.translate.instant(key) as string,
+    );
   }
 }
+
+const sizeOnScreen = (shared: FontSource): number => (shared === DEFAULT_FONT_MARKER ? FONT_SIZE_START : shared);

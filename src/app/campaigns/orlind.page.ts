@@ -6,7 +6,7 @@ import { ContentHtmlDirective } from '../shared/content-html.directive';
 import { VideoTileComponent } from '../shared/video-tile.component';
 import { CampaignTabPage } from './campaign-tab';
 
-/** The first campaign; after each list it also clears the font sizes written into the texts. */
+/** The first campaign. */
 @Component({
   selector: 'app-orlind',
   templateUrl: './campaign-tab.html',
@@ -16,6 +16,6 @@ import { CampaignTabPage } from './campaign-tab';
 })
 export class OrlindPage extends CampaignTabPage {
   constructor() {
-    super('campaignPage.lb_orlind1', true);
+    super('orlind');
   }
 }

@@ -16,6 +16,6 @@ import { CampaignTabPage } from './campaign-tab';
 })
 export class PerivoPage extends CampaignTabPage {
   constructor() {
-    super('campaignPage.lb_perivo1', false);
+    super('perivo');
   }
 }

@@ -16,6 +16,6 @@ import { CampaignTabPage } from './campaign-tab';
 })
 export class TamselPage extends CampaignTabPage {
   constructor() {
-    super('campaignPage.lb_tamsel1', false);
+    super('tamsel');
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, of } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { environment as local } from '../../environments/environment.local';
 import { IN_APP_BROWSER, type InAppOptions } from '../platform/browser/in-app-browser';
 import { NATIVE_SHARE } from '../platform/browser/native-share';
@@ -58,10 +58,9 @@ function setUp(language: string | null, deviceIds: (() => Promise<string | null>
   });
   const page = TestBed.runInInjectionContext(() => new DonatePage());
   const tap = () => page['openWithInAppBrowser']();
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
   const address = (token: string, letter = 'E') =>
     `${local.donationSiteBase}/donateapp/mdonate.aspx?lang=${letter}&mfeed=${token}`;
-  return { page, tap, settle, opened, alerts, used, network, address };
+  return { page, tap, opened, alerts, used, network, address };
 }
 
 describe('DonatePage', () => {
@@ -71,51 +70,49 @@ describe('DonatePage', () => {
     ['en', 'E', 'en'],
     [null, 'E', 'en'],
   ])('with the language %s opens the site with lang=%s and the donation options', async (language, letter, texts) => {
-    const { page, tap, settle, opened, used, address } = setUp(language);
+    const { page, tap, opened, used, address } = setUp(language);
     expect(used).toEqual([texts]);
     page.ionViewWillEnter();
-    await settle();
-    tap();
-    await settle();
+    expect(await tap()).toBe(true);
     const token = await donorToken(ID, donorTokenKey(local));
-    expect(opened.map((o) => o.url)).toEqual([address(token, letter)]);
+    await vi.waitFor(() => expect(opened.map((o) => o.url)).toEqual([address(token, letter)]));
     expect(opened[0].options).toContainEqual(['closebuttoncaption', 'Done']);
   });
 
   it('a tap while the token is being computed opens the site once it is ready', async () => {
     let release!: (id: string) => void;
     const slow = () => new Promise<string>((resolve) => (release = resolve));
-    const { page, tap, settle, opened, alerts, address } = setUp('en', [slow]);
+    const { page, tap, opened, alerts, address } = setUp('en', [slow]);
     page.ionViewWillEnter();
-    tap();
-    await settle();
-    expect(opened).toEqual([]);
+    const tapped = tap();
     release(ID);
-    await settle();
-    expect(opened.map((o) => o.url)).toEqual([address(await donorToken(ID, donorTokenKey(local)))]);
+    expect(await tapped).toBe(true);
+    const token = await donorToken(ID, donorTokenKey(local));
+    await vi.waitFor(() => expect(opened.map((o) => o.url)).toEqual([address(token)]));
     expect(alerts).toEqual([]);
   });
 
   it('offline, a tap shows the alert at once, also before the token is ready, and opens nothing', async () => {
     let release!: (id: string) => void;
     const slow = () => new Promise<string>((resolve) => (release = resolve));
-    const { page, tap, settle, opened, alerts, network } = setUp('es', [slow]);
+    const { page, tap, opened, alerts, network } = setUp('es', [slow]);
     network.status = ConnectionStatus.Offline;
     page.ionViewWillEnter();
-    tap();
-    await settle();
-    expect(alerts).toEqual([{ header: 'Alert', message: 'alert.lb_no_network_connection' }]);
+    const tapped = tap();
+    await vi.waitFor(() =>
+      expect(alerts).toEqual([{ header: 'alert.lb_alert', message: 'alert.lb_no_network_connection' }]),
+    );
     release(ID);
-    await settle();
+    expect(await tapped).toBe(false);
+    expect(await page['token']).not.toBeNull();
     expect(opened).toEqual([]);
     expect(alerts).toHaveLength(1);
   });
 
   it('without a device id, a tap opens nothing', async () => {
-    const { page, tap, settle, opened, alerts } = setUp('en', [async () => null]);
+    const { page, tap, opened, alerts } = setUp('en', [async () => null]);
     page.ionViewWillEnter();
-    tap();
-    await settle();
+    expect(await tap()).toBe(false);
     expect(opened).toEqual([]);
     expect(alerts).toEqual([]);
   });
@@ -123,16 +120,14 @@ describe('DonatePage', () => {
   it('a slow token of an earlier showing is not sent; a tap of the latest showing gets its own', async () => {
     let releaseFirst!: (id: string) => void;
     const first = () => new Promise<string>((resolve) => (releaseFirst = resolve));
-    const { page, tap, settle, opened } = setUp('en', [first, async () => ID]);
+    const { page, tap, opened } = setUp('en', [first, async () => ID]);
     page.ionViewWillEnter();
-    tap();
+    const early = tap();
     page.ionViewWillEnter();
-    await settle();
     releaseFirst('some-other-device');
-    await settle();
-    tap();
-    await settle();
+    expect(await early).toBe(false);
+    expect(await tap()).toBe(true);
     const token = await donorToken(ID, donorTokenKey(local));
-    expect(opened.map((o) => o.url.split('&mfeed=')[1])).toEqual([token]);
+    await vi.waitFor(() => expect(opened.map((o) => o.url.split('&mfeed=')[1])).toEqual([token]));
   });
 });

@@ -51,15 +51,19 @@ export class DonatePage {
   /**
    * The credit-card card: the network as at the tap first (offline, the alert), then the donation
    * site, once the token of this showing is ready (milliseconds), so an early tap is not lost.
+   * Resolves with whether the site was opened.
    */
-  protected openWithInAppBrowser(): void {
+  protected openWithInAppBrowser(): Promise<boolean> {
     const showing = this.showing;
+    let opening: Promise<boolean> = Promise.resolve(false);
     this.external.whenOnline('fixed', () => {
-      void this.token.then((token) => {
-        if (token === null || showing !== this.showing) return;
+      opening = this.token.then((token) => {
+        if (token === null || showing !== this.showing) return false;
         this.external.openExternalPage(donationAddress(this.env.donationSiteBase, this.langCode(), token), 'donation');
+        return true;
       });
     });
+    return opening;
   }
 
   private async computeToken(): Promise<string | null> {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { SectionHeaderComponent } from '../shared/section-header.component';
@@ -14,7 +15,7 @@ import { QuizExit } from './quiz-exit';
   selector: 'app-quiz-header',
   template: `
     <app-section-header title="quizPage.lb_page_title">
-      <ion-button menuButton class="quit" aria-label="Menu" (click)="quitQuiz()">
+      <ion-button menuButton class="quit" [attr.aria-label]="'labels.lb_menu' | translate" (click)="quitQuiz()">
         <ion-icon slot="icon-only" name="menu" aria-hidden="true" />
       </ion-button>
     </app-section-header>
@@ -24,7 +25,7 @@ import { QuizExit } from './quiz-exit';
       display: contents;
     }
   `,
-  imports: [SectionHeaderComponent, IonButton, IonIcon],
+  imports: [SectionHeaderComponent, IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuizHeaderComponent {

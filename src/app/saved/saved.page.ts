@@ -20,6 +20,7 @@ interface SavedRowView {
   readonly key: string;
   readonly section: Section;
   readonly id: number;
+  readonly language: string;
   readonly title: string;
   readonly picture: string;
   readonly kind: string;
@@ -54,7 +55,7 @@ const KIND_KEY: Readonly<Record<Section, string>> = { stories: 'searchPage.lb_st
                 </span>
               </button>
               <ion-button
-                class="remove"
+                class="remove touch-area"
                 fill="clear"
                 [attr.aria-label]="('savedPage.lb_remove' | translate) + ': ' + row.title"
                 (click)="remove(row.key)"
@@ -95,7 +96,7 @@ export class SavedPage {
 
   protected open(row: SavedRowView): void {
     const { detailPath, idParam } = SECTIONS[row.section];
-    this.navigator.forward(detailPath, { [idParam]: String(row.id), [SAVED_COPY_PARAM]: '1' });
+    this.navigator.forward(detailPath, { [idParam]: String(row.id), [SAVED_COPY_PARAM]: row.language });
   }
 
   protected remove(key: string): void {
@@ -107,6 +108,7 @@ export class SavedPage {
       key: article.key,
       section: article.section,
       id: savedId(article),
+      language: article.language,
       // News titles may carry markup; the list shows their words.
       title: plainText(article.record.Title),
       picture: article.record.ImageUrl,

@@ -20,6 +20,7 @@ import type { LanguageCode } from '../services/content.models';
 import { LanguageService } from '../services/language.service';
 import { formatListDate } from '../util/article-dates';
 import { ListFollower } from '../shared/list-follower';
+import { SearchbarNamesDirective } from '../shared/searchbar-names.directive';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { articleTarget } from '../articles/targets';
 import { AppPath } from '../services/navigation/app-paths';
@@ -43,7 +44,9 @@ export const NEWS_ROWS_PER_STEP = 40;
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" aria-label="Back" /></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button [defaultHref]="backHref" [attr.aria-label]="'labels.lb_back' | translate"
+        /></ion-buttons>
         <ion-title>{{ 'searchPage.lb_search' | translate }}</ion-title>
       </ion-toolbar>
       <ion-toolbar class="query">
@@ -51,7 +54,7 @@ export const NEWS_ROWS_PER_STEP = 40;
           #searchbar
           [debounce]="debounce"
           [placeholder]="'searchPage.lb_placeholder' | translate"
-          [attr.aria-label]="'searchPage.lb_placeholder' | translate"
+          appSearchbarNames="searchPage.lb_placeholder"
           inputmode="search"
           enterkeyhint="search"
           (ionInput)="search($event.detail.value)"
@@ -135,6 +138,7 @@ export const NEWS_ROWS_PER_STEP = 40;
     TranslatePipe,
     TileGridComponent,
     MarkedTextComponent,
+    SearchbarNamesDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -101,14 +101,21 @@ describe('AppUpdateService', () => {
     await start();
     versions.ready.next('v2');
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    const offers = vi.spyOn(
+      TestBed.inject(AppUpdateService) as unknown as { offerReload(hash: string): Promise<boolean> },
+      'offerReload',
+    );
+    /** Whether the last version that arrived got a prompt, as the service decided. */
+    const prompted = () => offers.mock.results.at(-1)!.value as Promise<boolean>;
     versions.ready.next('v3');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await prompted()).toBe(false);
     expect(toasts).toHaveLength(1);
 
     toasts[0].dismiss();
     await new Promise((resolve) => setTimeout(resolve, 0));
     versions.ready.next('v4');
-    await vi.waitFor(() => expect(toasts).toHaveLength(2));
+    expect(await prompted()).toBe(true);
+    expect(toasts).toHaveLength(2);
     expect(versions.reloads).toBe(0);
   });
 

@@ -31,10 +31,11 @@ export class AppUpdateService {
     setTimeout(() => session()?.removeItem(UNRECOVERABLE_RELOAD_KEY), 30_000);
   }
 
-  private async offerReload(hash: string): Promise<void> {
+  /** Resolves with whether a prompt was shown for this version. */
+  private async offerReload(hash: string): Promise<boolean> {
     console.log(`A new version of the app is ready (${hash})`);
     // One prompt, however many versions arrive while it is shown.
-    if (this.shown) return;
+    if (this.shown) return false;
     try {
       // The prompt's code is loaded when a prompt is due: the app's start does without it.
       const { ToastController } = await import('@ionic/angular/toast-controller');
@@ -53,9 +54,11 @@ export class AppUpdateService {
       this.shown = toast;
       void toast.onDidDismiss().then(() => (this.shown = undefined));
       await toast.present();
+      return true;
     } catch (error) {
       this.shown = undefined;
       console.error('Showing the new-version prompt failed', error);
+      return false;
     }
   }
 

@@ -1,7 +1,7 @@
 // Plugins read the native side's announcements when they load: this comes first.
 import '../../testing/native-bridge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
+import { createDatabaseHarness, type DatabaseHarness, holdStoring } from '../../testing/database-harness';
 import { nativeRuntime } from '../../testing/native-bridge';
 import type { FakeNativeSqlite } from '../../testing/fake-native-sqlite';
 import { nativeSqlEngine, restartedNativeSqlEngine } from '../../testing/native-database';
@@ -666,13 +666,21 @@ describe.each(DRIVERS)('on $name', (driver) => {
       h.db.insertThemeDataToDB([theme(3)]);
       h.db.insert_NewsDataToDB([newsItem({ Id: 1 })]);
       h.db.insert_quizDataToDB([question(1)]);
+      // Everything issued has run, and what the quiz's writer made of it with it.
       await h.settle();
-      await new Promise((resolve) => setTimeout(resolve, 60));
       expect(h.prefs.get(PrefKey.lastSync)).toBeNull();
       expect(h.images.writes.length).toBe(savesBefore);
+      expect(h.storedLoad.loadPending).toBe(true);
 
       h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
-      await h.storedLoad.endServerLoad(true);
+      // While what it wrote is being stored the load is still pending, and lastSync unchanged.
+      const storing = holdStoring(h.storedLoad);
+      const ended = h.storedLoad.endServerLoad(true);
+      await storing.begun;
+      expect([h.storedLoad.loadPending, h.prefs.get(PrefKey.lastSync)]).toEqual([true, null]);
+      storing.release();
+      await ended;
+      expect(h.storedLoad.loadPending).toBe(false);
       expect(h.prefs.get(PrefKey.lastSync)).toBe(String(NOW));
       expect(h.prefs.get(PrefKey.dataLoaded)).toBe('1');
       // Phones save nothing: there is no image.

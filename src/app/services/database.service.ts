@@ -92,6 +92,8 @@ export class DatabaseService {
   readonly articlesWritten$: Observable<ArticlesWritten> = this.articlesEvents.asObservable();
   /** What the followers of the articles do about what they were told, until it is over. */
   private readonly followersWork = new Set<Promise<unknown>>();
+  /** Writes kept back by `holdWrites`, each with who waits to hear whether it was written. */
+  private held?: { statements: SqlStatement[]; waiting: ((written: boolean) => void)[]; committed: (() => void)[] };
 
   constructor() {
     this.storedLoad.replaced$.subscribe(() => this.readAllAgain());
@@ -151,6 +153,38 @@ export class DatabaseService {
     for (const list of Object.values(this)) if (list instanceof PublishedList) list.reset();
     this.articlesEvents.next({ kind: 'dropped' });
     this.createDB();
+  }
+
+  /**
+   * From now on writes are kept back, and the database shows what it held, until `releaseWrites`:
+   * a change of language replaces the old content only once the new one has come whole.
+   */
+  holdWrites(): void {
+    this.held ??= { statements: [], waiting: [], committed: [] };
+  }
+
+  /**
+   * Ends the hold. `commit`: the database is emptied of every content and selection row and the
+   * writes kept back are written, all in one transaction, and every list is read again; otherwise
+   * they are let go and the database stays as it was. Resolves, once each writer has heard, with
+   * whether the content was replaced.
+   */
+  async releaseWrites(commit: boolean): Promise<boolean> {
+    const held = this.held;
+    this.held = undefined;
+    if (!held) return false;
+    let written = false;
+    if (commit) {
+      const emptied = SCHEMA.map((sql) => ({ sql: `DELETE FROM ${tableOf(sql)}` }));
+      written = await this.write('the content of the new language', [...emptied, ...held.statements]);
+    } else if (held.statements.length > 0) {
+      console.warn('The new language did not load whole: the content stays as it was');
+    }
+    for (const tell of held.waiting) tell(written);
+    if (!written) return false;
+    for (const done of held.committed) done();
+    this.readAllAgain(true);
+    return true;
   }
 
   // ---------------------------------------------------------------- loaders
@@ -236,7 +270,7 @@ export class DatabaseService {
       return { statements, articles };
     });
     // The first tiles need not wait for the engine: the list the read behind the write will give.
-    if (written) this.storySource$.publish(inTableOrder(written));
+    if (written && !this.held) this.storySource$.publish(inTableOrder(written));
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
     this.readFollowedAgain();
@@ -339,8 +373,11 @@ export class DatabaseService {
       });
     }
     void this.write('quiz questions', statements);
-    // The last step of a complete load, which marks it once what holds all of it is stored.
-    this.storedLoad.quizWritten(String(this.now()));
+    // The last step of a complete load, which marks it once what holds all of it is stored; while
+    // writes are held, only once they are written.
+    const stamp = String(this.now());
+    if (this.held) this.held.committed.push(() => this.storedLoad.quizWritten(stamp));
+    else this.storedLoad.quizWritten(stamp);
   }
 
   // ---------------------------------------------------------------- a content load
@@ -389,14 +426,14 @@ export class DatabaseService {
    * Another tab stored a newer database and this copy was replaced by it: every list is published
    * again. The quiz keeps the questions being played, if any.
    */
-  private readAllAgain(): void {
+  private readAllAgain(withQuiz = false): void {
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
     this.getNewsList();
     this.getNotificationNewsList();
     this.getAboutUsDataFromDb();
     this.getCampaignDataFromDb();
-    if (this.quizSource$.value.length === 0) this.getQuizDataFromDb();
+    if (withQuiz || this.quizSource$.value.length === 0) this.getQuizDataFromDb();
     this.readFollowedAgain();
     this.articlesEvents.next({ kind: 'replaced' });
   }
@@ -601,6 +638,11 @@ export class DatabaseService {
    * was written. The followers of the articles write their own tables through it too.
    */
   write(what: string, statements: readonly SqlStatement[]): Promise<boolean> {
+    const held = this.held;
+    if (held) {
+      held.statements.push(...statements);
+      return new Promise((resolve) => held.waiting.push(resolve));
+    }
     return this.engine.transaction(statements).then(
       () => true,
       (error: unknown) => {
@@ -727,7 +769,12 @@ interface ArticleBatch<T> {
 
 function toRegionCount(r: SqlRow): RegionCount {
   const id = Number(r['RegionId']);
-  return { RegionId: id, RegionName: sqlText(r['RegionName']), RegionImage: regionImage(id), NewsCount: Number(r['cnt']) };
+  return {
+    RegionId: id,
+    RegionName: sqlText(r['RegionName']),
+    RegionImage: regionImage(id),
+    NewsCount: Number(r['cnt']),
+  };
 }
 
 function toCountryCount(r: SqlRow): CountryCount {
@@ -750,4 +797,11 @@ function toThemeRow(r: SqlRow): ThemeRow {
 
 function toThemeCount(r: SqlRow): ThemeCount {
   return { ...toThemeRow(r), NewsCount: Number(r['cnt']) };
+}
+
+/** The table a statement of the schema makes. */
+function tableOf(create: string): string {
+  const name = /^CREATE TABLE IF NOT EXISTS (\w+)/.exec(create)?.[1];
+  if (!name) throw new Error(`Not a table of the schema: ${create}`);
+  return name;
 }

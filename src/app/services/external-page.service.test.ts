@@ -152,6 +152,7 @@ describe('ExternalPageService', () => {
     transition: 'curl',
     enterReaderModeIfAvailable: true,
     tintColor: '#ff0000',
+    toolbarColor: '#1a1a1a',
   };
   const standard = 'location=no,toolbar=yes, hideurlbar=yes';
   const donation: InAppOptions = [
@@ -245,7 +246,7 @@ describe('ExternalPageService', () => {
         'fixed',
         'es',
         {
-          header: 'Alert',
+          header: catalogue('es').alert['lb_alert'],
           message: catalogue('es').alert['lb_no_network_connection'],
           buttons: [{ text: 'OK', role: 'cancel' }],
         },
@@ -263,7 +264,7 @@ describe('ExternalPageService', () => {
         'fixed',
         'fr',
         {
-          header: 'Alert',
+          header: 'Alerte',
           message: 'Aucune connexion Internet disponible.',
           buttons: [{ text: 'OK', role: 'cancel' }],
         },
@@ -289,24 +290,28 @@ describe('ExternalPageService', () => {
       expect(edge.opened).toEqual([]);
     });
 
-    it('the default variant is the fixed words; the donation use checks the network too', async () => {
+    it('the video tiles, the donation card, the declaration and the share entries all show the same alert', async () => {
       const s = await service('es');
       edge.status = ConnectionStatus.Offline;
+      const record = { Title: 'T', ContentUrl: 'https://o.example/s/1', ShortUrl: 'https://s.example/1' };
       s.openWithInAppBrowser(video);
       s.openWhenOnline('https://give.example.org/donateapp/mdonate.aspx', 'donation', 'fixed');
+      s.openWebpage();
+      s.shareOnFacebook(record, 'article');
+      s.shareOnTwitter(record, 'campaign');
       await settle();
-      expect(edge.alerts.map((a) => a.header)).toEqual(['Alert', 'Alert']);
+      expect(edge.alerts).toHaveLength(5);
+      expect(new Set(edge.alerts.map((a) => JSON.stringify(a)))).toEqual(new Set([JSON.stringify(edge.alerts[0])]));
       expect(edge.opened).toEqual([]);
     });
 
-    it('uses without a check open all the same', async () => {
+    it('the two share pages themselves open all the same (their callers check)', async () => {
       const s = await service();
       edge.status = ConnectionStatus.Offline;
-      s.openWebpage();
       s.facebookBrowserOpen('L', 'D');
       s.twitterBrowserOpen('T');
       await settle();
-      expect(edge.opened).toHaveLength(3);
+      expect(edge.opened).toHaveLength(2);
       expect(edge.alerts).toEqual([]);
     });
 
@@ -403,7 +408,7 @@ describe('ExternalPageService', () => {
       await settle();
       expect(edge.opened).toEqual([]);
       expect(edge.alerts).toHaveLength(6);
-      expect(new Set(edge.alerts.map((a) => `${a.header}|${a.buttons[0].text}`))).toEqual(new Set(['Alert|OK']));
+      expect(new Set(edge.alerts.map((a) => `${a.header}|${a.buttons[0].text}`))).toEqual(new Set(['Alerta|OK']));
     });
   });
 
@@ -416,73 +421,57 @@ describe('ExternalPageService', () => {
     const tweet =
       'https://tweet.example.com/intent/tweet?source=webclient&text=Rights%20%26%20wrongs%20https%3A%2F%2Fs.example%2F1';
 
-    it.each<[PlatformName, boolean, 'article' | 'campaign', Opened[], Opened[]]>([
-      [
-        'ios',
-        true,
-        'article',
-        [
-          { in: 'view', url: storyFeed, presentation },
-          { in: 'native share', text: 'Rights & wrongs', url: 'https://o.example/s/1' },
-        ],
-        [
-          { in: 'view', url: tweet, presentation },
-          { in: 'native share', text: 'Rights & wrongs', url: 'https://s.example/1' },
-        ],
-      ],
-      [
-        'ios',
-        true,
-        'campaign',
-        [
-          { in: 'view', url: campaignFeed, presentation },
-          { in: 'native share', text: 'Rights & wrongs https://o.example/s/1', url: 'https://o.example/s/1' },
-        ],
-        [
-          { in: 'view', url: tweet, presentation },
-          { in: 'native share', text: 'Rights & wrongs ', url: 'https://s.example/1' },
-        ],
-      ],
-      [
-        'android',
-        true,
-        'article',
-        [{ in: 'view', url: storyFeed, presentation }],
-        [
-          { in: 'view', url: tweet, presentation },
-          { in: 'native share', text: 'Rights & wrongs', url: 'https://s.example/1' },
-        ],
-      ],
-      [
-        'web',
-        false,
-        'article',
-        [{ in: 'view', url: storyFeed, presentation }],
-        [{ in: 'view', url: tweet, presentation }],
-      ],
-    ])('on %s (native sharing %s), %s', async (platform, nativeShare, kind, facebook, twitter) => {
+    // One tap, one screen: the share page; the device's own sharing only where the page could not be shown.
+    it.each<[PlatformName, 'article' | 'campaign']>([
+      ['ios', 'article'],
+      ['ios', 'campaign'],
+      ['android', 'article'],
+      ['web', 'article'],
+    ])('on %s, a %s share opens its page and nothing else', async (platform, kind) => {
       edge.platform = platform;
-      edge.nativeShareAvailable = nativeShare;
       const s = await service();
       s.shareOnFacebook(story, kind);
       await settle();
-      expect(edge.opened).toEqual(facebook);
+      expect(edge.opened).toEqual([{ in: 'view', url: kind === 'campaign' ? campaignFeed : storyFeed, presentation }]);
       edge.opened = [];
       s.shareOnTwitter(story, kind);
       await settle();
-      expect(edge.opened).toEqual(twitter);
+      expect(edge.opened).toEqual([{ in: 'view', url: tweet, presentation }]);
     });
 
-    it('does nothing without a record, and opens offline without an alert', async () => {
+    it.each<[PlatformName, 'article' | 'campaign', Opened[], Opened[]]>([
+      [
+        'ios',
+        'article',
+        [{ in: 'native share', text: 'Rights & wrongs', url: 'https://o.example/s/1' }],
+        [{ in: 'native share', text: 'Rights & wrongs', url: 'https://s.example/1' }],
+      ],
+      [
+        'ios',
+        'campaign',
+        [{ in: 'native share', text: 'Rights & wrongs https://o.example/s/1', url: 'https://o.example/s/1' }],
+        [{ in: 'native share', text: 'Rights & wrongs ', url: 'https://s.example/1' }],
+      ],
+      ['android', 'article', [], [{ in: 'native share', text: 'Rights & wrongs', url: 'https://s.example/1' }]],
+    ])('on %s, when the %s share page fails, the device sharing stands in', async (platform, kind, fb, tw) => {
+      edge.platform = platform;
+      edge.viewError = new Error('no view');
+      const s = await service();
+      s.shareOnFacebook(story, kind);
+      await settle();
+      expect(edge.opened).toEqual(fb);
+      edge.opened = [];
+      s.shareOnTwitter(story, kind);
+      await settle();
+      expect(edge.opened).toEqual(tw);
+    });
+
+    it('does nothing without a record', async () => {
       const s = await service();
       s.shareOnFacebook(undefined, 'article');
       s.shareOnTwitter(null, 'campaign');
       await settle();
       expect(edge.opened).toEqual([]);
-      edge.status = ConnectionStatus.Offline;
-      s.shareOnTwitter(story, 'article');
-      await settle();
-      expect(edge.opened.map((o) => o.in)).toEqual(['view', 'native share']);
       expect(edge.alerts).toEqual([]);
     });
   });

@@ -18,7 +18,10 @@ import { feedDialogAddress, type ShareRecord, tweetIntentAddress, tweetTextOf } 
 /** Which options the in-app browser gets when it stands in for the system browser view. */
 export type InAppOptionSet = 'standard' | 'share' | 'donation';
 
-/** "fixed": header "Alert" and button "OK" in every language; "translated": both from the catalogue. */
+/**
+ * "fixed": the button "OK" in every language; "translated": the catalogue's button. Both take the
+ * header from the catalogue: a fixed English header under a Spanish message reads as a fault.
+ */
 export type OfflineAlertVariant = 'fixed' | 'translated';
 
 /** Links in the news detail's revealed text, or in any other rendered content (same rules). */
@@ -27,12 +30,17 @@ export type ContentLinkMode = 'news' | 'default';
 /** Articles share without a name in the feed dialog; campaigns with one. */
 export type ShareKind = 'article' | 'campaign';
 
+/** The app's ink, the colour of its header bars. */
+export const APP_INK = '#1a1a1a';
+
 export const BROWSER_VIEW_PRESENTATION: BrowserViewPresentation = {
   hidden: false,
   animated: false,
   transition: 'curl',
   enterReaderModeIfAvailable: true,
   tintColor: '#ff0000',
+  // The viewer's bar wears the app's ink: the tint is for the view's controls, not for its bar.
+  toolbarColor: APP_INK,
 };
 
 /** The in-app browser's options for a set; the share set differs by platform. */
@@ -129,12 +137,15 @@ export class ExternalPageService {
     else void this.presentOfflineAlert(offlineAlert);
   }
 
-  /** The declaration's page, also offline (the browser then shows its own failure page). */
+  /**
+   * The declaration's page. Online only, like the video tiles beside it: offline the page would
+   * fail without a word from the app.
+   */
   openWebpage(): void {
-    this.openExternalPage(this.env.declarationPageUrl, 'standard');
+    this.openWhenOnline(this.env.declarationPageUrl, 'standard', 'fixed');
   }
 
-  /** The feed dialog; `name` for campaign shares only. No network check. */
+  /** The feed dialog; `name` for campaign shares only. No network check (its callers make their own). */
   facebookBrowserOpen(link: string, description: string, name?: string): void {
     void this.open(feedDialogAddress(this.env, { link, description, name }), 'share');
   }
@@ -145,8 +156,9 @@ export class ExternalPageService {
   }
 
   /**
-   * The Facebook entry of a content screen's share button: the feed dialog for the record, then the
-   * device's own sharing (not on Android). No record, nothing happens.
+   * The Facebook entry of a content screen's share button: the feed dialog for the record. One tap
+   * opens one screen: the device's own sharing (not on Android) only stands in when the page could
+   * not be shown; the share sheet has its own entry. No record, nothing happens; offline, the alert.
    */
   shareOnFacebook(record: ShareRecord | null | undefined, kind: ShareKind): void {
     if (!record) return;
@@ -156,17 +168,21 @@ export class ExternalPageService {
       name: kind === 'campaign' ? record.Title : undefined,
     });
     const text = kind === 'campaign' ? `${record.Title} ${record.ContentUrl}` : record.Title;
-    void this.open(page, 'share').then(() => {
-      if (this.platform !== 'android') this.shareNatively(text, record.ContentUrl);
+    this.whenOnline('fixed', () => {
+      void this.open(page, 'share').then((shown) => {
+        if (!shown && this.platform !== 'android') this.shareNatively(text, record.ContentUrl);
+      });
     });
   }
 
-  /** The Twitter entry: the tweet intent for the record, then the device's own sharing. */
+  /** The Twitter entry: the tweet intent for the record; the device's own sharing only when it failed. */
   shareOnTwitter(record: ShareRecord | null | undefined, kind: ShareKind): void {
     if (!record) return;
-    void this.open(tweetIntentAddress(this.env, tweetTextOf(record)), 'share').then(() =>
-      this.shareNatively(kind === 'campaign' ? `${record.Title} ` : record.Title, record.ShortUrl),
-    );
+    this.whenOnline('fixed', () => {
+      void this.open(tweetIntentAddress(this.env, tweetTextOf(record)), 'share').then((shown) => {
+        if (!shown) this.shareNatively(kind === 'campaign' ? `${record.Title} ` : record.Title, record.ShortUrl);
+      });
+    });
   }
 
   /**
@@ -192,17 +208,17 @@ export class ExternalPageService {
   async presentOfflineAlert(variant: OfflineAlertVariant): Promise<void> {
     const fixed = variant === 'fixed';
     await this.alerts.show({
-      header: fixed ? fixedText('Alert') : 'alert.lb_alert',
+      header: 'alert.lb_alert',
       message: 'alert.lb_no_network_connection',
       buttons: [{ text: fixed ? fixedText('OK') : 'alert.lb_ok', role: 'cancel' }],
     });
   }
 
-  /** Settles once the page is showing or has failed to; never rejects. */
-  private async open(url: string, optionSet: InAppOptionSet): Promise<void> {
+  /** Settles once the page is showing (true) or has failed to (false); never rejects. */
+  private async open(url: string, optionSet: InAppOptionSet): Promise<boolean> {
     if (!isWebAddress(url)) {
       console.warn(`Refusing to open ${shown(url)}: only http and https addresses are opened`);
-      return;
+      return false;
     }
     let available = false;
     try {
@@ -213,8 +229,10 @@ export class ExternalPageService {
     try {
       if (available) await this.view.show(url, BROWSER_VIEW_PRESENTATION, logViewEvent);
       else await this.inApp.open(url, '_blank', inAppOptions(optionSet, this.platform));
+      return true;
     } catch (error) {
       console.error(`Opening ${shown(url)} failed`, describeError(error));
+      return false;
     }
   }
 

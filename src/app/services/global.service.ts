@@ -89,6 +89,11 @@ export class GlobalService {
     this.font.next(size);
   }
 
+  /** The size last published, or the marker while none has been chosen. */
+  currentFontSize(): FontSource {
+    return this.font.value;
+  }
+
   setChangedLanguage(value: LanguageChange): void {
     this.changedLang.next(value);
   }

@@ -299,7 +299,7 @@ describe('PushService set-up', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('switched on: a new client replaces the old one and its registration is confirmed, in English', async () => {
+  it("switched on: a new client replaces the old one and its registration is confirmed, in the reader's language", async () => {
     const { clients, alerts, service, settle } = await setUp({
       prefs: { selectedLang: 'es', notificationStatus: 'true' },
     });
@@ -309,7 +309,7 @@ describe('PushService set-up', () => {
     expect(clients[1].registration).toHaveLength(1);
     clients[1].registered();
     await settle();
-    expect(alerts).toEqual([{ header: 'Alerta', message: 'Notification registered successfully.', buttons: ['Ok'] }]);
+    expect(alerts).toEqual([{ header: 'Alerta', message: 'Notificaciones activadas correctamente.', buttons: ['Ok'] }]);
   });
 
   it('a set-up follows the status as stored now, not the one this tab read at its start', async () => {
@@ -357,7 +357,7 @@ describe('PushService set-up', () => {
     clients[0].unregisters[2].success();
     await settle();
     expect(alerts).toEqual([
-      { header: 'Alerte', message: 'Notification de-registered successfully.', buttons: ["D'accord"] },
+      { header: 'Alerte', message: 'Notifications désactivées avec succès.', buttons: ["D'accord"] },
     ]);
   });
 

@@ -213,7 +213,7 @@ export class PushService {
   }
 
   async notificationDeregisterAlert(): Promise<void> {
-    await this.confirmation(fixedText('Notification de-registered successfully.'));
+    await this.confirmation('notifications.lb_deregistered');
   }
 
   async showNotificationAlert(payload: NotificationData): Promise<void> {
@@ -305,7 +305,7 @@ export class PushService {
 
   private onRegistration(data: RegistrationData, confirm: boolean): void {
     this.saveData({ ...data, type: PushEventKind.registration, title: 'Registration', received: new Date() });
-    if (confirm) void this.confirmation(fixedText('Notification registered successfully.'));
+    if (confirm) void this.confirmation('notifications.lb_registered');
   }
 
   private onNotification(data: NotificationData): void {

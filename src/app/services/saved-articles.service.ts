@@ -1,18 +1,20 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import type { NewsRecord, Section, StoryRecord } from './content.models';
-import { MAX_SAVED, SAVED_STORE } from '../platform/saved/saved-store';
+import type { LanguageCode, NewsRecord, Section, StoryRecord } from './content.models';
+import { MAX_SAVED, SAVED_STORE, type SavedRow } from '../platform/saved/saved-store';
 import { describeError } from '../util/errors';
-import { fromRow, type SavedArticle, savedKey, toRow } from './saved-article';
+import { LanguageService } from './language.service';
+import { fromRow, type SavedArticle, savedKey, toRow, withLanguage } from './saved-article';
 
 export type SaveOutcome = 'saved' | 'full' | 'failed';
 
 /**
- * The reader's saved stories and news items, newest saved first. Read from the device once, on first
- * use; every change is written through before the list shows it.
+ * The reader's saved stories and news items, newest saved first, each in the language it was saved
+ * in. Read from the device once, on first use; every change is written through before the list shows it.
  */
 @Injectable({ providedIn: 'root' })
 export class SavedArticles {
   private readonly store = inject(SAVED_STORE);
+  private readonly language = inject(LanguageService);
   private readonly articles = signal<readonly SavedArticle[]>([]);
   private loading?: Promise<void>;
   /** Saves and removals one after another, each on the list the one before left. */
@@ -25,49 +27,59 @@ export class SavedArticles {
 
   /** Reads what the device keeps, once; later calls wait for that read. */
   load(): Promise<void> {
-    this.loading ??= this.store.all().then(
-      (rows) => {
-        const articles: SavedArticle[] = [];
-        for (const row of rows) {
-          const article = fromRow(row);
-          if (typeof article === 'string') console.warn(`Saved article ${row.key} left aside: ${article}`);
-          else articles.push(article);
-        }
-        this.articles.set(newestSavedFirst(articles));
-      },
-      (error: unknown) => {
-        console.error(`Reading the saved articles failed: ${describeError(error)}`);
-        this.loading = undefined;
-      },
-    );
+    this.loading ??= this.read().catch((error: unknown) => {
+      console.error(`Reading the saved articles failed: ${describeError(error)}`);
+      this.loading = undefined;
+    });
     return this.loading;
   }
 
-  isSaved(section: Section, id: number): boolean {
-    return this.keys().has(savedKey(section, id));
+  /** The key of the article in `language`, the one in use unless told. */
+  keyOf(section: Section, id: number, language: LanguageCode = this.language.current()): string {
+    return savedKey(section, id, language);
   }
 
-  /** The saved copy of an article, once the saved articles are read. */
-  async find(section: Section, id: number): Promise<SavedArticle | undefined> {
+  isSaved(section: Section, id: number, language?: LanguageCode): boolean {
+    return this.keys().has(this.keyOf(section, id, language));
+  }
+
+  /** The saved copy of an article in `language` (the one in use unless told), once the saved articles are read. */
+  async find(
+    section: Section,
+    id: number,
+    language: LanguageCode = this.language.current(),
+  ): Promise<SavedArticle | undefined> {
     await this.load();
-    const key = savedKey(section, id);
+    const key = savedKey(section, id, language);
     return this.articles().find((a) => a.key === key);
   }
 
-  /** Keeps the article with its picture; at the limit, nothing is saved. */
-  save(section: Section, record: StoryRecord | NewsRecord): Promise<SaveOutcome> {
+  /**
+   * Keeps the article, in `language` (the one in use unless told), with its picture; at the limit,
+   * counted across tabs, nothing is saved.
+   */
+  save(section: Section, record: StoryRecord | NewsRecord, language = this.language.current()): Promise<SaveOutcome> {
     return this.change(async () => {
       const id = 'NewsId' in record ? record.NewsId : record.Id;
-      const key = savedKey(section, id);
+      const key = savedKey(section, id, language);
       if (this.keys().has(key)) return 'saved';
       if (this.full()) return 'full';
-      const article = { key, section, savedAt: Date.now(), record } as SavedArticle;
+      const article = { key, language, section, savedAt: Date.now(), record } as SavedArticle;
       const picture = record.ImageUrl ? await this.store.keepPicture(record.ImageUrl) : null;
+      let written: boolean;
       try {
-        await this.store.put(toRow(article, picture));
+        written = await this.store.put(toRow(article, picture), MAX_SAVED);
       } catch (error) {
         console.error(`Saving ${key} failed: ${describeError(error)}`);
-        return 'failed';
+        written = false;
+      }
+      if (!written) {
+        // Another tab may have saved what this one has not read: the list as the device holds it.
+        await this.read().catch((error: unknown) =>
+          console.error(`Reading the saved articles failed: ${describeError(error)}`),
+        );
+        if (record.ImageUrl) await this.dropUnused(record.ImageUrl);
+        return this.full() ? 'full' : 'failed';
       }
       const shown = fromRow(toRow(article, picture));
       if (typeof shown !== 'string') this.articles.update((list) => [shown, ...list]);
@@ -85,9 +97,42 @@ export class SavedArticles {
         return;
       }
       this.articles.update((list) => list.filter((a) => a.key !== key));
-      const picture = gone?.record.ImageUrl;
-      if (picture && !this.articles().some((a) => a.record.ImageUrl === picture)) await this.store.dropPicture(picture);
+      if (gone?.record.ImageUrl) await this.dropUnused(gone.record.ImageUrl);
     });
+  }
+
+  /** The rows the device keeps, those kept before languages moved to the language in use. */
+  private async read(): Promise<void> {
+    const articles = new Map<string, SavedArticle>();
+    for (const stored of await this.store.all()) {
+      const row = (await this.moved(stored)) ?? stored;
+      const article = fromRow(row);
+      if (typeof article === 'string') console.warn(`Saved article ${row.key} left aside: ${article}`);
+      // A row moved once already, whose old row a failure kept, is the same article.
+      else articles.set(article.key, article);
+    }
+    this.articles.set(newestSavedFirst([...articles.values()]));
+  }
+
+  /**
+   * A row of the time before saved articles had a language, rewritten as one of the language in use
+   * (the likeliest the reader saved it in): the new row first, so that a failure loses neither.
+   */
+  private async moved(row: SavedRow): Promise<SavedRow | null> {
+    const moved = withLanguage(row, this.language.current());
+    if (!moved) return null;
+    try {
+      await this.store.put(moved);
+      await this.store.remove(row.key);
+    } catch (error) {
+      console.warn(`Moving the saved article ${row.key} failed; it shows as it is: ${describeError(error)}`);
+    }
+    return moved;
+  }
+
+  /** Lets the picture's copy go when no saved article shows it any more. */
+  private async dropUnused(picture: string): Promise<void> {
+    if (!this.articles().some((a) => a.record.ImageUrl === picture)) await this.store.dropPicture(picture);
   }
 
   private change<T>(work: () => Promise<T>): Promise<T> {

@@ -10,6 +10,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SearchbarNamesDirective } from '../shared/searchbar-names.directive';
 import { type Choice, matchingChoices } from './settings-choices';
 
 /** How the picker was closed: only "confirm" carries a choice. */
@@ -25,15 +27,19 @@ export const PICKER_CONFIRM = 'confirm';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button (click)="cancel()">Cancel</ion-button>
+          <ion-button (click)="cancel()">{{ 'dialogs.lb_cancel' | translate }}</ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button strong (click)="confirm()">OK</ion-button>
+          <ion-button strong (click)="confirm()">{{ 'dialogs.lb_ok' | translate }}</ion-button>
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-searchbar [attr.aria-label]="title()" (ionInput)="search.set($event.detail.value ?? '')" />
+        <ion-searchbar
+          [placeholder]="'searchPage.lb_search' | translate"
+          appSearchbarNames="searchPage.lb_search"
+          (ionInput)="search.set($event.detail.value ?? '')"
+        />
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -69,6 +75,8 @@ export const PICKER_CONFIRM = 'confirm';
     IonList,
     IonItem,
     IonCheckbox,
+    TranslatePipe,
+    SearchbarNamesDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

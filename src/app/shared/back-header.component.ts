@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The header of a screen opened forward: the back button, which returns to the previous screen or,
@@ -16,7 +17,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" aria-label="Back" /></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button [defaultHref]="backHref" [attr.aria-label]="'labels.lb_back' | translate"
+        /></ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ng-content />
       </ion-toolbar>
@@ -27,7 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       display: contents;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackHeaderComponent {

@@ -2,6 +2,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { By } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IN_APP_BROWSER } from '../platform/browser/in-app-browser';
@@ -74,6 +75,7 @@ describe('ContentHtmlDirective', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const text = () => fixture.nativeElement.querySelector('.text') as HTMLElement;
+  const directive = () => fixture.debugElement.query(By.directive(ContentHtmlDirective)).injector.get(ContentHtmlDirective);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   async function render(html: string | null | undefined, mode: ContentLinkMode = 'default') {
     fixture.componentInstance.html.set(html);
@@ -129,8 +131,10 @@ describe('ContentHtmlDirective', () => {
     expect(tap(text().querySelector('a')!)).toBe(true);
 
     await render(long.replace('A long', 'Another long'));
+    const replaced = directive().rendered;
     await render('<i>short</i>');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The longer text has stopped for the short one, adding nothing after it.
+    await replaced;
     expect(text().innerHTML).toBe('<i>short</i>');
   }, 30_000);
 
@@ -165,7 +169,7 @@ describe('ContentHtmlDirective', () => {
       for (const anchor of anchors) expect(tap(anchor)).toBe(true);
       await settle();
       expect(opened).toEqual([]);
-      expect(alerts).toEqual(anchors.map(() => 'Alert/OK'));
+      expect(alerts).toEqual(anchors.map(() => 'alert.lb_alert/OK'));
       expect(window.ranByContent).toBeUndefined();
     });
   });

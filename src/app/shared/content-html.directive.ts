@@ -33,6 +33,12 @@ export class ContentHtmlDirective {
   private readonly external = inject(ExternalPageService);
   /** Counts the texts given; a sliced rendering stops once a newer text (or the end) has come. */
   private generation = 0;
+  private rendering: Promise<void> = Promise.resolve();
+
+  /** Settles once the latest text given is in place, or has stopped for a newer one. */
+  get rendered(): Promise<void> {
+    return this.rendering;
+  }
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.generation++);
@@ -46,10 +52,11 @@ export class ContentHtmlDirective {
     if (typeof html !== 'string' || html.length <= AT_ONCE_CHARS) {
       this.host.innerHTML = typeof html === 'string' ? sanitize(html) : '';
       if (this.scaled) clearFontSizes(this.host);
+      this.rendering = Promise.resolve();
       return;
     }
     this.host.replaceChildren();
-    renderInSlices(this.host, html, sanitize, () => this.generation !== generation).then(
+    this.rendering = renderInSlices(this.host, html, sanitize, () => this.generation !== generation).then(
       () => {
         if (this.scaled && this.generation === generation) clearFontSizes(this.host);
       },

@@ -10,7 +10,7 @@ import { NavigatorService } from '../services/navigation/navigator.service';
   selector: 'app-donate-button',
   template: `
     <ion-buttons>
-      <ion-button class="donate" color="warning" fill="solid" size="small" (click)="donate()">{{
+      <ion-button class="donate touch-area" color="warning" fill="solid" size="small" (click)="donate()">{{
         'landingPage.lb_donate' | translate
       }}</ion-button>
     </ion-buttons>

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angul
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 
@@ -10,10 +11,14 @@ import { add, remove } from 'ionicons/icons';
   selector: 'app-font-size-buttons',
   template: `
     <ion-buttons>
-      <ion-button class="font-larger" aria-label="Larger text" (click)="increase.emit()">
+      <ion-button class="font-larger" [attr.aria-label]="'labels.lb_larger_text' | translate" (click)="increase.emit()">
         <ion-icon slot="icon-only" name="add" aria-hidden="true" />
       </ion-button>
-      <ion-button class="font-smaller" aria-label="Smaller text" (click)="decrease.emit()">
+      <ion-button
+        class="font-smaller"
+        [attr.aria-label]="'labels.lb_smaller_text' | translate"
+        (click)="decrease.emit()"
+      >
         <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
       </ion-button>
     </ion-buttons>
@@ -24,7 +29,7 @@ import { add, remove } from 'ionicons/icons';
       display: flex;
     }
   `,
-  imports: [IonButtons, IonButton, IonIcon],
+  imports: [IonButtons, IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FontSizeButtonsComponent {

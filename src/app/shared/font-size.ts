@@ -1,4 +1,4 @@
-import { type Signal, signal } from '@angular/core';
+import { type Signal, signal, type WritableSignal } from '@angular/core';
 
 /** The article text size a screen starts with, in pixels. */
 export const FONT_SIZE_START = 16;
@@ -16,8 +16,14 @@ export function nextFontSize(size: number, step: FontStep): number {
 
 /** A text size for one screen: nothing is stored or shared. */
 export class FontSizeControl {
-  private readonly current = signal(FONT_SIZE_START);
-  readonly size: Signal<number> = this.current.asReadonly();
+  private readonly current: WritableSignal<number>;
+  readonly size: Signal<number>;
+
+  /** @param start the size on screen when the control is made */
+  constructor(start: number = FONT_SIZE_START) {
+    this.current = signal(start);
+    this.size = this.current.asReadonly();
+  }
 
   increase(): void {
     this.current.update((size) => nextFontSize(size, 'up'));

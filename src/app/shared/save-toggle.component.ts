@@ -4,14 +4,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 
-/** "Save" under an article's title: pressed while the article is saved; a tap saves it or lets it go. */
+/**
+ * "Save" under an article's title, "Saved" and pressed while the article is saved; a tap saves it or
+ * lets it go.
+ */
 @Component({
   selector: 'app-save-toggle',
   template: `
     <!-- A plain button: Ionic's takes over an aria-pressed only once, when it is first drawn. -->
-    <button type="button" class="save-toggle" [attr.aria-pressed]="saved" (click)="switched.emit()">
+    <button type="button" class="save-toggle touch-area" [attr.aria-pressed]="saved" (click)="switched.emit()">
       <ion-icon [name]="saved ? 'bookmark' : 'bookmark-outline'" aria-hidden="true" />
-      <span>{{ 'savedPage.lb_save' | translate }}</span>
+      <span>{{ (saved ? 'savedPage.lb_saved' : 'savedPage.lb_save') | translate }}</span>
     </button>
   `,
   styles: `

@@ -28,7 +28,10 @@ import { MenuStart } from './menu-start.service';
         <ion-buttons slot="start">
           <!-- Shown from the first frame, before the side menu is built: a tap then asks for it. -->
           <ng-content select="[menuButton]"
-            ><ion-menu-button aria-label="Menu" [autoHide]="false" (click)="menuStart.ask()"
+            ><ion-menu-button
+              [attr.aria-label]="'labels.lb_menu' | translate"
+              [autoHide]="false"
+              (click)="menuStart.ask()"
           /></ng-content>
         </ion-buttons>
         <ion-title

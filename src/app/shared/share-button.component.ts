@@ -17,17 +17,17 @@ import type { SheetMode } from './share-sheet.service';
   template: `
     <ion-fab vertical="top" horizontal="end">
       <ion-fab-button class="share-toggle">
-        <img src="assets/icon/share.svg" alt="share" />
+        <img src="assets/icon/share.svg" [alt]="'labels.lb_share_options' | translate" />
       </ion-fab-button>
       <ion-fab-list side="bottom">
-        <ion-fab-button class="share-facebook" (click)="facebook.emit()">
-          <img src="assets/icon/facebook.svg" alt="facebook" />
+        <ion-fab-button class="share-facebook touch-area" (click)="facebook.emit()">
+          <img src="assets/icon/facebook.svg" [alt]="'labels.lb_facebook' | translate" />
         </ion-fab-button>
-        <ion-fab-button class="share-twitter" (click)="twitter.emit()">
-          <img src="assets/icon/twitter.svg" alt="twitter" />
+        <ion-fab-button class="share-twitter touch-area" (click)="twitter.emit()">
+          <img src="assets/icon/twitter.svg" [alt]="'labels.lb_twitter' | translate" />
         </ion-fab-button>
         @if (sheet) {
-          <ion-fab-button class="share-sheet" (click)="sheetShare.emit()">
+          <ion-fab-button class="share-sheet touch-area" (click)="sheetShare.emit()">
             <ion-icon [name]="sheet === 'system' ? 'share-social' : 'link'" aria-hidden="true" />
             <!-- Its name as text: the button takes over an aria-label only when first drawn. -->
             <span class="visually-hidden">{{

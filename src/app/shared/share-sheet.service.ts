@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { SHARE_SHEET } from '../platform/browser/share-sheet';
+import { isWebAddress } from '../services/external-page.service';
 import type { ShareRecord } from '../services/share-links';
 import { describeError } from '../util/errors';
 import { plainText } from '../util/plain-text';
@@ -25,10 +26,17 @@ export class ShareSheetService {
     return this.sheet.available ? 'system' : 'copy';
   }
 
-  /** No record, nothing happens. */
+  /**
+   * No record, nothing happens. Only a web link (http or https) is handed on: anything else, an
+   * empty link too, is said to the reader instead of being copied or shared.
+   */
   async share(record: ShareRecord | null | undefined): Promise<void> {
     if (!record) return;
     const url = record.ContentUrl;
+    if (!isWebAddress(url)) {
+      console.warn(`Not sharing ${JSON.stringify(url.slice(0, 200))}: only http and https links are shared`);
+      return this.say('shareSheet.lb_no_link');
+    }
     if (this.mode() === 'copy') return this.copyLink(url);
     try {
       // News titles may carry markup; the sheet shows words.
@@ -45,8 +53,11 @@ export class ShareSheetService {
 
   private async copyLink(url: string): Promise<void> {
     const copied = await copyText(url, this.document);
-    const key = copied ? 'shareSheet.lb_link_copied' : 'shareSheet.lb_copy_failed';
-    await showToast(this.injector, this.translate.instant(key) as string, 'qova-share-toast');
+    await this.say(copied ? 'shareSheet.lb_link_copied' : 'shareSheet.lb_copy_failed');
+  }
+
+  private say(key: string): Promise<void> {
+    return showToast(this.injector, this.translate.instant(key) as string, 'qova-share-toast');
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatListDate, formatNewsDetailDate } from './article-dates';
+import { formatListDate } from './article-dates';
 
 describe('list dates', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -28,14 +28,7 @@ describe('list dates', () => {
   it('gives no date and one log line for an unreadable text', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(formatListDate('not a date', 'fr')).toBe('');
-    expect(formatNewsDetailDate('2020-02-31T00:00:00')).toBe('');
+    expect(formatListDate('2020-02-31T00:00:00', 'es')).toBe('');
     expect(warn).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('news detail date', () => {
-  it('uses English month names whatever the language', () => {
-    expect(formatNewsDetailDate('2020-03-05T09:30:00')).toBe('05 Mar 2020');
-    expect(formatNewsDetailDate('2019-10-01T15:04:05')).toBe('01 Oct 2019');
   });
 });

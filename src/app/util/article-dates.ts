@@ -21,17 +21,11 @@ function publicationDay(dateText: string): Date | null {
 }
 
 /**
- * The date of a list row: two-digit day, the month's short name in `language` ("en", "es" or
+ * The date of a list row and of the news detail: two-digit day, the month's short name in `language` ("en", "es" or
  * "fr"; anything else is English), four-digit year, e.g. "05 Mar 2020", "05 mars 2020".
  * An unreadable date gives the empty text.
  */
 export function formatListDate(dateText: string, language: string): string {
   const day = publicationDay(dateText);
   return day ? format(day, 'dd MMM yyyy', { locale: LOCALES[language] }) : '';
-}
-
-/** The date on the news detail: "dd MMM yyyy" with English month names in every language. */
-export function formatNewsDetailDate(dateText: string): string {
-  const day = publicationDay(dateText);
-  return day ? format(day, 'dd MMM yyyy') : '';
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countLine, englishStoryWord, isCountOne, storyWordKey } from './count-wording';
+import { countLine, isCountOne, storyWordKey } from './count-wording';
 
 describe('count wording', () => {
   it.each([
@@ -16,12 +16,11 @@ describe('count wording', () => {
   ] as const)('%j counts as one: %s', (count, one) => {
     expect(isCountOne(count)).toBe(one);
     expect(storyWordKey(count)).toBe(one ? 'storiesPage.lb_story' : 'storiesPage.lb_stories');
-    expect(englishStoryWord(count)).toBe(one ? 'story' : 'stories');
   });
 
   it('writes the digits, one space and the word', () => {
-    expect(countLine(1, englishStoryWord(1))).toBe('1 story');
-    expect(countLine(0, englishStoryWord(0))).toBe('0 stories');
+    expect(countLine(1, 'historia')).toBe('1 historia');
+    expect(countLine(0, 'Histoires')).toBe('0 Histoires');
     expect(countLine('12', 'news')).toBe('12 news');
   });
 });

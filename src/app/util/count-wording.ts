@@ -18,11 +18,6 @@ export function storyWordKey(count: number | string): StoryWordKey {
   return isCountOne(count) ? 'storiesPage.lb_story' : 'storiesPage.lb_stories';
 }
 
-/** The fixed English word after a story count on theme rows and cards, in every language. */
-export function englishStoryWord(count: number | string): 'story' | 'stories' {
-  return isCountOne(count) ? 'story' : 'stories';
-}
-
 /** The count as shown: its digits (or the text as given), one space, the word. */
 export function countLine(count: number | string, word: string): string {
   return `${count} ${word}`;

@@ -31,7 +31,7 @@ export class YourRightsPage extends SectionFrame {
     );
   }
 
-  /** No network check: offline, the browser shows its own failure page. */
+  /** Offline, the alert of the video tiles instead of a page that fails without a word. */
   protected override openBarAction(): void {
     this.external.openWebpage();
   }

@@ -55,16 +55,19 @@ describe('MultiNewsPage', () => {
     expect(page['rows']().map((r) => r.date)).toEqual(['01 mai 2020', '05 mars 2020']);
   });
 
-  it.each<[Params, number[]]>([
-    [{ themeId: '1' }, [1]],
-    [{ themeId: '1', countryName: '' }, [1]],
-    [{}, []],
-  ])('without a country (%j) it lists the theme and is titled "Themes"', (params, ids) => {
+  it.each<[Params, number[], string | null]>([
+    [{ themeId: '1', themeName: 'Pena de muerte' }, [1], 'Pena de muerte'],
+    [{ themeId: '1', countryName: '', themeName: 'Pena de muerte' }, [1], 'Pena de muerte'],
+    // Without a name, the catalogue's word for themes (null here) heads the list.
+    [{ themeId: '1' }, [1], null],
+    [{ themeId: '1', themeName: '' }, [1], null],
+    [{}, [], null],
+  ])('without a country (%j) it lists the theme, headed by its name', (params, ids, title) => {
     const { db, prefs, page, show } = setUp();
     prefs.set('selectedLang', 'es');
     db.newsSource$.publish([item(1, '11', '1', '2020-03-05T10:00:00'), item(3, '1', '11', '2020-06-01T10:00:00')]);
     show(params);
-    expect(page['title']()).toBe('Themes');
+    expect(page['title']()).toBe(title);
     expect(page['rows']().map((r) => r.id)).toEqual(ids);
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleListPage } from '../../articles/article-list-page';
 import { NEWS_SOURCE } from '../../articles/sections';
 import type { LanguageCode, NewsRecord } from '../../services/content.models';
@@ -11,12 +12,12 @@ import { NewsRowsComponent, newsRows } from '../news-rows.component';
 @Component({
   selector: 'app-multi-news',
   template: `
-    <app-back-header [title]="title()" [backHref]="backHref" />
+    <app-back-header [title]="title() ?? (themesTitleKey | translate)" [backHref]="backHref" />
     <ion-content>
       <app-news-rows [rows]="rows()" (open)="open($event)" />
     </ion-content>
   `,
-  imports: [BackHeaderComponent, IonContent, NewsRowsComponent],
+  imports: [BackHeaderComponent, IonContent, NewsRowsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MultiNewsPage extends ArticleListPage<NewsRecord> {

@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleDetailPage } from '../../articles/article-detail-page';
 import { NEWS_SOURCE } from '../../articles/sections';
 import { ReadMoreComponent } from '../../articles/read-more.component';
 import type { NewsRecord } from '../../services/content.models';
-import { formatNewsDetailDate } from '../../util/article-dates';
+import { LanguageService } from '../../services/language.service';
+import { formatListDate } from '../../util/article-dates';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { ContentHtmlDirective } from '../../shared/content-html.directive';
 import { FontSizeButtonsComponent } from '../../shared/font-size-buttons.component';
@@ -34,9 +35,10 @@ import { ShareButtonComponent } from '../../shared/share-button.component';
 })
 export class NewsDetailPage extends ArticleDetailPage<NewsRecord> {
   protected readonly newsItems = this.records;
-  /** English month names whatever the app's language. */
+  private readonly language = inject(LanguageService);
+  /** In the app's language, as the news lists write them; picked anew with each showing. */
   protected readonly dates = computed(() =>
-    this.newsItems().map((item) => formatNewsDetailDate(item.DateOfPublication)),
+    this.newsItems().map((item) => formatListDate(item.DateOfPublication, this.language.current())),
   );
 
   constructor() {

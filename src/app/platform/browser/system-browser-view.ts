@@ -9,6 +9,8 @@ export interface BrowserViewPresentation {
   readonly transition: 'curl';
   readonly enterReaderModeIfAvailable: boolean;
   readonly tintColor: string;
+  /** The colour of the view's bar (Custom Tabs' toolbar, Safari view's bar). */
+  readonly toolbarColor: string;
 }
 
 export type BrowserViewEvent = 'opened' | 'loaded' | 'closed';
@@ -45,7 +47,7 @@ export class NativeSystemBrowserView implements SystemBrowserView {
       Browser.addListener('browserFinished', () => this.listener('closed')),
     ]).catch((error: unknown) => console.error('Listening to the browser view failed', error));
     await this.listening;
-    await Browser.open({ url, toolbarColor: presentation.tintColor, presentationStyle: 'fullscreen' });
+    await Browser.open({ url, toolbarColor: presentation.toolbarColor, presentationStyle: 'fullscreen' });
     onEvent('opened');
   }
 }

@@ -76,7 +76,7 @@ export class DevicePushClient extends HubPushClient {
     this.listeners.push(
       PushNotifications.addListener('registration', (token) => {
         // A refreshed token replaces the installation's channel while notifications are on.
-        if (!this.stopped) this.register(platform, token.value);
+        if (!this.stopped) void this.register(platform, token.value);
       }),
       PushNotifications.addListener('registrationError', (error) =>
         console.error(`The system push service refused the registration: ${describeError(error)}`),

@@ -162,10 +162,20 @@ export class HubClient {
     await this.send('DELETE', installationId);
   }
 
+  /** A signature for the installation's address, for what cannot send it as a header (an event stream). */
+  signInstallation(installationId: string): Promise<string> {
+    const expiry = Math.floor(this.now() / 1000) + TOKEN_LIFETIME_S;
+    return sharedAccessSignature(
+      this.installationAddress(installationId),
+      this.connection.keyName,
+      this.connection.key,
+      expiry,
+    );
+  }
+
   private async send(method: 'PUT' | 'DELETE', installationId: string, body?: string): Promise<void> {
     const address = this.installationAddress(installationId);
-    const expiry = Math.floor(this.now() / 1000) + TOKEN_LIFETIME_S;
-    const authorization = await sharedAccessSignature(address, this.connection.keyName, this.connection.key, expiry);
+    const authorization = await this.signInstallation(installationId);
     const headers: Record<string, string> = { Authorization: authorization, 'x-ms-version': HUB_API_VERSION };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     const what = `${method} installation on hub "${this.hubName}"`;

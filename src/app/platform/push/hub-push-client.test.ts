@@ -7,9 +7,12 @@ import type { RegistrationData } from './push-client';
 
 /** The shared adapter part with a fixed channel, registering at once like every adapter. */
 class ChannelClient extends HubPushClient {
+  /** Whether the registration was reported. */
+  readonly registered: Promise<boolean>;
+
   constructor(hub: HubClient, id: string, queue?: HubRequestQueue) {
     super(hub, Promise.resolve(id), queue);
-    this.register('fcmv1', `channel-${id}`);
+    this.registered = this.register('fcmv1', `channel-${id}`);
   }
 }
 
@@ -28,6 +31,7 @@ describe('hub push client', () => {
     const client = new ChannelClient(local.hub, 'r1');
     const data = await new Promise<RegistrationData>((resolve) => client.onRegistration(resolve));
     expect(data).toEqual({ installationId: 'r1', platform: 'fcmv1' });
+    expect(await client.registered).toBe(true);
     expect(local.server.hub.installations().map((i) => i.pushChannel)).toEqual(['channel-r1']);
   });
 
@@ -63,8 +67,9 @@ describe('hub push client', () => {
     const events: RegistrationData[] = [];
     client.onRegistration((d) => events.push(d));
     client.close();
-    await expect.poll(() => local.server.hub.installations().length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The hub holds the installation, and the client, closed meanwhile, does not say so.
+    expect(await client.registered).toBe(false);
+    expect(local.server.hub.installations()).toHaveLength(1);
     expect(events).toEqual([]);
     local.server.hub.setPolicies([{ ...LISTEN_POLICY, key: 'rotated' }]);
     expect(await unregister(client)).toBe('failure');

@@ -110,19 +110,26 @@ export abstract class HubPushClient implements PushClient {
     this.unregistering();
   }
 
-  /** Stores the installation with this channel, then reports it. */
-  protected register(platform: string, pushChannel: string | BrowserPushChannel): void {
-    void this.enqueue(async () => {
+  /**
+   * Stores the installation with this channel, then reports it. Resolves with whether it was
+   * reported: not when the hub refused it, nor once this client was closed or asked to unregister.
+   */
+  protected register(platform: string, pushChannel: string | BrowserPushChannel): Promise<boolean> {
+    return this.enqueue(async () => {
       const installationId = await this.installationId;
       await this.hub.upsertInstallation({ installationId, platform, pushChannel });
       return installationId;
     }).then(
       (installationId) => {
-        if (this.closed || this.leaving) return;
+        if (this.closed || this.leaving) return false;
         this.registeredWithHub(installationId);
         this.emit(this.registrationHandlers, { installationId, platform }, 'registration');
+        return true;
       },
-      (error: unknown) => console.error(`Registering with the notification hub failed: ${describeError(error)}`),
+      (error: unknown) => {
+        console.error(`Registering with the notification hub failed: ${describeError(error)}`);
+        return false;
+      },
     );
   }
 

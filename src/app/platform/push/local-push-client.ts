@@ -11,18 +11,35 @@ import type { NotificationData, PushClient, PushClientFactory, PushSetup } from 
  */
 export class LocalPushClient extends HubPushClient {
   private stream?: EventSource;
+  /** Counts the streams asked for, so that a signature arriving late opens nothing. */
+  private opening = 0;
   private readonly events: string;
 
   constructor(hub: HubClient, installationId: string) {
     super(hub, Promise.resolve(installationId), installationQueue(installationId));
     this.events = `${hub.installationAddress(installationId)}/events`;
     // The local stream needs no subscription keys.
-    this.register('browser', { endpoint: this.events, p256dh: '', auth: '' });
+    void this.register('browser', { endpoint: this.events, p256dh: '', auth: '' });
   }
 
-  protected override registeredWithHub(): void {
-    this.stream?.close();
-    const stream = new EventSource(this.events);
+  protected override registeredWithHub(installationId: string): void {
+    this.stopStream();
+    const opening = this.opening;
+    // The stream is the installation's, signed for like its other requests.
+    void this.hub.signInstallation(installationId).then(
+      (token) => {
+        if (opening === this.opening) this.openStream(`${this.events}?token=${encodeURIComponent(token)}`);
+      },
+      (error: unknown) => console.error(`Signing for the notification stream failed: ${describeError(error)}`),
+    );
+  }
+
+  protected override unregistering(): void {
+    this.stopStream();
+  }
+
+  private openStream(address: string): void {
+    const stream = new EventSource(address);
     stream.onmessage = (event: MessageEvent<string>) => this.receive(event.data);
     stream.onerror = () => {
       if (stream.readyState === EventSource.CLOSED) console.warn('The local hub closed the notification stream');
@@ -30,7 +47,8 @@ export class LocalPushClient extends HubPushClient {
     this.stream = stream;
   }
 
-  protected override unregistering(): void {
+  private stopStream(): void {
+    this.opening++;
     this.stream?.close();
     this.stream = undefined;
   }

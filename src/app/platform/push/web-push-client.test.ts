@@ -31,8 +31,6 @@ function subscription(endpoint: string, keys: Record<string, string>): PushSubsc
   return { toJSON: () => ({ endpoint, expirationTime: null, keys }) } as unknown as PushSubscription;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('web push client', () => {
   const fixture = useLocalHub();
   let push: FakeWebPush;
@@ -138,8 +136,7 @@ describe('web push client', () => {
     const refused: PushRefusal[] = [];
     client.onRegistration((data) => registered.push(data));
     client.onRefusal((refusal) => refused.push(refusal));
-    await expect.poll(() => log[level].mock.calls.length).toBe(1);
-    await settle();
+    expect(await client.registered).toBe(false);
 
     expect(String(log[level].mock.calls[0]?.[0])).toMatch(line);
     expect(log.warn.mock.calls.length + log.error.mock.calls.length).toBe(1);
@@ -160,8 +157,8 @@ describe('web push client', () => {
       ),
     );
     push.messages.next({ notification_type: 'stories', article_id: '101' });
-    await settle();
 
+    expect(await client.registered).toBe(false);
     expect(outcome).toBe('success');
     expect(push.asked).toEqual([]);
     expect(requestsFor('web-off')).toEqual(['DELETE 204']);
@@ -181,7 +178,7 @@ describe('web push client', () => {
     );
     grant(subscription(ENDPOINT, KEYS));
     expect(await outcome).toBe('success');
-    await settle();
+    expect(await client.registered).toBe(false);
 
     expect(requestsFor('web-late')).toEqual(['DELETE 204']);
     expect(installationsFor('web-late')).toEqual([]);

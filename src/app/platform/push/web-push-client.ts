@@ -38,6 +38,8 @@ function isRefusal(error: unknown): boolean {
 export class WebPushClient extends HubPushClient {
   private readonly streams: Subscription[] = [];
   private stopped = false;
+  /** Resolves with whether the browser's subscription was registered with the hub and reported. */
+  readonly registered: Promise<boolean>;
 
   constructor(
     hub: HubClient,
@@ -52,7 +54,7 @@ export class WebPushClient extends HubPushClient {
         this.deliver({ ...dataOf(click.notification.data), foreground: false }),
       ),
     );
-    void this.start(serverPublicKey);
+    this.registered = this.start(serverPublicKey);
   }
 
   override unregister(success: () => void, failure: (error: unknown) => void): void {
@@ -69,10 +71,10 @@ export class WebPushClient extends HubPushClient {
     for (const stream of this.streams.splice(0)) stream.unsubscribe();
   }
 
-  private async start(serverPublicKey: string): Promise<void> {
+  private async start(serverPublicKey: string): Promise<boolean> {
     // A set-up with notifications off unregisters in the same turn: then the browser never asks.
     await Promise.resolve();
-    if (this.stopped) return;
+    if (this.stopped) return false;
     let subscription: PushSubscription;
     try {
       subscription = await this.push.requestSubscription({ serverPublicKey });
@@ -81,15 +83,15 @@ export class WebPushClient extends HubPushClient {
         console.warn('Notifications are not permitted in this browser; not registering');
         if (!this.stopped) this.refuse({ reason: 'denied', browser: true });
       } else console.error(`Subscribing to push messages failed: ${describeError(error)}`);
-      return;
+      return false;
     }
-    if (this.stopped) return;
+    if (this.stopped) return false;
     const channel = channelOf(subscription);
     if (!channel) {
       console.error('The browser gave a push subscription without its address or keys; not registering');
-      return;
+      return false;
     }
-    this.register('browser', channel);
+    return this.register('browser', channel);
   }
 }
 

@@ -1,10 +1,11 @@
-import type { SavedRow, SavedStore } from './saved-store';
+import { openWithStore } from '../indexeddb-open';
+import { MAX_PICTURE_BYTES, MAX_SAVED_PICTURES_BYTES, type SavedRow, type SavedStore } from './saved-store';
 
 const DATABASE = 'qova-saved';
 const ARTICLES = 'articles';
 /**
  * The pictures of saved articles, where the service worker looks when neither the network nor its
- * own picture cache answers. Opaque copies are fine there: only the worker hands them back.
+ * own picture cache answers. Only copies whose size was read are kept, each with its Content-Length.
  */
 export const SAVED_PICTURES_CACHE = 'qova:saved-pictures';
 
@@ -22,15 +23,29 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export class IndexedDbSavedStore implements SavedStore {
   private opened?: Promise<IDBDatabase>;
 
-  constructor(private readonly factory: IDBFactory | undefined = globalThis.indexedDB) {}
+  constructor(
+    private readonly factory: IDBFactory | undefined = globalThis.indexedDB,
+    private readonly pictures: CacheStorage | undefined = globalThis.caches,
+  ) {}
 
   async all(): Promise<SavedRow[]> {
     const db = await this.open();
     return request(db.transaction(ARTICLES).objectStore(ARTICLES).getAll() as IDBRequest<SavedRow[]>);
   }
 
-  async put(row: SavedRow): Promise<void> {
-    await this.write((store) => store.put(row));
+  async put(row: SavedRow, max = Infinity): Promise<boolean> {
+    let written = false;
+    // Counted and written in one transaction, which IndexedDB runs apart from every other tab's.
+    await this.write((store) => {
+      const count = store.count();
+      const own = store.count(row.key);
+      own.onsuccess = () => {
+        if (own.result === 0 && count.result >= max) return;
+        store.put(row);
+        written = true;
+      };
+    });
+    return written;
   }
 
   async remove(key: string): Promise<void> {
@@ -38,23 +53,44 @@ export class IndexedDbSavedStore implements SavedStore {
   }
 
   async keepPicture(url: string): Promise<string | null> {
-    if (typeof caches === 'undefined' || typeof fetch !== 'function') return null;
+    const pictures = this.pictures;
+    if (!pictures || typeof fetch !== 'function') return null;
     try {
-      // A picture from another host comes back opaque unless that host allows this page; either is kept.
-      const response = await fetch(url, { mode: 'no-cors', credentials: 'omit' });
-      if (response.type !== 'opaque' && !response.ok) return null;
-      await (await caches.open(SAVED_PICTURES_CACHE)).put(url, response);
+      const cache = await pictures.open(SAVED_PICTURES_CACHE);
+      // A copy whose size was read serves; an opaque one, kept by an earlier version, is asked for anew.
+      const kept = await cache.match(url);
+      if (kept && kept.type !== 'opaque') return url;
+      // With CORS, so that the size can be read: an opaque answer would count for megabytes, unseen.
+      const response = await fetch(url, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' });
+      if (!response.ok) {
+        await response.body?.cancel();
+        console.warn(`Not keeping the picture ${url}: it answered ${response.status}`);
+        return null;
+      }
+      const body = await bodyOfAtMost(response, MAX_PICTURE_BYTES);
+      if (!body) {
+        console.warn(`Not keeping the picture ${url}: over ${MAX_PICTURE_BYTES} bytes`);
+        return null;
+      }
+      const used = await keptBytes(cache);
+      if (used + body.size > MAX_SAVED_PICTURES_BYTES) {
+        console.warn(`Not keeping the picture ${url}: the saved pictures hold ${used} bytes already`);
+        return null;
+      }
+      const headers = { 'Content-Type': body.type, 'Content-Length': String(body.size) };
+      await cache.put(url, new Response(body, { headers }));
       return url;
     } catch (error) {
+      // A host that refuses CORS lands here too: its picture shows while the browser still holds it.
       console.warn(`Keeping the picture ${url} failed; it shows while the browser still holds it`, error);
       return null;
     }
   }
 
   async dropPicture(url: string): Promise<void> {
-    if (typeof caches === 'undefined') return;
+    if (!this.pictures) return;
     try {
-      await (await caches.open(SAVED_PICTURES_CACHE)).delete(url);
+      await (await this.pictures.open(SAVED_PICTURES_CACHE)).delete(url);
     } catch (error) {
       console.warn(`Letting go of the picture ${url} failed`, error);
     }
@@ -63,21 +99,7 @@ export class IndexedDbSavedStore implements SavedStore {
   private open(): Promise<IDBDatabase> {
     const factory = this.factory;
     if (!factory) return Promise.reject(new Error('This browser keeps no saved articles: it has no IndexedDB'));
-    this.opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = factory.open(DATABASE, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore(ARTICLES, { keyPath: 'key' });
-      open.onsuccess = () => {
-        const db = open.result;
-        // Another tab deleting or upgrading the database: open it anew next time.
-        db.onversionchange = () => {
-          db.close();
-          this.opened = undefined;
-        };
-        resolve(db);
-      };
-      open.onerror = () => reject(open.error ?? new Error(`Opening ${DATABASE} failed`));
-      open.onblocked = () => reject(new Error(`Opening ${DATABASE} is blocked by another tab`));
-    });
+    this.opened ??= openWithStore(factory, DATABASE, ARTICLES, { keyPath: 'key' }, () => (this.opened = undefined));
     this.opened.catch(() => (this.opened = undefined));
     return this.opened;
   }
@@ -92,4 +114,36 @@ export class IndexedDbSavedStore implements SavedStore {
       tx.onabort = () => reject(tx.error ?? new Error('Writing a saved article was cut short'));
     });
   }
+}
+
+/**
+ * The answer's body, or null when it is over `max` bytes: told by its Content-Length before anything
+ * is read, else by what arrives, which stops being read there.
+ */
+async function bodyOfAtMost(response: Response, max: number): Promise<Blob | null> {
+  const type = response.headers.get('Content-Type') ?? '';
+  if (!response.body || Number(response.headers.get('Content-Length')) > max) {
+    await response.body?.cancel();
+    return null;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return new Blob(chunks, { type });
+    size += value.byteLength;
+    if (size > max) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+}
+
+/** What the kept copies hold, by the Content-Length each was kept with. */
+async function keptBytes(cache: Cache): Promise<number> {
+  let total = 0;
+  for (const kept of await cache.matchAll()) total += Number(kept.headers.get('Content-Length')) || 0;
+  return total;
 }

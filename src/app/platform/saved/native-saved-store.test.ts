@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => nativeRuntime.setPlatform('web'));
 
-const row = (id: number) => ({ key: `stories:${id}`, savedAt: id, body: `{"Id":${id}}`, picture: null });
+const row = (id: number) => ({ key: `stories:${id}:en`, savedAt: id, body: `{"Id":${id}}`, picture: null });
 
 describe.each(['android', 'ios'] as const)('saved articles on %s', (platform) => {
   it('live in a database file of their own, which the content database being deleted leaves alone', async () => {
@@ -25,7 +25,7 @@ describe.each(['android', 'ios'] as const)('saved articles on %s', (platform) =>
     await saved.put(row(1));
     await saved.put(row(2));
     await saved.put({ ...row(2), savedAt: 20 });
-    await saved.remove('stories:1');
+    await saved.remove('stories:1:en');
 
     // A change of language: the content database is deleted and made again.
     await content.delete(DATABASE_NAME);
@@ -34,6 +34,19 @@ describe.each(['android', 'ios'] as const)('saved articles on %s', (platform) =>
     expect(await nextRun.all()).toEqual([{ ...row(2), savedAt: 20 }]);
     expect(SAVED_DATABASE).toBe('QOVA-saved.db');
     expect([...native.files.keys()].sort()).toEqual(['QOVA-savedSQLite.db', 'QOVASQLite.db']);
+  });
+
+  it('write a new row only while fewer than the most are kept, and replace a kept one at the limit', async () => {
+    await nativeSqlEngine(platform);
+    const saved = new NativeSavedStore();
+    expect(await saved.put(row(1), 2)).toBe(true);
+    expect(await saved.put(row(2), 2)).toBe(true);
+    expect(await saved.put(row(3), 2)).toBe(false);
+    expect(await saved.put({ ...row(2), savedAt: 20 }, 2)).toBe(true);
+    expect((await saved.all()).map((r) => [r.key, r.savedAt])).toEqual([
+      ['stories:1:en', 1],
+      ['stories:2:en', 20],
+    ]);
   });
 
   it("copies a picture into the row through the phone's HTTP stack, and refuses what is not one", async () => {

@@ -2,7 +2,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import { NativeSqliteDriver } from '../sql/native-sqlite-driver';
 import { SerialSqlEngine } from '../sql/serial-sql-engine';
 import type { SqlEngine } from '../sql/sql-engine';
-import { MAX_PICTURE_BYTES, type SavedRow, type SavedStore } from './saved-store';
+import { MAX_PICTURE_BYTES, MAX_SAVED_PICTURES_BYTES, type SavedRow, type SavedStore } from './saved-store';
 
 /** A database file of its own: the content database's file is deleted at each change of language. */
 export const SAVED_DATABASE = 'QOVA-saved.db';
@@ -32,15 +32,19 @@ export class NativeSavedStore implements SavedStore {
     }));
   }
 
-  async put(row: SavedRow): Promise<void> {
-    await (
-      await this.engine()
-    ).transaction([
+  async put(row: SavedRow, max = Number.MAX_SAFE_INTEGER): Promise<boolean> {
+    const engine = await this.engine();
+    // The count and the write in one statement: nothing runs between them.
+    await engine.transaction([
       {
-        sql: 'INSERT OR REPLACE INTO saved_table (SavedKey, SavedAt, Body, Picture) VALUES (?, ?, ?, ?)',
-        params: [row.key, row.savedAt, row.body, row.picture],
+        sql:
+          'INSERT OR REPLACE INTO saved_table (SavedKey, SavedAt, Body, Picture) SELECT ?, ?, ?, ? ' +
+          'WHERE (SELECT COUNT(*) FROM saved_table WHERE SavedKey <> ?) < ?',
+        params: [row.key, row.savedAt, row.body, row.picture, row.key, max],
       },
     ]);
+    const kept = await engine.execute('SELECT SavedAt FROM saved_table WHERE SavedKey = ?', [row.key]);
+    return kept.length === 1 && Number(kept[0]['SavedAt']) === row.savedAt;
   }
 
   async remove(key: string): Promise<void> {
@@ -53,8 +57,14 @@ export class NativeSavedStore implements SavedStore {
       const response = await CapacitorHttp.request({ method: 'GET', url, responseType: 'blob' });
       if (response.status < 200 || response.status >= 300 || typeof response.data !== 'string') return null;
       const base64 = response.data.replace(/\s/g, '');
-      if ((base64.length * 3) / 4 > MAX_PICTURE_BYTES) {
+      const bytes = (base64.length * 3) / 4;
+      if (bytes > MAX_PICTURE_BYTES) {
         console.warn(`The picture ${url} is too large to keep with its article`);
+        return null;
+      }
+      const used = await this.keptBytes();
+      if (used + bytes > MAX_SAVED_PICTURES_BYTES) {
+        console.warn(`Not keeping the picture ${url}: the saved pictures hold ${used} bytes already`);
         return null;
       }
       const type = headerOf(response.headers, 'content-type')?.split(';')[0].trim() || 'image/jpeg';
@@ -63,6 +73,14 @@ export class NativeSavedStore implements SavedStore {
       console.warn(`Keeping the picture ${url} failed`, error);
       return null;
     }
+  }
+
+  /** What the copies in the rows hold, from the length of their Base64 text. */
+  private async keptBytes(): Promise<number> {
+    const [row] = await (
+      await this.engine()
+    ).execute("SELECT COALESCE(SUM(LENGTH(Picture)), 0) AS Chars FROM saved_table WHERE Picture LIKE 'data:%'");
+    return (Number(row?.['Chars']) * 3) / 4 || 0;
   }
 
   async dropPicture(): Promise<void> {

@@ -1,3 +1,5 @@
+import { openWithStore } from '../indexeddb-open';
+
 /**
  * A stored database image with what it vouches for. `generation` grows by one with every write,
  * a removal included, so a copy taken from an older image can tell that it is out of date.
@@ -79,42 +81,10 @@ export class IndexedDbImageStore implements ImageStore {
   }
 
   private db(): Promise<IDBDatabase> {
-    this.connection ??= this.openWithStore();
+    this.connection ??= openWithStore(this.factory, DB_NAME, STORE, undefined, () => (this.connection = undefined));
     // A failed open is tried again at the next call.
     this.connection.catch(() => (this.connection = undefined));
     return this.connection;
-  }
-
-  /**
-   * Opens the database at whatever version it has (another build, or this store's own repair, may
-   * have raised it); one without the store gets it in the next version.
-   */
-  private openWithStore(version?: number): Promise<IDBDatabase> {
-    return new Promise<IDBDatabase>((resolve, reject) => {
-      const open = version === undefined ? this.factory.open(DB_NAME) : this.factory.open(DB_NAME, version);
-      open.onupgradeneeded = () => {
-        if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
-      };
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains(STORE)) {
-          db.close();
-          return void this.openWithStore(db.version + 1).then(resolve, reject);
-        }
-        // Another tab or build raising the version: step aside, and open again at the next call.
-        db.onversionchange = () => this.forget(db);
-        db.onclose = () => this.forget(db);
-        resolve(db);
-      };
-      // A tab of another build holding the database open would keep this one waiting.
-      open.onblocked = () => reject(new Error('Opening IndexedDB is blocked by another tab'));
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
-    });
-  }
-
-  private forget(db: IDBDatabase): void {
-    db.close();
-    this.connection = undefined;
   }
 }
 

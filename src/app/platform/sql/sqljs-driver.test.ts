@@ -108,10 +108,18 @@ describe('SqlJsDriver loads and their stamp', () => {
     const driver = await withTable(store);
     const before = store.writes.length;
     await driver.beginWriting();
-    for (let id = 1; id <= 5; id++) {
-      await driver.execute('INSERT INTO t VALUES (?, ?)', [id, 'x']);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (let id = 1; id <= 5; id++) {
+        await driver.execute('INSERT INTO t VALUES (?, ?)', [id, 'x']);
+        // A long pause after each write: outside a load it would be saved.
+        vi.advanceTimersByTime(60_000);
+      }
+    } finally {
+      vi.useRealTimers();
     }
+    // Behind anything a pause set going.
+    await expect(ids(driver)).resolves.toEqual([1, 2, 3, 4, 5]);
     expect(store.writes.length).toBe(before);
     await driver.persist('1750000000000');
     await driver.endWriting();
@@ -258,14 +266,13 @@ describe('SqlJsDriver across tabs', () => {
     const loading = await withTable(store, lock);
     const waiting = await tab(store, lock);
     await loading.beginWriting();
-    let began = false;
-    const begin = waiting.beginWriting().then(() => (began = true));
+    const before = store.writes.length;
+    // How many saves the store has seen once the waiting tab has begun.
+    const begin = waiting.beginWriting().then(() => store.writes.length);
     await loading.execute("INSERT INTO t VALUES (1, 'a')", []);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(began).toBe(false);
     await loading.persist('5');
     await loading.endWriting();
-    await begin;
+    expect(await begin).toBe(before + 1);
     await expect(ids(waiting)).resolves.toEqual([1]);
     await waiting.endWriting();
   });

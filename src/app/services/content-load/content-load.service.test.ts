@@ -6,6 +6,7 @@ import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartedApp } from '../../../testing/app-harness';
 import { contentServerForTests } from '../../../testing/content-server';
+import { holdStoring } from '../../../testing/database-harness';
 import { earlyContentRequests, type EarlyRequest } from '../../platform/http/early-content';
 import { ConnectionStatus } from '../../platform/network/network.service';
 import { PrefKey } from '../../platform/preferences/preference-store';
@@ -28,6 +29,29 @@ describe('the content load of a started app', () => {
     delete window.__earlyContent;
   });
 
+  /**
+   * Hands back what the app's first call of `method` returns (its decision), once the app has made
+   * that call; to be asked for before the app starts.
+   */
+  function firstCallOf<M extends 'startWith' | 'onConnectionStatus'>(method: M): Promise<ReturnType<ContentLoad[M]>> {
+    const original = ContentLoad.prototype[method] as (...args: unknown[]) => ReturnType<ContentLoad[M]>;
+    return new Promise((resolve) => {
+      vi.spyOn(ContentLoad.prototype, method).mockImplementation(function (this: ContentLoad, ...args: unknown[]) {
+        const decided = original.apply(this, args);
+        resolve(decided);
+        return decided;
+      } as never);
+    });
+  }
+
+  /** A return to the foreground as the app hears it; resolves with whether it started a load. */
+  function resume(): Promise<boolean> {
+    const onResume = vi.spyOn(TestBed.inject(ContentLoad), 'onResume');
+    const calls = onResume.mock.results.length;
+    app.fakes.resumeHandler?.();
+    return onResume.mock.results[calls]!.value as Promise<boolean>;
+  }
+
   it('asks for the content while the database engine is still loading, and writes it all once the engine is there', async () => {
     const images = new MemoryImageStore();
     const SQL = await initSqlJs();
@@ -36,11 +60,12 @@ describe('the content load of a started app', () => {
     const engine = new SerialImageEngine(new SqlJsDriver(() => arrival.then(() => SQL), images));
     await app.start({}, true, { engine, images });
 
-    // The whole chain goes out, in its order, with nothing written yet.
+    // The whole chain goes out, in its order, and every answer is handed to its writer, with nothing written yet.
+    const handedOver = firstValueFrom(TestBed.inject(ContentLoad).settled$);
     await vi.waitFor(() => expect(app.paths()).toHaveLength(17), { timeout: 10_000 });
     expect(app.paths().slice(0, 2)).toEqual(['regions/E', 'themes/E']);
     expect(app.paths().at(-1)).toBe('quiz/E');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await handedOver;
     expect(app.fakes.loading).toEqual({ shown: 1, dismissed: 0 });
     expect(app.h.prefs.get(PrefKey.lastSync)).toBeNull();
     expect(images.images.size).toBe(0);
@@ -71,8 +96,10 @@ describe('the content load of a started app', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const read = vi.spyOn(ContentLoad.prototype, 'loadDatabaseData');
     const fresh = String(Date.now() - (4 * 60 + 59) * 60_000);
+    const fromServer = firstCallOf('startWith');
     await app.start({ lastSync: fresh, dataLoaded: '1', selectedLang: 'en' });
-    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    expect(await fromServer).toBe(false);
+    expect(read).toHaveBeenCalledTimes(1);
     expect(app.paths()).toEqual([]);
     expect(app.h.prefs.get(PrefKey.lastSync)).toBe(fresh);
   });
@@ -227,19 +254,23 @@ describe('the content load of a started app', () => {
 
     it('loads once the last load is five hours old, under the indicator, one load at a time', async () => {
       const loadedAt = Date.now();
+      const fromServer = firstCallOf('startWith');
       await app.start({ lastSync: String(loadedAt), dataLoaded: '1', selectedLang: 'es' });
-      await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es'));
+      expect(await fromServer).toBe(false);
       clockAt(loadedAt, 4 * 3_600_000 + 59 * 60_000);
-      app.fakes.resumeHandler?.();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await resume()).toBe(false);
       expect(app.paths()).toEqual([]);
 
       clockAt(loadedAt, 5 * 3_600_000);
-      app.fakes.resumeHandler?.();
-      app.fakes.resumeHandler?.();
+      const storing = holdStoring(TestBed.inject(StoredLoad));
+      // Two returns at once start one load; neither one while it runs nor one while what it wrote is stored starts another.
+      expect((await Promise.all([resume(), resume()])).sort()).toEqual([false, true]);
       await vi.waitFor(() => expect(app.paths()).toContain('regions/S'));
-      app.fakes.resumeHandler?.();
-      await app.loadComplete();
+      expect(await resume()).toBe(false);
+      await storing.begun;
+      expect(app.h.prefs.get(PrefKey.lastSync)).toBe(String(loadedAt));
+      expect(await resume()).toBe(false);
+      storing.release();
       await vi.waitFor(() => expect(Number(app.h.prefs.get(PrefKey.lastSync))).toBeGreaterThan(Date.now() - 60_000));
       await app.h.settle();
       expect(app.paths().filter((p) => p.startsWith('regions/'))).toEqual(['regions/S']);
@@ -252,10 +283,10 @@ describe('the content load of a started app', () => {
       await app.start();
       await app.alertShown();
       // The failed load's own requests (the first three leave together); a resume adds none.
+      await vi.waitFor(() => expect(app.paths()).toHaveLength(3));
       const sent = app.paths();
       expect(sent[0]).toBe('regions/E');
-      app.fakes.resumeHandler?.();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await resume()).toBe(false);
       expect(app.paths()).toEqual(sent);
       expect(app.fakes.alerts).toHaveLength(1);
     });
@@ -281,14 +312,14 @@ describe('the content load of a started app', () => {
     expect(Number(app.h.prefs.get(PrefKey.lastSync))).toBeGreaterThanOrEqual(Number(first));
 
     // A failing pull ends in the retry alert. The stories are stored: it can be closed to read them,
-    // and the next pull loads again; its Retry is the same load.
+    // and the next pull loads again; its Retry (in the run's language) is the same load.
     app.server.setSwitches({ fail: ['themes'] });
     await refresh.refresh();
     await app.alertShown();
     expect(app.fakes.alerts.map((a) => a.buttons.map((b) => [b.text, b.role]))).toEqual([
       [
         ['Cerrar', 'cancel'],
-        ['Retry', undefined],
+        ['Reintentar', undefined],
       ],
     ]);
     app.fakes.alerts[0].buttons[0].handler?.();
@@ -321,6 +352,60 @@ describe('the content load of a started app', () => {
     expect(await app.count('specific_country_table')).toBe(0);
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es');
   });
+
+  // Every table of the content, as one text each: what a reader may be shown.
+  const everything = async () => {
+    const tables = ['region_table', 'country_table', 'themes_table', 'stories_table', 'stories_country', 'news_table'];
+    const more = ['news_theme', 'about_us_table', 'campaigns_table', 'quiz_table', 'specific_country_table'];
+    return Promise.all([...tables, ...more].map(async (t) => JSON.stringify(await app.h.rows(`SELECT * FROM ${t}`))));
+  };
+
+  it.each(['regions', 'stories', 'mobile', 'news', 'campaigns', 'quiz'] as const)(
+    'keeps the old language whole while the new one fails at %s, then replaces it at once on Retry',
+    async (kind) => {
+      await app.start();
+      await app.loadComplete();
+      await app.h.settle();
+      app.db().storeCountryIdToSpecificCountryTable([1, 2]);
+      await app.h.settle();
+      const before = await everything();
+      const stories = app.db().storySource$.value;
+      const loaded = app.h.prefs.get(PrefKey.lastSync);
+      app.server.clearRequests();
+      app.server.setSwitches({ fail: [kind] });
+
+      app.h.prefs.set(PrefKey.selectedLang, 'es');
+      TestBed.inject(GlobalService).setChangedLanguage(true);
+      await app.alertShown();
+      await app.h.settle();
+      // The network went mid-change: the English content is all there, as it was, and shown.
+      expect(await everything()).toEqual(before);
+      expect(app.db().storySource$.value.map((s) => s.Title)).toEqual(stories.map((s) => s.Title));
+      expect(app.db().storySource$.value.length).toBeGreaterThan(0);
+      // It is no load of Spanish: a start before one comes loads again.
+      expect(app.h.prefs.get(PrefKey.lastSync)).toBeNull();
+      expect(loaded).not.toBeNull();
+
+      app.server.setSwitches({});
+      app.server.clearRequests();
+      // The old content is there to read: the alert may be closed, or its Retry tapped.
+      expect(app.fakes.alerts[0].buttons.map((b) => b.text)).toEqual(['Cerrar', 'Reintentar']);
+      app.fakes.alerts[0].buttons[1].handler?.();
+      await app.loadComplete();
+      await app.h.settle();
+      expect(app.paths()).toContain('regions/S');
+      const spanish = (await app.h.rows('SELECT Title FROM stories_table')).map((r) => String(r['Title']));
+      expect(spanish).not.toEqual(stories.map((s) => s.Title).sort());
+      expect(
+        app
+          .db()
+          .storySource$.value.map((s) => s.Title)
+          .sort(),
+      ).toEqual([...spanish].sort());
+      expect(await app.count('specific_country_table')).toBe(0);
+      expect(await app.count('quiz_table')).toBe(30);
+    },
+  );
 
   describe('the first three requests', () => {
     const FIRST = ['regions', 'themes', 'stories'] as const;
@@ -483,9 +568,10 @@ describe('the content load of a started app', () => {
     });
 
     it('says nothing when the content was loaded before', async () => {
-      await app.start({ dataLoaded: '1', lastSync: String(Date.now()) });
       app.fakes.network.next(ConnectionStatus.Offline);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      const alerted = firstCallOf('onConnectionStatus');
+      await app.start({ dataLoaded: '1', lastSync: String(Date.now()) });
+      expect(await alerted).toBe(false);
       expect(app.fakes.alerts).toEqual([]);
     });
   });

@@ -7,7 +7,7 @@ import { describeError } from '../../util/errors';
 import type { ServerLetter } from '../content.models';
 import { DatabaseService } from '../database.service';
 import { GlobalService } from '../global.service';
-import { AlertsService, fixedText } from '../alerts.service';
+import { AlertsService } from '../alerts.service';
 import { inFlightTogether } from '../in-flight';
 import { LoadingIndicator } from '../loading-indicator.service';
 import { needsServerLoad } from './load-rules';
@@ -43,39 +43,48 @@ export class ContentLoad {
   private retryAsked = false;
   /** The reader's pull being answered: pulls that overlap share it. */
   private pulling?: Promise<void>;
+  /**
+   * The language was changed and its content has not come whole yet: the loads until it has
+   * replace the old language's content in one step, and leave it as it was when one fails.
+   */
+  private replacingLanguage = false;
   /** Counts the starts (the app's, and each change of language): only the latest one acts. */
   private starts = 0;
 
   /**
-   * The content of this run's language `letter`. After a change of language the database is built
-   * anew (the user's own countries and themes went with the old one) and loaded; otherwise it is
-   * opened and loaded when stale, else what it holds is published at once: a reader waits for
-   * nothing that is already on the device.
+   * The content of this run's language `letter`. After a change of language the database is loaded
+   * anew (the user's own countries and themes go with the old language): what it holds stays, in
+   * the old language, until the new one has come whole. Otherwise it is opened and loaded when
+   * stale, else what it holds is published at once: a reader waits for nothing that is already on
+   * the device. Resolves with whether a server load started.
    */
-  startWith(letter: ServerLetter, changed: boolean): void {
+  async startWith(letter: ServerLetter, changed: boolean): Promise<boolean> {
     this.letter = letter;
     const start = ++this.starts;
     if (changed) {
-      this.databaseService.dropDB();
-      // The user's own countries and themes went with the old database.
+      this.replacingLanguage = true;
+      this.databaseService.createDB();
+      // What is stored is no load of this language: a start before the new one is written loads it.
+      this.prefs.remove(PrefKey.lastSync);
+      // The user's own countries and themes go with the old language.
       this.prefs.setFlag(PrefKey.showAllCountries, true);
       this.prefs.setFlag(PrefKey.showAllThemes, true);
       void this.loadServerData(letter);
-      return;
+      return true;
     }
     this.databaseService.createDB();
-    void this.storedLoad.holdsLastLoad().then((held) => {
-      // A change of language meanwhile has dropped what was asked about and loads in its own
-      // language: this answer, and a load in the old language, are no longer wanted.
-      if (start !== this.starts) return;
-      if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
-        this.loadDatabaseData();
-        return;
-      }
-      // What the last complete load stored shows while the new one runs, and stays if it fails.
-      if (held) this.showStoredContent();
-      void this.loadServerData(letter);
-    });
+    const held = await this.storedLoad.holdsLastLoad();
+    // A change of language meanwhile loads in its own language: this answer, and a load in the
+    // old language, are no longer wanted.
+    if (start !== this.starts) return false;
+    if (!needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) {
+      this.loadDatabaseData();
+      return false;
+    }
+    // What the last complete load stored shows while the new one runs, and stays if it fails.
+    if (held) this.showStoredContent();
+    void this.loadServerData(letter);
+    return true;
   }
 
   /**
@@ -101,23 +110,31 @@ export class ContentLoad {
     return this.pulling;
   }
 
-  /** Back in the foreground: the content is loaded again once five hours old, as at start. */
-  onResume(): void {
-    if (!this.letter || this.loadsUnderWay > 0 || this.retryAsked) return;
-    void this.storedLoad.holdsLastLoad().then((held) => {
-      if (needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now())) this.refreshContent();
-    });
+  /**
+   * Back in the foreground: the content is loaded again once five hours old, as at start. Resolves
+   * with whether a load started.
+   */
+  async onResume(): Promise<boolean> {
+    if (!this.letter || this.loadsUnderWay > 0 || this.retryAsked) return false;
+    const held = await this.storedLoad.holdsLastLoad();
+    // A load that has just ended sets lastSync once what it wrote is stored: the old one is no measure.
+    if (this.storedLoad.loadPending) return false;
+    return needsServerLoad(this.prefs.get(PrefKey.lastSync), held, Date.now()) && this.refreshContent();
   }
 
-  /** Without a connection, while no load has ever completed: the offline alert, whose button exits. */
-  onConnectionStatus(status: ConnectionStatus): void {
-    if (status === ConnectionStatus.Online || this.prefs.flag(PrefKey.dataLoaded)) return;
+  /**
+   * Without a connection, while no load has ever completed: the offline alert, whose button exits.
+   * Returns whether the alert is shown.
+   */
+  onConnectionStatus(status: ConnectionStatus): boolean {
+    if (status === ConnectionStatus.Online || this.prefs.flag(PrefKey.dataLoaded)) return false;
     void this.alerts().show({
-      header: 'Alert',
+      header: 'alert.lb_alert',
       message: 'No data or internet connection available. Connect to network to fetch data.',
       backdropDismiss: false,
       buttons: [{ text: 'ok', handler: () => this.shell.exitApp() }],
     });
+    return true;
   }
 
   /**
@@ -160,6 +177,8 @@ export class ContentLoad {
         return;
       }
     }
+    const replacing = this.replacingLanguage;
+    if (replacing) db.holdWrites();
     let over = false;
     let failures = 0;
     const failed = (what: string) => (error: unknown) => {
@@ -171,10 +190,16 @@ export class ContentLoad {
       new Promise<void>((done) =>
         source.subscribe({ complete: done, error: (error: unknown) => (failed(what)(error), done()) }),
       );
-    const end = () => {
+    const end = async () => {
       if (over) return;
       over = true;
       this.loadsUnderWay--;
+      if (replacing && this.loadsUnderWay === 0) {
+        // The old content goes only now, and only for all of the new.
+        const whole = failures === 0 && load === this.loadsStarted;
+        if (await db.releaseWrites(whole)) this.replacingLanguage = false;
+        else if (whole) failures++;
+      }
       if (failures > 0) {
         this.loading.dismiss();
         if (load === this.loadsStarted) void this.presentErrorAlert(letter);
@@ -210,11 +235,11 @@ export class ContentLoad {
           const restOver = new Promise<void>((started) => queueMicrotask(started)).then(() =>
             branch(this.loadRest(letter), 'content'),
           );
-          void Promise.all([storiesOver, restOver]).then(end);
+          void Promise.all([storiesOver, restOver]).then(() => end());
         },
         error: (error: unknown) => {
           failed('regions and themes')(error);
-          end();
+          void end();
         },
       });
   }
@@ -251,7 +276,7 @@ export class ContentLoad {
       backdropDismiss: false,
       buttons: [
         ...(stored ? [{ text: 'retryAlert.lb_close', role: 'cancel', handler: close }] : []),
-        { text: fixedText('Retry'), handler: retry },
+        { text: 'dialogs.lb_retry', handler: retry },
       ],
     });
     if (!shown) this.retryAsked = false;

@@ -20,6 +20,8 @@ export class StoredLoad {
 
   /** Content loads under way in this tab (a Retry may start one while a branch of the last runs). */
   private loadsRunning = 0;
+  /** The loads of this tab are over and what they wrote is being stored; their stamp follows. */
+  private storing = false;
   /** One content load at a time across tabs; this tab's loads share its turn. */
   private readonly turns = loadTurns();
   private turn?: Promise<LoadTurn>;
@@ -44,6 +46,14 @@ export class StoredLoad {
 
   constructor() {
     this.image?.onReplaced((stamp) => this.onReplaced(stamp));
+  }
+
+  /**
+   * Whether a load of this tab has begun and what it completes is not stored yet: until then
+   * `lastSync` may still change, and says nothing of how old the content is.
+   */
+  get loadPending(): boolean {
+    return this.loadsRunning > 0 || this.storing;
   }
 
   /** `work` runs at the end of every load, before what the load wrote is stored. */
@@ -101,6 +111,7 @@ export class StoredLoad {
     this.loadsRunning = Math.max(0, this.loadsRunning - 1);
     // Loads that overlap end together, with the last of them.
     if (this.loadsRunning > 0) return;
+    this.storing = true;
     const turn = this.turn;
     this.turn = undefined;
     void turn?.then((t) => t.release());
@@ -115,6 +126,7 @@ export class StoredLoad {
       await (this.image ? this.image.endWriting() : this.issuedRun()).catch((error: unknown) =>
         console.error(`Saving ${DATABASE_NAME} failed: ${describeError(error)}`),
       );
+      this.storing = false;
       this.loadsOver.next();
     }
   }

@@ -78,7 +78,7 @@ export class CountryListPage {
 
   /** The catalogue key of the word after a count: "news" always in the news section. */
   protected wordKey(count: number | string): string {
-    return SECTIONS[this.section()].placeWordKey(count);
+    return SECTIONS[this.section()].countWordKey(count);
   }
 
   /** Straight to the detail for a country of one article, else to the country's list. */

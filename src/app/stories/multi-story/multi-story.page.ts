@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleListPage } from '../../articles/article-list-page';
 import { STORY_SOURCE } from '../../articles/sections';
 import type { StoryRecord } from '../../services/content.models';
@@ -10,12 +11,12 @@ import { TileGridComponent } from '../../shared/tile-grid.component';
 @Component({
   selector: 'app-multi-story',
   template: `
-    <app-back-header [title]="title()" [backHref]="backHref" />
+    <app-back-header [title]="title() ?? (themesTitleKey | translate)" [backHref]="backHref" />
     <ion-content>
       <app-tile-grid [stories]="countryStories()" (open)="open($event)" />
     </ion-content>
   `,
-  imports: [BackHeaderComponent, IonContent, TileGridComponent],
+  imports: [BackHeaderComponent, IonContent, TileGridComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MultiStoryPage extends ArticleListPage<StoryRecord> {

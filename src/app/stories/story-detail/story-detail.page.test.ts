@@ -7,6 +7,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { IndexedDbSavedStore } from '../../platform/saved/indexeddb-saved-store';
 import { SAVED_STORE } from '../../platform/saved/saved-store';
+import { LanguageService } from '../../services/language.service';
 import { SavedArticles } from '../../services/saved-articles.service';
 import type { StoryRecord } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
@@ -59,6 +60,7 @@ function setUp() {
     providers: [
       provideTranslateService(),
       { provide: SAVED_STORE, useValue: new IndexedDbSavedStore(new IDBFactory()) },
+      { provide: LanguageService, useValue: { current: () => 'en' } },
       { provide: DatabaseService, useValue: db },
       { provide: ActivatedRoute, useValue: route },
       {
@@ -140,7 +142,7 @@ describe('StoryDetailPage', () => {
     show({ storyId: '7' });
     expect(page['stories']().map((s) => s.Title)).toEqual(['As loaded since']);
 
-    show({ storyId: '7', saved: '1' });
+    show({ storyId: '7', saved: 'en' });
     await expect.poll(() => page['stories']().map((s) => s.Title)).toEqual(['As saved']);
     expect(db.observers).toBe(0);
     // A later load leaves the saved copy on screen.
@@ -152,7 +154,7 @@ describe('StoryDetailPage', () => {
     await page['toggleSave'](kept);
     expect(saved.isSaved('stories', 7)).toBe(false);
     expect(shown()).toEqual([7]);
-    show({ storyId: '7', saved: '1' });
+    show({ storyId: '7', saved: 'en' });
     await expect.poll(() => shown()).toEqual([]);
   });
 });
