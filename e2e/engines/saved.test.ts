@@ -30,7 +30,7 @@ describe('saved articles', () => {
 
     await networkGone();
     await app.tap({ css: `${rows} button.open` });
-    await app.waitFor('the saved copy', () => location.search.includes('saved=1'));
+    await app.waitFor('the saved copy', () => new URLSearchParams(location.search).has('saved'));
     await app.waitForText(story.Title, 'app-story article');
     await app.tap({ css: 'app-story ion-back-button' });
     await app.waitForPath('/saved');
