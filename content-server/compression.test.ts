@@ -59,7 +59,10 @@ describe('compressing an answer', () => {
 describe('the content server on the wire', () => {
   let server: ContentServer;
   beforeAll(async () => {
-    server = await startContentServer({ port: 0, quiet: true });
+    // One clock for every answer: publication dates follow it, so two answers made a second apart
+    // would differ.
+    const now = new Date();
+    server = await startContentServer({ port: 0, quiet: true, now: () => now });
   });
   afterAll(() => server.close());
 
