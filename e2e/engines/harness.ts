@@ -1,5 +1,5 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import { type ContentServer, startContentServer } from '../../content-server/server';
@@ -12,10 +12,15 @@ import { findEngine } from './find-engines';
 export class WwwServer {
   private server: Server | undefined;
 
-  constructor(private readonly root: string) {}
+  /** `root` is asked at each start: a journey may serve a folder it makes before its first start. */
+  constructor(
+    private readonly root: () => string,
+    private readonly serve: Serve = wwwHandler,
+  ) {}
 
   async start(): Promise<void> {
-    const server = createServer((req, res) => void wwwHandler(this.root)(req, res));
+    const handler = this.serve(this.root());
+    const server = createServer((req, res) => void handler(req, res));
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(APP_PORT, '127.0.0.1', () => resolve());
@@ -30,6 +35,16 @@ export class WwwServer {
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+}
+
+/** How a folder is served: by default as the web host serves the build. */
+export type Serve = (root: string) => (req: IncomingMessage, res: ServerResponse) => unknown;
+
+/** What a file's journeys serve in place of the built www/ (or WWW_DIR). */
+export interface Served {
+  /** Asked at each journey's start. */
+  readonly root: () => string;
+  readonly serve?: Serve;
 }
 
 export interface Journey {
@@ -65,11 +80,14 @@ export function skipHere(context: TestContext, reason: string): void {
   context.skip(reason);
 }
 
-/** The engine named by ENGINE, launched once per file; servers and a browser session per journey. */
-export function engineJourneys(): () => Journey {
+/**
+ * The engine named by ENGINE, launched once per file; servers and a browser session per journey.
+ * The served folder is WWW_DIR or www/, unless the file serves its own.
+ */
+export function engineJourneys(served?: Served): () => Journey {
   const name = (process.env['ENGINE'] ?? 'chromium') as EngineName;
   let engine: Engine;
-  const www = new WwwServer(process.env['WWW_DIR'] ?? 'www');
+  const www = served ? new WwwServer(served.root, served.serve) : new WwwServer(() => process.env['WWW_DIR'] ?? 'www');
   let current: Journey | undefined;
   let contentUp = false;
 
