@@ -65,6 +65,57 @@ describe('without the servers', () => {
     expect(content.requests().length).toBeGreaterThan(0);
   });
 
+  it('a picture seen online is kept by the service worker and shows with the network gone', async () => {
+    const { open, networkGone } = journey();
+    const app = await open('/');
+    await app.loaded();
+    await app.waitWithin(
+      60_000,
+      'an active service worker',
+      async () => (await navigator.serviceWorker.ready).active !== null,
+    );
+    await app.page.reload();
+    await workerReady(app);
+    await app.tap({ text: 'Learn More' });
+    // The content pictures of Latest in view, once each has been drawn from real picture data.
+    const seen = await app.waitFor('the pictures of Latest drawn', () => {
+      const shown = [...document.querySelectorAll<HTMLImageElement>('app-latest img')].filter(
+        (img) => img.getBoundingClientRect().top < innerHeight && !img.src.includes('/assets/'),
+      );
+      return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0)
+        ? shown.map((img) => img.src)
+        : null;
+    });
+    // The worker keeps what it saw pass, in its own cache: the browser's HTTP cache does not count.
+    const kept = (srcs: string[]) =>
+      app.waitFor(
+        'the pictures in the worker cache',
+        async (all: string[]) => {
+          const cache = await caches.open('qova:pictures');
+          const answers = await Promise.all(all.map((src) => cache.match(src)));
+          return answers.every((a) => a?.ok === true);
+        },
+        srcs,
+      );
+    await kept(seen);
+
+    await networkGone();
+    await app.open('/');
+    await app.tap({ text: 'Learn More' });
+    await app.waitForPath('/stories/latest');
+    await app.waitFor(
+      'the pictures seen online drawn offline',
+      (srcs: string[]) =>
+        srcs.every((src) =>
+          [...document.querySelectorAll<HTMLImageElement>('app-latest img')].some(
+            (img) => img.src === src && img.complete && img.naturalWidth > 0,
+          ),
+        ),
+      seen,
+    );
+    await kept(seen);
+  });
+
   it('a start with the content server failing asks to retry, and Retry loads once it answers', async () => {
     const { open, content } = journey();
     content.setSwitches({ fail: [...REQUEST_KINDS] });
