@@ -3,8 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom, from, map, merge, type Observable, skip, Subject, switchMap } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
-import { DATABASE_NAME, SQL_ENGINE, sqlText, type SqlRow, type SqlStatement } from '../platform/sql/sql-engine';
-import { isWithinDays, parsePublicationTime } from '../util/dates';
+import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement } from '../platform/sql/sql-engine';
 import { describeError } from '../util/errors';
 import type {
   AboutUsDto,
@@ -27,16 +26,34 @@ import type {
   ThemeDto,
   ThemeRow,
 } from './content.models';
+import {
+  type ArticleStatements,
+  inTableOrder,
+  newsStatements,
+  storyStatements,
+  toNewsRecord,
+  toStoryRecord,
+} from './content-db/articles';
+import { aboutUsStatement, campaignStatements, toAboutUsRecord, toCampaignRecord } from './content-db/pages';
+import {
+  pickSelected,
+  regionCountryStatements,
+  type SelectionKey,
+  type SelectionTable,
+  themeStatements,
+  toCountryCount,
+  toCountryRow,
+  toRegionCount,
+  toThemeCount,
+  toThemeRow,
+} from './content-db/places';
+import { QUIZ_READ, quizStatements, toQuizQuestion } from './content-db/quiz';
 import { StoredLoad } from './content-load/stored-load.service';
-import { COUNT_SQL, regionImage, SCHEMA } from './database.schema';
+import { COUNT_SQL, SCHEMA } from './database.schema';
 import { GlobalService } from './global.service';
 import { LoadingIndicator } from './loading-indicator.service';
 import { AppPath } from './navigation/app-paths';
 import { PublishedList } from './published-list';
-import { inTableOrder, storedStory } from './stored-stories';
-
-const STORY_WINDOW_DAYS = 90;
-const NEWS_WINDOW_DAYS = 60;
 
 /** How a failed read is reported: a plain message box for the reads users depend on, else a log line. */
 type OnReadError = 'message' | 'log';
@@ -190,168 +207,41 @@ export class DatabaseService {
   // ---------------------------------------------------------------- loaders
 
   insertRegionCountryDataToDB(regions: readonly RegionDto[]): void {
-    const statements: SqlStatement[] = [{ sql: 'DELETE FROM region_table' }, { sql: 'DELETE FROM country_table' }];
-    for (const region of regions) {
-      statements.push({
-        sql: 'INSERT OR REPLACE INTO region_table (RegionId, RegionName) VALUES (?, ?)',
-        params: [region.Id, region.Name],
-      });
-      for (const country of region.Countries) {
-        statements.push({
-          sql: 'INSERT OR REPLACE INTO country_table (CountryId, CountryName, RegionId) VALUES (?, ?, ?)',
-          params: [country.Id, country.Name, region.Id],
-        });
-      }
-    }
-    this.write('regions and countries', statements);
+    this.write('regions and countries', regionCountryStatements(regions));
   }
 
   insertThemeDataToDB(themes: readonly ThemeDto[]): void {
-    const statements: SqlStatement[] = [{ sql: 'DELETE FROM themes_table' }];
-    for (const t of themes) {
-      statements.push({
-        sql: 'INSERT OR REPLACE INTO themes_table (ThemeId, Description, ImageUrl, Name) VALUES (?, ?, ?, ?)',
-        params: [t.Id, t.Description, t.ImageUrl, t.Name],
-      });
-    }
-    this.write('themes', statements);
+    this.write('themes', themeStatements(themes));
   }
 
   insert_StoriesDataToDB(stories: readonly StoryDto[]): void {
-    let written: StoryRecord[] | undefined;
-    const batch = this.writeArticles('stories', () => {
-      const statements: SqlStatement[] = [
-        { sql: 'DELETE FROM stories_theme' },
-        { sql: 'DELETE FROM stories_region' },
-        { sql: 'DELETE FROM stories_country' },
-        { sql: 'DELETE FROM stories_table' },
-      ];
-      const now = this.now();
-      const articles: StoryDto[] = [];
-      const rows: StoryRecord[] = [];
-      for (const s of stories) {
-        if (!this.inWindow('story', s.Id, s.DateOfPublication, now, STORY_WINDOW_DAYS)) continue;
-        const links = storableIds('story', s);
-        if (!links) continue;
-        const [themes, regions, countries] = links;
-        rows.push(storedStory(s, themes, regions, countries));
-        for (const id of themes) {
-          statements.push({ sql: 'INSERT INTO stories_theme (Id, ThemeId) VALUES (?, ?)', params: [s.Id, id] });
-        }
-        for (const id of regions) {
-          statements.push({ sql: 'INSERT INTO stories_region (Id, RegionId) VALUES (?, ?)', params: [s.Id, id] });
-        }
-        for (const id of countries) {
-          statements.push({ sql: 'INSERT INTO stories_country (Id, CountryId) VALUES (?, ?)', params: [s.Id, id] });
-        }
-        statements.push({
-          sql:
-            'INSERT OR REPLACE INTO stories_table (Id, Regions, Countries, DateOfPublication, ImageUrl, PublishOnMobileApp, ' +
-            'ShortDescription, StoryText, Themes, Title, VideoUrl, ContentUrl, ShortUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          params: [
-            s.Id,
-            regions.join(','),
-            countries.join(','),
-            s.DateOfPublication,
-            s.ImageUrl,
-            String(s.PublishOnMobileApp),
-            s.ShortDescription,
-            s.StoryText,
-            themes.join(','),
-            s.Title,
-            s.VideoUrl,
-            s.ContentUrl,
-            s.ShortUrl,
-          ],
-        });
-        articles.push(s);
-      }
-      written = rows;
-      return { statements, articles };
-    });
+    const batch = this.writeArticles('stories', () => storyStatements(stories, this.now()));
     // The first tiles need not wait for the engine: the list the read behind the write will give.
-    if (written && !this.held) this.storySource$.publish(inTableOrder(written));
+    if (batch && !this.held) this.storySource$.publish(inTableOrder(batch.rows));
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
     this.readFollowedAgain();
     // Behind the lists' reads, so that the first screen does not wait for the search index.
-    if (batch) this.articlesEvents.next({ kind: 'stories', ...batch });
+    if (batch) this.articlesEvents.next({ kind: 'stories', written: batch.written, articles: batch.articles });
   }
 
   insert_NewsDataToDB(news: readonly NewsDto[]): void {
-    const batch = this.writeArticles('news', () => {
-      const statements: SqlStatement[] = [
-        { sql: 'DELETE FROM news_theme' },
-        { sql: 'DELETE FROM news_region' },
-        { sql: 'DELETE FROM news_country' },
-        { sql: 'DELETE FROM news_table' },
-      ];
-      const now = this.now();
-      const articles: NewsDto[] = [];
-      for (const n of news) {
-        if (!this.inWindow('news item', n.Id, n.DateOfPublication, now, NEWS_WINDOW_DAYS)) continue;
-        const links = storableIds('news item', n);
-        if (!links) continue;
-        const [themes, regions, countries] = links;
-        for (const id of themes) {
-          statements.push({ sql: 'INSERT INTO news_theme (NewsId, ThemeId) VALUES (?, ?)', params: [n.Id, id] });
-        }
-        for (const id of regions) {
-          statements.push({ sql: 'INSERT INTO news_region (NewsId, RegionId) VALUES (?, ?)', params: [n.Id, id] });
-        }
-        for (const id of countries) {
-          statements.push({ sql: 'INSERT INTO news_country (NewsId, CountryId) VALUES (?, ?)', params: [n.Id, id] });
-        }
-        statements.push({
-          sql:
-            'INSERT OR REPLACE INTO news_table (NewsId, Blurb, Countries, DateOfPublication, FullText, ImageUrl, Regions, ' +
-            'PublishOnMobileApp, ShortTitle, Themes, Title, ContentUrl, ShortUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          params: [
-            n.Id,
-            n.Blurb,
-            countries.join(','),
-            n.DateOfPublication,
-            n.FullText,
-            n.ImageUrl,
-            regions.join(','),
-            String(n.PublishOnMobileApp),
-            n.ShortTitle,
-            themes.join(','),
-            n.Title,
-            n.ContentUrl,
-            n.ShortUrl,
-          ],
-        });
-        articles.push(n);
-      }
-      return { statements, articles };
-    });
+    const batch = this.writeArticles('news', () => newsStatements(news, this.now()));
     this.getNewsList();
     this.getNotificationNewsList();
     this.readFollowedAgain();
-    if (batch) this.articlesEvents.next({ kind: 'news', ...batch });
+    if (batch) this.articlesEvents.next({ kind: 'news', written: batch.written, articles: batch.articles });
   }
 
   insert_AboutUsDataToDB(page: AboutUsDto | null): void {
     if (page) {
-      this.write('an about-us page', [
-        {
-          sql: 'INSERT OR REPLACE INTO about_us_table (AboutUsId, Content, ImageUrl, Summary, Title, VideoUrl) VALUES (?, ?, ?, ?, ?, ?)',
-          params: [page.Id, page.Content, page.ImageUrl, page.Summary, page.Title, page.VideoUrl],
-        },
-      ]);
+      this.write('an about-us page', [aboutUsStatement(page)]);
     }
     this.getAboutUsDataFromDb();
   }
 
   insert_CampaignDataToDB(campaigns: readonly CampaignDto[]): void {
-    const statements: SqlStatement[] = [{ sql: 'DELETE FROM campaigns_table' }];
-    for (const c of campaigns) {
-      statements.push({
-        sql: 'INSERT OR REPLACE INTO campaigns_table (CampaignsId, ContentUrl, Details, ImageUrl, Name, Title, VideoUrl, ShortUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        params: [c.Id, c.ContentUrl, c.Details, c.ImageUrl, c.Name, c.Title, c.VideoUrl, c.ShortUrl],
-      });
-    }
+    const statements = campaignStatements(campaigns);
     // Once the rows are in (or failed), the load is visibly over; after a change of language
     // the user is taken to the stories.
     void this.write('campaigns', statements).finally(() => {
@@ -365,13 +255,7 @@ export class DatabaseService {
   }
 
   insert_quizDataToDB(questions: readonly QuizQuestionDto[]): void {
-    const statements: SqlStatement[] = [{ sql: 'DELETE FROM quiz_table' }];
-    for (const q of questions) {
-      statements.push({
-        sql: 'INSERT OR REPLACE INTO quiz_table (QuizId, Question, Choice_A, Choice_B, Choice_C, Choice_D, Answer) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        params: [q.Id, q.Question, q.ChoiceA, q.ChoiceB, q.ChoiceC, q.ChoiceD, q.Answer],
-      });
-    }
+    const statements = quizStatements(questions);
     void this.write('quiz questions', statements);
     // The last step of a complete load, which marks it once what holds all of it is stored; while
     // writes are held, only once they are written.
@@ -441,9 +325,7 @@ export class DatabaseService {
   // ---------------------------------------------------------------- content reads
 
   getStoriesFromDB(): void {
-    this.read('SELECT * FROM stories_table', 'message', (rows) =>
-      this.storySource$.publish(rows as unknown as StoryRecord[]),
-    );
+    this.read('SELECT * FROM stories_table', 'message', (rows) => this.storySource$.publish(rows.map(toStoryRecord)));
   }
 
   getNotificationStoriesFromDB(): void {
@@ -451,9 +333,7 @@ export class DatabaseService {
   }
 
   getNewsList(): void {
-    this.read('SELECT * FROM news_table', 'message', (rows) =>
-      this.newsSource$.publish(rows as unknown as NewsRecord[]),
-    );
+    this.read('SELECT * FROM news_table', 'message', (rows) => this.newsSource$.publish(rows.map(toNewsRecord)));
   }
 
   getNotificationNewsList(): void {
@@ -461,9 +341,7 @@ export class DatabaseService {
   }
 
   getAboutUsDataFromDb(): void {
-    this.read('SELECT * FROM about_us_table', 'log', (rows) =>
-      this.aboutUs$.publish(rows as unknown as AboutUsRecord[]),
-    );
+    this.read('SELECT * FROM about_us_table', 'log', (rows) => this.aboutUs$.publish(rows.map(toAboutUsRecord)));
   }
 
   getCampaignDataFromDb(): void {
@@ -471,9 +349,7 @@ export class DatabaseService {
   }
 
   getQuizDataFromDb(): void {
-    this.read('SELECT * FROM quiz_table ORDER BY RANDOM() LIMIT 10', 'log', (rows) =>
-      this.quizSource$.publish(rows as unknown as QuizQuestion[]),
-    );
+    this.read(QUIZ_READ, 'log', (rows) => this.quizSource$.publish(rows.map(toQuizQuestion)));
   }
 
   // ---------------------------------------------------------------- counts
@@ -552,15 +428,7 @@ export class DatabaseService {
 
   getCountryList(): void {
     this.followedReads.set('getCountryList', () => this.getCountryList());
-    this.read('SELECT * FROM country_table', 'message', (rows) =>
-      this.settingsSource$.publish(
-        rows.map((r) => ({
-          CountryId: Number(r['CountryId']),
-          CountryName: sqlText(r['CountryName']),
-          RegionId: Number(r['RegionId']),
-        })),
-      ),
-    );
+    this.read('SELECT * FROM country_table', 'message', (rows) => this.settingsSource$.publish(rows.map(toCountryRow)));
   }
 
   getThemesList(): void {
@@ -627,7 +495,7 @@ export class DatabaseService {
 
   private readCampaigns(): Promise<unknown> {
     return this.read('SELECT * FROM campaigns_table', 'log', (rows) => {
-      const campaigns = rows as unknown as CampaignRecord[];
+      const campaigns = rows.map(toCampaignRecord);
       this.campaignSource$.publish(campaigns);
       this.campaignNotificationSource$.publish(campaigns);
     });
@@ -653,27 +521,15 @@ export class DatabaseService {
   }
 
   /** Issues the batch; a batch whose statements cannot be built writes nothing and tells no follower. */
-  private writeArticles<T>(
-    what: string,
-    build: () => { statements: SqlStatement[]; articles: T[] },
-  ): ArticleBatch<T> | undefined {
-    let batch: { statements: SqlStatement[]; articles: T[] };
+  private writeArticles<T, R>(what: string, build: () => ArticleStatements<T, R>): ArticleBatch<T, R> | undefined {
+    let batch: ArticleStatements<T, R>;
     try {
       batch = build();
     } catch (error) {
       console.error(`Writing ${what} failed; the previous rows are kept`, error);
       return undefined;
     }
-    return { written: this.write(what, batch.statements), articles: batch.articles };
-  }
-
-  private inWindow(what: string, id: number, text: string, now: number, days: number): boolean {
-    const published = parsePublicationTime(text);
-    if (published === null) {
-      console.warn(`Skipping ${what} ${id}: unreadable publication time "${text}"`);
-      return false;
-    }
-    return isWithinDays(published, now, days);
+    return { written: this.write(what, batch.statements), articles: batch.articles, rows: batch.rows };
   }
 
   private read(sql: string, onError: OnReadError, publish: (rows: SqlRow[]) => void): Promise<SqlRow[] | undefined> {
@@ -701,35 +557,20 @@ export class DatabaseService {
   /** Picks, in selection order, the counted record of every selected id that has one. */
   private selection<T extends CountryCount | ThemeCount>(
     counted: Promise<readonly T[] | undefined>,
-    table: 'specific_country_table' | 'specific_themes_table',
-    key: 'CountryId' | 'ThemeId',
+    table: SelectionTable,
+    key: SelectionKey,
     target: PublishedList<T>,
   ): void {
     const selected = this.engine.execute(`SELECT * FROM ${table}`);
     Promise.all([counted, selected]).then(
       ([records, rows]) => {
-        if (!records) return;
-        const byId = new Map<number, T>();
-        for (const record of records) {
-          const id = (record as unknown as Record<string, number>)[key];
-          if (!byId.has(id)) byId.set(id, record);
-        }
-        const result: T[] = [];
-        for (const row of rows) {
-          const record = byId.get(Number(row[key]));
-          if (record) result.push({ ...record });
-        }
-        target.publish(result);
+        if (records) target.publish(pickSelected(records, rows, key));
       },
       (error: unknown) => console.error(`Reading ${table} failed`, error),
     );
   }
 
-  private storeSelection(
-    table: 'specific_country_table' | 'specific_themes_table',
-    key: 'CountryId' | 'ThemeId',
-    ids: readonly number[],
-  ): void {
+  private storeSelection(table: SelectionTable, key: SelectionKey, ids: readonly number[]): void {
     this.engine
       .execute(`DELETE FROM ${table}`)
       .catch((error: unknown) => console.error(`Clearing ${table} failed`, error));
@@ -741,62 +582,11 @@ export class DatabaseService {
   }
 }
 
-/**
- * The item's Themes, Regions and Countries ids, or nothing for an item the tables cannot hold (a
- * list missing, an id beyond what the engine stores exactly), which is skipped with a log line so
- * that the rest of its answer is stored.
- */
-function storableIds(
-  what: string,
-  item: StoryDto | NewsDto,
-): [readonly number[], readonly number[], readonly number[]] | undefined {
-  const { Themes, Regions, Countries } = item;
-  const skip = (why: string) => void console.warn(`Skipping ${what} ${item.Id} ("${item.Title}"): ${why}`);
-  if (!Number.isSafeInteger(item.Id)) return skip('its id cannot be stored');
-  if (!Themes || !Regions || !Countries) return skip('it lacks one of its Themes, Regions or Countries lists');
-  const lists = [Themes, Regions, Countries] as const;
-  if (!lists.every((ids) => ids.every((id) => Number.isSafeInteger(id)))) {
-    return skip('one of its region, country or theme ids cannot be stored');
-  }
-  return [Themes, Regions, Countries];
-}
-
-/** An articles' write under way, with the items it stores. */
-interface ArticleBatch<T> {
+/** An articles' write under way, with the items it stores and their rows. */
+interface ArticleBatch<T, R> {
   readonly written: Promise<boolean>;
   readonly articles: readonly T[];
-}
-
-function toRegionCount(r: SqlRow): RegionCount {
-  const id = Number(r['RegionId']);
-  return {
-    RegionId: id,
-    RegionName: sqlText(r['RegionName']),
-    RegionImage: regionImage(id),
-    NewsCount: Number(r['cnt']),
-  };
-}
-
-function toCountryCount(r: SqlRow): CountryCount {
-  return {
-    CountryId: Number(r['CountryId']),
-    CountryName: sqlText(r['CountryName']),
-    RegionId: Number(r['RegionId']),
-    NewsCount: Number(r['cnt']),
-  };
-}
-
-function toThemeRow(r: SqlRow): ThemeRow {
-  return {
-    ThemeId: Number(r['ThemeId']),
-    Description: sqlText(r['Description']),
-    ImageUrl: sqlText(r['ImageUrl']),
-    Name: sqlText(r['Name']),
-  };
-}
-
-function toThemeCount(r: SqlRow): ThemeCount {
-  return { ...toThemeRow(r), NewsCount: Number(r['cnt']) };
+  readonly rows: readonly R[];
 }
 
 /** The table a statement of the schema makes. */
