@@ -791,11 +791,11 @@ describe.each(DRIVERS)('on $name', (driver) => {
       let finishSecond = () => undefined as void;
       const first = new Promise<void>((resolve) => (finishFirst = resolve));
       const second = new Promise<void>((resolve) => (finishSecond = resolve));
-      await h.db.beginServerLoad();
+      await h.storedLoad.beginServerLoad();
       h.db.insert_quizDataToDB([question(1)]);
       h.db.holdLoadEndFor(first);
       let ended = false;
-      const end = h.db.endServerLoad(true).then(() => (ended = true));
+      const end = h.storedLoad.endServerLoad(true).then(() => (ended = true));
       await h.settle();
       expect(ended).toBe(false);
       h.db.holdLoadEndFor(second);
@@ -1056,12 +1056,12 @@ describe.each(DRIVERS)('on $name', (driver) => {
   describe('notification lookups', () => {
     /** A database stored by an earlier run, and this run's service over it, nothing published yet. */
     async function nextStart(): Promise<DatabaseHarness> {
-      await h.db.beginServerLoad();
+      await h.storedLoad.beginServerLoad();
       h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
       h.db.insert_NewsDataToDB([newsItem({ Id: 5 })]);
       h.db.insert_CampaignDataToDB([campaign(12)]);
       h.db.insert_quizDataToDB([question(1)]);
-      await h.db.endServerLoad(true);
+      await h.storedLoad.endServerLoad(true);
       const next = await driver.nextStart(h);
       next.db.now = () => NOW;
       next.db.createDB();
@@ -1090,7 +1090,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
 
     it('on a start that loads from the server, takes the list the load writes', async () => {
       const next = await nextStart();
-      await next.db.beginServerLoad();
+      await next.storedLoad.beginServerLoad();
       const stories = lookup(next, 'stories');
       next.db.insertRegionCountryDataToDB(REGIONS);
       await next.settle();
@@ -1106,9 +1106,9 @@ describe.each(DRIVERS)('on $name', (driver) => {
       ['campaigns', [12]],
     ] as const)('a load that ends without writing %s reads them from the database', async (kind, expected) => {
       const next = await nextStart();
-      await next.db.beginServerLoad();
+      await next.storedLoad.beginServerLoad();
       const found = lookup(next, kind);
-      await next.db.endServerLoad(true);
+      await next.storedLoad.endServerLoad(true);
       await next.settle();
       expect(ids(found())).toEqual(expected);
     });
@@ -1120,9 +1120,9 @@ describe.each(DRIVERS)('on $name', (driver) => {
       await expect(next.db.notificationLookup('news')).resolves.toEqual([{ NewsId: 5 }]);
 
       await next.engine.execute('DROP TABLE stories_table');
-      await next.db.beginServerLoad();
+      await next.storedLoad.beginServerLoad();
       const stories = lookup(next, 'stories');
-      await next.db.endServerLoad(true);
+      await next.storedLoad.endServerLoad(true);
       await next.settle();
       expect(stories()).toEqual([]);
     });

@@ -264,17 +264,7 @@ export class DatabaseService {
     else this.storedLoad.quizWritten(stamp);
   }
 
-  // ---------------------------------------------------------------- a content load
-
-  // What a load holds and leaves in storage is the stored load's; these hand on to it.
-
-  beginServerLoad(): Promise<boolean> {
-    return this.storedLoad.beginServerLoad();
-  }
-
-  endServerLoad(complete: boolean): Promise<void> {
-    return this.storedLoad.endServerLoad(complete);
-  }
+  // ---------------------------------------------------------------- notification lookups
 
   /**
    * The lookup list of a kind of notification item, once this run has published it: from the
