@@ -743,7 +743,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
     });
   });
 
-  describe('the followers of the articles', () => {
+  describe('the subscribers to the articles', () => {
     /** Every event told from now on. */
     function heard(): ArticlesWritten[] {
       const events: ArticlesWritten[] = [];
@@ -793,12 +793,12 @@ describe.each(DRIVERS)('on $name', (driver) => {
       const second = new Promise<void>((resolve) => (finishSecond = resolve));
       await h.storedLoad.beginServerLoad();
       h.db.insert_quizDataToDB([question(1)]);
-      h.db.holdLoadEndFor(first);
+      h.db.addSubscriberWork(first);
       let ended = false;
       const end = h.storedLoad.endServerLoad(true).then(() => (ended = true));
       await h.settle();
       expect(ended).toBe(false);
-      h.db.holdLoadEndFor(second);
+      h.db.addSubscriberWork(second);
       finishFirst();
       await h.settle();
       expect([ended, h.prefs.get(PrefKey.lastSync)]).toEqual([false, null]);

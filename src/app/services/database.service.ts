@@ -66,7 +66,7 @@ export interface NotificationLookupLists {
 }
 
 /**
- * What the followers of the articles (the search index) are told, as it happens: a write of one
+ * What the subscribers to the articles (the search index) are told, as it happens: a write of one
  * kind's articles was issued, with the items it stores and whether it committed; the database
  * was opened (also the new one after a drop), so what it holds is to be learnt; it was dropped,
  * with every list read from it; another tab's database replaced it.
@@ -100,22 +100,22 @@ export class DatabaseService {
    * and when another tab's load arrives: a screen that follows their lists stays in step with the
    * articles.
    */
-  private readonly followedReads = new Map<string, () => void>();
+  private readonly refreshedReads = new Map<string, () => void>();
   private readonly articlesEvents = new Subject<ArticlesWritten>();
   /**
    * Each write of stories or news, open, drop and replacement of the database, told synchronously
-   * in the order they are issued: what a follower issues on hearing it runs after them.
+   * in the order they are issued: what a subscriber issues on hearing it runs after them.
    */
   readonly articlesWritten$: Observable<ArticlesWritten> = this.articlesEvents.asObservable();
-  /** What the followers of the articles do about what they were told, until it is over. */
-  private readonly followersWork = new Set<Promise<unknown>>();
+  /** What the subscribers to the articles do about what they were told, until it is over. */
+  private readonly subscriberWork = new Set<Promise<unknown>>();
   /** Writes kept back by `holdWrites`, each with who waits to hear whether it was written. */
   private held?: { statements: SqlStatement[]; waiting: ((written: boolean) => void)[]; committed: (() => void)[] };
 
   constructor() {
     this.storedLoad.replaced$.subscribe(() => this.readAllAgain());
     // The index is stored with the articles it follows.
-    this.storedLoad.storeAfter(() => this.articlesFollowed());
+    this.storedLoad.storeAfter(() => this.subscriberWorkDone());
   }
 
   // Content lists
@@ -220,7 +220,7 @@ export class DatabaseService {
     if (batch && !this.held) this.storySource$.publish(inTableOrder(batch.rows));
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
-    this.readFollowedAgain();
+    this.refreshReads();
     // Behind the lists' reads, so that the first screen does not wait for the search index.
     if (batch) this.articlesEvents.next({ kind: 'stories', written: batch.written, articles: batch.articles });
   }
@@ -229,7 +229,7 @@ export class DatabaseService {
     const batch = this.writeArticles('news', () => newsStatements(news, this.now()));
     this.getNewsList();
     this.getNotificationNewsList();
-    this.readFollowedAgain();
+    this.refreshReads();
     if (batch) this.articlesEvents.next({ kind: 'news', written: batch.written, articles: batch.articles });
   }
 
@@ -308,7 +308,7 @@ export class DatabaseService {
     this.getAboutUsDataFromDb();
     this.getCampaignDataFromDb();
     if (withQuiz || this.quizSource$.value.length === 0) this.getQuizDataFromDb();
-    this.readFollowedAgain();
+    this.refreshReads();
     this.articlesEvents.next({ kind: 'replaced' });
   }
 
@@ -345,39 +345,39 @@ export class DatabaseService {
   // ---------------------------------------------------------------- counts
 
   getStories_RegionList(): void {
-    this.followedReads.set('getStories_RegionList', () => this.getStories_RegionList());
+    this.refreshedReads.set('getStories_RegionList', () => this.getStories_RegionList());
     this.read(COUNT_SQL.storiesByRegion, 'log', (rows) => this.allRegionStories$.publish(rows.map(toRegionCount)));
   }
 
   getNews_RegionList(): void {
-    this.followedReads.set('getNews_RegionList', () => this.getNews_RegionList());
+    this.refreshedReads.set('getNews_RegionList', () => this.getNews_RegionList());
     this.read(COUNT_SQL.newsByRegion, 'log', (rows) => this.allRegionNews$.publish(rows.map(toRegionCount)));
   }
 
   getStories_CountryList(): void {
-    this.followedReads.set('getStories_CountryList', () => this.getStories_CountryList());
+    this.refreshedReads.set('getStories_CountryList', () => this.getStories_CountryList());
     this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$);
   }
 
   getNews_CountryList(): void {
-    this.followedReads.set('getNews_CountryList', () => this.getNews_CountryList());
+    this.refreshedReads.set('getNews_CountryList', () => this.getNews_CountryList());
     this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$);
   }
 
   getStories_ThemeList(): void {
-    this.followedReads.set('getStories_ThemeList', () => this.getStories_ThemeList());
+    this.refreshedReads.set('getStories_ThemeList', () => this.getStories_ThemeList());
     this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$);
   }
 
   getNews_ThemeList(): void {
-    this.followedReads.set('getNews_ThemeList', () => this.getNews_ThemeList());
+    this.refreshedReads.set('getNews_ThemeList', () => this.getNews_ThemeList());
     this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$);
   }
 
   // ---------------------------------------------------------------- the user's selection
 
   getSpecificCountriesForStories(): void {
-    this.followedReads.set('getSpecificCountriesForStories', () => this.getSpecificCountriesForStories());
+    this.refreshedReads.set('getSpecificCountriesForStories', () => this.getSpecificCountriesForStories());
     this.selection(
       this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$),
       'specific_country_table',
@@ -387,7 +387,7 @@ export class DatabaseService {
   }
 
   getSpecificThemesForStorie(): void {
-    this.followedReads.set('getSpecificThemesForStorie', () => this.getSpecificThemesForStorie());
+    this.refreshedReads.set('getSpecificThemesForStorie', () => this.getSpecificThemesForStorie());
     this.selection(
       this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$),
       'specific_themes_table',
@@ -397,7 +397,7 @@ export class DatabaseService {
   }
 
   getSpecificCountriesForNews(): void {
-    this.followedReads.set('getSpecificCountriesForNews', () => this.getSpecificCountriesForNews());
+    this.refreshedReads.set('getSpecificCountriesForNews', () => this.getSpecificCountriesForNews());
     this.selection(
       this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$),
       'specific_country_table',
@@ -407,7 +407,7 @@ export class DatabaseService {
   }
 
   getSpecificThemesForNews(): void {
-    this.followedReads.set('getSpecificThemesForNews', () => this.getSpecificThemesForNews());
+    this.refreshedReads.set('getSpecificThemesForNews', () => this.getSpecificThemesForNews());
     this.selection(
       this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$),
       'specific_themes_table',
@@ -417,24 +417,24 @@ export class DatabaseService {
   }
 
   getCountryList(): void {
-    this.followedReads.set('getCountryList', () => this.getCountryList());
+    this.refreshedReads.set('getCountryList', () => this.getCountryList());
     this.read('SELECT * FROM country_table', 'message', (rows) => this.settingsSource$.publish(rows.map(toCountryRow)));
   }
 
   getThemesList(): void {
-    this.followedReads.set('getThemesList', () => this.getThemesList());
+    this.refreshedReads.set('getThemesList', () => this.getThemesList());
     this.read('SELECT * FROM themes_table', 'log', (rows) => this.themeSorce$.publish(rows.map(toThemeRow)));
   }
 
   getSpecificCountires(): void {
-    this.followedReads.set('getSpecificCountires', () => this.getSpecificCountires());
+    this.refreshedReads.set('getSpecificCountires', () => this.getSpecificCountires());
     this.read('SELECT * FROM specific_country_table', 'log', (rows) =>
       this.specCountriesList$.publish(rows.map((r) => Number(r['CountryId']))),
     );
   }
 
   getSpecificThemes(): void {
-    this.followedReads.set('getSpecificThemes', () => this.getSpecificThemes());
+    this.refreshedReads.set('getSpecificThemes', () => this.getSpecificThemes());
     this.read('SELECT * FROM specific_themes_table', 'message', (rows) =>
       this.specThmesList$.publish(rows.map((r) => Number(r['ThemeId']))),
     );
@@ -448,27 +448,27 @@ export class DatabaseService {
     this.storeSelection('specific_themes_table', 'ThemeId', ids);
   }
 
-  // ---------------------------------------------------------------- followers of the articles
+  // ---------------------------------------------------------------- subscribers to the articles
 
   /**
-   * A follower of `articlesWritten$` hands in what it does about an event (the search index's
+   * A subscriber to `articlesWritten$` hands in what it does about an event (the search index's
    * statements): the end of a load waits for it, so that it is stored with the articles.
    */
-  holdLoadEndFor(work: Promise<unknown>): void {
-    this.followersWork.add(work);
-    const done = () => void this.followersWork.delete(work);
+  addSubscriberWork(work: Promise<unknown>): void {
+    this.subscriberWork.add(work);
+    const done = () => void this.subscriberWork.delete(work);
     work.then(done, done);
   }
 
-  /** Resolves once the work the followers of the articles handed in, so far and meanwhile, is over. */
-  async articlesFollowed(): Promise<void> {
-    while (this.followersWork.size > 0) await Promise.allSettled([...this.followersWork]);
+  /** Resolves once the work the subscribers to the articles handed in, so far and meanwhile, is over. */
+  async subscriberWorkDone(): Promise<void> {
+    while (this.subscriberWork.size > 0) await Promise.allSettled([...this.subscriberWork]);
   }
 
   // ---------------------------------------------------------------- internals
 
-  private readFollowedAgain(): void {
-    for (const read of this.followedReads.values()) read();
+  private refreshReads(): void {
+    for (const read of this.refreshedReads.values()) read();
   }
 
   private readNotificationStories(): Promise<unknown> {
@@ -493,7 +493,7 @@ export class DatabaseService {
 
   /**
    * Issues one transaction; a failure rolls it back whole and is logged. Resolves with whether it
-   * was written. The followers of the articles write their own tables through it too.
+   * was written. The subscribers to the articles write their own tables through it too.
    */
   write(what: string, statements: readonly SqlStatement[]): Promise<boolean> {
     const held = this.held;
@@ -510,7 +510,7 @@ export class DatabaseService {
     );
   }
 
-  /** Issues the batch; a batch whose statements cannot be built writes nothing and tells no follower. */
+  /** Issues the batch; a batch whose statements cannot be built writes nothing and tells no subscriber. */
   private writeArticles<T, R>(what: string, build: () => ArticleStatements<T, R>): ArticleBatch<T, R> | undefined {
     let batch: ArticleStatements<T, R>;
     try {

@@ -2,7 +2,7 @@ import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import type { SqlRow, SqlStatement } from '../../platform/sql/sql-engine';
 import { SCHEMA } from '../database.schema';
-import { newsStatements, storyStatements, toNewsRecord, toStoryRecord } from './articles';
+import { type ArticleStatements, newsStatements, storyStatements, toNewsRecord, toStoryRecord } from './articles';
 import { aboutUsStatement, campaignStatements, toAboutUsRecord, toCampaignRecord } from './pages';
 import { quizStatements, toQuizQuestion } from './quiz';
 
@@ -63,7 +63,7 @@ const question = { Id: 3, Question: 'q?', ChoiceA: 'a', ChoiceB: 'b', ChoiceC: '
 describe('content rows', () => {
   // The row a writer builds is the one its reader gives back: a column missing from either side,
   // or named apart from the schema, shows here.
-  it.each([
+  it.each<{ table: string; write: () => ArticleStatements<unknown, object>; read: (r: SqlRow) => object }>([
     { table: 'stories_table', write: () => storyStatements([story], NOW), read: toStoryRecord },
     { table: 'news_table', write: () => newsStatements([news], NOW), read: toNewsRecord },
   ])('$table reads back as written', async ({ table, write, read }) => {
@@ -72,7 +72,7 @@ describe('content rows', () => {
     expect(rows[0]).toMatchObject({ Themes: '3,4', Regions: '1', Countries: '12,13' });
   });
 
-  it.each([
+  it.each<{ table: string; statements: SqlStatement[]; read: (r: SqlRow) => object; expected: object }>([
     {
       table: 'about_us_table',
       statements: [aboutUsStatement(page)],
