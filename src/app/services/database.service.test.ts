@@ -571,7 +571,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
     });
 
     describe('campaigns', () => {
-      it('replaces the campaigns and dismisses the indicator without navigating', async () => {
+      it('replaces the campaigns', async () => {
         h.db.insert_CampaignDataToDB([campaign(1), campaign(2)]);
         h.db.insert_CampaignDataToDB([campaign(3)]);
         expect(await read('getCampaignDataFromDb', 'campaignSource$')).toEqual([
@@ -587,20 +587,12 @@ describe.each(DRIVERS)('on $name', (driver) => {
           },
         ]);
         expect(h.db.campaignNotificationSource$.value).toEqual(h.db.campaignSource$.value);
-        expect(h.recorder.dismissals).toBe(2);
-        expect(h.recorder.navigations).toEqual([]);
       });
 
-      it.each([
-        ['after a change of language', true, ['/stories']],
-        ['otherwise', false, []],
-      ])('even when the write fails, dismisses and navigates %s', async (_, changed, navigations) => {
-        h.recorder.languageChanged = changed;
+      it('tells whether the campaigns were written', async () => {
+        expect(await h.db.insert_CampaignDataToDB([campaign(1)])).toBe(true);
         await h.engine.execute('DROP TABLE campaigns_table');
-        h.db.insert_CampaignDataToDB([campaign(1)]);
-        await h.settle();
-        expect(h.recorder.dismissals).toBe(1);
-        expect(h.recorder.navigations).toEqual(navigations);
+        expect(await h.db.insert_CampaignDataToDB([campaign(2)])).toBe(false);
       });
     });
 

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
 import { firstValueFrom, from, map, merge, type Observable, skip, Subject, switchMap } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { errorAsJson, MessageBox } from '../platform/shell/message-box';
@@ -50,9 +49,6 @@ import {
 import { QUIZ_READ, quizStatements, toQuizQuestion } from './content-db/quiz';
 import { StoredLoad } from './content-load/stored-load.service';
 import { COUNT_SQL, SCHEMA } from './database.schema';
-import { GlobalService } from './global.service';
-import { LoadingIndicator } from './loading-indicator.service';
-import { AppPath } from './navigation/app-paths';
 import { PublishedList } from './published-list';
 
 /** How a failed read is reported: a plain message box for the reads users depend on, else a log line. */
@@ -86,9 +82,6 @@ export type ArticlesWritten =
 export class DatabaseService {
   private readonly engine = inject(SQL_ENGINE);
   private readonly prefs = inject(PREFERENCE_STORE);
-  private readonly loading = inject(LoadingIndicator);
-  private readonly gbService = inject(GlobalService);
-  private readonly router = inject(Router);
   private readonly messageBox = inject(MessageBox);
   private readonly storedLoad = inject(StoredLoad);
 
@@ -240,18 +233,11 @@ export class DatabaseService {
     this.getAboutUsDataFromDb();
   }
 
-  insert_CampaignDataToDB(campaigns: readonly CampaignDto[]): void {
+  /** Resolves, once written or failed, with whether the campaigns were written. */
+  insert_CampaignDataToDB(campaigns: readonly CampaignDto[]): Promise<boolean> {
     const statements = campaignStatements(campaigns);
-    // Once the rows are in (or failed), the load is visibly over; after a change of language
-    // the user is taken to the stories.
-    void this.write('campaigns', statements).finally(() => {
-      this.loading.dismiss();
-      if (this.gbService.languageChanged()) {
-        this.router
-          .navigateByUrl(AppPath.stories)
-          .catch((error: unknown) => console.error(`Opening ${AppPath.stories} failed`, error));
-      }
-    });
+    // The load's owner waits for it: once the rows are in (or failed), the load is visibly over.
+    return this.write('campaigns', statements);
   }
 
   insert_quizDataToDB(questions: readonly QuizQuestionDto[]): void {
@@ -301,15 +287,23 @@ export class DatabaseService {
    * again. The quiz keeps the questions being played, if any.
    */
   private readAllAgain(withQuiz = false): void {
-    this.getStoriesFromDB();
-    this.getNotificationStoriesFromDB();
-    this.getNewsList();
-    this.getNotificationNewsList();
-    this.getAboutUsDataFromDb();
-    this.getCampaignDataFromDb();
-    if (withQuiz || this.quizSource$.value.length === 0) this.getQuizDataFromDb();
+    this.publishStored({ quiz: withQuiz || this.quizSource$.value.length === 0 });
     this.refreshReads();
     this.articlesEvents.next({ kind: 'replaced' });
+  }
+
+  /**
+   * Publishes every content list from what is stored. `lookups: false` leaves the ids a
+   * notification is looked up in to a load under way; `quiz: false` keeps the questions in play.
+   */
+  publishStored({ lookups = true, quiz = true }: { lookups?: boolean; quiz?: boolean } = {}): void {
+    this.getStoriesFromDB();
+    if (lookups) this.getNotificationStoriesFromDB();
+    this.getNewsList();
+    if (lookups) this.getNotificationNewsList();
+    this.getAboutUsDataFromDb();
+    this.getCampaignDataFromDb();
+    if (quiz) this.getQuizDataFromDb();
   }
 
   // ---------------------------------------------------------------- content reads
