@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, from, map, merge, type Observable, skip, Subject, switchMap } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
-import { errorAsJson, MessageBox } from '../platform/shell/message-box';
-import { DATABASE_NAME, SQL_ENGINE, type SqlRow, type SqlStatement } from '../platform/sql/sql-engine';
+import { MessageBox } from '../platform/shell/message-box';
+import { DATABASE_NAME, SQL_ENGINE, type SqlStatement } from '../platform/sql/sql-engine';
 import { describeError } from '../util/errors';
 import type {
   AboutUsDto,
@@ -25,34 +25,15 @@ import type {
   ThemeDto,
   ThemeRow,
 } from './content.models';
-import {
-  type ArticleStatements,
-  inTableOrder,
-  newsStatements,
-  storyStatements,
-  toNewsRecord,
-  toStoryRecord,
-} from './content-db/articles';
+import { inTableOrder, newsStatements, storyStatements, toNewsRecord, toStoryRecord } from './content-db/articles';
 import { aboutUsStatement, campaignStatements, toAboutUsRecord, toCampaignRecord } from './content-db/pages';
-import {
-  pickSelected,
-  regionCountryStatements,
-  type SelectionKey,
-  type SelectionTable,
-  themeStatements,
-  toCountryCount,
-  toCountryRow,
-  toRegionCount,
-  toThemeCount,
-  toThemeRow,
-} from './content-db/places';
+import { regionCountryStatements, themeStatements, toCountryRow, toRegionCount, toThemeRow } from './content-db/places';
+import { ContentReads } from './content-db/reads';
+import { ContentWrites } from './content-db/writes';
 import { QUIZ_READ, quizStatements, toQuizQuestion } from './content-db/quiz';
 import { StoredLoad } from './content-load/stored-load.service';
 import { COUNT_SQL, SCHEMA } from './database.schema';
 import { PublishedList } from './published-list';
-
-/** How a failed read is reported: a plain message box for the reads users depend on, else a log line. */
-type OnReadError = 'message' | 'log';
 
 /** The id lists a notification's item is looked up in, by the kind of item. */
 export interface NotificationLookupLists {
@@ -102,8 +83,8 @@ export class DatabaseService {
   readonly articlesWritten$: Observable<ArticlesWritten> = this.articlesEvents.asObservable();
   /** What the subscribers to the articles do about what they were told, until it is over. */
   private readonly subscriberWork = new Set<Promise<unknown>>();
-  /** Writes kept back by `holdWrites`, each with who waits to hear whether it was written. */
-  private held?: { statements: SqlStatement[]; waiting: ((written: boolean) => void)[]; committed: (() => void)[] };
+  private readonly writes = new ContentWrites(this.engine);
+  private readonly reads = new ContentReads(this.engine, this.messageBox, this.writes);
 
   constructor() {
     this.storedLoad.replaced$.subscribe(() => this.readAllAgain());
@@ -170,7 +151,7 @@ export class DatabaseService {
    * a change of language replaces the old content only once the new one has come whole.
    */
   holdWrites(): void {
-    this.held ??= { statements: [], waiting: [], committed: [] };
+    this.writes.hold();
   }
 
   /**
@@ -180,19 +161,7 @@ export class DatabaseService {
    * whether the content was replaced.
    */
   async releaseWrites(commit: boolean): Promise<boolean> {
-    const held = this.held;
-    this.held = undefined;
-    if (!held) return false;
-    let written = false;
-    if (commit) {
-      const emptied = SCHEMA.map((sql) => ({ sql: `DELETE FROM ${tableOf(sql)}` }));
-      written = await this.write('the content of the new language', [...emptied, ...held.statements]);
-    } else if (held.statements.length > 0) {
-      console.warn('The new language did not load whole: the content stays as it was');
-    }
-    for (const tell of held.waiting) tell(written);
-    if (!written) return false;
-    for (const done of held.committed) done();
+    if (!(await this.writes.release(commit))) return false;
     this.readAllAgain(true);
     return true;
   }
@@ -208,9 +177,9 @@ export class DatabaseService {
   }
 
   insert_StoriesDataToDB(stories: readonly StoryDto[]): void {
-    const batch = this.writeArticles('stories', () => storyStatements(stories, this.now()));
+    const batch = this.writes.writeArticles('stories', () => storyStatements(stories, this.now()));
     // The first tiles need not wait for the engine: the list the read behind the write will give.
-    if (batch && !this.held) this.storySource$.publish(inTableOrder(batch.rows));
+    if (batch && !this.writes.holding) this.storySource$.publish(inTableOrder(batch.rows));
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
     this.refreshReads();
@@ -219,7 +188,7 @@ export class DatabaseService {
   }
 
   insert_NewsDataToDB(news: readonly NewsDto[]): void {
-    const batch = this.writeArticles('news', () => newsStatements(news, this.now()));
+    const batch = this.writes.writeArticles('news', () => newsStatements(news, this.now()));
     this.getNewsList();
     this.getNotificationNewsList();
     this.refreshReads();
@@ -246,8 +215,7 @@ export class DatabaseService {
     // The last step of a complete load, which marks it once what holds all of it is stored; while
     // writes are held, only once they are written.
     const stamp = String(this.now());
-    if (this.held) this.held.committed.push(() => this.storedLoad.quizWritten(stamp));
-    else this.storedLoad.quizWritten(stamp);
+    this.writes.whenCommitted(() => this.storedLoad.quizWritten(stamp));
   }
 
   // ---------------------------------------------------------------- notification lookups
@@ -309,7 +277,9 @@ export class DatabaseService {
   // ---------------------------------------------------------------- content reads
 
   getStoriesFromDB(): void {
-    this.read('SELECT * FROM stories_table', 'message', (rows) => this.storySource$.publish(rows.map(toStoryRecord)));
+    this.reads.read('SELECT * FROM stories_table', 'message', (rows) =>
+      this.storySource$.publish(rows.map(toStoryRecord)),
+    );
   }
 
   getNotificationStoriesFromDB(): void {
@@ -317,7 +287,7 @@ export class DatabaseService {
   }
 
   getNewsList(): void {
-    this.read('SELECT * FROM news_table', 'message', (rows) => this.newsSource$.publish(rows.map(toNewsRecord)));
+    this.reads.read('SELECT * FROM news_table', 'message', (rows) => this.newsSource$.publish(rows.map(toNewsRecord)));
   }
 
   getNotificationNewsList(): void {
@@ -325,7 +295,7 @@ export class DatabaseService {
   }
 
   getAboutUsDataFromDb(): void {
-    this.read('SELECT * FROM about_us_table', 'log', (rows) => this.aboutUs$.publish(rows.map(toAboutUsRecord)));
+    this.reads.read('SELECT * FROM about_us_table', 'log', (rows) => this.aboutUs$.publish(rows.map(toAboutUsRecord)));
   }
 
   getCampaignDataFromDb(): void {
@@ -333,47 +303,49 @@ export class DatabaseService {
   }
 
   getQuizDataFromDb(): void {
-    this.read(QUIZ_READ, 'log', (rows) => this.quizSource$.publish(rows.map(toQuizQuestion)));
+    this.reads.read(QUIZ_READ, 'log', (rows) => this.quizSource$.publish(rows.map(toQuizQuestion)));
   }
 
   // ---------------------------------------------------------------- counts
 
   getStories_RegionList(): void {
     this.refreshedReads.set('getStories_RegionList', () => this.getStories_RegionList());
-    this.read(COUNT_SQL.storiesByRegion, 'log', (rows) => this.allRegionStories$.publish(rows.map(toRegionCount)));
+    this.reads.read(COUNT_SQL.storiesByRegion, 'log', (rows) =>
+      this.allRegionStories$.publish(rows.map(toRegionCount)),
+    );
   }
 
   getNews_RegionList(): void {
     this.refreshedReads.set('getNews_RegionList', () => this.getNews_RegionList());
-    this.read(COUNT_SQL.newsByRegion, 'log', (rows) => this.allRegionNews$.publish(rows.map(toRegionCount)));
+    this.reads.read(COUNT_SQL.newsByRegion, 'log', (rows) => this.allRegionNews$.publish(rows.map(toRegionCount)));
   }
 
   getStories_CountryList(): void {
     this.refreshedReads.set('getStories_CountryList', () => this.getStories_CountryList());
-    this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$);
+    this.reads.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$);
   }
 
   getNews_CountryList(): void {
     this.refreshedReads.set('getNews_CountryList', () => this.getNews_CountryList());
-    this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$);
+    this.reads.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$);
   }
 
   getStories_ThemeList(): void {
     this.refreshedReads.set('getStories_ThemeList', () => this.getStories_ThemeList());
-    this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$);
+    this.reads.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$);
   }
 
   getNews_ThemeList(): void {
     this.refreshedReads.set('getNews_ThemeList', () => this.getNews_ThemeList());
-    this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$);
+    this.reads.themes(COUNT_SQL.newsByTheme, this.newsForThemes$);
   }
 
   // ---------------------------------------------------------------- the user's selection
 
   getSpecificCountriesForStories(): void {
     this.refreshedReads.set('getSpecificCountriesForStories', () => this.getSpecificCountriesForStories());
-    this.selection(
-      this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$),
+    this.reads.selection(
+      this.reads.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$),
       'specific_country_table',
       'CountryId',
       this.specCountriesStories$,
@@ -382,8 +354,8 @@ export class DatabaseService {
 
   getSpecificThemesForStorie(): void {
     this.refreshedReads.set('getSpecificThemesForStorie', () => this.getSpecificThemesForStorie());
-    this.selection(
-      this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$),
+    this.reads.selection(
+      this.reads.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$),
       'specific_themes_table',
       'ThemeId',
       this.specThemesStories$,
@@ -392,8 +364,8 @@ export class DatabaseService {
 
   getSpecificCountriesForNews(): void {
     this.refreshedReads.set('getSpecificCountriesForNews', () => this.getSpecificCountriesForNews());
-    this.selection(
-      this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$),
+    this.reads.selection(
+      this.reads.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$),
       'specific_country_table',
       'CountryId',
       this.specCountriesNews$,
@@ -402,8 +374,8 @@ export class DatabaseService {
 
   getSpecificThemesForNews(): void {
     this.refreshedReads.set('getSpecificThemesForNews', () => this.getSpecificThemesForNews());
-    this.selection(
-      this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$),
+    this.reads.selection(
+      this.reads.themes(COUNT_SQL.newsByTheme, this.newsForThemes$),
       'specific_themes_table',
       'ThemeId',
       this.specThemesNews$,
@@ -412,34 +384,36 @@ export class DatabaseService {
 
   getCountryList(): void {
     this.refreshedReads.set('getCountryList', () => this.getCountryList());
-    this.read('SELECT * FROM country_table', 'message', (rows) => this.settingsSource$.publish(rows.map(toCountryRow)));
+    this.reads.read('SELECT * FROM country_table', 'message', (rows) =>
+      this.settingsSource$.publish(rows.map(toCountryRow)),
+    );
   }
 
   getThemesList(): void {
     this.refreshedReads.set('getThemesList', () => this.getThemesList());
-    this.read('SELECT * FROM themes_table', 'log', (rows) => this.themeSorce$.publish(rows.map(toThemeRow)));
+    this.reads.read('SELECT * FROM themes_table', 'log', (rows) => this.themeSorce$.publish(rows.map(toThemeRow)));
   }
 
   getSpecificCountires(): void {
     this.refreshedReads.set('getSpecificCountires', () => this.getSpecificCountires());
-    this.read('SELECT * FROM specific_country_table', 'log', (rows) =>
+    this.reads.read('SELECT * FROM specific_country_table', 'log', (rows) =>
       this.specCountriesList$.publish(rows.map((r) => Number(r['CountryId']))),
     );
   }
 
   getSpecificThemes(): void {
     this.refreshedReads.set('getSpecificThemes', () => this.getSpecificThemes());
-    this.read('SELECT * FROM specific_themes_table', 'message', (rows) =>
+    this.reads.read('SELECT * FROM specific_themes_table', 'message', (rows) =>
       this.specThmesList$.publish(rows.map((r) => Number(r['ThemeId']))),
     );
   }
 
   storeCountryIdToSpecificCountryTable(ids: readonly number[]): void {
-    this.storeSelection('specific_country_table', 'CountryId', ids);
+    this.reads.storeSelection('specific_country_table', 'CountryId', ids);
   }
 
   storeDataToSpecificThemeTable(ids: readonly number[]): void {
-    this.storeSelection('specific_themes_table', 'ThemeId', ids);
+    this.reads.storeSelection('specific_themes_table', 'ThemeId', ids);
   }
 
   // ---------------------------------------------------------------- subscribers to the articles
@@ -466,19 +440,19 @@ export class DatabaseService {
   }
 
   private readNotificationStories(): Promise<unknown> {
-    return this.read('SELECT Id FROM stories_table', 'message', (rows) =>
+    return this.reads.read('SELECT Id FROM stories_table', 'message', (rows) =>
       this.notificationStorySource$.publish(rows.map((r) => ({ Id: Number(r['Id']) }))),
     );
   }
 
   private readNotificationNews(): Promise<unknown> {
-    return this.read('SELECT NewsId FROM news_table', 'message', (rows) =>
+    return this.reads.read('SELECT NewsId FROM news_table', 'message', (rows) =>
       this.notifcationNewsSource$.publish(rows.map((r) => ({ NewsId: Number(r['NewsId']) }))),
     );
   }
 
   private readCampaigns(): Promise<unknown> {
-    return this.read('SELECT * FROM campaigns_table', 'log', (rows) => {
+    return this.reads.read('SELECT * FROM campaigns_table', 'log', (rows) => {
       const campaigns = rows.map(toCampaignRecord);
       this.campaignSource$.publish(campaigns);
       this.campaignNotificationSource$.publish(campaigns);
@@ -490,92 +464,6 @@ export class DatabaseService {
    * was written. The subscribers to the articles write their own tables through it too.
    */
   write(what: string, statements: readonly SqlStatement[]): Promise<boolean> {
-    const held = this.held;
-    if (held) {
-      held.statements.push(...statements);
-      return new Promise((resolve) => held.waiting.push(resolve));
-    }
-    return this.engine.transaction(statements).then(
-      () => true,
-      (error: unknown) => {
-        console.error(`Writing ${what} failed; the previous rows are kept`, error);
-        return false;
-      },
-    );
+    return this.writes.write(what, statements);
   }
-
-  /** Issues the batch; a batch whose statements cannot be built writes nothing and tells no subscriber. */
-  private writeArticles<T, R>(what: string, build: () => ArticleStatements<T, R>): ArticleBatch<T, R> | undefined {
-    let batch: ArticleStatements<T, R>;
-    try {
-      batch = build();
-    } catch (error) {
-      console.error(`Writing ${what} failed; the previous rows are kept`, error);
-      return undefined;
-    }
-    return { written: this.write(what, batch.statements), articles: batch.articles, rows: batch.rows };
-  }
-
-  private read(sql: string, onError: OnReadError, publish: (rows: SqlRow[]) => void): Promise<SqlRow[] | undefined> {
-    return this.engine.execute(sql).then(
-      (rows) => {
-        publish(rows);
-        return rows;
-      },
-      (error: unknown) => {
-        if (onError === 'message') this.messageBox.show('error ' + errorAsJson(error));
-        else console.error(`Query failed: ${sql}`, error);
-        return undefined;
-      },
-    );
-  }
-
-  private countries(sql: string, list: PublishedList<CountryCount>): Promise<readonly CountryCount[] | undefined> {
-    return this.read(sql, 'log', (rows) => list.publish(rows.map(toCountryCount))).then((rows) => rows && list.value);
-  }
-
-  private themes(sql: string, list: PublishedList<ThemeCount>): Promise<readonly ThemeCount[] | undefined> {
-    return this.read(sql, 'log', (rows) => list.publish(rows.map(toThemeCount))).then((rows) => rows && list.value);
-  }
-
-  /** Picks, in selection order, the counted record of every selected id that has one. */
-  private selection<T extends CountryCount | ThemeCount>(
-    counted: Promise<readonly T[] | undefined>,
-    table: SelectionTable,
-    key: SelectionKey,
-    target: PublishedList<T>,
-  ): void {
-    const selected = this.engine.execute(`SELECT * FROM ${table}`);
-    Promise.all([counted, selected]).then(
-      ([records, rows]) => {
-        if (records) target.publish(pickSelected(records, rows, key));
-      },
-      (error: unknown) => console.error(`Reading ${table} failed`, error),
-    );
-  }
-
-  private storeSelection(table: SelectionTable, key: SelectionKey, ids: readonly number[]): void {
-    this.engine
-      .execute(`DELETE FROM ${table}`)
-      .catch((error: unknown) => console.error(`Clearing ${table} failed`, error));
-    for (const id of ids) {
-      void this.write(`${table} row ${id}`, [
-        { sql: `INSERT OR REPLACE INTO ${table} (${key}) VALUES (?)`, params: [id] },
-      ]);
-    }
-  }
-}
-
-/** An articles' write under way, with the items it stores and their rows. */
-interface ArticleBatch<T, R> {
-  readonly written: Promise<boolean>;
-  readonly articles: readonly T[];
-  readonly rows: readonly R[];
-}
-
-/** The table a statement of the schema makes. */
-function tableOf(create: string): string {
-  const name = /^CREATE TABLE IF NOT EXISTS (\w+)/.exec(create)?.[1];
-  if (!name) throw new Error(`Not a table of the schema: ${create}`);
-  return name;
 }
