@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, from, map, merge, type Observable, skip, Subject, switchMap } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { MessageBox } from '../platform/shell/message-box';
 import { DATABASE_NAME, SQL_ENGINE, type SqlStatement } from '../platform/sql/sql-engine';
@@ -28,6 +28,8 @@ import type {
 import { inTableOrder, newsStatements, storyStatements, toNewsRecord, toStoryRecord } from './content-db/articles';
 import { aboutUsStatement, campaignStatements, toAboutUsRecord, toCampaignRecord } from './content-db/pages';
 import { regionCountryStatements, themeStatements, toCountryRow, toRegionCount, toThemeRow } from './content-db/places';
+import { type ArticlesWritten, ArticleEvents } from './content-db/article-events';
+import { type NotificationLookupLists, whenPublished } from './content-db/notification-lookups';
 import { ContentReads } from './content-db/reads';
 import { ContentWrites } from './content-db/writes';
 import { QUIZ_READ, quizStatements, toQuizQuestion } from './content-db/quiz';
@@ -35,23 +37,8 @@ import { StoredLoad } from './content-load/stored-load.service';
 import { COUNT_SQL, SCHEMA } from './database.schema';
 import { PublishedList } from './published-list';
 
-/** The id lists a notification's item is looked up in, by the kind of item. */
-export interface NotificationLookupLists {
-  readonly stories: NotificationStoryId;
-  readonly news: NotificationNewsId;
-  readonly campaigns: CampaignRecord;
-}
-
-/**
- * What the subscribers to the articles (the search index) are told, as it happens: a write of one
- * kind's articles was issued, with the items it stores and whether it committed; the database
- * was opened (also the new one after a drop), so what it holds is to be learnt; it was dropped,
- * with every list read from it; another tab's database replaced it.
- */
-export type ArticlesWritten =
-  | { readonly kind: 'stories'; readonly articles: readonly StoryDto[]; readonly written: Promise<boolean> }
-  | { readonly kind: 'news'; readonly articles: readonly NewsDto[]; readonly written: Promise<boolean> }
-  | { readonly kind: 'opened' | 'dropped' | 'replaced' };
+export type { ArticlesWritten } from './content-db/article-events';
+export type { NotificationLookupLists } from './content-db/notification-lookups';
 
 /**
  * The local content database. Writers replace their tables in one transaction each and issue
@@ -75,14 +62,12 @@ export class DatabaseService {
    * articles.
    */
   private readonly refreshedReads = new Map<string, () => void>();
-  private readonly articlesEvents = new Subject<ArticlesWritten>();
+  private readonly articleEvents = new ArticleEvents();
   /**
    * Each write of stories or news, open, drop and replacement of the database, told synchronously
    * in the order they are issued: what a subscriber issues on hearing it runs after them.
    */
-  readonly articlesWritten$: Observable<ArticlesWritten> = this.articlesEvents.asObservable();
-  /** What the subscribers to the articles do about what they were told, until it is over. */
-  private readonly subscriberWork = new Set<Promise<unknown>>();
+  readonly articlesWritten$: Observable<ArticlesWritten> = this.articleEvents.events$;
   private readonly writes = new ContentWrites(this.engine);
   private readonly reads = new ContentReads(this.engine, this.messageBox, this.writes);
 
@@ -129,7 +114,7 @@ export class DatabaseService {
       )
       .catch((error: unknown) => console.error(`Opening ${DATABASE_NAME} failed: ${describeError(error)}`));
     this.prefs.setFlag(PrefKey.dbExists, true);
-    this.articlesEvents.next({ kind: 'opened' });
+    this.articleEvents.tell({ kind: 'opened' });
   }
 
   dropDB(): void {
@@ -142,7 +127,7 @@ export class DatabaseService {
     // So are the lists read from it: none of them may show under the next language's headers, and
     // a notification's lookup waits for the next load instead of finding the old ids.
     for (const list of Object.values(this)) if (list instanceof PublishedList) list.reset();
-    this.articlesEvents.next({ kind: 'dropped' });
+    this.articleEvents.tell({ kind: 'dropped' });
     this.createDB();
   }
 
@@ -184,7 +169,7 @@ export class DatabaseService {
     this.getNotificationStoriesFromDB();
     this.refreshReads();
     // Behind the lists' reads, so that the first screen does not wait for the search index.
-    if (batch) this.articlesEvents.next({ kind: 'stories', written: batch.written, articles: batch.articles });
+    if (batch) this.articleEvents.tell({ kind: 'stories', written: batch.written, articles: batch.articles });
   }
 
   insert_NewsDataToDB(news: readonly NewsDto[]): void {
@@ -192,7 +177,7 @@ export class DatabaseService {
     this.getNewsList();
     this.getNotificationNewsList();
     this.refreshReads();
-    if (batch) this.articlesEvents.next({ kind: 'news', written: batch.written, articles: batch.articles });
+    if (batch) this.articleEvents.tell({ kind: 'news', written: batch.written, articles: batch.articles });
   }
 
   insert_AboutUsDataToDB(page: AboutUsDto | null): void {
@@ -222,19 +207,11 @@ export class DatabaseService {
 
   /**
    * The lookup list of a kind of notification item, once this run has published it: from the
-   * database (a start from the stored content) or from a load's writer. Until then the list is only
-   * its empty start value, which would call a stored item missing. A load that ends without
-   * publishing it (its request failed) leaves it to a read of the database.
+   * database (a start from the stored content) or from a load's writer.
    */
   notificationLookup<K extends keyof NotificationLookupLists>(kind: K): Promise<readonly NotificationLookupLists[K][]> {
     const [list, read] = this.lookupOf(kind);
-    if (list.published) return Promise.resolve(list.value);
-    const readAfterLoad = this.storedLoad.loadsEnded$.pipe(
-      switchMap(() => from(read())),
-      map(() => list.value),
-    );
-    // The first publication from now on, or what a read after the load finds (even if it failed).
-    return firstValueFrom(merge(list.pipe(skip(1)), readAfterLoad));
+    return whenPublished(list, read, this.storedLoad.loadsEnded$);
   }
 
   private lookupOf<K extends keyof NotificationLookupLists>(
@@ -257,7 +234,7 @@ export class DatabaseService {
   private readAllAgain(withQuiz = false): void {
     this.publishStored({ quiz: withQuiz || this.quizSource$.value.length === 0 });
     this.refreshReads();
-    this.articlesEvents.next({ kind: 'replaced' });
+    this.articleEvents.tell({ kind: 'replaced' });
   }
 
   /**
@@ -423,14 +400,12 @@ export class DatabaseService {
    * statements): the end of a load waits for it, so that it is stored with the articles.
    */
   addSubscriberWork(work: Promise<unknown>): void {
-    this.subscriberWork.add(work);
-    const done = () => void this.subscriberWork.delete(work);
-    work.then(done, done);
+    this.articleEvents.addWork(work);
   }
 
   /** Resolves once the work the subscribers to the articles handed in, so far and meanwhile, is over. */
-  async subscriberWorkDone(): Promise<void> {
-    while (this.subscriberWork.size > 0) await Promise.allSettled([...this.subscriberWork]);
+  subscriberWorkDone(): Promise<void> {
+    return this.articleEvents.workDone();
   }
 
   // ---------------------------------------------------------------- internals
