@@ -1,6 +1,6 @@
 import type { SqlRow, SqlStatement } from '../../platform/sql/sql-engine';
 import type { AboutUsDto, AboutUsRecord, CampaignDto, CampaignRecord } from '../content.models';
-import { cell, insertRow } from './rows';
+import { cell, insertRow, replaceRows } from './rows';
 
 // The organisation's pages: about us and the campaigns.
 
@@ -17,9 +17,9 @@ export function aboutUsStatement(page: AboutUsDto): SqlStatement {
 }
 
 export function campaignStatements(campaigns: readonly CampaignDto[]): SqlStatement[] {
-  const statements: SqlStatement[] = [{ sql: 'DELETE FROM campaigns_table' }];
-  for (const c of campaigns) {
-    const row: CampaignRecord = {
+  return replaceRows(
+    'campaigns_table',
+    campaigns.map((c): CampaignRecord => ({
       CampaignsId: c.Id,
       ContentUrl: c.ContentUrl,
       Details: c.Details,
@@ -28,10 +28,8 @@ export function campaignStatements(campaigns: readonly CampaignDto[]): SqlStatem
       Title: c.Title,
       VideoUrl: c.VideoUrl,
       ShortUrl: c.ShortUrl,
-    };
-    statements.push(insertRow('campaigns_table', row));
-  }
-  return statements;
+    })),
+  );
 }
 
 export function toAboutUsRecord(r: SqlRow): AboutUsRecord {

@@ -9,7 +9,7 @@ import type {
   ThemeRow,
 } from '../content.models';
 import { regionImage } from '../database.schema';
-import { cell, insertRow } from './rows';
+import { cell, insertRow, replaceRows } from './rows';
 
 // Regions, countries and themes, their counts of articles and the user's selection of them.
 
@@ -27,13 +27,10 @@ export function regionCountryStatements(regions: readonly RegionDto[]): SqlState
 }
 
 export function themeStatements(themes: readonly ThemeDto[]): SqlStatement[] {
-  const statements: SqlStatement[] = [{ sql: 'DELETE FROM themes_table' }];
-  for (const t of themes) {
-    statements.push(
-      insertRow('themes_table', { ThemeId: t.Id, Description: t.Description, ImageUrl: t.ImageUrl, Name: t.Name }),
-    );
-  }
-  return statements;
+  return replaceRows(
+    'themes_table',
+    themes.map((t): ThemeRow => ({ ThemeId: t.Id, Description: t.Description, ImageUrl: t.ImageUrl, Name: t.Name })),
+  );
 }
 
 export type SelectionTable = 'specific_country_table' | 'specific_themes_table';

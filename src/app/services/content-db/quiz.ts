@@ -1,13 +1,13 @@
 import type { SqlRow, SqlStatement } from '../../platform/sql/sql-engine';
 import type { QuizQuestion, QuizQuestionDto } from '../content.models';
-import { cell, insertRow } from './rows';
+import { cell, replaceRows } from './rows';
 
 export const QUIZ_READ = 'SELECT * FROM quiz_table ORDER BY RANDOM() LIMIT 10';
 
 export function quizStatements(questions: readonly QuizQuestionDto[]): SqlStatement[] {
-  const statements: SqlStatement[] = [{ sql: 'DELETE FROM quiz_table' }];
-  for (const q of questions) {
-    const row: QuizQuestion = {
+  return replaceRows(
+    'quiz_table',
+    questions.map((q): QuizQuestion => ({
       QuizId: q.Id,
       Question: q.Question,
       Choice_A: q.ChoiceA,
@@ -15,10 +15,8 @@ export function quizStatements(questions: readonly QuizQuestionDto[]): SqlStatem
       Choice_C: q.ChoiceC,
       Choice_D: q.ChoiceD,
       Answer: q.Answer,
-    };
-    statements.push(insertRow('quiz_table', row));
-  }
-  return statements;
+    })),
+  );
 }
 
 export function toQuizQuestion(r: SqlRow): QuizQuestion {

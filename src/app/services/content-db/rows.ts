@@ -15,6 +15,14 @@ export function insertRow<T extends { readonly [K in keyof T]: SqlValue }>(
   return { sql: `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${marks})`, params };
 }
 
+/** Replaces every row of the table by `rows`. */
+export function replaceRows<T extends { readonly [K in keyof T]: SqlValue }>(
+  table: string,
+  rows: readonly T[],
+): SqlStatement[] {
+  return [{ sql: `DELETE FROM ${table}` }, ...rows.map((row) => insertRow(table, row))];
+}
+
 /** Reads a row column by column: numbers as numbers, text with NULL read as empty. */
 export const cell = {
   num: (r: SqlRow, column: string): number => Number(r[column]),
