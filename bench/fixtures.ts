@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium';
 import type { StoryDto } from '../src/app/services/content.models';
+import { storedStory } from '../src/app/services/content-db/articles';
+import { insertRow } from '../src/app/services/content-db/rows';
 
 /** The clock the stories' dates are relative to; the app's date window is checked against it too. */
 export const BENCH_NOW = Date.UTC(2026, 5, 15, 12, 0, 0);
@@ -94,14 +96,15 @@ export function makeStories(count: number): StoryDto[] {
   return stories;
 }
 
+/** A story's row as the stories writer builds it, for the text of its INSERT. */
+const SAMPLE_ROW = storedStory(makeStories(1)[0]!, [], [], []);
+
 /** The inserts the stories writer issues, one text each. */
 export const STORY_SQL = {
-  theme: 'INSERT INTO stories_theme (Id, ThemeId) VALUES (?, ?)',
-  region: 'INSERT INTO stories_region (Id, RegionId) VALUES (?, ?)',
-  country: 'INSERT INTO stories_country (Id, CountryId) VALUES (?, ?)',
-  story:
-    'INSERT OR REPLACE INTO stories_table (Id, Regions, Countries, DateOfPublication, ImageUrl, PublishOnMobileApp, ' +
-    'ShortDescription, StoryText, Themes, Title, VideoUrl, ContentUrl, ShortUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  theme: insertRow('stories_theme', { Id: 0, ThemeId: 0 }, 'INSERT').sql,
+  region: insertRow('stories_region', { Id: 0, RegionId: 0 }, 'INSERT').sql,
+  country: insertRow('stories_country', { Id: 0, CountryId: 0 }, 'INSERT').sql,
+  story: insertRow('stories_table', SAMPLE_ROW).sql,
 } as const;
 
 export type Cell = string | number;
@@ -123,21 +126,7 @@ export function storyRows(stories: readonly StoryDto[]): StoryRows {
     for (const id of themes) rows.theme.push([s.Id, id]);
     for (const id of regions) rows.region.push([s.Id, id]);
     for (const id of countries) rows.country.push([s.Id, id]);
-    rows.story.push([
-      s.Id,
-      regions.join(','),
-      countries.join(','),
-      s.DateOfPublication,
-      s.ImageUrl,
-      String(s.PublishOnMobileApp),
-      s.ShortDescription,
-      s.StoryText,
-      themes.join(','),
-      s.Title,
-      s.VideoUrl,
-      s.ContentUrl,
-      s.ShortUrl,
-    ]);
+    rows.story.push(Object.values(storedStory(s, themes, regions, countries)));
   }
   return rows;
 }

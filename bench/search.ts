@@ -168,7 +168,7 @@ async function harness(SQL: SqlJsStatic, images = new MemoryImageStore()): Promi
 /** Every writer of a server load, in the chain's order, until the load is stored and marked complete. */
 async function completeLoad(h: DatabaseHarness, corpus: Corpus): Promise<number> {
   const t0 = performance.now();
-  await h.db.beginServerLoad();
+  await h.storedLoad.beginServerLoad();
   h.db.insertRegionCountryDataToDB([{ Id: 1, Name: 'Region', Countries: [{ Id: 1, Name: 'Country' }] }]);
   h.db.insertThemeDataToDB([{ Id: 1, Description: 'd', ImageUrl: 'i', Name: 'Theme' }]);
   h.db.insert_StoriesDataToDB(corpus.stories);
@@ -185,7 +185,7 @@ async function completeLoad(h: DatabaseHarness, corpus: Corpus): Promise<number>
   h.db.insert_NewsDataToDB(corpus.news);
   h.db.insert_CampaignDataToDB([]);
   h.db.insert_quizDataToDB(QUIZ);
-  await h.db.endServerLoad(true);
+  await h.storedLoad.endServerLoad(true);
   await h.settle();
   const elapsed = performance.now() - t0;
   if (!h.prefs.get('lastSync')) throw new Error('The load was not marked complete');

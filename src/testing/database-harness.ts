@@ -1,5 +1,4 @@
 import { Injector } from '@angular/core';
-import { Router } from '@angular/router';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import {
   CachedPreferenceStore,
@@ -13,16 +12,11 @@ import { DATABASE_IMAGE, type DatabaseImage, SQL_ENGINE, type SqlEngine } from '
 import { SqlJsDriver } from '../app/platform/sql/sqljs-driver';
 import { StoredLoad } from '../app/services/content-load/stored-load.service';
 import { DatabaseService } from '../app/services/database.service';
-import { GlobalService } from '../app/services/global.service';
-import { LoadingIndicator } from '../app/services/loading-indicator.service';
 import { SearchService } from '../app/search/search.service';
 
 /** Records what the database service asks of the screen-side facilities it holds. */
 export class ServiceRecorder {
-  readonly navigations: string[] = [];
   readonly messages: string[] = [];
-  dismissals = 0;
-  languageChanged = false;
 }
 
 export interface DatabaseHarness {
@@ -63,9 +57,6 @@ export async function createDatabaseHarness(
       ...(image ? [{ provide: DATABASE_IMAGE, useValue: image }] : []),
       { provide: StoredLoad, useClass: StoredLoad },
       { provide: PREFERENCE_STORE, useValue: prefs },
-      { provide: LoadingIndicator, useValue: { dismiss: () => recorder.dismissals++, show: async () => undefined } },
-      { provide: GlobalService, useValue: { languageChanged: () => recorder.languageChanged } },
-      { provide: Router, useValue: { navigateByUrl: async (url: string) => recorder.navigations.push(url) } },
       { provide: MessageBox, useValue: { show: (text: string) => recorder.messages.push(text) } },
       { provide: DatabaseService, useFactory: () => new DatabaseService(), deps: [] },
       { provide: SearchService, useFactory: () => new SearchService(), deps: [] },

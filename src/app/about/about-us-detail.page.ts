@@ -8,7 +8,7 @@ import { BackHeaderComponent } from '../shared/back-header.component';
 import { ContentHtmlDirective } from '../shared/content-html.directive';
 import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
 import { FontSizeControl } from '../shared/font-size';
-import { ListFollower } from '../shared/list-follower';
+import { ListSubscription } from '../shared/list-subscription';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
 import { sameId } from '../util/id-lists';
 
@@ -53,7 +53,7 @@ import { sameId } from '../util/id-lists';
 export class AboutUsDetailPage {
   protected readonly backHref = tabPath('about', 'weare');
   private readonly dbService = inject(DatabaseService);
-  private readonly lists = new ListFollower();
+  private readonly lists = new ListSubscription();
   private readonly showing = new QueryParamsOnShow(() => this.show());
   private readonly font = new FontSizeControl();
 
@@ -69,7 +69,7 @@ export class AboutUsDetailPage {
   private show(): void {
     const id = this.showing.params().get('AboutUsId');
     this.dbService.getAboutUsDataFromDb();
-    this.lists.follow(
+    this.lists.subscribe(
       this.dbService.aboutUs$,
       (records) => {
         const picked = records.filter((record) => sameId(record.AboutUsId, id));

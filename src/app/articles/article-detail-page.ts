@@ -7,7 +7,7 @@ import { DatabaseService } from '../services/database.service';
 import { ExternalPageService } from '../services/external-page.service';
 import type { ShareRecord } from '../services/share-links';
 import { FontSizeControl } from '../shared/font-size';
-import { ListFollower } from '../shared/list-follower';
+import { ListSubscription } from '../shared/list-subscription';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
 import { type DetailQuery, type PickableArticle, pickDetailRecords } from '../util/record-picking';
 import { ShareSheetService } from '../shared/share-sheet.service';
@@ -46,7 +46,7 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord 
   /** The share button's third entry: the system's share sheet, or "Copy link" where there is none. */
   protected readonly sheetMode = this.shareSheet.mode();
   private readonly external = inject(ExternalPageService);
-  private readonly lists = new ListFollower();
+  private readonly lists = new ListSubscription();
   private readonly showing = new QueryParamsOnShow(() => this.getData());
   private readonly font = new FontSizeControl();
   private readonly picked = signal<readonly T[]>([]);
@@ -85,7 +85,7 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord 
       return;
     }
     this.source.reread(this.dbService);
-    this.lists.follow(
+    this.lists.subscribe(
       this.source.list(this.dbService),
       (records) => {
         const picked = pickDetailRecords(records, query, this.source.idOf);
@@ -98,7 +98,7 @@ export abstract class ArticleDetailPage<T extends PickableArticle & ShareRecord 
 
   /** Opened from the Saved list: the copy kept there, whatever the content database holds now. */
   private showSavedCopy(id: number, language: LanguageCode): void {
-    this.lists.stop();
+    this.lists.unsubscribe();
     void this.savedArticles.find(this.source.section, id, language).then((article) => {
       if (!article) console.warn(`No saved ${this.what} ${id}`);
       this.picked.set(article ? [article.record as T] : []);

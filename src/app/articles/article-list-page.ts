@@ -2,7 +2,7 @@ import { computed, inject, signal } from '@angular/core';
 import { DatabaseService } from '../services/database.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
-import { ListFollower } from '../shared/list-follower';
+import { ListSubscription } from '../shared/list-subscription';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';
 import { type ListQuery, type PickableArticle, pickListRecords } from '../util/record-picking';
 import { type ArticleSource, SECTIONS } from './sections';
@@ -35,7 +35,7 @@ export interface ArticleListOptions {
 export abstract class ArticleListPage<T extends PickableArticle> {
   private readonly dbService = inject(DatabaseService);
   private readonly navigator = inject(NavigatorService);
-  private readonly lists = new ListFollower();
+  private readonly lists = new ListSubscription();
   private readonly showing = new QueryParamsOnShow(() => this.show());
 
   /** Absent when the list is for a theme. */
@@ -67,7 +67,7 @@ export abstract class ArticleListPage<T extends PickableArticle> {
     if (query.countryId === null && query.themeId === null)
       console.warn(`${this.options.name} opened without ${countryParam} or themeId: nothing to list`);
     if (this.options.reread) this.source.reread(this.dbService);
-    this.lists.follow(
+    this.lists.subscribe(
       this.source.list(this.dbService),
       (articles) => this.records.set(pickListRecords(articles, query, this.source.idOf)),
       this.options.name.toLowerCase(),

@@ -7,7 +7,7 @@ import { ExternalPageService } from '../services/external-page.service';
 import { DEFAULT_FONT_MARKER, GlobalService } from '../services/global.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
-import { ListFollower } from '../shared/list-follower';
+import { ListSubscription } from '../shared/list-subscription';
 import { CAMPAIGN_NAME_KEYS, type CampaignTab, campaignsNamed } from './campaign-picking';
 
 /**
@@ -19,7 +19,7 @@ export abstract class CampaignTabPage {
   private readonly translate = inject(TranslateService);
   private readonly external = inject(ExternalPageService);
   private readonly navigator = inject(NavigatorService);
-  private readonly lists = new ListFollower();
+  private readonly lists = new ListSubscription();
 
   readonly campaigns = signal<readonly CampaignRecord[]>([]);
   /** In pixels; null until someone chooses a size, so the text keeps its style's size. */
@@ -33,7 +33,7 @@ export abstract class CampaignTabPage {
   }
 
   ionViewWillEnter(): void {
-    this.lists.follow(
+    this.lists.subscribe(
       this.dbService.campaignSource$,
       (records) => {
         const name = this.translate.instant(CAMPAIGN_NAME_KEYS[this.tab]) as string;

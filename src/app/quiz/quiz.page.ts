@@ -7,7 +7,7 @@ import { DatabaseService } from '../services/database.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { ContentHtmlDirective } from '../shared/content-html.directive';
-import { ListFollower } from '../shared/list-follower';
+import { ListSubscription } from '../shared/list-subscription';
 import { ANSWER_ROWS, type AnswerRow, choiceOf, rowMarks, type RowMarks } from './quiz-marks';
 import { QuizHeaderComponent } from './quiz-header.component';
 import { QUIZ_LENGTH } from './quiz-rating';
@@ -28,7 +28,7 @@ export class QuizPage {
   private readonly dbService = inject(DatabaseService);
   private readonly navigator = inject(NavigatorService);
   private readonly injector = inject(Injector);
-  private readonly follower = new ListFollower();
+  private readonly subscription = new ListSubscription();
 
   protected readonly rows = ANSWER_ROWS;
   protected readonly choiceOf = choiceOf;
@@ -99,7 +99,7 @@ export class QuizPage {
     this.current.set(0);
     // The last draw at once; a new draw (asked for here, or by a load) replaces it until the game is
     // played, and from then on serves the next game: a game keeps the questions it was scored on.
-    this.follower.follow(
+    this.subscription.subscribe(
       this.dbService.quizSource$,
       (questions) => {
         if (this.played) return;

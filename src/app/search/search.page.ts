@@ -19,7 +19,7 @@ import { combineLatest } from 'rxjs';
 import type { LanguageCode } from '../services/content.models';
 import { LanguageService } from '../services/language.service';
 import { formatListDate } from '../util/article-dates';
-import { ListFollower } from '../shared/list-follower';
+import { ListSubscription } from '../shared/list-subscription';
 import { SearchbarNamesDirective } from '../shared/searchbar-names.directive';
 import { TileGridComponent } from '../shared/tile-grid.component';
 import { articleTarget } from '../articles/targets';
@@ -146,7 +146,7 @@ export class SearchPage {
   private readonly searchService = inject(SearchService);
   private readonly language = inject(LanguageService);
   private readonly navigator = inject(NavigatorService);
-  private readonly results = new ListFollower();
+  private readonly results = new ListSubscription();
 
   @ViewChild('searchbar') private searchbar?: IonSearchbar;
 
@@ -184,7 +184,7 @@ export class SearchPage {
   ionViewWillEnter(): void {
     this.currentLang.set(this.language.current());
     const found = this.searchService;
-    this.results.follow(
+    this.results.subscribe(
       combineLatest([found.searchStories$, found.searchNews$, found.searchWords$]),
       ([stories, news, words]) => {
         if (news !== this.news()) this.newsShown.set(NEWS_ROWS_PER_STEP);

@@ -333,11 +333,11 @@ describe('the index follows the articles', () => {
   });
 
   it('is stored with the load it follows, in the one save at the load end', async () => {
-    await h.db.beginServerLoad();
+    await h.storedLoad.beginServerLoad();
     const saves = h.images.writes.length;
     h.db.insert_StoriesDataToDB(STORIES);
     h.db.insert_NewsDataToDB(NEWS);
-    await h.db.endServerLoad(true);
+    await h.storedLoad.endServerLoad(true);
     expect(h.images.writes.length).toBe(saves + 1);
     const stored = new h.SQL.Database(h.images.images.get('QOVA.db')?.image ?? undefined);
     const count = (table: string) => Number(stored.exec(`SELECT count(*) FROM ${table}`)[0]?.values[0]?.[0]);
@@ -408,10 +408,10 @@ describe('the index follows the articles', () => {
       const writer = await tab();
       reader.search.searchArticles('peru');
       await reader.settle();
-      await writer.db.beginServerLoad();
+      await writer.storedLoad.beginServerLoad();
       writer.db.insert_StoriesDataToDB(STORIES);
       writer.db.insert_NewsDataToDB(NEWS);
-      await writer.db.endServerLoad(true);
+      await writer.storedLoad.endServerLoad(true);
       await vi.waitFor(() => expect(reader.search.searchStories$.value.map((s) => s.Id)).toEqual([6, 3, 2]));
       expect(reader.search.searchNews$.value.map((n) => n.NewsId)).toEqual([201]);
       reader.search.searchArticles('torture');

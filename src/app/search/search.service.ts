@@ -42,7 +42,7 @@ export class SearchService {
   readonly searchWords$ = new PublishedList<string>();
 
   constructor() {
-    this.database.articlesWritten$.subscribe((event) => this.follow(event));
+    this.database.articlesWritten$.subscribe((event) => this.refreshIndex(event));
   }
 
   /**
@@ -93,13 +93,13 @@ export class SearchService {
     }
   }
 
-  private follow(event: ArticlesWritten): void {
+  private refreshIndex(event: ArticlesWritten): void {
     switch (event.kind) {
       case 'stories':
-        this.followWithSearchIndex(this.storyIndex, event.written, () => event.articles.map(storySource));
+        this.refreshSearchIndex(this.storyIndex, event.written, () => event.articles.map(storySource));
         return;
       case 'news':
-        this.followWithSearchIndex(this.newsIndex, event.written, () => event.articles.map(newsSource));
+        this.refreshSearchIndex(this.newsIndex, event.written, () => event.articles.map(newsSource));
         return;
       case 'opened':
         // A database stored before the search existed gets its index here, once.
@@ -128,7 +128,7 @@ export class SearchService {
     news: readonly NewsSearchHit[],
     words: readonly string[],
   ): void {
-    // The words last, so that a follower of the words sees the lists that answer them.
+    // The words last, so that a subscriber to the words sees the lists that answer them.
     publishUnlessStillEmpty(this.searchStories$, stories);
     publishUnlessStillEmpty(this.searchNews$, news);
     publishUnlessStillEmpty(this.searchWords$, words);
@@ -179,7 +179,7 @@ export class SearchService {
       console.error(`Keeping the ${index.kind} search index failed: ${describeError(error)}`);
     });
     this.indexWork.set(index, piece);
-    this.database.holdLoadEndFor(piece);
+    this.database.addSubscriberWork(piece);
   }
 
   /**
@@ -223,7 +223,7 @@ export class SearchService {
    * Once the articles' write has committed, brings the index to its articles, then searches again
    * for a screen that shows results. A write that failed leaves the table, and so the index, as it was.
    */
-  private followWithSearchIndex(
+  private refreshSearchIndex(
     index: ArticleSearchIndex,
     written: Promise<boolean>,
     articles: () => readonly SearchSource[],
@@ -292,8 +292,7 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** An empty list that stays empty is not published again: nothing changed for its followers. */
+/** An empty list that stays empty is not published again: nothing changed for its subscribers. */
 function publishUnlessStillEmpty<T>(list: PublishedList<T>, next: readonly T[]): void {
   if (next.length > 0 || list.value.length > 0) list.publish(next);
 }
-

@@ -571,7 +571,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
     });
 
     describe('campaigns', () => {
-      it('replaces the campaigns and dismisses the indicator without navigating', async () => {
+      it('replaces the campaigns', async () => {
         h.db.insert_CampaignDataToDB([campaign(1), campaign(2)]);
         h.db.insert_CampaignDataToDB([campaign(3)]);
         expect(await read('getCampaignDataFromDb', 'campaignSource$')).toEqual([
@@ -587,20 +587,12 @@ describe.each(DRIVERS)('on $name', (driver) => {
           },
         ]);
         expect(h.db.campaignNotificationSource$.value).toEqual(h.db.campaignSource$.value);
-        expect(h.recorder.dismissals).toBe(2);
-        expect(h.recorder.navigations).toEqual([]);
       });
 
-      it.each([
-        ['after a change of language', true, ['/stories']],
-        ['otherwise', false, []],
-      ])('even when the write fails, dismisses and navigates %s', async (_, changed, navigations) => {
-        h.recorder.languageChanged = changed;
+      it('tells whether the campaigns were written', async () => {
+        expect(await h.db.insert_CampaignDataToDB([campaign(1)])).toBe(true);
         await h.engine.execute('DROP TABLE campaigns_table');
-        h.db.insert_CampaignDataToDB([campaign(1)]);
-        await h.settle();
-        expect(h.recorder.dismissals).toBe(1);
-        expect(h.recorder.navigations).toEqual(navigations);
+        expect(await h.db.insert_CampaignDataToDB([campaign(2)])).toBe(false);
       });
     });
 
@@ -743,7 +735,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
     });
   });
 
-  describe('the followers of the articles', () => {
+  describe('the subscribers to the articles', () => {
     /** Every event told from now on. */
     function heard(): ArticlesWritten[] {
       const events: ArticlesWritten[] = [];
@@ -791,14 +783,14 @@ describe.each(DRIVERS)('on $name', (driver) => {
       let finishSecond = () => undefined as void;
       const first = new Promise<void>((resolve) => (finishFirst = resolve));
       const second = new Promise<void>((resolve) => (finishSecond = resolve));
-      await h.db.beginServerLoad();
+      await h.storedLoad.beginServerLoad();
       h.db.insert_quizDataToDB([question(1)]);
-      h.db.holdLoadEndFor(first);
+      h.db.addSubscriberWork(first);
       let ended = false;
-      const end = h.db.endServerLoad(true).then(() => (ended = true));
+      const end = h.storedLoad.endServerLoad(true).then(() => (ended = true));
       await h.settle();
       expect(ended).toBe(false);
-      h.db.holdLoadEndFor(second);
+      h.db.addSubscriberWork(second);
       finishFirst();
       await h.settle();
       expect([ended, h.prefs.get(PrefKey.lastSync)]).toEqual([false, null]);
@@ -1056,12 +1048,12 @@ describe.each(DRIVERS)('on $name', (driver) => {
   describe('notification lookups', () => {
     /** A database stored by an earlier run, and this run's service over it, nothing published yet. */
     async function nextStart(): Promise<DatabaseHarness> {
-      await h.db.beginServerLoad();
+      await h.storedLoad.beginServerLoad();
       h.db.insert_StoriesDataToDB([story({ Id: 1 }), story({ Id: 2 })]);
       h.db.insert_NewsDataToDB([newsItem({ Id: 5 })]);
       h.db.insert_CampaignDataToDB([campaign(12)]);
       h.db.insert_quizDataToDB([question(1)]);
-      await h.db.endServerLoad(true);
+      await h.storedLoad.endServerLoad(true);
       const next = await driver.nextStart(h);
       next.db.now = () => NOW;
       next.db.createDB();
@@ -1090,7 +1082,7 @@ describe.each(DRIVERS)('on $name', (driver) => {
 
     it('on a start that loads from the server, takes the list the load writes', async () => {
       const next = await nextStart();
-      await next.db.beginServerLoad();
+      await next.storedLoad.beginServerLoad();
       const stories = lookup(next, 'stories');
       next.db.insertRegionCountryDataToDB(REGIONS);
       await next.settle();
@@ -1106,9 +1098,9 @@ describe.each(DRIVERS)('on $name', (driver) => {
       ['campaigns', [12]],
     ] as const)('a load that ends without writing %s reads them from the database', async (kind, expected) => {
       const next = await nextStart();
-      await next.db.beginServerLoad();
+      await next.storedLoad.beginServerLoad();
       const found = lookup(next, kind);
-      await next.db.endServerLoad(true);
+      await next.storedLoad.endServerLoad(true);
       await next.settle();
       expect(ids(found())).toEqual(expected);
     });
@@ -1120,9 +1112,9 @@ describe.each(DRIVERS)('on $name', (driver) => {
       await expect(next.db.notificationLookup('news')).resolves.toEqual([{ NewsId: 5 }]);
 
       await next.engine.execute('DROP TABLE stories_table');
-      await next.db.beginServerLoad();
+      await next.storedLoad.beginServerLoad();
       const stories = lookup(next, 'stories');
-      await next.db.endServerLoad(true);
+      await next.storedLoad.endServerLoad(true);
       await next.settle();
       expect(stories()).toEqual([]);
     });

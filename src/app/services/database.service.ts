@@ -1,10 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
-import { firstValueFrom, from, map, merge, type Observable, skip, Subject, switchMap } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
-import { errorAsJson, MessageBox } from '../platform/shell/message-box';
-import { DATABASE_NAME, SQL_ENGINE, sqlText, type SqlRow, type SqlStatement } from '../platform/sql/sql-engine';
-import { isWithinDays, parsePublicationTime } from '../util/dates';
+import { MessageBox } from '../platform/shell/message-box';
+import { DATABASE_NAME, SQL_ENGINE, type SqlStatement } from '../platform/sql/sql-engine';
 import { describeError } from '../util/errors';
 import type {
   AboutUsDto,
@@ -27,37 +25,20 @@ import type {
   ThemeDto,
   ThemeRow,
 } from './content.models';
+import { inTableOrder, newsStatements, storyStatements, toNewsRecord, toStoryRecord } from './content-db/articles';
+import { aboutUsStatement, campaignStatements, toAboutUsRecord, toCampaignRecord } from './content-db/pages';
+import { regionCountryStatements, themeStatements, toCountryRow, toRegionCount, toThemeRow } from './content-db/places';
+import { type ArticlesWritten, ArticleEvents } from './content-db/article-events';
+import { type NotificationLookupLists, whenPublished } from './content-db/notification-lookups';
+import { ContentReads } from './content-db/reads';
+import { ContentWrites } from './content-db/writes';
+import { QUIZ_READ, quizStatements, toQuizQuestion } from './content-db/quiz';
 import { StoredLoad } from './content-load/stored-load.service';
-import { COUNT_SQL, regionImage, SCHEMA } from './database.schema';
-import { GlobalService } from './global.service';
-import { LoadingIndicator } from './loading-indicator.service';
-import { AppPath } from './navigation/app-paths';
+import { COUNT_SQL, SCHEMA } from './database.schema';
 import { PublishedList } from './published-list';
-import { inTableOrder, storedStory } from './stored-stories';
 
-const STORY_WINDOW_DAYS = 90;
-const NEWS_WINDOW_DAYS = 60;
-
-/** How a failed read is reported: a plain message box for the reads users depend on, else a log line. */
-type OnReadError = 'message' | 'log';
-
-/** The id lists a notification's item is looked up in, by the kind of item. */
-export interface NotificationLookupLists {
-  readonly stories: NotificationStoryId;
-  readonly news: NotificationNewsId;
-  readonly campaigns: CampaignRecord;
-}
-
-/**
- * What the followers of the articles (the search index) are told, as it happens: a write of one
- * kind's articles was issued, with the items it stores and whether it committed; the database
- * was opened (also the new one after a drop), so what it holds is to be learnt; it was dropped,
- * with every list read from it; another tab's database replaced it.
- */
-export type ArticlesWritten =
-  | { readonly kind: 'stories'; readonly articles: readonly StoryDto[]; readonly written: Promise<boolean> }
-  | { readonly kind: 'news'; readonly articles: readonly NewsDto[]; readonly written: Promise<boolean> }
-  | { readonly kind: 'opened' | 'dropped' | 'replaced' };
+export type { ArticlesWritten } from './content-db/article-events';
+export type { NotificationLookupLists } from './content-db/notification-lookups';
 
 /**
  * The local content database. Writers replace their tables in one transaction each and issue
@@ -69,9 +50,6 @@ export type ArticlesWritten =
 export class DatabaseService {
   private readonly engine = inject(SQL_ENGINE);
   private readonly prefs = inject(PREFERENCE_STORE);
-  private readonly loading = inject(LoadingIndicator);
-  private readonly gbService = inject(GlobalService);
-  private readonly router = inject(Router);
   private readonly messageBox = inject(MessageBox);
   private readonly storedLoad = inject(StoredLoad);
 
@@ -83,22 +61,20 @@ export class DatabaseService {
    * and when another tab's load arrives: a screen that follows their lists stays in step with the
    * articles.
    */
-  private readonly followedReads = new Map<string, () => void>();
-  private readonly articlesEvents = new Subject<ArticlesWritten>();
+  private readonly refreshedReads = new Map<string, () => void>();
+  private readonly articleEvents = new ArticleEvents();
   /**
    * Each write of stories or news, open, drop and replacement of the database, told synchronously
-   * in the order they are issued: what a follower issues on hearing it runs after them.
+   * in the order they are issued: what a subscriber issues on hearing it runs after them.
    */
-  readonly articlesWritten$: Observable<ArticlesWritten> = this.articlesEvents.asObservable();
-  /** What the followers of the articles do about what they were told, until it is over. */
-  private readonly followersWork = new Set<Promise<unknown>>();
-  /** Writes kept back by `holdWrites`, each with who waits to hear whether it was written. */
-  private held?: { statements: SqlStatement[]; waiting: ((written: boolean) => void)[]; committed: (() => void)[] };
+  readonly articlesWritten$: Observable<ArticlesWritten> = this.articleEvents.events$;
+  private readonly writes = new ContentWrites(this.engine);
+  private readonly reads = new ContentReads(this.engine, this.messageBox, this.writes);
 
   constructor() {
     this.storedLoad.replaced$.subscribe(() => this.readAllAgain());
     // The index is stored with the articles it follows.
-    this.storedLoad.storeAfter(() => this.articlesFollowed());
+    this.storedLoad.storeAfter(() => this.subscriberWorkDone());
   }
 
   // Content lists
@@ -138,7 +114,7 @@ export class DatabaseService {
       )
       .catch((error: unknown) => console.error(`Opening ${DATABASE_NAME} failed: ${describeError(error)}`));
     this.prefs.setFlag(PrefKey.dbExists, true);
-    this.articlesEvents.next({ kind: 'opened' });
+    this.articleEvents.tell({ kind: 'opened' });
   }
 
   dropDB(): void {
@@ -151,7 +127,7 @@ export class DatabaseService {
     // So are the lists read from it: none of them may show under the next language's headers, and
     // a notification's lookup waits for the next load instead of finding the old ids.
     for (const list of Object.values(this)) if (list instanceof PublishedList) list.reset();
-    this.articlesEvents.next({ kind: 'dropped' });
+    this.articleEvents.tell({ kind: 'dropped' });
     this.createDB();
   }
 
@@ -160,7 +136,7 @@ export class DatabaseService {
    * a change of language replaces the old content only once the new one has come whole.
    */
   holdWrites(): void {
-    this.held ??= { statements: [], waiting: [], committed: [] };
+    this.writes.hold();
   }
 
   /**
@@ -170,19 +146,7 @@ export class DatabaseService {
    * whether the content was replaced.
    */
   async releaseWrites(commit: boolean): Promise<boolean> {
-    const held = this.held;
-    this.held = undefined;
-    if (!held) return false;
-    let written = false;
-    if (commit) {
-      const emptied = SCHEMA.map((sql) => ({ sql: `DELETE FROM ${tableOf(sql)}` }));
-      written = await this.write('the content of the new language', [...emptied, ...held.statements]);
-    } else if (held.statements.length > 0) {
-      console.warn('The new language did not load whole: the content stays as it was');
-    }
-    for (const tell of held.waiting) tell(written);
-    if (!written) return false;
-    for (const done of held.committed) done();
+    if (!(await this.writes.release(commit))) return false;
     this.readAllAgain(true);
     return true;
   }
@@ -190,223 +154,64 @@ export class DatabaseService {
   // ---------------------------------------------------------------- loaders
 
   insertRegionCountryDataToDB(regions: readonly RegionDto[]): void {
-    const statements: SqlStatement[] = [{ sql: 'DELETE FROM region_table' }, { sql: 'DELETE FROM country_table' }];
-    for (const region of regions) {
-      statements.push({
-        sql: 'INSERT OR REPLACE INTO region_table (RegionId, RegionName) VALUES (?, ?)',
-        params: [region.Id, region.Name],
-      });
-      for (const country of region.Countries) {
-        statements.push({
-          sql: 'INSERT OR REPLACE INTO country_table (CountryId, CountryName, RegionId) VALUES (?, ?, ?)',
-          params: [country.Id, country.Name, region.Id],
-        });
-      }
-    }
-    this.write('regions and countries', statements);
+    this.write('regions and countries', regionCountryStatements(regions));
   }
 
   insertThemeDataToDB(themes: readonly ThemeDto[]): void {
-    const statements: SqlStatement[] = [{ sql: 'DELETE FROM themes_table' }];
-    for (const t of themes) {
-      statements.push({
-        sql: 'INSERT OR REPLACE INTO themes_table (ThemeId, Description, ImageUrl, Name) VALUES (?, ?, ?, ?)',
-        params: [t.Id, t.Description, t.ImageUrl, t.Name],
-      });
-    }
-    this.write('themes', statements);
+    this.write('themes', themeStatements(themes));
   }
 
   insert_StoriesDataToDB(stories: readonly StoryDto[]): void {
-    let written: StoryRecord[] | undefined;
-    const batch = this.writeArticles('stories', () => {
-      const statements: SqlStatement[] = [
-        { sql: 'DELETE FROM stories_theme' },
-        { sql: 'DELETE FROM stories_region' },
-        { sql: 'DELETE FROM stories_country' },
-        { sql: 'DELETE FROM stories_table' },
-      ];
-      const now = this.now();
-      const articles: StoryDto[] = [];
-      const rows: StoryRecord[] = [];
-      for (const s of stories) {
-        if (!this.inWindow('story', s.Id, s.DateOfPublication, now, STORY_WINDOW_DAYS)) continue;
-        const links = storableIds('story', s);
-        if (!links) continue;
-        const [themes, regions, countries] = links;
-        rows.push(storedStory(s, themes, regions, countries));
-        for (const id of themes) {
-          statements.push({ sql: 'INSERT INTO stories_theme (Id, ThemeId) VALUES (?, ?)', params: [s.Id, id] });
-        }
-        for (const id of regions) {
-          statements.push({ sql: 'INSERT INTO stories_region (Id, RegionId) VALUES (?, ?)', params: [s.Id, id] });
-        }
-        for (const id of countries) {
-          statements.push({ sql: 'INSERT INTO stories_country (Id, CountryId) VALUES (?, ?)', params: [s.Id, id] });
-        }
-        statements.push({
-          sql:
-            'INSERT OR REPLACE INTO stories_table (Id, Regions, Countries, DateOfPublication, ImageUrl, PublishOnMobileApp, ' +
-            'ShortDescription, StoryText, Themes, Title, VideoUrl, ContentUrl, ShortUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          params: [
-            s.Id,
-            regions.join(','),
-            countries.join(','),
-            s.DateOfPublication,
-            s.ImageUrl,
-            String(s.PublishOnMobileApp),
-            s.ShortDescription,
-            s.StoryText,
-            themes.join(','),
-            s.Title,
-            s.VideoUrl,
-            s.ContentUrl,
-            s.ShortUrl,
-          ],
-        });
-        articles.push(s);
-      }
-      written = rows;
-      return { statements, articles };
-    });
+    const batch = this.writes.writeArticles('stories', () => storyStatements(stories, this.now()));
     // The first tiles need not wait for the engine: the list the read behind the write will give.
-    if (written && !this.held) this.storySource$.publish(inTableOrder(written));
+    if (batch && !this.writes.holding) this.storySource$.publish(inTableOrder(batch.rows));
     this.getStoriesFromDB();
     this.getNotificationStoriesFromDB();
-    this.readFollowedAgain();
+    this.refreshReads();
     // Behind the lists' reads, so that the first screen does not wait for the search index.
-    if (batch) this.articlesEvents.next({ kind: 'stories', ...batch });
+    if (batch) this.articleEvents.tell({ kind: 'stories', written: batch.written, articles: batch.articles });
   }
 
   insert_NewsDataToDB(news: readonly NewsDto[]): void {
-    const batch = this.writeArticles('news', () => {
-      const statements: SqlStatement[] = [
-        { sql: 'DELETE FROM news_theme' },
-        { sql: 'DELETE FROM news_region' },
-        { sql: 'DELETE FROM news_country' },
-        { sql: 'DELETE FROM news_table' },
-      ];
-      const now = this.now();
-      const articles: NewsDto[] = [];
-      for (const n of news) {
-        if (!this.inWindow('news item', n.Id, n.DateOfPublication, now, NEWS_WINDOW_DAYS)) continue;
-        const links = storableIds('news item', n);
-        if (!links) continue;
-        const [themes, regions, countries] = links;
-        for (const id of themes) {
-          statements.push({ sql: 'INSERT INTO news_theme (NewsId, ThemeId) VALUES (?, ?)', params: [n.Id, id] });
-        }
-        for (const id of regions) {
-          statements.push({ sql: 'INSERT INTO news_region (NewsId, RegionId) VALUES (?, ?)', params: [n.Id, id] });
-        }
-        for (const id of countries) {
-          statements.push({ sql: 'INSERT INTO news_country (NewsId, CountryId) VALUES (?, ?)', params: [n.Id, id] });
-        }
-        statements.push({
-          sql:
-            'INSERT OR REPLACE INTO news_table (NewsId, Blurb, Countries, DateOfPublication, FullText, ImageUrl, Regions, ' +
-            'PublishOnMobileApp, ShortTitle, Themes, Title, ContentUrl, ShortUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          params: [
-            n.Id,
-            n.Blurb,
-            countries.join(','),
-            n.DateOfPublication,
-            n.FullText,
-            n.ImageUrl,
-            regions.join(','),
-            String(n.PublishOnMobileApp),
-            n.ShortTitle,
-            themes.join(','),
-            n.Title,
-            n.ContentUrl,
-            n.ShortUrl,
-          ],
-        });
-        articles.push(n);
-      }
-      return { statements, articles };
-    });
+    const batch = this.writes.writeArticles('news', () => newsStatements(news, this.now()));
     this.getNewsList();
     this.getNotificationNewsList();
-    this.readFollowedAgain();
-    if (batch) this.articlesEvents.next({ kind: 'news', ...batch });
+    this.refreshReads();
+    if (batch) this.articleEvents.tell({ kind: 'news', written: batch.written, articles: batch.articles });
   }
 
   insert_AboutUsDataToDB(page: AboutUsDto | null): void {
     if (page) {
-      this.write('an about-us page', [
-        {
-          sql: 'INSERT OR REPLACE INTO about_us_table (AboutUsId, Content, ImageUrl, Summary, Title, VideoUrl) VALUES (?, ?, ?, ?, ?, ?)',
-          params: [page.Id, page.Content, page.ImageUrl, page.Summary, page.Title, page.VideoUrl],
-        },
-      ]);
+      this.write('an about-us page', [aboutUsStatement(page)]);
     }
     this.getAboutUsDataFromDb();
   }
 
-  insert_CampaignDataToDB(campaigns: readonly CampaignDto[]): void {
-    const statements: SqlStatement[] = [{ sql: 'DELETE FROM campaigns_table' }];
-    for (const c of campaigns) {
-      statements.push({
-        sql: 'INSERT OR REPLACE INTO campaigns_table (CampaignsId, ContentUrl, Details, ImageUrl, Name, Title, VideoUrl, ShortUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        params: [c.Id, c.ContentUrl, c.Details, c.ImageUrl, c.Name, c.Title, c.VideoUrl, c.ShortUrl],
-      });
-    }
-    // Once the rows are in (or failed), the load is visibly over; after a change of language
-    // the user is taken to the stories.
-    void this.write('campaigns', statements).finally(() => {
-      this.loading.dismiss();
-      if (this.gbService.languageChanged()) {
-        this.router
-          .navigateByUrl(AppPath.stories)
-          .catch((error: unknown) => console.error(`Opening ${AppPath.stories} failed`, error));
-      }
-    });
+  /** Resolves, once written or failed, with whether the campaigns were written. */
+  insert_CampaignDataToDB(campaigns: readonly CampaignDto[]): Promise<boolean> {
+    const statements = campaignStatements(campaigns);
+    // The load's owner waits for it: once the rows are in (or failed), the load is visibly over.
+    return this.write('campaigns', statements);
   }
 
   insert_quizDataToDB(questions: readonly QuizQuestionDto[]): void {
-    const statements: SqlStatement[] = [{ sql: 'DELETE FROM quiz_table' }];
-    for (const q of questions) {
-      statements.push({
-        sql: 'INSERT OR REPLACE INTO quiz_table (QuizId, Question, Choice_A, Choice_B, Choice_C, Choice_D, Answer) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        params: [q.Id, q.Question, q.ChoiceA, q.ChoiceB, q.ChoiceC, q.ChoiceD, q.Answer],
-      });
-    }
+    const statements = quizStatements(questions);
     void this.write('quiz questions', statements);
     // The last step of a complete load, which marks it once what holds all of it is stored; while
     // writes are held, only once they are written.
     const stamp = String(this.now());
-    if (this.held) this.held.committed.push(() => this.storedLoad.quizWritten(stamp));
-    else this.storedLoad.quizWritten(stamp);
+    this.writes.whenCommitted(() => this.storedLoad.quizWritten(stamp));
   }
 
-  // ---------------------------------------------------------------- a content load
-
-  // What a load holds and leaves in storage is the stored load's; these hand on to it.
-
-  beginServerLoad(): Promise<boolean> {
-    return this.storedLoad.beginServerLoad();
-  }
-
-  endServerLoad(complete: boolean): Promise<void> {
-    return this.storedLoad.endServerLoad(complete);
-  }
+  // ---------------------------------------------------------------- notification lookups
 
   /**
    * The lookup list of a kind of notification item, once this run has published it: from the
-   * database (a start from the stored content) or from a load's writer. Until then the list is only
-   * its empty start value, which would call a stored item missing. A load that ends without
-   * publishing it (its request failed) leaves it to a read of the database.
+   * database (a start from the stored content) or from a load's writer.
    */
   notificationLookup<K extends keyof NotificationLookupLists>(kind: K): Promise<readonly NotificationLookupLists[K][]> {
     const [list, read] = this.lookupOf(kind);
-    if (list.published) return Promise.resolve(list.value);
-    const readAfterLoad = this.storedLoad.loadsEnded$.pipe(
-      switchMap(() => from(read())),
-      map(() => list.value),
-    );
-    // The first publication from now on, or what a read after the load finds (even if it failed).
-    return firstValueFrom(merge(list.pipe(skip(1)), readAfterLoad));
+    return whenPublished(list, read, this.storedLoad.loadsEnded$);
   }
 
   private lookupOf<K extends keyof NotificationLookupLists>(
@@ -427,22 +232,30 @@ export class DatabaseService {
    * again. The quiz keeps the questions being played, if any.
    */
   private readAllAgain(withQuiz = false): void {
+    this.publishStored({ quiz: withQuiz || this.quizSource$.value.length === 0 });
+    this.refreshReads();
+    this.articleEvents.tell({ kind: 'replaced' });
+  }
+
+  /**
+   * Publishes every content list from what is stored. `lookups: false` leaves the ids a
+   * notification is looked up in to a load under way; `quiz: false` keeps the questions in play.
+   */
+  publishStored({ lookups = true, quiz = true }: { lookups?: boolean; quiz?: boolean } = {}): void {
     this.getStoriesFromDB();
-    this.getNotificationStoriesFromDB();
+    if (lookups) this.getNotificationStoriesFromDB();
     this.getNewsList();
-    this.getNotificationNewsList();
+    if (lookups) this.getNotificationNewsList();
     this.getAboutUsDataFromDb();
     this.getCampaignDataFromDb();
-    if (withQuiz || this.quizSource$.value.length === 0) this.getQuizDataFromDb();
-    this.readFollowedAgain();
-    this.articlesEvents.next({ kind: 'replaced' });
+    if (quiz) this.getQuizDataFromDb();
   }
 
   // ---------------------------------------------------------------- content reads
 
   getStoriesFromDB(): void {
-    this.read('SELECT * FROM stories_table', 'message', (rows) =>
-      this.storySource$.publish(rows as unknown as StoryRecord[]),
+    this.reads.read('SELECT * FROM stories_table', 'message', (rows) =>
+      this.storySource$.publish(rows.map(toStoryRecord)),
     );
   }
 
@@ -451,9 +264,7 @@ export class DatabaseService {
   }
 
   getNewsList(): void {
-    this.read('SELECT * FROM news_table', 'message', (rows) =>
-      this.newsSource$.publish(rows as unknown as NewsRecord[]),
-    );
+    this.reads.read('SELECT * FROM news_table', 'message', (rows) => this.newsSource$.publish(rows.map(toNewsRecord)));
   }
 
   getNotificationNewsList(): void {
@@ -461,9 +272,7 @@ export class DatabaseService {
   }
 
   getAboutUsDataFromDb(): void {
-    this.read('SELECT * FROM about_us_table', 'log', (rows) =>
-      this.aboutUs$.publish(rows as unknown as AboutUsRecord[]),
-    );
+    this.reads.read('SELECT * FROM about_us_table', 'log', (rows) => this.aboutUs$.publish(rows.map(toAboutUsRecord)));
   }
 
   getCampaignDataFromDb(): void {
@@ -471,49 +280,49 @@ export class DatabaseService {
   }
 
   getQuizDataFromDb(): void {
-    this.read('SELECT * FROM quiz_table ORDER BY RANDOM() LIMIT 10', 'log', (rows) =>
-      this.quizSource$.publish(rows as unknown as QuizQuestion[]),
-    );
+    this.reads.read(QUIZ_READ, 'log', (rows) => this.quizSource$.publish(rows.map(toQuizQuestion)));
   }
 
   // ---------------------------------------------------------------- counts
 
   getStories_RegionList(): void {
-    this.followedReads.set('getStories_RegionList', () => this.getStories_RegionList());
-    this.read(COUNT_SQL.storiesByRegion, 'log', (rows) => this.allRegionStories$.publish(rows.map(toRegionCount)));
+    this.refreshedReads.set('getStories_RegionList', () => this.getStories_RegionList());
+    this.reads.read(COUNT_SQL.storiesByRegion, 'log', (rows) =>
+      this.allRegionStories$.publish(rows.map(toRegionCount)),
+    );
   }
 
   getNews_RegionList(): void {
-    this.followedReads.set('getNews_RegionList', () => this.getNews_RegionList());
-    this.read(COUNT_SQL.newsByRegion, 'log', (rows) => this.allRegionNews$.publish(rows.map(toRegionCount)));
+    this.refreshedReads.set('getNews_RegionList', () => this.getNews_RegionList());
+    this.reads.read(COUNT_SQL.newsByRegion, 'log', (rows) => this.allRegionNews$.publish(rows.map(toRegionCount)));
   }
 
   getStories_CountryList(): void {
-    this.followedReads.set('getStories_CountryList', () => this.getStories_CountryList());
-    this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$);
+    this.refreshedReads.set('getStories_CountryList', () => this.getStories_CountryList());
+    this.reads.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$);
   }
 
   getNews_CountryList(): void {
-    this.followedReads.set('getNews_CountryList', () => this.getNews_CountryList());
-    this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$);
+    this.refreshedReads.set('getNews_CountryList', () => this.getNews_CountryList());
+    this.reads.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$);
   }
 
   getStories_ThemeList(): void {
-    this.followedReads.set('getStories_ThemeList', () => this.getStories_ThemeList());
-    this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$);
+    this.refreshedReads.set('getStories_ThemeList', () => this.getStories_ThemeList());
+    this.reads.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$);
   }
 
   getNews_ThemeList(): void {
-    this.followedReads.set('getNews_ThemeList', () => this.getNews_ThemeList());
-    this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$);
+    this.refreshedReads.set('getNews_ThemeList', () => this.getNews_ThemeList());
+    this.reads.themes(COUNT_SQL.newsByTheme, this.newsForThemes$);
   }
 
   // ---------------------------------------------------------------- the user's selection
 
   getSpecificCountriesForStories(): void {
-    this.followedReads.set('getSpecificCountriesForStories', () => this.getSpecificCountriesForStories());
-    this.selection(
-      this.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$),
+    this.refreshedReads.set('getSpecificCountriesForStories', () => this.getSpecificCountriesForStories());
+    this.reads.selection(
+      this.reads.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$),
       'specific_country_table',
       'CountryId',
       this.specCountriesStories$,
@@ -521,9 +330,9 @@ export class DatabaseService {
   }
 
   getSpecificThemesForStorie(): void {
-    this.followedReads.set('getSpecificThemesForStorie', () => this.getSpecificThemesForStorie());
-    this.selection(
-      this.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$),
+    this.refreshedReads.set('getSpecificThemesForStorie', () => this.getSpecificThemesForStorie());
+    this.reads.selection(
+      this.reads.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$),
       'specific_themes_table',
       'ThemeId',
       this.specThemesStories$,
@@ -531,9 +340,9 @@ export class DatabaseService {
   }
 
   getSpecificCountriesForNews(): void {
-    this.followedReads.set('getSpecificCountriesForNews', () => this.getSpecificCountriesForNews());
-    this.selection(
-      this.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$),
+    this.refreshedReads.set('getSpecificCountriesForNews', () => this.getSpecificCountriesForNews());
+    this.reads.selection(
+      this.reads.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$),
       'specific_country_table',
       'CountryId',
       this.specCountriesNews$,
@@ -541,9 +350,9 @@ export class DatabaseService {
   }
 
   getSpecificThemesForNews(): void {
-    this.followedReads.set('getSpecificThemesForNews', () => this.getSpecificThemesForNews());
-    this.selection(
-      this.themes(COUNT_SQL.newsByTheme, this.newsForThemes$),
+    this.refreshedReads.set('getSpecificThemesForNews', () => this.getSpecificThemesForNews());
+    this.reads.selection(
+      this.reads.themes(COUNT_SQL.newsByTheme, this.newsForThemes$),
       'specific_themes_table',
       'ThemeId',
       this.specThemesNews$,
@@ -551,83 +360,75 @@ export class DatabaseService {
   }
 
   getCountryList(): void {
-    this.followedReads.set('getCountryList', () => this.getCountryList());
-    this.read('SELECT * FROM country_table', 'message', (rows) =>
-      this.settingsSource$.publish(
-        rows.map((r) => ({
-          CountryId: Number(r['CountryId']),
-          CountryName: sqlText(r['CountryName']),
-          RegionId: Number(r['RegionId']),
-        })),
-      ),
+    this.refreshedReads.set('getCountryList', () => this.getCountryList());
+    this.reads.read('SELECT * FROM country_table', 'message', (rows) =>
+      this.settingsSource$.publish(rows.map(toCountryRow)),
     );
   }
 
   getThemesList(): void {
-    this.followedReads.set('getThemesList', () => this.getThemesList());
-    this.read('SELECT * FROM themes_table', 'log', (rows) => this.themeSorce$.publish(rows.map(toThemeRow)));
+    this.refreshedReads.set('getThemesList', () => this.getThemesList());
+    this.reads.read('SELECT * FROM themes_table', 'log', (rows) => this.themeSorce$.publish(rows.map(toThemeRow)));
   }
 
   getSpecificCountires(): void {
-    this.followedReads.set('getSpecificCountires', () => this.getSpecificCountires());
-    this.read('SELECT * FROM specific_country_table', 'log', (rows) =>
+    this.refreshedReads.set('getSpecificCountires', () => this.getSpecificCountires());
+    this.reads.read('SELECT * FROM specific_country_table', 'log', (rows) =>
       this.specCountriesList$.publish(rows.map((r) => Number(r['CountryId']))),
     );
   }
 
   getSpecificThemes(): void {
-    this.followedReads.set('getSpecificThemes', () => this.getSpecificThemes());
-    this.read('SELECT * FROM specific_themes_table', 'message', (rows) =>
+    this.refreshedReads.set('getSpecificThemes', () => this.getSpecificThemes());
+    this.reads.read('SELECT * FROM specific_themes_table', 'message', (rows) =>
       this.specThmesList$.publish(rows.map((r) => Number(r['ThemeId']))),
     );
   }
 
   storeCountryIdToSpecificCountryTable(ids: readonly number[]): void {
-    this.storeSelection('specific_country_table', 'CountryId', ids);
+    this.reads.storeSelection('specific_country_table', 'CountryId', ids);
   }
 
   storeDataToSpecificThemeTable(ids: readonly number[]): void {
-    this.storeSelection('specific_themes_table', 'ThemeId', ids);
+    this.reads.storeSelection('specific_themes_table', 'ThemeId', ids);
   }
 
-  // ---------------------------------------------------------------- followers of the articles
+  // ---------------------------------------------------------------- subscribers to the articles
 
   /**
-   * A follower of `articlesWritten$` hands in what it does about an event (the search index's
+   * A subscriber to `articlesWritten$` hands in what it does about an event (the search index's
    * statements): the end of a load waits for it, so that it is stored with the articles.
    */
-  holdLoadEndFor(work: Promise<unknown>): void {
-    this.followersWork.add(work);
-    const done = () => void this.followersWork.delete(work);
-    work.then(done, done);
+  addSubscriberWork(work: Promise<unknown>): void {
+    this.articleEvents.addWork(work);
   }
 
-  /** Resolves once the work the followers of the articles handed in, so far and meanwhile, is over. */
-  async articlesFollowed(): Promise<void> {
-    while (this.followersWork.size > 0) await Promise.allSettled([...this.followersWork]);
+  /** Resolves once the work the subscribers to the articles handed in, so far and meanwhile, is over. */
+  subscriberWorkDone(): Promise<void> {
+    return this.articleEvents.workDone();
   }
 
   // ---------------------------------------------------------------- internals
 
-  private readFollowedAgain(): void {
-    for (const read of this.followedReads.values()) read();
+  private refreshReads(): void {
+    for (const read of this.refreshedReads.values()) read();
   }
 
   private readNotificationStories(): Promise<unknown> {
-    return this.read('SELECT Id FROM stories_table', 'message', (rows) =>
+    return this.reads.read('SELECT Id FROM stories_table', 'message', (rows) =>
       this.notificationStorySource$.publish(rows.map((r) => ({ Id: Number(r['Id']) }))),
     );
   }
 
   private readNotificationNews(): Promise<unknown> {
-    return this.read('SELECT NewsId FROM news_table', 'message', (rows) =>
+    return this.reads.read('SELECT NewsId FROM news_table', 'message', (rows) =>
       this.notifcationNewsSource$.publish(rows.map((r) => ({ NewsId: Number(r['NewsId']) }))),
     );
   }
 
   private readCampaigns(): Promise<unknown> {
-    return this.read('SELECT * FROM campaigns_table', 'log', (rows) => {
-      const campaigns = rows as unknown as CampaignRecord[];
+    return this.reads.read('SELECT * FROM campaigns_table', 'log', (rows) => {
+      const campaigns = rows.map(toCampaignRecord);
       this.campaignSource$.publish(campaigns);
       this.campaignNotificationSource$.publish(campaigns);
     });
@@ -635,173 +436,9 @@ export class DatabaseService {
 
   /**
    * Issues one transaction; a failure rolls it back whole and is logged. Resolves with whether it
-   * was written. The followers of the articles write their own tables through it too.
+   * was written. The subscribers to the articles write their own tables through it too.
    */
   write(what: string, statements: readonly SqlStatement[]): Promise<boolean> {
-    const held = this.held;
-    if (held) {
-      held.statements.push(...statements);
-      return new Promise((resolve) => held.waiting.push(resolve));
-    }
-    return this.engine.transaction(statements).then(
-      () => true,
-      (error: unknown) => {
-        console.error(`Writing ${what} failed; the previous rows are kept`, error);
-        return false;
-      },
-    );
+    return this.writes.write(what, statements);
   }
-
-  /** Issues the batch; a batch whose statements cannot be built writes nothing and tells no follower. */
-  private writeArticles<T>(
-    what: string,
-    build: () => { statements: SqlStatement[]; articles: T[] },
-  ): ArticleBatch<T> | undefined {
-    let batch: { statements: SqlStatement[]; articles: T[] };
-    try {
-      batch = build();
-    } catch (error) {
-      console.error(`Writing ${what} failed; the previous rows are kept`, error);
-      return undefined;
-    }
-    return { written: this.write(what, batch.statements), articles: batch.articles };
-  }
-
-  private inWindow(what: string, id: number, text: string, now: number, days: number): boolean {
-    const published = parsePublicationTime(text);
-    if (published === null) {
-      console.warn(`Skipping ${what} ${id}: unreadable publication time "${text}"`);
-      return false;
-    }
-    return isWithinDays(published, now, days);
-  }
-
-  private read(sql: string, onError: OnReadError, publish: (rows: SqlRow[]) => void): Promise<SqlRow[] | undefined> {
-    return this.engine.execute(sql).then(
-      (rows) => {
-        publish(rows);
-        return rows;
-      },
-      (error: unknown) => {
-        if (onError === 'message') this.messageBox.show('error ' + errorAsJson(error));
-        else console.error(`Query failed: ${sql}`, error);
-        return undefined;
-      },
-    );
-  }
-
-  private countries(sql: string, list: PublishedList<CountryCount>): Promise<readonly CountryCount[] | undefined> {
-    return this.read(sql, 'log', (rows) => list.publish(rows.map(toCountryCount))).then((rows) => rows && list.value);
-  }
-
-  private themes(sql: string, list: PublishedList<ThemeCount>): Promise<readonly ThemeCount[] | undefined> {
-    return this.read(sql, 'log', (rows) => list.publish(rows.map(toThemeCount))).then((rows) => rows && list.value);
-  }
-
-  /** Picks, in selection order, the counted record of every selected id that has one. */
-  private selection<T extends CountryCount | ThemeCount>(
-    counted: Promise<readonly T[] | undefined>,
-    table: 'specific_country_table' | 'specific_themes_table',
-    key: 'CountryId' | 'ThemeId',
-    target: PublishedList<T>,
-  ): void {
-    const selected = this.engine.execute(`SELECT * FROM ${table}`);
-    Promise.all([counted, selected]).then(
-      ([records, rows]) => {
-        if (!records) return;
-        const byId = new Map<number, T>();
-        for (const record of records) {
-          const id = (record as unknown as Record<string, number>)[key];
-          if (!byId.has(id)) byId.set(id, record);
-        }
-        const result: T[] = [];
-        for (const row of rows) {
-          const record = byId.get(Number(row[key]));
-          if (record) result.push({ ...record });
-        }
-        target.publish(result);
-      },
-      (error: unknown) => console.error(`Reading ${table} failed`, error),
-    );
-  }
-
-  private storeSelection(
-    table: 'specific_country_table' | 'specific_themes_table',
-    key: 'CountryId' | 'ThemeId',
-    ids: readonly number[],
-  ): void {
-    this.engine
-      .execute(`DELETE FROM ${table}`)
-      .catch((error: unknown) => console.error(`Clearing ${table} failed`, error));
-    for (const id of ids) {
-      void this.write(`${table} row ${id}`, [
-        { sql: `INSERT OR REPLACE INTO ${table} (${key}) VALUES (?)`, params: [id] },
-      ]);
-    }
-  }
-}
-
-/**
- * The item's Themes, Regions and Countries ids, or nothing for an item the tables cannot hold (a
- * list missing, an id beyond what the engine stores exactly), which is skipped with a log line so
- * that the rest of its answer is stored.
- */
-function storableIds(
-  what: string,
-  item: StoryDto | NewsDto,
-): [readonly number[], readonly number[], readonly number[]] | undefined {
-  const { Themes, Regions, Countries } = item;
-  const skip = (why: string) => void console.warn(`Skipping ${what} ${item.Id} ("${item.Title}"): ${why}`);
-  if (!Number.isSafeInteger(item.Id)) return skip('its id cannot be stored');
-  if (!Themes || !Regions || !Countries) return skip('it lacks one of its Themes, Regions or Countries lists');
-  const lists = [Themes, Regions, Countries] as const;
-  if (!lists.every((ids) => ids.every((id) => Number.isSafeInteger(id)))) {
-    return skip('one of its region, country or theme ids cannot be stored');
-  }
-  return [Themes, Regions, Countries];
-}
-
-/** An articles' write under way, with the items it stores. */
-interface ArticleBatch<T> {
-  readonly written: Promise<boolean>;
-  readonly articles: readonly T[];
-}
-
-function toRegionCount(r: SqlRow): RegionCount {
-  const id = Number(r['RegionId']);
-  return {
-    RegionId: id,
-    RegionName: sqlText(r['RegionName']),
-    RegionImage: regionImage(id),
-    NewsCount: Number(r['cnt']),
-  };
-}
-
-function toCountryCount(r: SqlRow): CountryCount {
-  return {
-    CountryId: Number(r['CountryId']),
-    CountryName: sqlText(r['CountryName']),
-    RegionId: Number(r['RegionId']),
-    NewsCount: Number(r['cnt']),
-  };
-}
-
-function toThemeRow(r: SqlRow): ThemeRow {
-  return {
-    ThemeId: Number(r['ThemeId']),
-    Description: sqlText(r['Description']),
-    ImageUrl: sqlText(r['ImageUrl']),
-    Name: sqlText(r['Name']),
-  };
-}
-
-function toThemeCount(r: SqlRow): ThemeCount {
-  return { ...toThemeRow(r), NewsCount: Number(r['cnt']) };
-}
-
-/** The table a statement of the schema makes. */
-function tableOf(create: string): string {
-  const name = /^CREATE TABLE IF NOT EXISTS (\w+)/.exec(create)?.[1];
-  if (!name) throw new Error(`Not a table of the schema: ${create}`);
-  return name;
 }

@@ -29,7 +29,7 @@ import { LanguageService } from '../services/language.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { PushService } from '../services/push.service';
-import { ListFollower } from '../shared/list-follower';
+import { ListSubscription } from '../shared/list-subscription';
 import { MenuStart } from '../shared/menu-start.service';
 import { ChoicePickerComponent, PICKER_CONFIRM } from './choice-picker.component';
 import {
@@ -88,10 +88,10 @@ export class SettingsPage {
   private readonly navigator = inject(NavigatorService);
   private readonly network = inject(NetworkService);
   private readonly languageGroup = viewChild('languageGroup', { read: IonRadioGroup });
-  private readonly countryLists = new ListFollower();
-  private readonly themeLists = new ListFollower();
-  private readonly countrySelection = new ListFollower();
-  private readonly themeSelection = new ListFollower();
+  private readonly countryLists = new ListSubscription();
+  private readonly themeLists = new ListSubscription();
+  private readonly countrySelection = new ListSubscription();
+  private readonly themeSelection = new ListSubscription();
   private picking = false;
 
   protected readonly languages = LANGUAGES;
@@ -128,19 +128,23 @@ export class SettingsPage {
 
     db.getCountryList();
     db.getThemesList();
-    this.countryLists.follow(
+    this.countryLists.subscribe(
       db.settingsSource$,
       (rows) => this.countryList.set(offeredCountries(rows)),
       'settings countries',
     );
-    this.themeLists.follow(db.themeSorce$, (rows) => this.themeList.set(offeredThemes(rows)), 'settings themes');
+    this.themeLists.subscribe(db.themeSorce$, (rows) => this.themeList.set(offeredThemes(rows)), 'settings themes');
 
     // The fields always show the stored choice, also in "all" mode: switching to "specific" then
     // shows the countries and themes the tables (and the sections' own tabs) still hold.
     db.getSpecificCountires();
-    this.countrySelection.follow(db.specCountriesList$, (ids) => this.selectedCountries.set(ids), 'chosen countries');
+    this.countrySelection.subscribe(
+      db.specCountriesList$,
+      (ids) => this.selectedCountries.set(ids),
+      'chosen countries',
+    );
     db.getSpecificThemes();
-    this.themeSelection.follow(db.specThmesList$, (ids) => this.selectedThemes.set(ids), 'chosen themes');
+    this.themeSelection.subscribe(db.specThmesList$, (ids) => this.selectedThemes.set(ids), 'chosen themes');
   }
 
   setShowAllCountries(all: boolean): void {

@@ -1,7 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { DatabaseService } from '../services/database.service';
-import { ListFollower } from './list-follower';
+import { ListSubscription } from './list-subscription';
 
 /** What a tab shows: the published list it follows, and its own copy of each version of that list. */
 export interface ListTabView<T, S> {
@@ -19,7 +19,7 @@ export interface ListTabView<T, S> {
  */
 export abstract class ListTab<T, S = T> {
   private readonly databaseService = inject(DatabaseService);
-  private readonly lists = new ListFollower();
+  private readonly lists = new ListSubscription();
   private readonly copy = signal<readonly S[] | undefined>(undefined);
 
   /** The tab's copy of the list as last received; absent until the first list arrives. */
@@ -30,7 +30,7 @@ export abstract class ListTab<T, S = T> {
   protected constructor(private readonly view: ListTabView<T, S>) {}
 
   ionViewWillEnter(): void {
-    this.lists.follow(
+    this.lists.subscribe(
       this.view.list(this.databaseService),
       (list) => this.copy.set(this.view.show(list)),
       this.view.what,

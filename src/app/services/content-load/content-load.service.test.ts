@@ -159,6 +159,15 @@ describe('the content load of a started app', () => {
     expect(app.h.prefs.get(PrefKey.dataLoaded)).toBe('1');
   });
 
+  it('takes the indicator away once the campaigns are handled, even when they cannot be written', async () => {
+    await app.start();
+    await app.h.engine.execute('DROP TABLE campaigns_table');
+    await app.loadComplete();
+    await app.h.settle();
+    expect(app.fakes.loading).toEqual({ shown: 1, dismissed: 1 });
+    expect(app.fakes.navigations).toEqual([]);
+  });
+
   it('keeps lastSync when the quiz fails, after the indicator is gone', async () => {
     app.server.setSwitches({ fail: ['quiz'] });
     await app.start();
@@ -447,10 +456,11 @@ describe('the content load of a started app', () => {
         insert_quizDataToDB: 'quiz',
       } as const;
       for (const [writer, kind] of Object.entries(writers)) {
-        const original = app.db()[writer as keyof typeof writers].bind(app.db()) as (...args: unknown[]) => void;
+        const original = app.db()[writer as keyof typeof writers].bind(app.db()) as (...args: unknown[]) => never;
         vi.spyOn(app.db(), writer as keyof typeof writers).mockImplementation((...args: unknown[]) => {
           if (writes.at(-1) !== kind) writes.push(kind);
-          original(...args);
+          // The campaigns' write is awaited by the load.
+          return original(...args);
         });
       }
       return writes;

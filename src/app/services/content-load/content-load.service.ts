@@ -1,4 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
+import { Router } from '@angular/router';
 import { concatMap, firstValueFrom, type Observable, Subject, switchMap, tap } from 'rxjs';
 import { ConnectionStatus } from '../../platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
@@ -10,6 +11,7 @@ import { GlobalService } from '../global.service';
 import { AlertsService } from '../alerts.service';
 import { inFlightTogether } from '../in-flight';
 import { LoadingIndicator } from '../loading-indicator.service';
+import { AppPath } from '../navigation/app-paths';
 import { needsServerLoad } from './load-rules';
 import { StoredLoad } from './stored-load.service';
 
@@ -27,6 +29,7 @@ export class ContentLoad {
   private readonly globalService = inject(GlobalService);
   private readonly databaseService = inject(DatabaseService);
   private readonly storedLoad = inject(StoredLoad);
+  private readonly router = inject(Router);
 
   /** A server load or a read from the cache is over. */
   private readonly contentSettled = new Subject<void>();
@@ -246,14 +249,7 @@ export class ContentLoad {
 
   /** Publishes what the database holds, as a start from the cache does. */
   loadDatabaseData(): void {
-    const db = this.databaseService;
-    db.getStoriesFromDB();
-    db.getNotificationStoriesFromDB();
-    db.getNewsList();
-    db.getNotificationNewsList();
-    db.getAboutUsDataFromDb();
-    db.getQuizDataFromDb();
-    db.getCampaignDataFromDb();
+    this.databaseService.publishStored();
     this.contentSettled.next();
   }
 
@@ -287,12 +283,7 @@ export class ContentLoad {
    * up in are left to the load: an item it names is more likely in the new content than the old.
    */
   private showStoredContent(): void {
-    const db = this.databaseService;
-    db.getStoriesFromDB();
-    db.getNewsList();
-    db.getAboutUsDataFromDb();
-    db.getQuizDataFromDb();
-    db.getCampaignDataFromDb();
+    this.databaseService.publishStored({ lookups: false });
   }
 
   /** Settles when the load that the pull started or joined is over. */
@@ -310,7 +301,7 @@ export class ContentLoad {
       concatMap(() => gs.getNewsData(letter)),
       tap((news) => db.insert_NewsDataToDB(news.filter((n) => n.PublishOnMobileApp))),
       concatMap(() => gs.getCampaignData(letter)),
-      tap((campaigns) => db.insert_CampaignDataToDB(campaigns)),
+      tap((campaigns) => void db.insert_CampaignDataToDB(campaigns).finally(() => this.loadShown())),
       concatMap(() => gs.getQuizData(letter)),
       tap((questions) => {
         db.insert_quizDataToDB(questions);
@@ -318,6 +309,19 @@ export class ContentLoad {
         db.getCampaignDataFromDb();
       }),
     );
+  }
+
+  /**
+   * The load is visibly over once its campaigns are in (or failed); after a change of language the
+   * user is taken to the stories.
+   */
+  private loadShown(): void {
+    this.loading.dismiss();
+    if (this.globalService.languageChanged()) {
+      this.router
+        .navigateByUrl(AppPath.stories)
+        .catch((error: unknown) => console.error(`Opening ${AppPath.stories} failed`, error));
+    }
   }
 
   /**

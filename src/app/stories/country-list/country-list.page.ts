@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { CountryCount } from '../../services/content.models';
 import { DatabaseService } from '../../services/database.service';
 import { BackHeaderComponent } from '../../shared/back-header.component';
-import { ListFollower } from '../../shared/list-follower';
+import { ListSubscription } from '../../shared/list-subscription';
 import { QueryParamsOnShow } from '../../shared/query-params-on-show';
 import { NavigatorService } from '../../services/navigation/navigator.service';
 import { RegionPictureComponent } from '../../articles/region-picture.component';
@@ -36,7 +36,7 @@ const EMPTY_QUERY: RegionQuery = { regionId: null, regionName: '', regionImage: 
 export class CountryListPage {
   private readonly dbService = inject(DatabaseService);
   private readonly navigator = inject(NavigatorService);
-  private readonly lists = new ListFollower();
+  private readonly lists = new ListSubscription();
   private readonly showing = new QueryParamsOnShow(() => this.show());
 
   private readonly query = signal<RegionQuery>(EMPTY_QUERY);
@@ -69,7 +69,7 @@ export class CountryListPage {
     if (query.regionId === null) console.warn('Region screen opened without a regionId: no countries to list');
     if (query.fromNews) this.dbService.getNews_CountryList();
     else this.dbService.getStories_CountryList();
-    this.lists.follow(
+    this.lists.subscribe(
       query.fromNews ? this.dbService.allCountriesNews$ : this.dbService.allCountriesStories$,
       (countries) => this.countryStories.set(countriesOfRegion(countries, query.regionId)),
       'country counts',

@@ -3,7 +3,7 @@ import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ListFollower } from './list-follower';
+import { ListSubscription } from './list-subscription';
 
 /** A list source that counts its live observations. */
 function countedSource(initial: readonly number[]) {
@@ -24,15 +24,15 @@ function screenInjector(): EnvironmentInjector {
   return createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
 }
 
-describe('ListFollower', () => {
+describe('ListSubscription', () => {
   it('holds one observation at a time and ends it with the screen', () => {
     const injector = screenInjector();
-    const follower = runInInjectionContext(injector, () => new ListFollower());
+    const subscription = runInInjectionContext(injector, () => new ListSubscription());
     const { subject, source, state } = countedSource([1]);
     const seen: (readonly number[])[] = [];
 
-    follower.follow(source, (list) => seen.push(list), 'numbers');
-    follower.follow(source, (list) => seen.push(list), 'numbers');
+    subscription.subscribe(source, (list) => seen.push(list), 'numbers');
+    subscription.subscribe(source, (list) => seen.push(list), 'numbers');
     expect(state.live).toBe(1);
     subject.next([2, 3]);
     // The current list at each start, then each replacement once.
@@ -45,24 +45,24 @@ describe('ListFollower', () => {
   });
 
   it('stops on request and can follow again', () => {
-    const follower = runInInjectionContext(screenInjector(), () => new ListFollower());
+    const subscription = runInInjectionContext(screenInjector(), () => new ListSubscription());
     const { subject, source, state } = countedSource([1]);
     const seen: (readonly number[])[] = [];
-    follower.follow(source, (list) => seen.push(list), 'numbers');
-    follower.stop();
+    subscription.subscribe(source, (list) => seen.push(list), 'numbers');
+    subscription.unsubscribe();
     expect(state.live).toBe(0);
     subject.next([2]);
-    follower.follow(source, (list) => seen.push(list), 'numbers');
+    subscription.subscribe(source, (list) => seen.push(list), 'numbers');
     expect(seen).toEqual([[1], [2]]);
   });
 
   it('keeps following after a list it could not show', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const injector = screenInjector();
-    const follower = runInInjectionContext(injector, () => new ListFollower());
+    const subscription = runInInjectionContext(injector, () => new ListSubscription());
     const { subject, source, state } = countedSource([]);
     const seen: number[] = [];
-    follower.follow(
+    subscription.subscribe(
       source,
       (list) => {
         if (list.includes(0)) throw new Error('bad record');

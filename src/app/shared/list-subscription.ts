@@ -3,21 +3,21 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable, Subscription } from 'rxjs';
 
 /**
- * One observation of a published list at a time: following anew drops the previous one, and
+ * One subscription to a published list at a time: subscribing anew drops the previous one, and
  * the screen's end drops the last. Create it in a field initialiser (an injection context).
  */
-export class ListFollower {
+export class ListSubscription {
   private readonly destroyRef = inject(DestroyRef);
   private current?: Subscription;
 
-  follow<T>(source: Observable<T>, next: (value: T) => void, what: string): void {
+  subscribe<T>(source: Observable<T>, next: (value: T) => void, what: string): void {
     this.current?.unsubscribe();
     this.current = source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (value) => {
         try {
           next(value);
         } catch (error) {
-          // A bad record must not end the observation: the next list may be fine.
+          // A bad record must not end the subscription: the next list may be fine.
           console.error(`Showing the ${what} failed`, error);
         }
       },
@@ -25,8 +25,8 @@ export class ListFollower {
     });
   }
 
-  /** Ends the current observation, if any. */
-  stop(): void {
+  /** Ends the current subscription, if any. */
+  unsubscribe(): void {
     this.current?.unsubscribe();
     this.current = undefined;
   }
