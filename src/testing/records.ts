@@ -1,4 +1,4 @@
-import type { NewsRecord, StoryRecord } from '../app/services/content.models';
+import type { NewsDto, NewsRecord, QuizQuestionDto, StoryDto, StoryRecord } from '../app/services/content.models';
 
 /** A news row as the database publishes it, empty but for what a test gives. */
 export function newsRecord(fields: Partial<NewsRecord> & Pick<NewsRecord, 'NewsId'>): NewsRecord {
@@ -34,6 +34,57 @@ export function storyRecord(fields: Partial<StoryRecord> & Pick<StoryRecord, 'Id
     VideoUrl: '',
     ContentUrl: '',
     ShortUrl: '',
+    ...fields,
+  };
+}
+
+/** A story as the content server sends it, published to the app, empty but for what a test gives. */
+export function storyDto(fields: Partial<StoryDto> & Pick<StoryDto, 'Id'>): StoryDto {
+  return {
+    Title: `Story ${fields.Id}`,
+    Regions: [],
+    Countries: [],
+    Themes: [],
+    DateOfPublication: '',
+    ImageUrl: '',
+    PublishOnMobileApp: true,
+    ShortDescription: '',
+    StoryText: '',
+    VideoUrl: '',
+    ContentUrl: '',
+    ShortUrl: '',
+    ...fields,
+  };
+}
+
+/** A news item as the content server sends it, published to the app, empty but for what a test gives. */
+export function newsDto(fields: Partial<NewsDto> & Pick<NewsDto, 'Id'>): NewsDto {
+  return {
+    Title: `News ${fields.Id}`,
+    Blurb: '',
+    Regions: [],
+    Countries: [],
+    Themes: [],
+    DateOfPublication: '',
+    FullText: '',
+    ImageUrl: '',
+    PublishOnMobileApp: true,
+    ShortTitle: '',
+    ContentUrl: '',
+    ShortUrl: '',
+    ...fields,
+  };
+}
+
+/** A quiz question as the content server sends it, whose first choice is right unless a test says. */
+export function quizQuestionDto(fields: Partial<QuizQuestionDto> & Pick<QuizQuestionDto, 'Id'>): QuizQuestionDto {
+  return {
+    Question: `question ${fields.Id}`,
+    ChoiceA: 'a',
+    ChoiceB: 'b',
+    ChoiceC: 'c',
+    ChoiceD: 'd',
+    Answer: 1,
     ...fields,
   };
 }

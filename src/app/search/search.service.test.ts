@@ -6,6 +6,7 @@ import { SerialImageEngine } from '../platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../platform/sql/sqljs-driver';
 import { BroadcastSaveNotices, LocalWriteLock } from '../platform/sql/tab-coordination';
 import type { NewsDto, StoryDto } from '../services/content.models';
+import { newsDto, storyDto } from '../../testing/records';
 import { SCHEMA } from '../services/database.schema';
 import { MAX_UNLINKED } from './search-index';
 import { EXCERPTS_PER_SEARCH } from './search.service';
@@ -22,37 +23,29 @@ interface Text {
   readonly days: number;
 }
 
-const story = (Id: number, t: Text): StoryDto => ({
-  Id,
-  Regions: [1],
-  Countries: [2],
-  Themes: [3],
-  DateOfPublication: daysAgo(t.days),
-  ImageUrl: `story-${Id}.jpg`,
-  PublishOnMobileApp: true,
-  ShortDescription: t.summary ?? '',
-  StoryText: t.text ?? '',
-  Title: t.title,
-  VideoUrl: '',
-  ContentUrl: '',
-  ShortUrl: '',
-});
+const linked = { Regions: [1], Countries: [2], Themes: [3] };
 
-const newsItem = (Id: number, t: Text & { short?: string }): NewsDto => ({
-  Id,
-  Blurb: t.summary ?? '',
-  Countries: [2],
-  DateOfPublication: daysAgo(t.days),
-  FullText: t.text ?? '',
-  ImageUrl: '',
-  Regions: [1],
-  PublishOnMobileApp: true,
-  ShortTitle: t.short ?? '',
-  Themes: [3],
-  Title: t.title,
-  ContentUrl: '',
-  ShortUrl: '',
-});
+const story = (Id: number, t: Text) =>
+  storyDto({
+    Id,
+    ...linked,
+    DateOfPublication: daysAgo(t.days),
+    ImageUrl: `story-${Id}.jpg`,
+    ShortDescription: t.summary ?? '',
+    StoryText: t.text ?? '',
+    Title: t.title,
+  });
+
+const newsItem = (Id: number, t: Text & { short?: string }) =>
+  newsDto({
+    Id,
+    ...linked,
+    Blurb: t.summary ?? '',
+    DateOfPublication: daysAgo(t.days),
+    FullText: t.text ?? '',
+    ShortTitle: t.short ?? '',
+    Title: t.title,
+  });
 
 // English, Spanish and French side by side, so one table covers all three.
 const STORIES: readonly StoryDto[] = [

@@ -5,6 +5,7 @@ import { createDatabaseHarness, type DatabaseHarness, holdStoring } from '../../
 import { nativeRuntime } from '../../testing/native-bridge';
 import type { FakeNativeSqlite } from '../../testing/fake-native-sqlite';
 import { nativeSqlEngine, restartedNativeSqlEngine } from '../../testing/native-database';
+import { newsDto, quizQuestionDto, storyDto } from '../../testing/records';
 import { PrefKey } from '../platform/preferences/preference-store';
 import type { NewsDto, QuizQuestionDto, RegionDto, StoryDto, StoryRecord, ThemeDto } from './content.models';
 import type { SqlEngine } from '../platform/sql/sql-engine';
@@ -37,31 +38,28 @@ interface Article {
 
 const linked = { DateOfPublication: stamp(WHOLE_NOW - DAY), Themes: [3], Regions: [3], Countries: [5] };
 
-const story = (a: Article): StoryDto => ({
-  ...linked,
-  Title: `story ${a.Id}`,
-  ImageUrl: 'image.jpg',
-  PublishOnMobileApp: true,
-  ShortDescription: 'summary',
-  StoryText: 'story text',
-  VideoUrl: 'video',
-  ContentUrl: 'content',
-  ShortUrl: 'link',
-  ...a,
-});
+/** Every column given, so that a column written or read wrongly shows. */
+const filled = { ...linked, ImageUrl: 'image.jpg', ContentUrl: 'content', ShortUrl: 'link' };
 
-const newsItem = (a: Article): NewsDto => ({
-  ...linked,
-  Title: `news ${a.Id}`,
-  Blurb: 'blurb',
-  FullText: 'full text',
-  ImageUrl: 'image.jpg',
-  PublishOnMobileApp: true,
-  ShortTitle: 'short title',
-  ContentUrl: 'content',
-  ShortUrl: 'link',
-  ...a,
-});
+const story = (a: Article): StoryDto =>
+  storyDto({
+    ...filled,
+    Title: `story ${a.Id}`,
+    ShortDescription: 'summary',
+    StoryText: 'story text',
+    VideoUrl: 'video',
+    ...a,
+  });
+
+const newsItem = (a: Article): NewsDto =>
+  newsDto({
+    ...filled,
+    Title: `news ${a.Id}`,
+    Blurb: 'blurb',
+    FullText: 'full text',
+    ShortTitle: 'short title',
+    ...a,
+  });
 
 /** One article exercising every column: an id repeated, an empty list, a list in a given order. */
 const SAMPLE: Article = { Id: 7, Themes: [3, 1, 3], Regions: [], Countries: [40, 41] };
@@ -205,15 +203,7 @@ const theme = (id: number): ThemeDto => {
   const { ThemeId, ...rest } = themeRow(id);
   return { Id: ThemeId, ...rest };
 };
-const question = (Id: number): QuizQuestionDto => ({
-  Id,
-  Question: `q${Id}`,
-  ChoiceA: 'a',
-  ChoiceB: 'b',
-  ChoiceC: 'c',
-  ChoiceD: 'd',
-  Answer: 1 + (Id % 4),
-});
+const question = (Id: number): QuizQuestionDto => quizQuestionDto({ Id, Question: `q${Id}`, Answer: 1 + (Id % 4) });
 const campaign = (Id: number) => ({
   Id,
   ContentUrl: 'content',

@@ -28,6 +28,7 @@ import {
   type RegistrationData,
 } from '../platform/push/push-client';
 import { PUSH_CLIENT_FACTORY } from '../platform/push/push-client-factory';
+import { parsePushNotification } from '../platform/push/push-notification';
 import { AppShell } from '../platform/shell/app-shell';
 import type { CampaignRecord, NotificationNewsId, NotificationStoryId } from './content.models';
 import { DatabaseService } from './database.service';
@@ -81,7 +82,11 @@ describe('where a notification leads', () => {
     ['Stories', '12', 'ignored'],
     [undefined, '12', 'ignored'],
   ])('%s %j', (type, id, expected) => {
-    expect(notificationTarget({ notification_type: type, article_id: id }, LISTS)).toEqual(expected);
+    const notification = parsePushNotification({ notification_type: type, article_id: id, foreground: true });
+    const { kind } = notification;
+    expect(kind === undefined ? 'ignored' : notificationTarget({ ...notification, kind }, LISTS[kind])).toEqual(
+      expected,
+    );
   });
 });
 
@@ -95,11 +100,11 @@ describe('the message of a foreground notification', () => {
     ['ES', 'Hello'],
     [null, 'Hello'],
   ])('language %j: %s', (language, expected) => {
-    expect(headerMessage(payload, language)).toBe(expected);
+    expect(headerMessage(parsePushNotification({ ...payload, foreground: true }), language)).toBe(expected);
   });
 
   it('is empty when the sender left it out', () => {
-    expect(headerMessage({ en_headermessage: 'Hello' }, 'fr')).toBe('');
+    expect(headerMessage(parsePushNotification({ en_headermessage: 'Hello', foreground: true }), 'fr')).toBe('');
   });
 });
 

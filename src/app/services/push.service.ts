@@ -8,14 +8,18 @@ import type {
   RegistrationData,
 } from '../platform/push/push-client';
 import { KEPT_NOTIFICATION_CLICK } from '../platform/push/kept-notification-click';
+import {
+  type NotificationKind,
+  parsePushNotification,
+  type PushNotification,
+} from '../platform/push/push-notification';
 import { PUSH_CLIENT_FACTORY } from '../platform/push/push-client-factory';
 import { flagOf, PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { AppShell } from '../platform/shell/app-shell';
 import { describeError } from '../util/errors';
 import { sameId } from '../util/id-lists';
 import { AlertsService, type AlertText, fixedText } from './alerts.service';
-import type { CampaignRecord, NotificationNewsId, NotificationStoryId } from './content.models';
-import { DatabaseService } from './database.service';
+import { DatabaseService, type NotificationLookupLists } from './database.service';
 import { ENVIRONMENT } from '../util/environment.token';
 import { LanguageService } from './language.service';
 import { LoadingIndicator } from './loading-indicator.service';
@@ -40,60 +44,44 @@ const PUSH_OPTIONS: PushSetup['options'] = {
   ios: { alert: 'true', badge: 'true', sound: 'true' },
 };
 
-/** The lists a notification's item is looked up in. */
-export interface NotificationLookups {
-  readonly news: readonly NotificationNewsId[];
-  readonly stories: readonly NotificationStoryId[];
-  readonly campaigns: readonly CampaignRecord[];
-}
+/** Where the item of `id` leads, given the list of its kind. */
+type Route<K extends NotificationKind> = (
+  id: string | undefined,
+  list: readonly NotificationLookupLists[K][],
+) => Target | 'not found';
 
-/** Where a notification leads: a screen, the not-found alert, or nowhere (a type the app does not know). */
-export type NotificationTarget = Target | 'not found' | 'ignored';
+const ROUTES: { readonly [K in NotificationKind]: Route<K> } = {
+  news: (id, list) =>
+    list.some((n) => sameId(n.NewsId, id))
+      ? { path: AppPath.newsDetails, queryParams: { newsId: id ?? '', fromNotification: 'true' } }
+      : 'not found',
+  stories: (id, list) =>
+    list.some((s) => sameId(s.Id, id))
+      ? { path: AppPath.storyDetails, queryParams: { storyId: id ?? '', fromNotification: 'true' } }
+      : 'not found',
+  campaigns: (id, list) => {
+    const found = list.find((c) => sameId(c.CampaignsId, id));
+    // The page follows the campaign found, so " 12" and "012" open the page of campaign 12.
+    return found ? { path: campaignPath(Number(found.CampaignsId)) } : 'not found';
+  },
+};
 
-/** A payload field as text; senders may give an id as a number. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-export function notificationTarget(
-  payload: Readonly<Record<string, unknown>>,
-  lists: NotificationLookups,
-): NotificationTarget {
-  const id = textOf(payload['article_id']);
-  switch (payload['notification_type']) {
-    case 'news':
-      return lists.news.some((n) => sameId(n.NewsId, id))
-        ? { path: AppPath.newsDetails, queryParams: { newsId: id ?? '', fromNotification: 'true' } }
-        : 'not found';
-    case 'stories':
-      return lists.stories.some((s) => sameId(s.Id, id))
-        ? { path: AppPath.storyDetails, queryParams: { storyId: id ?? '', fromNotification: 'true' } }
-        : 'not found';
-    case 'campaigns': {
-      const found = lists.campaigns.find((c) => sameId(c.CampaignsId, id));
-      if (!found) return 'not found';
-      // The page follows the campaign found, so " 12" and "012" open the page of campaign 12.
-      return { path: campaignPath(Number(found.CampaignsId)) };
-    }
-    default:
-      return 'ignored';
-  }
+/** Where a notification of a known kind leads, given the list its item is looked up in. */
+export function notificationTarget<K extends NotificationKind>(
+  notification: PushNotification & { readonly kind: K },
+  list: readonly NotificationLookupLists[K][],
+): Target | 'not found' {
+  const route: Route<K> = ROUTES[notification.kind];
+  return route(notification.id, list);
 }
 
 /** Notifications are on unless switched off: no stored status counts as on. */
 const isOn = (status: string | null) => status === null || flagOf(PrefKey.notificationStatus, status) === true;
 
-/** The list a notification type's item is looked up in; none for a type the app does not know. */
-function lookupKind(type: unknown): keyof NotificationLookups | undefined {
-  return type === 'news' || type === 'stories' || type === 'campaigns' ? type : undefined;
-}
-
 /** The header message in the user's language; English for any other language or none. */
-export function headerMessage(payload: Readonly<Record<string, unknown>>, language: string | null): string {
+export function headerMessage(notification: PushNotification, language: string | null): string {
   const lang = language === 'es' || language === 'fr' ? language : 'en';
-  return textOf(payload[`${lang}_headermessage`]) ?? '';
+  return notification.headers[lang] ?? '';
 }
 
 /**
@@ -188,13 +176,13 @@ export class PushService {
     );
   }
 
-  async presentLoading(payload: NotificationData): Promise<void> {
+  async presentLoading(notification: PushNotification): Promise<void> {
     try {
       await this.loading.showFor(TRAY_OPEN_DELAY_MS);
     } catch (error) {
       console.error(`Showing the loading indicator failed: ${describeError(error)}`);
     }
-    this.goToNotificationDetails(payload);
+    this.goToNotificationDetails(notification);
   }
 
   async presentAlert(): Promise<void> {
@@ -216,11 +204,11 @@ export class PushService {
     await this.confirmation('notifications.lb_deregistered');
   }
 
-  async showNotificationAlert(payload: NotificationData): Promise<void> {
+  async showNotificationAlert(notification: PushNotification): Promise<void> {
     await this.alerts.show({
-      header: fixedText(textOf(payload['notification_type']) ?? ''),
-      message: fixedText(headerMessage(payload, this.language.current())),
-      buttons: [{ text: 'alert.lb_ok', handler: () => this.goToNotificationDetails(payload) }],
+      header: fixedText(notification.type),
+      message: fixedText(headerMessage(notification, this.language.current())),
+      buttons: [{ text: 'alert.lb_ok', handler: () => this.goToNotificationDetails(notification) }],
     });
   }
 
@@ -234,24 +222,20 @@ export class PushService {
    * open the app before the stored content or the load has come in); not found only when the list
    * does not hold it.
    */
-  goToNotificationDetails(payload: Readonly<Record<string, unknown>>): void {
-    const kind = lookupKind(payload['notification_type']);
+  goToNotificationDetails(notification: PushNotification): void {
+    const { kind } = notification;
     if (kind === undefined) return;
-    const db = this.dbService;
-    db.notificationLookup(kind)
-      .then((found) => {
-        const lists: NotificationLookups = {
-          news: db.notifcationNewsSource$.value,
-          stories: db.notificationStorySource$.value,
-          campaigns: db.campaignNotificationSource$.value,
-        };
-        this.open(notificationTarget(payload, { ...lists, [kind]: found }));
-      })
+    this.openFound({ ...notification, kind });
+  }
+
+  private openFound<K extends NotificationKind>(notification: PushNotification & { readonly kind: K }): void {
+    this.dbService
+      .notificationLookup(notification.kind)
+      .then((found) => this.open(notificationTarget(notification, found)))
       .catch((error: unknown) => console.error(`Looking up a notification's item failed: ${describeError(error)}`));
   }
 
-  private open(target: NotificationTarget): void {
-    if (target === 'ignored') return;
+  private open(target: Target | 'not found'): void {
     if (target === 'not found') {
       void this.notificationFailedAlert();
       return;
@@ -310,14 +294,15 @@ export class PushService {
 
   private onNotification(data: NotificationData): void {
     this.saveData({ ...data, type: PushEventKind.notification, received: new Date() });
-    if (data.foreground === true) {
-      void this.showNotificationAlert(data);
+    const notification = parsePushNotification(data);
+    if (notification.foreground) {
+      void this.showNotificationAlert(notification);
       return;
     }
     // Opened from the tray: only once a full load has put the items in the database.
     if (this.prefs.flag(PrefKey.dataLoaded) !== true) return;
     void this.loading.isOnScreen().then(
-      (onScreen) => (onScreen ? this.goToNotificationDetails(data) : void this.presentLoading(data)),
+      (onScreen) => (onScreen ? this.goToNotificationDetails(notification) : void this.presentLoading(notification)),
       (error: unknown) => console.error(`Checking for a loading indicator failed: ${describeError(error)}`),
     );
   }

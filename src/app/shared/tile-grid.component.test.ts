@@ -2,24 +2,20 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import type { StoryRecord } from '../services/content.models';
+import { storyRecord } from '../../testing/records';
 import { EAGER_TILES, FIRST_TILES, TileGridComponent, TILES_PER_STEP } from './tile-grid.component';
 
 function story(id: number): StoryRecord {
-  return Object.freeze({
-    Id: id,
-    Regions: '1',
-    Countries: '12',
-    Themes: '3',
-    DateOfPublication: '2020-03-05T09:00:00',
-    ImageUrl: `http://127.0.0.1:4310/images/story-${id}.jpg`,
-    PublishOnMobileApp: 'true',
-    ShortDescription: '',
-    StoryText: '',
-    Title: `Story ${id}`,
-    VideoUrl: '',
-    ContentUrl: '',
-    ShortUrl: '',
-  });
+  return Object.freeze(
+    storyRecord({
+      Id: id,
+      Regions: '1',
+      Countries: '12',
+      Themes: '3',
+      DateOfPublication: '2020-03-05T09:00:00',
+      ImageUrl: `http://127.0.0.1:4310/images/story-${id}.jpg`,
+    }),
+  );
 }
 const stories = (count: number) => Object.freeze(Array.from({ length: count }, (_, i) => story(100 + i)));
 

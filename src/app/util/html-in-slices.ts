@@ -92,37 +92,69 @@ export async function renderInSlices(
   cancelled: () => boolean,
   options: SliceOptions = SLICE_DEFAULTS,
 ): Promise<void> {
+  const turn = sliceTurns(options);
+  const body = await parseInParts(html, options.parseChars, turn, cancelled);
+  if (!body) return;
+  const sizes = await measure(body, turn, cancelled);
+  if (!sizes) return;
+  await render(host, body, sizes, sanitize, cancelled, options, turn);
+}
+
+/** Hands the main thread back to the page, after `beforeYield`, once the slice's time is used up. */
+type Turn = (beforeYield: () => void) => Promise<void>;
+
+function sliceTurns(options: SliceOptions): Turn {
   let sliceStart = performance.now();
-  const turn = async (beforeYield: () => void) => {
+  return async (beforeYield) => {
     if (performance.now() - sliceStart <= options.sliceMs) return;
     beforeYield();
     await options.yieldToPage();
     sliceStart = performance.now();
   };
+}
 
-  // A document of its own, fed a part at a time: its parser goes on where the last part ended, and
-  // having no window, it runs no script and loads no picture.
+const noWork = () => undefined;
+
+/**
+ * The body of `html` parsed a part at a time, in a document of its own: its parser goes on where
+ * the last part ended, and having no window, it runs no script and loads no picture. Undefined
+ * when cancelled meanwhile.
+ */
+async function parseInParts(
+  html: string,
+  parseChars: number,
+  turn: Turn,
+  cancelled: () => boolean,
+): Promise<HTMLElement | undefined> {
   const parsed = document.implementation.createHTMLDocument('');
   parsed.open();
   for (let at = 0; at < html.length;) {
-    let end = Math.min(html.length, at + options.parseChars);
+    let end = Math.min(html.length, at + parseChars);
     // Never between the two halves of a character outside the basic plane.
     if (end < html.length && /[\uD800-\uDBFF]/.test(html[end - 1])) end++;
     parsed.write(html.slice(at, end));
     at = end;
-    await turn(() => undefined);
-    if (cancelled()) return;
+    await turn(noWork);
+    if (cancelled()) return undefined;
   }
   parsed.close();
-  const body = parsed.body;
+  return parsed.body;
+}
 
-  // The source size of every element, children first, in one walk: deciding which ones fit a piece
-  // then costs nothing, however deep the text nests.
+/**
+ * The source size of every element, children first, in one walk: deciding which ones fit a piece
+ * then costs nothing, however deep the text nests. Undefined when cancelled meanwhile.
+ */
+async function measure(
+  body: HTMLElement,
+  turn: Turn,
+  cancelled: () => boolean,
+): Promise<Map<Node, number> | undefined> {
   const sizes = new Map<Node, number>();
   const walk: { node: Node; entered: boolean }[] = [{ node: body, entered: false }];
   while (walk.length > 0) {
-    await turn(() => undefined);
-    if (cancelled()) return;
+    await turn(noWork);
+    if (cancelled()) return undefined;
     const top = walk[walk.length - 1];
     if (!top.entered) {
       top.entered = true;
@@ -140,35 +172,68 @@ export async function renderInSlices(
     }
     sizes.set(element, size);
   }
+  return sizes;
+}
 
-  const stack: { next: ChildNode | null; target: Element }[] = [{ next: body.firstChild, target: host }];
-  const perChar = options.sliceBlocks ? heightPerChar(host) : 0;
-  let batch: string[] = [];
-  let batchChars = 0;
-  let batchTarget = host;
-  const flush = () => {
-    if (batch.length === 0) return;
-    const block = options.sliceBlocks && (batchTarget === host || BLOCK_CONTAINERS.has(batchTarget.localName));
+/**
+ * Collects sanitiser input for one target up to `pieceChars`, and puts it into the page as one
+ * piece (in a block of its own where `sliceBlocks` asks for one).
+ */
+class PieceBatch {
+  private pieces: string[] = [];
+  private chars = 0;
+  private target: Element;
+  private readonly perChar: number;
+
+  constructor(
+    private readonly host: Element,
+    private readonly sanitize: (html: string) => string,
+    private readonly options: SliceOptions,
+  ) {
+    this.target = host;
+    this.perChar = options.sliceBlocks ? heightPerChar(host) : 0;
+  }
+
+  add(piece: string, target: Element): void {
+    if (target !== this.target || this.chars + piece.length > this.options.pieceChars) this.flush();
+    this.target = target;
+    this.pieces.push(piece);
+    this.chars += piece.length;
+  }
+
+  flush(): void {
+    if (this.pieces.length === 0) return;
+    const target = this.target;
+    const block = this.options.sliceBlocks && (target === this.host || BLOCK_CONTAINERS.has(target.localName));
     const slice = block ? sliceBlock() : undefined;
-    const into = slice ?? batchTarget;
-    into.insertAdjacentHTML('beforeend', sanitize(batch.join('')));
+    const into = slice ?? target;
+    into.insertAdjacentHTML('beforeend', this.sanitize(this.pieces.join('')));
     if (slice) {
       // Its height until first drawn; from then on the drawn one.
       slice.style.setProperty(
         'contain-intrinsic-size',
-        `auto ${Math.ceil((into.textContent?.length ?? 0) * perChar)}px`,
+        `auto ${Math.ceil((into.textContent?.length ?? 0) * this.perChar)}px`,
       );
-      batchTarget.append(into);
+      target.append(into);
     }
-    batch = [];
-    batchChars = 0;
-  };
-  const add = (piece: string, target: Element) => {
-    if (target !== batchTarget || batchChars + piece.length > options.pieceChars) flush();
-    batchTarget = target;
-    batch.push(piece);
-    batchChars += piece.length;
-  };
+    this.pieces = [];
+    this.chars = 0;
+  }
+}
+
+/** Walks the parsed body in document order into `host`, a piece or a taken-apart element at a time. */
+async function render(
+  host: Element,
+  body: HTMLElement,
+  sizes: ReadonlyMap<Node, number>,
+  sanitize: (html: string) => string,
+  cancelled: () => boolean,
+  options: SliceOptions,
+  turn: Turn,
+): Promise<void> {
+  const stack: { next: ChildNode | null; target: Element }[] = [{ next: body.firstChild, target: host }];
+  const batch = new PieceBatch(host, sanitize, options);
+  const flush = () => batch.flush();
   while (stack.length > 0) {
     await turn(flush);
     if (cancelled()) return;
@@ -180,15 +245,15 @@ export async function renderInSlices(
     }
     frame.next = node.nextSibling;
     if (node instanceof Text) {
-      add(escapeText(node.data), frame.target);
+      batch.add(escapeText(node.data), frame.target);
       continue;
     }
     if (!(node instanceof Element)) continue;
     if ((sizes.get(node) ?? 0) <= options.pieceChars) {
-      add(node.outerHTML, frame.target);
+      batch.add(node.outerHTML, frame.target);
       continue;
     }
-    flush();
+    batch.flush();
     const shell = shellOf(node, sanitize);
     if (shell.kind === 'keep') {
       frame.target.append(shell.element);
@@ -196,9 +261,9 @@ export async function renderInSlices(
     } else if (shell.kind === 'unwrap') {
       stack.push({ next: node.firstChild, target: frame.target });
     } else if (shell.kind === 'whole') {
-      add(node.outerHTML, frame.target);
-      flush();
+      batch.add(node.outerHTML, frame.target);
+      batch.flush();
     }
   }
-  flush();
+  batch.flush();
 }

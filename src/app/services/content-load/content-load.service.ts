@@ -15,6 +15,19 @@ import { AppPath } from '../navigation/app-paths';
 import { needsServerLoad } from './load-rules';
 import { StoredLoad } from './stored-load.service';
 
+/** One server load while its requests run. */
+interface LoadRun {
+  readonly letter: ServerLetter;
+  /** Which load of this run it is: only the latest one's failure asks for a Retry. */
+  readonly load: number;
+  /** It replaces the old language's content, in one step once it has come whole. */
+  readonly replacing: boolean;
+  /** The load's hold of the database; resolves with whether another tab loaded meanwhile. */
+  readonly held: Promise<boolean>;
+  failures: number;
+  over: boolean;
+}
+
 /**
  * The content of this run: the start's choice between the server and what is stored, the chain of
  * requests and writes of a server load, its retry alert, a reader's pull, the reload once the
@@ -160,58 +173,39 @@ export class ContentLoad {
     } catch (error) {
       console.error('Showing the loading indicator failed', error);
     }
+    const waited = await this.storedLoad.takeLoadTurn();
+    const held = this.storedLoad.beginServerLoad();
+    if (waited && (await this.tookOtherTabsLoad(held))) return;
+    const replacing = this.replacingLanguage;
+    if (replacing) this.databaseService.holdWrites();
+    this.requestChain({ letter, load, replacing, held, failures: 0, over: false });
+  }
+
+  /**
+   * After another tab's load: when it brought a complete, fresh load in this language, this load
+   * ends without a request and publishes what that one stored. Returns whether it did.
+   */
+  private async tookOtherTabsLoad(held: Promise<boolean>): Promise<boolean> {
+    const loadedElsewhere = await held;
+    if (
+      !loadedElsewhere ||
+      this.globalService.languageChanged() ||
+      needsServerLoad(this.prefs.get(PrefKey.lastSync), await this.storedLoad.holdsLastLoad(), Date.now())
+    ) {
+      return false;
+    }
+    this.loading.dismiss();
+    await this.storedLoad.endServerLoad(false);
+    this.loadsUnderWay--;
+    this.loadDatabaseData();
+    return true;
+  }
+
+  /** The requests of a load and their writes, in chain order; the load ends once every branch is over. */
+  private requestChain(run: LoadRun): void {
     const db = this.databaseService;
     const gs = this.globalService;
-    const stored = this.storedLoad;
-    const waited = await stored.takeLoadTurn();
-    const held = stored.beginServerLoad();
-    if (waited) {
-      // Another tab was loading: its load may have brought all that this one would.
-      const loadedElsewhere = await held;
-      if (
-        loadedElsewhere &&
-        !this.globalService.languageChanged() &&
-        !needsServerLoad(this.prefs.get(PrefKey.lastSync), await stored.holdsLastLoad(), Date.now())
-      ) {
-        this.loading.dismiss();
-        await stored.endServerLoad(false);
-        this.loadsUnderWay--;
-        this.loadDatabaseData();
-        return;
-      }
-    }
-    const replacing = this.replacingLanguage;
-    if (replacing) db.holdWrites();
-    let over = false;
-    let failures = 0;
-    const failed = (what: string) => (error: unknown) => {
-      console.error(`Loading ${what} from the content server failed: ${describeError(error)}`);
-      failures++;
-    };
-    /** Settles when the branch is over, written or failed. */
-    const branch = (source: Observable<unknown>, what: string) =>
-      new Promise<void>((done) =>
-        source.subscribe({ complete: done, error: (error: unknown) => (failed(what)(error), done()) }),
-      );
-    const end = async () => {
-      if (over) return;
-      over = true;
-      this.loadsUnderWay--;
-      if (replacing && this.loadsUnderWay === 0) {
-        // The old content goes only now, and only for all of the new.
-        const whole = failures === 0 && load === this.loadsStarted;
-        if (await db.releaseWrites(whole)) this.replacingLanguage = false;
-        else if (whole) failures++;
-      }
-      if (failures > 0) {
-        this.loading.dismiss();
-        if (load === this.loadsStarted) void this.presentErrorAlert(letter);
-      }
-      this.contentSettled.next();
-      // Complete only when every branch was written.
-      void held.then(() => stored.endServerLoad(failures === 0));
-    };
-
+    const { letter } = run;
     // The three requests the first tiles wait for leave together; their answers are still taken,
     // written and failed in chain order.
     const [regions$, themes$, stories$] = inFlightTogether(
@@ -231,20 +225,55 @@ export class ContentLoad {
           const stories = stories$.pipe(
             tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))),
           );
-          const storiesOver = branch(stories, 'stories');
+          const storiesOver = this.branch(run, stories, 'stories');
           // The rest a moment later, behind answers already in hand (the page's early ones): stories
           // that are here are written and published for the first tiles before the about-us pages
           // go out; stories still on their way are not waited for.
           const restOver = new Promise<void>((started) => queueMicrotask(started)).then(() =>
-            branch(this.loadRest(letter), 'content'),
+            this.branch(run, this.loadRest(letter), 'content'),
           );
-          void Promise.all([storiesOver, restOver]).then(() => end());
+          void Promise.all([storiesOver, restOver]).then(() => this.endLoad(run));
         },
         error: (error: unknown) => {
-          failed('regions and themes')(error);
-          void end();
+          this.failed(run, 'regions and themes', error);
+          void this.endLoad(run);
         },
       });
+  }
+
+  /** Settles when the branch is over, written or failed. */
+  private branch(run: LoadRun, source: Observable<unknown>, what: string): Promise<void> {
+    return new Promise<void>((done) =>
+      source.subscribe({ complete: done, error: (error: unknown) => (this.failed(run, what, error), done()) }),
+    );
+  }
+
+  private failed(run: LoadRun, what: string, error: unknown): void {
+    console.error(`Loading ${what} from the content server failed: ${describeError(error)}`);
+    run.failures++;
+  }
+
+  /**
+   * The load is over: a language's new content replaces the old only when it came whole, a
+   * failure of the latest load asks for a Retry, and the database is let go.
+   */
+  private async endLoad(run: LoadRun): Promise<void> {
+    if (run.over) return;
+    run.over = true;
+    this.loadsUnderWay--;
+    if (run.replacing && this.loadsUnderWay === 0) {
+      // The old content goes only now, and only for all of the new.
+      const whole = run.failures === 0 && run.load === this.loadsStarted;
+      if (await this.databaseService.releaseWrites(whole)) this.replacingLanguage = false;
+      else if (whole) run.failures++;
+    }
+    if (run.failures > 0) {
+      this.loading.dismiss();
+      if (run.load === this.loadsStarted) void this.presentErrorAlert(run.letter);
+    }
+    this.contentSettled.next();
+    // Complete only when every branch was written.
+    void run.held.then(() => this.storedLoad.endServerLoad(run.failures === 0));
   }
 
   /** Publishes what the database holds, as a start from the cache does. */

@@ -1,35 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabaseHarness, type DatabaseHarness } from '../../../testing/database-harness';
 import { PrefKey } from '../../platform/preferences/preference-store';
-import type { QuizQuestionDto, StoryDto } from '../content.models';
+import { quizQuestionDto, storyDto } from '../../../testing/records';
 
 const NOW = Date.UTC(2024, 5, 15, 12, 0, 0);
 
-const story = (Id: number): StoryDto => ({
-  Id,
-  Title: `story ${Id}`,
-  DateOfPublication: new Date(NOW - 86_400_000).toISOString().slice(0, 19),
-  Themes: [1],
-  Regions: [1],
-  Countries: [1],
-  ImageUrl: '',
-  PublishOnMobileApp: true,
-  ShortDescription: '',
-  StoryText: '',
-  VideoUrl: '',
-  ContentUrl: '',
-  ShortUrl: '',
-});
+const story = (Id: number) =>
+  storyDto({
+    Id,
+    Title: `story ${Id}`,
+    DateOfPublication: new Date(NOW - 86_400_000).toISOString().slice(0, 19),
+    Themes: [1],
+    Regions: [1],
+    Countries: [1],
+  });
 
-const question = (Id: number): QuizQuestionDto => ({
-  Id,
-  Question: `question ${Id}`,
-  ChoiceA: 'a',
-  ChoiceB: 'b',
-  ChoiceC: 'c',
-  ChoiceD: 'd',
-  Answer: 1,
-});
+const question = (Id: number) => quizQuestionDto({ Id });
 
 /** Two tabs of one browser profile: each its own copy of the database over the same stored image. */
 async function twoTabs(): Promise<[DatabaseHarness, DatabaseHarness]> {

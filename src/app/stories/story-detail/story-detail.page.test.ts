@@ -15,23 +15,16 @@ import { ExternalPageService } from '../../services/external-page.service';
 import { PublishedList } from '../../services/published-list';
 import { StoryDetailPage } from './story-detail.page';
 import { ShownRoute } from '../../../testing/shown-route';
+import { storyRecord } from '../../../testing/records';
 
 function story(Id: number, Countries: string, DateOfPublication: string): StoryRecord {
-  return {
+  return storyRecord({
     Id,
     Countries,
     DateOfPublication,
-    Regions: '',
-    Themes: '',
-    ImageUrl: '',
-    PublishOnMobileApp: 'true',
-    ShortDescription: '',
-    StoryText: '',
-    Title: `Story ${Id}`,
-    VideoUrl: '',
     ContentUrl: `https://example.org/${Id}`,
     ShortUrl: `https://ex.org/${Id}`,
-  };
+  });
 }
 
 /** The database service at its edge: a story list whose observers are counted, and its re-reads. */
