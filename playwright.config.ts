@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/find-chromium';
+import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/find-chromium';
 
 const executablePath = await findChromium();
 
@@ -28,7 +28,7 @@ export default defineConfig({
     locale: 'en-GB',
     launchOptions: {
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [...QUIET_CHROMIUM_ARGS],
     },
     trace: 'retain-on-failure',
     // Request interception does not see what a service worker fetches; the worker's own tests allow it.

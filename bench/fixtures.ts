@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium';
 import type { StoryDto } from '../src/app/services/content.models';
 
 /** The clock the stories' dates are relative to; the app's date window is checked against it too. */
@@ -173,14 +174,7 @@ export function table(rows: readonly (readonly string[])[]): string {
 
 export { findChromium as chromiumPath } from '../scripts/find-chromium';
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export const CHROMIUM_ARGS = [...QUIET_CHROMIUM_ARGS];
 
 export async function freePort(): Promise<number> {
   const server = createServer();

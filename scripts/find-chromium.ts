@@ -1,6 +1,16 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** The quiet start every launch needs here: no calls home, no first-run screens, no GPU. */
+export const QUIET_CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
  * The chromium the browser tests and benchmarks drive: `CHROME_PATH`, else a system chromium or
  * chrome on PATH, else the binary that the @sparticuz/chromium npm package ships inside itself

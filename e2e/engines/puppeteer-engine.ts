@@ -1,17 +1,9 @@
 import { writeFile } from 'node:fs/promises';
 import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
+import { QUIET_CHROMIUM_ARGS } from '../../scripts/find-chromium';
 import { APP_ORIGIN, type Engine, type EngineName, type EnginePage, type EngineSession } from './engine';
 
-/** The quiet starts the probes of this machine need: no calls home, no first-run screens. */
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--lang=en-GB',
-];
+const CHROMIUM_ARGS = [...QUIET_CHROMIUM_ARGS, '--lang=en-GB'];
 
 const FIREFOX_PREFS: Record<string, unknown> = {
   'intl.accept_languages': 'en-GB',
