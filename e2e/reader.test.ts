@@ -26,6 +26,8 @@ async function loadAt(page: Page, at: Date, path = '/'): Promise<void> {
 async function pull(page: Page, tab: string): Promise<void> {
   const content = page.locator(`${tab} ion-content`);
   await expect(content).toBeVisible();
+  // The refresher comes in once the first screen is drawn: a pull before it would meet no refresher.
+  await expect(page.locator(`${tab} ion-refresher.hydrated`)).toBeAttached();
   // With the mouse standing in for the finger: a mouse pressed on a picture would drag the picture.
   await page.evaluate(() => document.addEventListener('dragstart', (event) => event.preventDefault()));
   const box = (await content.boundingBox())!;

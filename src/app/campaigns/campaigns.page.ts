@@ -6,7 +6,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -21,6 +20,7 @@ import { MenuStart } from '../shared/menu-start.service';
 import { ShareButtonComponent } from '../shared/share-button.component';
 import { ShareSheetService } from '../shared/share-sheet.service';
 import { campaignToShare } from './campaign-picking';
+import { SectionTabsComponent } from '../shared/section-tabs.component';
 
 /**
  * The campaigns section: header with the text-size buttons, the floating share button and the tab
@@ -37,7 +37,7 @@ import { campaignToShare } from './campaign-picking';
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonTabs,
+    SectionTabsComponent,
     IonTabBar,
     IonTabButton,
     IonLabel,

@@ -2,18 +2,26 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ContentStatusComponent } from '../shared/content-status.component';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { ArticleFrame } from '../articles/article-frame';
+import { SectionTabsComponent } from '../shared/section-tabs.component';
 
 /** The news section: header, tab bar at the top, the chosen tab below. */
 @Component({
   selector: 'app-news',
   templateUrl: '../shared/section-frame.html',
   styleUrl: '../shared/section-frame.scss',
-  imports: [ContentStatusComponent, SectionHeaderComponent, IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  imports: [
+    ContentStatusComponent,
+    SectionHeaderComponent,
+    SectionTabsComponent,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsPage extends ArticleFrame {

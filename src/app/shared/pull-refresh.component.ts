@@ -11,10 +11,14 @@ import { describeError } from '../util/errors';
  */
 @Component({
   selector: 'app-pull-refresh',
+  // The refresher's code is loaded once the first screen is drawn and the page has a moment: it is not
+  // part of the main script, which the first screen waits for.
   template: `
-    <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
-      <ion-refresher-content refreshingSpinner="circular" />
-    </ion-refresher>
+    @defer (on idle) {
+      <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
+        <ion-refresher-content refreshingSpinner="circular" />
+      </ion-refresher>
+    }
   `,
   styles: `
     :host {
