@@ -155,6 +155,8 @@ describe('pull to refresh', () => {
     const app = await open('/stories/latest');
     await app.loaded();
     await app.waitFor('story tiles', (css: string) => document.querySelector(css) !== null, latestCaptions);
+    // The refresher loads once the page is idle: a pull before it is there pulls nothing.
+    await app.waitFor('the refresher', () => document.querySelector('app-latest ion-refresher.hydrated') !== null);
     const first = await app.preference('lastSync');
     content.clearRequests();
     // A mouse pressed on a picture would drag the picture rather than the page.
