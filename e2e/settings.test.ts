@@ -223,6 +223,8 @@ test.describe('settings screen', () => {
     await radio(page, 'Show specific countries').click();
     await countryField(page).click();
     const modal = page.locator('ion-modal');
+    // The list is drawn once the modal has opened: read it then.
+    await expect(modal.locator('ion-checkbox')).toHaveCount(named.size);
     const offered = await modal.locator('ion-checkbox').allTextContents();
     expect(offered).toEqual([...named].sort((a, b) => a.localeCompare(b)));
     // The search narrows the list without regard to case or accents.
