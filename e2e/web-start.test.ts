@@ -29,4 +29,26 @@ test.describe('the built app as a host serves it', () => {
     expect(wasm?.['content-type']).toBe('application/wasm');
     expect(wasm?.['etag']).toBeTruthy();
   });
+
+  test('a first visit asks for the engine only once its first tiles are drawn', async ({ page, content }) => {
+    void content;
+    // When the first tile joins the page, noted as it happens.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('app-latest app-tile-grid .tile')) return;
+        document.documentElement.dataset['firstTileAt'] = String(performance.now());
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/stories/latest');
+    await expect(page.locator('app-latest app-tile-grid .tile').first()).toBeVisible();
+    const engineAsked = () =>
+      page.evaluate(
+        () => performance.getEntriesByType('resource').find((e) => e.name.endsWith('/sql-wasm-browser.wasm'))?.startTime,
+      );
+    // The engine still comes: the load is stored with it.
+    await expect.poll(engineAsked, { timeout: 20_000 }).toBeDefined();
+    const tileAt = Number(await page.locator('html').getAttribute('data-first-tile-at'));
+    expect(await engineAsked()).toBeGreaterThan(tileAt);
+  });
 });

@@ -1,17 +1,21 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { webPreferenceNow } from './app/platform/preferences/capacitor-preference-backend';
+import { PrefKey } from './app/platform/preferences/preference-store';
 import { prefetchEngineCode } from './app/platform/sql/provide-sql-engine';
 import { environment } from './environments/environment';
 import { environmentProblems } from './environments/environment.model';
 
+performance.mark('qova:main-start');
 const problems = environmentProblems(environment);
 if (problems.length) {
   // A release build must never talk to the content server in the clear.
   throw new Error(`Refusing to start: ${problems.join('; ')}`);
 }
 
-prefetchEngineCode();
+// With content stored the database is read first thing; a first visit loads the engine once its first screen is drawn.
+prefetchEngineCode(webPreferenceNow(PrefKey.lastSync) !== null);
 
 // The connection to the content server opens while the app boots; its first request comes a few round trips later.
 const preconnect = document.createElement('link');
@@ -20,4 +24,8 @@ preconnect.href = new URL(environment.baseUrl).origin;
 preconnect.crossOrigin = 'anonymous';
 document.head.append(preconnect);
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+// Marks the benchmark reads: how long the app's own start takes on a slow phone.
+performance.mark('qova:bootstrap-start');
+bootstrapApplication(AppComponent, appConfig)
+  .then(() => performance.measure('qova:bootstrap', 'qova:bootstrap-start'))
+  .catch((error: unknown) => console.error(error));

@@ -7,6 +7,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, first, race, timer } from 'rxjs';
 import { NetworkService } from './platform/network/network.service';
 import { PREFERENCE_STORE } from './platform/preferences/preference-store';
+import { startEngine } from './platform/sql/provide-sql-engine';
 import { AppShell } from './platform/shell/app-shell';
 import { SearchService } from './search/search.service';
 import type { ServerLetter } from './services/content.models';
@@ -96,7 +97,8 @@ export class AppComponent {
   /**
    * Once the first stories are published (or the content settled otherwise, or at the latest after
    * a while) and the frame that shows them is drawn: the menu, and the push service, which sets up
-   * push registration when it is created.
+   * push registration when it is created; on a first visit the database engine, once the page is
+   * idle, so that its download stays behind the first tiles' pictures.
    */
   private afterFirstContent(): void {
     race(
@@ -108,6 +110,7 @@ export class AppComponent {
       .subscribe(() =>
         afterNextPaint(() => {
           if (this.destroyed) return;
+          whenIdle(startEngine);
           this.started.set(true);
           import('./services/push.service')
             .then(({ PushService }) => {
@@ -150,6 +153,12 @@ export class AppComponent {
     if (onQuiz) void this.router.navigateByUrl(AppPath.stories);
     else this.shell.exitApp();
   }
+}
+
+/** Runs `work` once the page is idle, or at the latest after a second. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback !== 'function') return void setTimeout(work, 0);
+  requestIdleCallback(work, { timeout: 1000 });
 }
 
 /** Runs `work` in a task after the next frame has been drawn (right away where nothing draws). */

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,7 +15,7 @@ import { TabSegment } from '../services/navigation/app-paths';
 import { ContentStatusComponent } from '../shared/content-status.component';
 import { FontSizeButtonsComponent } from '../shared/font-size-buttons.component';
 import { FONT_SIZE_START, FontSizeControl } from '../shared/font-size';
-import { MenuStart } from '../shared/menu-start.service';
+import { MenuButtonComponent } from '../shared/menu-button.component';
 import { ShareButtonComponent } from '../shared/share-button.component';
 import { ShareSheetService } from '../shared/share-sheet.service';
 import { campaignToShare } from './campaign-picking';
@@ -35,7 +34,7 @@ import { SectionTabsComponent } from '../shared/section-tabs.component';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     SectionTabsComponent,
     IonTabBar,
@@ -49,7 +48,6 @@ import { SectionTabsComponent } from '../shared/section-tabs.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CampaignsPage {
-  protected readonly menuStart = inject(MenuStart);
   private readonly gbService = inject(GlobalService);
   private readonly dbService = inject(DatabaseService);
   private readonly external = inject(ExternalPageService);

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { cloudOfflineOutline } from 'ionicons/icons';
+import { cloudOfflineOutline } from './first-screen-icons';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { LastLoad } from './last-load.service';
+import { MaskIconComponent } from './mask-icon.component';
 
 /**
  * The line under a section's tab bar that says how fresh its content is: offline with stored content,
@@ -18,7 +17,7 @@ import { LastLoad } from './last-load.service';
     <div class="status" role="status">
       @if (offline() && lastLoad.holdsContent()) {
         <p class="offline-bar">
-          <ion-icon name="cloud-offline-outline" aria-hidden="true" />
+          <app-mask-icon [icon]="offlineIcon" />
           <span>{{ 'contentStatus.lb_offline' | translate: { time: time() } }}</span>
         </p>
       } @else if (updated && time()) {
@@ -51,12 +50,12 @@ import { LastLoad } from './last-load.service';
       color: #ffffff;
       background: #3d3d3d;
     }
-    .offline-bar ion-icon {
+    .offline-bar app-mask-icon {
       flex: none;
       font-size: 16px;
     }
   `,
-  imports: [IonIcon, TranslatePipe],
+  imports: [MaskIconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentStatusComponent {
@@ -66,11 +65,8 @@ export class ContentStatusComponent {
   });
   protected readonly offline = computed(() => this.status() !== ConnectionStatus.Online);
   protected readonly time = computed(() => this.lastLoad.wording());
+  protected readonly offlineIcon = cloudOfflineOutline;
 
   /** Shows "Updated …" while online: the sections that a pull refreshes. */
   @Input() updated = false;
-
-  constructor() {
-    addIcons({ cloudOfflineOutline });
-  }
 }

@@ -2,17 +2,15 @@ import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { search } from './first-screen-icons';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { DonateButtonComponent } from './donate-button.component';
-import { MenuStart } from './menu-start.service';
+import { MaskIconComponent } from './mask-icon.component';
+import { MenuButtonComponent } from './menu-button.component';
 
 /**
  * The header of a tabbed section: side-menu button, the section's title (a catalogue key), the
@@ -27,12 +25,7 @@ import { MenuStart } from './menu-start.service';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <!-- Shown from the first frame, before the side menu is built: a tap then asks for it. -->
-          <ng-content select="[menuButton]"
-            ><ion-menu-button
-              [attr.aria-label]="'labels.lb_menu' | translate"
-              [autoHide]="false"
-              (click)="menuStart.ask()"
-          /></ng-content>
+          <ng-content select="[menuButton]"><ion-menu-button [label]="'labels.lb_menu' | translate" /></ng-content>
         </ion-buttons>
         <ion-title
           ><span class="title">{{ title | translate }}</span></ion-title
@@ -40,7 +33,7 @@ import { MenuStart } from './menu-start.service';
         @if (search) {
           <ion-buttons slot="end">
             <ion-button class="search" [attr.aria-label]="'searchPage.lb_search' | translate" (click)="openSearch()">
-              <ion-icon slot="icon-only" name="search" aria-hidden="true" />
+              <app-mask-icon slot="icon-only" class="search-icon" [icon]="searchIcon" />
             </ion-button>
           </ion-buttons>
         }
@@ -56,6 +49,9 @@ import { MenuStart } from './menu-start.service';
        rather than being cut. */
     ion-title {
       padding-inline: 8px 4px;
+    }
+    .search-icon {
+      font-size: 24px;
     }
     .title {
       display: -webkit-box;
@@ -73,8 +69,8 @@ import { MenuStart } from './menu-start.service';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonMenuButton,
+    MaskIconComponent,
+    MenuButtonComponent,
     IonTitle,
     TranslatePipe,
     DonateButtonComponent,
@@ -82,16 +78,12 @@ import { MenuStart } from './menu-start.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SectionHeaderComponent {
-  protected readonly menuStart = inject(MenuStart);
+  protected readonly searchIcon = search;
   private readonly navigator = inject(NavigatorService);
 
   @Input({ required: true }) title = '';
   /** Shows the button that opens the search of stories and news. */
   @Input() search = false;
-
-  constructor() {
-    addIcons({ search });
-  }
 
   protected openSearch(): void {
     this.navigator.forward(AppPath.search);

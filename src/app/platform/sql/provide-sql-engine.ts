@@ -35,7 +35,8 @@ export function provideSqlEngine(): Provider[] {
 }
 
 function webEngine(): SerialImageEngine {
-  if (typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined') return new SerialImageEngine(workerDriver());
+  if (typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined')
+    return new SerialImageEngine(new LazyImageDriver(() => engineWanted.then(workerDriver)));
   // No worker to move it to: the same engine on this thread.
   const load = async () => {
     const { default: initSqlJs } = await import('sql.js');
@@ -70,13 +71,30 @@ function workerDriver(): WorkerSqlDriver {
 
 let early: Promise<ArrayBuffer> | undefined;
 
+let wantEngine: () => void = () => undefined;
+/** Settles once the engine may load: `startEngine` was called. */
+const engineWanted = new Promise<void>((resolve) => (wantEngine = resolve));
+
 /**
- * Starts downloading the engine's WebAssembly code. The web build calls it first thing, so that
- * the largest file of a first start comes while the app boots and its first requests go out,
- * not after them. Does nothing on a phone, which has its own SQLite.
+ * Lets the web engine load: its worker, its code and the open of the database, with every statement
+ * that waited for them. A start with stored content calls it first thing (`prefetchEngineCode`);
+ * a first visit once its first screen is drawn, since that screen needs no database (its
+ * stories are published as they are written) and the engine's code is the largest download of
+ * the start: fetched beside the first screen's own files, it slows them down.
  */
-export function prefetchEngineCode(): void {
-  if (Capacitor.isNativePlatform() || typeof Worker === 'undefined' || early) return;
+export function startEngine(): void {
+  wantEngine();
+}
+
+/**
+ * Starts downloading the engine's WebAssembly code when content is stored (`stored`): the web
+ * build calls it first thing, so that the code comes while the app boots and the stored content
+ * is read as soon as it can be. A first visit leaves it to `startEngine`. Does nothing on a phone,
+ * which has its own SQLite.
+ */
+export function prefetchEngineCode(stored: boolean): void {
+  if (Capacitor.isNativePlatform() || typeof Worker === 'undefined' || early || !stored) return;
+  startEngine();
   early = downloadEngineCode();
   // Whoever takes it handles a failure.
   early.catch(() => undefined);
