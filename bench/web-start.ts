@@ -16,7 +16,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import type { ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -105,9 +105,11 @@ interface Figures {
   /** Lighthouse by version and launch: each page's runs. */
   audits: Map<string, { welcome: Audit[]; latest: Audit[] }>;
   /** First visits of /welcome, throttled: the browser's first paint and when the welcome heading was drawn. */
-  welcomePaint: { firstPaint: number; heading: number }[];
+  welcomePaint: WelcomeStart[];
   /** The content requests of the first cold start, in the order they arrived. */
   order: string[];
+  /** The main script's size as served (its brotli copy). */
+  mainBrotli: number;
 }
 
 declare global {
@@ -132,8 +134,19 @@ function watchForTile([tile, welcome]: [string, string]): void {
   requestAnimationFrame(frame);
 }
 
+interface WelcomeStart {
+  /** The browser's first contentful paint. */
+  firstPaint: number;
+  /** The frame in which the welcome heading was first drawn. */
+  heading: number;
+  /** When the main script had come. */
+  mainIn: number;
+  /** bootstrapApplication until it resolved, from the app's own marks (NaN for a build without them). */
+  bootstrap: number;
+}
+
 /** A first visit of /welcome, throttled: the browser's first paint against the frame the welcome heading is drawn in. */
-async function welcomeStart(context: BrowserContext, url: string): Promise<{ firstPaint: number; heading: number }> {
+async function welcomeStart(context: BrowserContext, url: string): Promise<WelcomeStart> {
   const page = await context.newPage();
   try {
     await throttle(page, context);
@@ -150,10 +163,21 @@ async function welcomeStart(context: BrowserContext, url: string): Promise<{ fir
       firstPaint:
         performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? Number.NaN,
       heading: window.__webStart!.welcomeAt!,
+      mainIn:
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+          /\/main-[A-Za-z0-9]+\.js$/.test(new URL(e.name).pathname),
+        )?.responseEnd ?? Number.NaN,
+      bootstrap: performance.getEntriesByName('qova:bootstrap', 'measure')[0]?.duration ?? Number.NaN,
     }));
   } finally {
     await page.close();
   }
+}
+
+/** The size of the build's main script as a host sends it: its brotli copy. */
+function mainBrotliSize(dir: string): number {
+  const main = readdirSync(dir).find((name) => /^main-[A-Za-z0-9]+\.js\.br$/.test(name));
+  return main ? statSync(join(dir, main)).size : Number.NaN;
 }
 
 async function build(target: Build): Promise<void> {
@@ -335,7 +359,15 @@ async function measure(target: Build): Promise<Figures> {
   let content: ChildProcess | undefined;
   let app: ChildProcess | undefined;
   let browser: Browser | undefined;
-  const figures: Figures = { cold: [], fast: [], warm: [], audits: new Map(), welcomePaint: [], order: [] };
+  const figures: Figures = {
+    cold: [],
+    fast: [],
+    warm: [],
+    audits: new Map(),
+    welcomePaint: [],
+    order: [],
+    mainBrotli: mainBrotliSize(target.dir!),
+  };
   try {
     content = await startChild(
       join(checkout, 'node_modules/.bin/tsx'),
@@ -439,6 +471,7 @@ export async function run(): Promise<void> {
 
   type Row = { label: string; pick: (f: Figures) => number[]; show: (v: number) => string };
   const rows: Row[] = [
+    { label: 'main script, brotli', pick: (f) => [f.mainBrotli], show: (v) => `${(v / 1024).toFixed(1)} KB` },
     { label: 'first story tile, first visit', pick: (f) => f.cold.map((s) => s.tile), show: seconds },
     { label: '  bytes over the network before it', pick: (f) => f.cold.map((s) => s.bytes), show: kb },
     { label: '  requests answered before it', pick: (f) => f.cold.map((s) => s.requests), show: whole },
@@ -453,6 +486,16 @@ export async function run(): Promise<void> {
       show: seconds,
     },
     { label: '  the welcome heading drawn', pick: (f) => f.welcomePaint.map((w) => w.heading), show: seconds },
+    {
+      label: '  from the main script in to the heading drawn (4x CPU)',
+      pick: (f) => f.welcomePaint.map((w) => w.heading - w.mainIn),
+      show: seconds,
+    },
+    {
+      label: '  bootstrapApplication until resolved (4x CPU)',
+      pick: (f) => f.welcomePaint.map((w) => w.bootstrap),
+      show: (v) => (Number.isNaN(v) ? '-' : seconds(v)),
+    },
     ...[...(results[0]?.audits.keys() ?? [])].flatMap((key): Row[] => {
       const of = (f: Figures) => f.audits.get(key) ?? { welcome: [], latest: [] };
       const ms = (v: number) => `${whole(v)} ms`;
@@ -478,7 +521,7 @@ export async function run(): Promise<void> {
     if (row.pick(results[0]!).length === 0) return [row.label];
     const medians = results.map((f) => median(row.pick(f)));
     const [before, after] = medians;
-    const ratio = medians.length === 2 ? [before ? times(after! / before) : '-'] : [];
+    const ratio = medians.length === 2 ? [before && !Number.isNaN(before) ? times(after! / before) : '-'] : [];
     return [row.label, ...medians.map(row.show), ...ratio];
   });
   console.log(
@@ -497,19 +540,28 @@ export async function run(): Promise<void> {
     );
     // Lighthouse's /welcome score leans on its first contentful paint: held against what a reader sees first.
     const heading = median(results[i]!.welcomePaint.map((w) => w.heading));
+    const firstPaint = median(results[i]!.welcomePaint.map((w) => w.firstPaint));
+    console.log(
+      `  ${b.label}: /welcome's measured first paint ${seconds(firstPaint)}, the welcome heading drawn at ${seconds(heading)}: ` +
+        (heading - firstPaint > 500
+          ? `the page first paints ${seconds(heading - firstPaint)} before the app draws anything`
+          : 'the first paint is the app\'s'),
+    );
     for (const [key, runs] of results[i]!.audits) {
       const fcp = median(runs.welcome.map((a) => a.fcp));
       const gap = heading - fcp;
       console.log(
         `  ${b.label}: ${key.split(',')[0]} (${key.split(', ').slice(1).join(', ')}) /welcome FCP ${seconds(fcp)} against the welcome heading drawn at ${seconds(heading)} measured` +
-          (gap > 500 ? `: the score counts a paint ${seconds(gap)} before the app's first content` : ': consistent'),
+          (gap > 500
+            ? `: NOT CONFIRMED, the score counts a paint ${seconds(gap)} before the app's first content`
+            : ': confirmed'),
       );
     }
   });
   console.log(
     '  goals: first tile at most 0.5x before, unthrottled no later than before; at most 10 script requests before it, chain depth at most 3; ' +
       'Lighthouse (each version and launch) 90 on /welcome, 85 on /stories/latest, LCP at most 2.5 s and 3.5 s; ' +
-      'second start: stored tiles at once (no fixed wait); TBT under 200 ms; CLS 0',
+      'second start: stored tiles at once (no fixed wait); TBT under 200 ms; CLS 0; main script 150 KB brotli; bootstrap at most 0.5 s at 4x CPU',
   );
 }
 
