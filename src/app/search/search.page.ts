@@ -9,9 +9,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonSearchbarElement } from '../shared/form-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -128,7 +128,7 @@ export const NEWS_ROWS_PER_STEP = 40;
     IonBackButton,
     IonTitle,
     IonIcon,
-    IonSearchbar,
+    IonSearchbarElement,
     IonContent,
     IonList,
     IonItem,
@@ -148,7 +148,7 @@ export class SearchPage {
   private readonly navigator = inject(NavigatorService);
   private readonly results = new ListSubscription();
 
-  @ViewChild('searchbar') private searchbar?: IonSearchbar;
+  @ViewChild('searchbar', { read: IonSearchbarElement }) private searchbar?: IonSearchbarElement;
 
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
   protected readonly backHref = AppPath.stories;

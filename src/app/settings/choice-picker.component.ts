@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { IonCheckboxElement, IonSearchbarElement } from '../shared/form-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SearchbarNamesDirective } from '../shared/searchbar-names.directive';
 import { type Choice, matchingChoices } from './settings-choices';
@@ -70,11 +69,11 @@ export const PICKER_CONFIRM = 'confirm';
     IonButtons,
     IonButton,
     IonTitle,
-    IonSearchbar,
+    IonSearchbarElement,
     IonContent,
     IonList,
     IonItem,
-    IonCheckbox,
+    IonCheckboxElement,
     TranslatePipe,
     SearchbarNamesDirective,
   ],

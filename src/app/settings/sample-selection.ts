@@ -4,10 +4,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonSelectElement } from '../shared/form-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppPath } from '../services/navigation/app-paths';
 
@@ -19,7 +19,7 @@ export const SAMPLE_SELECTION_IMPORTS = [
   IonTitle,
   IonContent,
   IonItem,
-  IonSelect,
+  IonSelectElement,
   IonSelectOption,
   TranslatePipe,
 ];

@@ -8,11 +8,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -29,6 +26,7 @@ import { LanguageService } from '../services/language.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { PushService } from '../services/push.service';
+import { IonRadioGroupElement, IonSelectElement, IonToggleElement } from '../shared/form-elements';
 import { ListSubscription } from '../shared/list-subscription';
 import { MenuStart } from '../shared/menu-start.service';
 import { ChoicePickerComponent, PICKER_CONFIRM } from './choice-picker.component';
@@ -66,10 +64,10 @@ const LANGUAGES: readonly { readonly code: LanguageCode; readonly label: string 
     IonContent,
     IonItem,
     IonLabel,
-    IonToggle,
-    IonRadioGroup,
+    IonToggleElement,
+    IonRadioGroupElement,
     IonRadio,
-    IonSelect,
+    IonSelectElement,
     IonSelectOption,
     TranslatePipe,
   ],
@@ -87,7 +85,7 @@ export class SettingsPage {
   private readonly modals = inject(ModalController);
   private readonly navigator = inject(NavigatorService);
   private readonly network = inject(NetworkService);
-  private readonly languageGroup = viewChild('languageGroup', { read: IonRadioGroup });
+  private readonly languageGroup = viewChild('languageGroup', { read: IonRadioGroupElement });
   private readonly countryLists = new ListSubscription();
   private readonly themeLists = new ListSubscription();
   private readonly countrySelection = new ListSubscription();
