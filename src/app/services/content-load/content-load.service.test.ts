@@ -14,8 +14,8 @@ import { MemoryImageStore } from '../../platform/sql/image-store';
 import { SerialImageEngine } from '../../platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../../platform/sql/sqljs-driver';
 import { sinceStamp } from '../../util/dates';
-import { GlobalService } from '../global.service';
-import { LanguageService } from '../language.service';
+import { GlobalService } from '../content/global.service';
+import { LanguageService } from '../language/language.service';
 import { ContentLoad } from './content-load.service';
 import { StoredLoad } from './stored-load.service';
 
