@@ -471,7 +471,7 @@ export async function run(): Promise<void> {
 
   type Row = { label: string; pick: (f: Figures) => number[]; show: (v: number) => string };
   const rows: Row[] = [
-    { label: 'main script, brotli', pick: (f) => [f.mainBrotli], show: (v) => `${(v / 1024).toFixed(1)} KB` },
+    { label: 'main script, brotli', pick: (f) => [f.mainBrotli], show: (v) => `${(v / 1000).toFixed(1)} kB` },
     { label: 'first story tile, first visit', pick: (f) => f.cold.map((s) => s.tile), show: seconds },
     { label: '  bytes over the network before it', pick: (f) => f.cold.map((s) => s.bytes), show: kb },
     { label: '  requests answered before it', pick: (f) => f.cold.map((s) => s.requests), show: whole },
