@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,7 +19,6 @@ import { SectionTabsComponent } from '../shared/section-tabs.component';
     SectionTabsComponent,
     IonTabBar,
     IonTabButton,
-    IonLabel,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
