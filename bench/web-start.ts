@@ -545,7 +545,7 @@ export async function run(): Promise<void> {
       `  ${b.label}: /welcome's measured first paint ${seconds(firstPaint)}, the welcome heading drawn at ${seconds(heading)}: ` +
         (heading - firstPaint > 500
           ? `the page first paints ${seconds(heading - firstPaint)} before the app draws anything`
-          : 'the first paint is the app\'s'),
+          : "the first paint is the app's"),
     );
     for (const [key, runs] of results[i]!.audits) {
       const fcp = median(runs.welcome.map((a) => a.fcp));

@@ -30,13 +30,19 @@ test.describe('the built app as a host serves it', () => {
     expect(wasm?.['etag']).toBeTruthy();
   });
 
-  test('a first visit asks for the engine only once its first tiles are drawn', async ({ page, content }) => {
+  test('a first visit draws its first tiles without the code of later screens, and asks for the engine after them', async ({
+    page,
+    content,
+  }) => {
     void content;
-    // When the first tile joins the page, noted as it happens.
+    // When the first tile joins the page, and which of Ionic's elements that come with later screens are defined then.
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector('app-latest app-tile-grid .tile')) return;
         document.documentElement.dataset['firstTileAt'] = String(performance.now());
+        document.documentElement.dataset['laterElements'] = ['ion-icon', 'ion-menu', 'ion-toggle', 'ion-searchbar']
+          .filter((name) => customElements.get(name) !== undefined)
+          .join(' ');
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
@@ -44,11 +50,13 @@ test.describe('the built app as a host serves it', () => {
     await expect(page.locator('app-latest app-tile-grid .tile').first()).toBeVisible();
     const engineAsked = () =>
       page.evaluate(
-        () => performance.getEntriesByType('resource').find((e) => e.name.endsWith('/sql-wasm-browser.wasm'))?.startTime,
+        () =>
+          performance.getEntriesByType('resource').find((e) => e.name.endsWith('/sql-wasm-browser.wasm'))?.startTime,
       );
     // The engine still comes: the load is stored with it.
     await expect.poll(engineAsked, { timeout: 20_000 }).toBeDefined();
     const tileAt = Number(await page.locator('html').getAttribute('data-first-tile-at'));
     expect(await engineAsked()).toBeGreaterThan(tileAt);
+    await expect(page.locator('html')).toHaveAttribute('data-later-elements', '');
   });
 });
