@@ -30,7 +30,9 @@ describe('the database across the worker boundary', () => {
       { sql: 'CREATE TABLE t (id integer primary key, v text, b blob)' },
       { sql: 'INSERT INTO t VALUES (?, ?, ?)', params: [1, 'one', new Uint8Array([1, 2])] },
     ]);
-    await expect(app.execute('SELECT * FROM t WHERE id = ?', [1])).resolves.toEqual([{ id: 1, v: 'one', b: new Uint8Array([1, 2]) }]);
+    await expect(app.execute('SELECT * FROM t WHERE id = ?', [1])).resolves.toEqual([
+      { id: 1, v: 'one', b: new Uint8Array([1, 2]) },
+    ]);
     await expect(app.execute('SELECT * FROM missing', [])).rejects.toThrow('no such table: missing');
     await app.persist('99');
     await expect(app.holdsLoad('99')).resolves.toBe(true);
