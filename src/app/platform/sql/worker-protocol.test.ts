@@ -1,5 +1,4 @@
 import initSqlJs from 'sql.js';
-import { MessageChannel } from 'node:worker_threads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryImageStore } from './image-store';
 import { SqlJsDriver } from './sqljs-driver';
@@ -14,8 +13,8 @@ function connected(store = new MemoryImageStore(), notices?: SaveNotices) {
   const channel = new MessageChannel();
   closers.push(() => (channel.port1.close(), channel.port2.close()));
   const inner = new SqlJsDriver(() => sqlJs, store, { quietMs: 5, notices });
-  serveDriver(channel.port2 as unknown as MessageEnd, inner);
-  return { app: new WorkerSqlDriver(channel.port1 as unknown as MessageEnd), inner, store };
+  serveDriver(channel.port2, inner);
+  return { app: new WorkerSqlDriver(channel.port1), inner, store };
 }
 
 afterEach(() => {
