@@ -31,16 +31,6 @@ import { PushService } from './push.service';
 import { FileCatalogueLoader } from '../../../testing/catalogue-loader';
 import { campaignRecord } from '../../../testing/records';
 
-const LISTS = {
-  news: [{ NewsId: 201 }, { NewsId: 12 }],
-  stories: [{ Id: 101 }, { Id: 12 }],
-  campaigns: [
-    campaignRecord({ CampaignsId: 12 }),
-    campaignRecord({ CampaignsId: 13 }),
-    campaignRecord({ CampaignsId: 7 }),
-  ],
-};
-
 /** A push client at the platform edge: it records what the service asks and lets the test raise events. */
 class FakeClient implements PushClient {
   readonly registration: ((data: RegistrationData) => void)[] = [];
@@ -106,9 +96,9 @@ async function setUp(
     notificationStorySource$: new PublishedList<NotificationStoryId>(),
     campaignNotificationSource$: new PublishedList<CampaignRecord>(),
   };
-  db.notificationStorySource$.publish(LISTS.stories);
-  db.notifcationNewsSource$.publish(LISTS.news);
-  db.campaignNotificationSource$.publish(LISTS.campaigns);
+  db.notificationStorySource$.publish([{ Id: 101 }]);
+  db.notifcationNewsSource$.publish([{ NewsId: 201 }]);
+  db.campaignNotificationSource$.publish([campaignRecord({ CampaignsId: 13 })]);
   const lookups = {
     stories: db.notificationStorySource$,
     news: db.notifcationNewsSource$,
