@@ -5,7 +5,10 @@ import { AppShell } from '../../platform/shell/app-shell';
 import { DatabaseService } from '../content/database.service';
 import { AlertsService } from '../ui/alerts.service';
 
-/** The alerts of the content loads: the retry alert of a failed load, and the offline alert while nothing was ever loaded. */
+/**
+ * The alerts of the content loads: the retry alert of a failed load, and the offline alert while
+ * nothing was ever loaded.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadAlerts {
   private readonly prefs = inject(PREFERENCE_STORE);

@@ -15,7 +15,10 @@ import { toAboutUsRecord, toCampaignRecord } from './pages';
 import { QUIZ_READ, toQuizQuestion } from './quiz';
 import type { ContentReads } from './reads';
 
-/** The content the screens show, read from the articles', pages' and quiz tables, and the ids notifications are looked up in. */
+/**
+ * The content the screens show, read from the articles', pages' and quiz tables, and the ids a
+ * notification's item is looked up in.
+ */
 export class ContentLists {
   readonly storySource$ = new PublishedList<StoryRecord>();
   readonly newsSource$ = new PublishedList<NewsRecord>();
