@@ -129,7 +129,13 @@ async function startApp(
       },
       { provide: PushService, useValue: {} },
       { provide: MenuController, useValue: { close: async () => true } },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => fakes.navigations.push(url) } },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: async (url: string) => fakes.navigations.push(url),
+          navigateForward: async (url: string) => fakes.navigations.push(url),
+        },
+      },
       {
         provide: Router,
         useValue: {

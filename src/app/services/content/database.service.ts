@@ -6,35 +6,22 @@ import { DATABASE_NAME, SQL_ENGINE, type SqlStatement } from '../../platform/sql
 import { describeError } from '../../util/errors';
 import type {
   AboutUsDto,
-  AboutUsRecord,
   CampaignDto,
-  CampaignRecord,
-  CountryCount,
-  CountryRow,
   NewsDto,
-  NewsRecord,
-  NotificationNewsId,
-  NotificationStoryId,
-  QuizQuestion,
   QuizQuestionDto,
-  RegionCount,
   RegionDto,
   StoryDto,
-  StoryRecord,
-  ThemeCount,
   ThemeDto,
-  ThemeRow,
 } from './content.models';
-import { inTableOrder, newsStatements, storyStatements, toNewsRecord, toStoryRecord } from './tables/articles';
-import { aboutUsStatement, campaignStatements, toAboutUsRecord, toCampaignRecord } from './tables/pages';
-import { regionCountryStatements, themeStatements, toCountryRow, toRegionCount, toThemeRow } from './tables/places';
 import { type ArticlesWritten, ArticleEvents } from './tables/article-events';
-import { type NotificationLookupLists, whenPublished } from './tables/notification-lookups';
+import { ContentLists } from './tables/content-lists';
+import { ContentLoaders } from './tables/loaders';
+import type { NotificationLookupLists } from './tables/notification-lookups';
+import { PlaceLists } from './tables/place-lists';
 import { ContentReads } from './tables/reads';
 import { ContentWrites } from './tables/writes';
-import { QUIZ_READ, quizStatements, toQuizQuestion } from './tables/quiz';
 import { StoredLoad } from '../content-load/stored-load.service';
-import { COUNT_SQL, SCHEMA } from './database.schema';
+import { SCHEMA } from './database.schema';
 import { PublishedList } from './published-list';
 
 export type { ArticlesWritten } from './tables/article-events';
@@ -44,24 +31,17 @@ export type { NotificationLookupLists } from './tables/notification-lookups';
  * The local content database. Writers replace their tables in one transaction each and issue
  * their re-reads right behind it; readers publish lists. The engine runs everything in issue
  * order, so a read issued after a write sees it. No operation returns anything: callers follow
- * the lists.
+ * the lists. The work is done by the table groups under `tables/`; this is their one front.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
   private readonly engine = inject(SQL_ENGINE);
   private readonly prefs = inject(PREFERENCE_STORE);
-  private readonly messageBox = inject(MessageBox);
   private readonly storedLoad = inject(StoredLoad);
 
   /** Clock of the date windows and of `lastSync`; replaceable in tests. */
   now: () => number = () => Date.now();
 
-  /**
-   * The count and selection reads asked for so far, run again after each write of stories or news
-   * and when another tab's load arrives: a screen that follows their lists stays in step with the
-   * articles.
-   */
-  private readonly refreshedReads = new Map<string, () => void>();
   private readonly articleEvents = new ArticleEvents();
   /**
    * Each write of stories or news, open, drop and replacement of the database, told synchronously
@@ -69,7 +49,13 @@ export class DatabaseService {
    */
   readonly articlesWritten$: Observable<ArticlesWritten> = this.articleEvents.events$;
   private readonly writes = new ContentWrites(this.engine);
-  private readonly reads = new ContentReads(this.engine, this.messageBox, this.writes);
+  private readonly reads = new ContentReads(this.engine, inject(MessageBox));
+  private readonly content = new ContentLists(this.reads);
+  private readonly places = new PlaceLists(this.engine, this.reads, this.writes);
+  private readonly loaders = new ContentLoaders(this.writes, this.content, this.places, this.articleEvents, {
+    now: () => this.now(),
+    quizWritten: (stamp) => this.storedLoad.quizWritten(stamp),
+  });
 
   constructor() {
     this.storedLoad.replaced$.subscribe(() => this.readAllAgain());
@@ -78,40 +64,38 @@ export class DatabaseService {
   }
 
   // Content lists
-  readonly storySource$ = new PublishedList<StoryRecord>();
-  readonly newsSource$ = new PublishedList<NewsRecord>();
-  readonly aboutUs$ = new PublishedList<AboutUsRecord>();
-  readonly campaignSource$ = new PublishedList<CampaignRecord>();
-  readonly quizSource$ = new PublishedList<QuizQuestion>();
+  readonly storySource$ = this.content.storySource$;
+  readonly newsSource$ = this.content.newsSource$;
+  readonly aboutUs$ = this.content.aboutUs$;
+  readonly campaignSource$ = this.content.campaignSource$;
+  readonly quizSource$ = this.content.quizSource$;
   // Id lists looked up when a notification is opened
-  readonly notificationStorySource$ = new PublishedList<NotificationStoryId>();
-  readonly notifcationNewsSource$ = new PublishedList<NotificationNewsId>();
-  readonly campaignNotificationSource$ = new PublishedList<CampaignRecord>();
+  readonly notificationStorySource$ = this.content.notificationStorySource$;
+  readonly notifcationNewsSource$ = this.content.notifcationNewsSource$;
+  readonly campaignNotificationSource$ = this.content.campaignNotificationSource$;
   // Counts and selections
-  readonly allRegionStories$ = new PublishedList<RegionCount>();
-  readonly allRegionNews$ = new PublishedList<RegionCount>();
-  readonly allCountriesStories$ = new PublishedList<CountryCount>();
-  readonly allCountriesNews$ = new PublishedList<CountryCount>();
-  readonly storiesForThemes$ = new PublishedList<ThemeCount>();
-  readonly newsForThemes$ = new PublishedList<ThemeCount>();
-  readonly specCountriesStories$ = new PublishedList<CountryCount>();
-  readonly specThemesStories$ = new PublishedList<ThemeCount>();
-  readonly specCountriesNews$ = new PublishedList<CountryCount>();
-  readonly specThemesNews$ = new PublishedList<ThemeCount>();
-  readonly settingsSource$ = new PublishedList<CountryRow>();
-  readonly themeSorce$ = new PublishedList<ThemeRow>();
-  readonly specCountriesList$ = new PublishedList<number>();
-  readonly specThmesList$ = new PublishedList<number>();
+  readonly allRegionStories$ = this.places.allRegionStories$;
+  readonly allRegionNews$ = this.places.allRegionNews$;
+  readonly allCountriesStories$ = this.places.allCountriesStories$;
+  readonly allCountriesNews$ = this.places.allCountriesNews$;
+  readonly storiesForThemes$ = this.places.storiesForThemes$;
+  readonly newsForThemes$ = this.places.newsForThemes$;
+  readonly specCountriesStories$ = this.places.specCountriesStories$;
+  readonly specThemesStories$ = this.places.specThemesStories$;
+  readonly specCountriesNews$ = this.places.specCountriesNews$;
+  readonly specThemesNews$ = this.places.specThemesNews$;
+  readonly settingsSource$ = this.places.settingsSource$;
+  readonly themeSorce$ = this.places.themeSorce$;
+  readonly specCountriesList$ = this.places.specCountriesList$;
+  readonly specThmesList$ = this.places.specThmesList$;
 
   // ---------------------------------------------------------------- open and drop
 
   createDB(): void {
     // The tables are created as part of the open, ahead of any read that was waiting for it.
+    const tables = SCHEMA.map((sql) => ({ sql }));
     this.engine
-      .open(
-        DATABASE_NAME,
-        SCHEMA.map((sql) => ({ sql })),
-      )
+      .open(DATABASE_NAME, tables)
       .catch((error: unknown) => console.error(`Opening ${DATABASE_NAME} failed: ${describeError(error)}`));
     this.prefs.setFlag(PrefKey.dbExists, true);
     this.articleEvents.tell({ kind: 'opened' });
@@ -154,53 +138,33 @@ export class DatabaseService {
   // ---------------------------------------------------------------- loaders
 
   insertRegionCountryDataToDB(regions: readonly RegionDto[]): void {
-    this.write('regions and countries', regionCountryStatements(regions));
+    this.loaders.regions(regions);
   }
 
   insertThemeDataToDB(themes: readonly ThemeDto[]): void {
-    this.write('themes', themeStatements(themes));
+    this.loaders.themes(themes);
   }
 
   insert_StoriesDataToDB(stories: readonly StoryDto[]): void {
-    const batch = this.writes.writeArticles('stories', () => storyStatements(stories, this.now()));
-    // The first tiles need not wait for the engine: the list the read behind the write will give.
-    if (batch && !this.writes.holding) this.storySource$.publish(inTableOrder(batch.rows));
-    this.getStoriesFromDB();
-    this.getNotificationStoriesFromDB();
-    this.refreshReads();
-    // Behind the lists' reads, so that the first screen does not wait for the search index.
-    if (batch) this.articleEvents.tell({ kind: 'stories', written: batch.written, articles: batch.articles });
+    this.loaders.stories(stories);
   }
 
   insert_NewsDataToDB(news: readonly NewsDto[]): void {
-    const batch = this.writes.writeArticles('news', () => newsStatements(news, this.now()));
-    this.getNewsList();
-    this.getNotificationNewsList();
-    this.refreshReads();
-    if (batch) this.articleEvents.tell({ kind: 'news', written: batch.written, articles: batch.articles });
+    this.loaders.news(news);
   }
 
   insert_AboutUsDataToDB(page: AboutUsDto | null): void {
-    if (page) {
-      this.write('an about-us page', [aboutUsStatement(page)]);
-    }
-    this.getAboutUsDataFromDb();
+    this.loaders.aboutUs(page);
   }
 
-  /** Resolves, once written or failed, with whether the campaigns were written. */
+  /** Resolves, once written or failed, with whether the campaigns were written: the load's owner waits for it. */
   insert_CampaignDataToDB(campaigns: readonly CampaignDto[]): Promise<boolean> {
-    const statements = campaignStatements(campaigns);
-    // The load's owner waits for it: once the rows are in (or failed), the load is visibly over.
-    return this.write('campaigns', statements);
+    return this.loaders.campaigns(campaigns);
   }
 
+  /** Also marks the load complete, with `dataLoaded` and `lastSync`, once what holds all of it is stored. */
   insert_quizDataToDB(questions: readonly QuizQuestionDto[]): void {
-    const statements = quizStatements(questions);
-    void this.write('quiz questions', statements);
-    // The last step of a complete load, which marks it once what holds all of it is stored; while
-    // writes are held, only once they are written.
-    const stamp = String(this.now());
-    this.writes.whenCommitted(() => this.storedLoad.quizWritten(stamp));
+    this.loaders.quiz(questions);
   }
 
   // ---------------------------------------------------------------- notification lookups
@@ -210,21 +174,7 @@ export class DatabaseService {
    * database (a start from the stored content) or from a load's writer.
    */
   notificationLookup<K extends keyof NotificationLookupLists>(kind: K): Promise<readonly NotificationLookupLists[K][]> {
-    const [list, read] = this.lookupOf(kind);
-    return whenPublished(list, read, this.storedLoad.loadsEnded$);
-  }
-
-  private lookupOf<K extends keyof NotificationLookupLists>(
-    kind: K,
-  ): [PublishedList<NotificationLookupLists[K]>, () => Promise<unknown>] {
-    const lookups: {
-      [L in keyof NotificationLookupLists]: [PublishedList<NotificationLookupLists[L]>, () => Promise<unknown>];
-    } = {
-      stories: [this.notificationStorySource$, () => this.readNotificationStories()],
-      news: [this.notifcationNewsSource$, () => this.readNotificationNews()],
-      campaigns: [this.campaignNotificationSource$, () => this.readCampaigns()],
-    };
-    return lookups[kind];
+    return this.content.lookup(kind, this.storedLoad.loadsEnded$);
   }
 
   /**
@@ -233,7 +183,7 @@ export class DatabaseService {
    */
   private readAllAgain(withQuiz = false): void {
     this.publishStored({ quiz: withQuiz || this.quizSource$.value.length === 0 });
-    this.refreshReads();
+    this.places.refresh();
     this.articleEvents.tell({ kind: 'replaced' });
   }
 
@@ -241,159 +191,107 @@ export class DatabaseService {
    * Publishes every content list from what is stored. `lookups: false` leaves the ids a
    * notification is looked up in to a load under way; `quiz: false` keeps the questions in play.
    */
-  publishStored({ lookups = true, quiz = true }: { lookups?: boolean; quiz?: boolean } = {}): void {
-    this.getStoriesFromDB();
-    if (lookups) this.getNotificationStoriesFromDB();
-    this.getNewsList();
-    if (lookups) this.getNotificationNewsList();
-    this.getAboutUsDataFromDb();
-    this.getCampaignDataFromDb();
-    if (quiz) this.getQuizDataFromDb();
+  publishStored(options: { lookups?: boolean; quiz?: boolean } = {}): void {
+    this.content.publishStored(options);
   }
 
   // ---------------------------------------------------------------- content reads
 
   getStoriesFromDB(): void {
-    this.reads.read('SELECT * FROM stories_table', 'message', (rows) =>
-      this.storySource$.publish(rows.map(toStoryRecord)),
-    );
+    this.content.stories();
   }
 
   getNotificationStoriesFromDB(): void {
-    void this.readNotificationStories();
+    void this.content.storyIds();
   }
 
   getNewsList(): void {
-    this.reads.read('SELECT * FROM news_table', 'message', (rows) => this.newsSource$.publish(rows.map(toNewsRecord)));
+    this.content.news();
   }
 
   getNotificationNewsList(): void {
-    void this.readNotificationNews();
+    void this.content.newsIds();
   }
 
   getAboutUsDataFromDb(): void {
-    this.reads.read('SELECT * FROM about_us_table', 'log', (rows) => this.aboutUs$.publish(rows.map(toAboutUsRecord)));
+    this.content.aboutUs();
   }
 
   getCampaignDataFromDb(): void {
-    void this.readCampaigns();
+    void this.content.campaigns();
   }
 
   getQuizDataFromDb(): void {
-    this.reads.read(QUIZ_READ, 'log', (rows) => this.quizSource$.publish(rows.map(toQuizQuestion)));
+    this.content.quiz();
   }
 
-  // ---------------------------------------------------------------- counts
+  // ---------------------------------------------------------------- counts and the user's selection
 
   getStories_RegionList(): void {
-    this.refreshedReads.set('getStories_RegionList', () => this.getStories_RegionList());
-    this.reads.read(COUNT_SQL.storiesByRegion, 'log', (rows) =>
-      this.allRegionStories$.publish(rows.map(toRegionCount)),
-    );
+    this.places.regions('stories');
   }
 
   getNews_RegionList(): void {
-    this.refreshedReads.set('getNews_RegionList', () => this.getNews_RegionList());
-    this.reads.read(COUNT_SQL.newsByRegion, 'log', (rows) => this.allRegionNews$.publish(rows.map(toRegionCount)));
+    this.places.regions('news');
   }
 
   getStories_CountryList(): void {
-    this.refreshedReads.set('getStories_CountryList', () => this.getStories_CountryList());
-    this.reads.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$);
+    this.places.countries('stories');
   }
 
   getNews_CountryList(): void {
-    this.refreshedReads.set('getNews_CountryList', () => this.getNews_CountryList());
-    this.reads.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$);
+    this.places.countries('news');
   }
 
   getStories_ThemeList(): void {
-    this.refreshedReads.set('getStories_ThemeList', () => this.getStories_ThemeList());
-    this.reads.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$);
+    this.places.themes('stories');
   }
 
   getNews_ThemeList(): void {
-    this.refreshedReads.set('getNews_ThemeList', () => this.getNews_ThemeList());
-    this.reads.themes(COUNT_SQL.newsByTheme, this.newsForThemes$);
+    this.places.themes('news');
   }
 
-  // ---------------------------------------------------------------- the user's selection
-
   getSpecificCountriesForStories(): void {
-    this.refreshedReads.set('getSpecificCountriesForStories', () => this.getSpecificCountriesForStories());
-    this.reads.selection(
-      this.reads.countries(COUNT_SQL.storiesByCountry, this.allCountriesStories$),
-      'specific_country_table',
-      'CountryId',
-      this.specCountriesStories$,
-    );
+    this.places.selectedCountries('stories');
   }
 
   getSpecificThemesForStorie(): void {
-    this.refreshedReads.set('getSpecificThemesForStorie', () => this.getSpecificThemesForStorie());
-    this.reads.selection(
-      this.reads.themes(COUNT_SQL.storiesByTheme, this.storiesForThemes$),
-      'specific_themes_table',
-      'ThemeId',
-      this.specThemesStories$,
-    );
+    this.places.selectedThemes('stories');
   }
 
   getSpecificCountriesForNews(): void {
-    this.refreshedReads.set('getSpecificCountriesForNews', () => this.getSpecificCountriesForNews());
-    this.reads.selection(
-      this.reads.countries(COUNT_SQL.newsByCountry, this.allCountriesNews$),
-      'specific_country_table',
-      'CountryId',
-      this.specCountriesNews$,
-    );
+    this.places.selectedCountries('news');
   }
 
   getSpecificThemesForNews(): void {
-    this.refreshedReads.set('getSpecificThemesForNews', () => this.getSpecificThemesForNews());
-    this.reads.selection(
-      this.reads.themes(COUNT_SQL.newsByTheme, this.newsForThemes$),
-      'specific_themes_table',
-      'ThemeId',
-      this.specThemesNews$,
-    );
+    this.places.selectedThemes('news');
   }
 
   getCountryList(): void {
-    this.refreshedReads.set('getCountryList', () => this.getCountryList());
-    this.reads.read('SELECT * FROM country_table', 'message', (rows) =>
-      this.settingsSource$.publish(rows.map(toCountryRow)),
-    );
+    this.places.countryList();
   }
 
   getThemesList(): void {
-    this.refreshedReads.set('getThemesList', () => this.getThemesList());
-    this.reads.read('SELECT * FROM themes_table', 'log', (rows) => this.themeSorce$.publish(rows.map(toThemeRow)));
+    this.places.themeList();
   }
 
   getSpecificCountires(): void {
-    this.refreshedReads.set('getSpecificCountires', () => this.getSpecificCountires());
-    this.reads.read('SELECT * FROM specific_country_table', 'log', (rows) =>
-      this.specCountriesList$.publish(rows.map((r) => Number(r['CountryId']))),
-    );
+    this.places.selectedCountryIds();
   }
 
   getSpecificThemes(): void {
-    this.refreshedReads.set('getSpecificThemes', () => this.getSpecificThemes());
-    this.reads.read('SELECT * FROM specific_themes_table', 'message', (rows) =>
-      this.specThmesList$.publish(rows.map((r) => Number(r['ThemeId']))),
-    );
+    this.places.selectedThemeIds();
   }
 
   storeCountryIdToSpecificCountryTable(ids: readonly number[]): void {
-    this.reads.storeSelection('specific_country_table', 'CountryId', ids);
+    this.places.storeSelection('specific_country_table', 'CountryId', ids);
   }
 
   storeDataToSpecificThemeTable(ids: readonly number[]): void {
-    this.reads.storeSelection('specific_themes_table', 'ThemeId', ids);
+    this.places.storeSelection('specific_themes_table', 'ThemeId', ids);
   }
 
-  // ---------------------------------------------------------------- subscribers to the articles
+  // ---------------------------------------------------------------- the articles' subscribers
 
   /**
    * A subscriber to `articlesWritten$` hands in what it does about an event (the search index's
@@ -406,32 +304,6 @@ export class DatabaseService {
   /** Resolves once the work the subscribers to the articles handed in, so far and meanwhile, is over. */
   subscriberWorkDone(): Promise<void> {
     return this.articleEvents.workDone();
-  }
-
-  // ---------------------------------------------------------------- internals
-
-  private refreshReads(): void {
-    for (const read of this.refreshedReads.values()) read();
-  }
-
-  private readNotificationStories(): Promise<unknown> {
-    return this.reads.read('SELECT Id FROM stories_table', 'message', (rows) =>
-      this.notificationStorySource$.publish(rows.map((r) => ({ Id: Number(r['Id']) }))),
-    );
-  }
-
-  private readNotificationNews(): Promise<unknown> {
-    return this.reads.read('SELECT NewsId FROM news_table', 'message', (rows) =>
-      this.notifcationNewsSource$.publish(rows.map((r) => ({ NewsId: Number(r['NewsId']) }))),
-    );
-  }
-
-  private readCampaigns(): Promise<unknown> {
-    return this.reads.read('SELECT * FROM campaigns_table', 'log', (rows) => {
-      const campaigns = rows.map(toCampaignRecord);
-      this.campaignSource$.publish(campaigns);
-      this.campaignNotificationSource$.publish(campaigns);
-    });
   }
 
   /**

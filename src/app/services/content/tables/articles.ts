@@ -5,6 +5,20 @@ import { cell, insertRow } from './rows';
 
 // Stories and news, with their link tables to themes, regions and countries.
 
+export const STORY_SCHEMA: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS stories_table (Id integer primary key, Regions text, Countries text, DateOfPublication date, ImageUrl text, PublishOnMobileApp text, ShortDescription text, StoryText text, Themes text, Title text, VideoUrl text, ContentUrl text, ShortUrl text)',
+  'CREATE TABLE IF NOT EXISTS stories_region (track_id integer primary key autoincrement, Id integer REFERENCES stories_table(Id) ON DELETE CASCADE, RegionId integer REFERENCES region_table(RegionId))',
+  'CREATE TABLE IF NOT EXISTS stories_country (track_id integer primary key autoincrement, Id integer REFERENCES stories_table(Id) ON DELETE CASCADE, CountryId integer REFERENCES country_table(CountryId))',
+  'CREATE TABLE IF NOT EXISTS stories_theme (track_id integer primary key autoincrement, Id integer REFERENCES stories_table(Id) ON DELETE CASCADE, ThemeId integer REFERENCES themes_table(ThemeId))',
+];
+
+export const NEWS_SCHEMA: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS news_table (NewsId integer primary key, Blurb text, Countries text, DateOfPublication date, FullText text, ImageUrl text, Regions text, PublishOnMobileApp text, ShortTitle text, Themes text, Title text, ContentUrl text, ShortUrl text)',
+  'CREATE TABLE IF NOT EXISTS news_region (track_id integer primary key autoincrement, NewsId integer REFERENCES news_table(NewsId) ON DELETE CASCADE, RegionId integer REFERENCES region_table(RegionId))',
+  'CREATE TABLE IF NOT EXISTS news_country (track_id integer primary key autoincrement, NewsId integer REFERENCES news_table(NewsId) ON DELETE CASCADE, CountryId integer REFERENCES country_table(CountryId))',
+  'CREATE TABLE IF NOT EXISTS news_theme (track_id integer primary key autoincrement, NewsId integer REFERENCES news_table(NewsId) ON DELETE CASCADE, ThemeId integer REFERENCES themes_table(ThemeId))',
+];
+
 export const STORY_WINDOW_DAYS = 90;
 export const NEWS_WINDOW_DAYS = 60;
 

@@ -4,6 +4,13 @@ import { cell, insertRow, replaceRows } from './rows';
 
 // The organisation's pages: about us and the campaigns.
 
+export const PAGE_SCHEMA = {
+  campaigns:
+    'CREATE TABLE IF NOT EXISTS campaigns_table (CampaignsId integer primary key, ContentUrl text, Details text, ImageUrl text, Name text, Title text, VideoUrl text, ShortUrl text)',
+  aboutUs:
+    'CREATE TABLE IF NOT EXISTS about_us_table (AboutUsId integer primary key, Content text, ImageUrl text, Summary text, Title text, VideoUrl text)',
+} as const;
+
 export function aboutUsStatement(page: AboutUsDto): SqlStatement {
   const row: AboutUsRecord = {
     AboutUsId: page.Id,

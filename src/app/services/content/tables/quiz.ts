@@ -2,6 +2,9 @@ import type { SqlRow, SqlStatement } from '../../../platform/sql/sql-engine';
 import type { QuizQuestion, QuizQuestionDto } from '../content.models';
 import { cell, replaceRows } from './rows';
 
+export const QUIZ_SCHEMA =
+  'CREATE TABLE IF NOT EXISTS quiz_table (QuizId integer primary key, Question text, Choice_A text, Choice_B text, Choice_C text, Choice_D text, Answer integer)';
+
 export const QUIZ_READ = 'SELECT * FROM quiz_table ORDER BY RANDOM() LIMIT 10';
 
 export function quizStatements(questions: readonly QuizQuestionDto[]): SqlStatement[] {
