@@ -19,6 +19,7 @@ import { AlertsService } from './services/ui/alerts.service';
 import { LanguageService } from './services/language/language.service';
 import { AppPath } from './services/navigation/app-paths';
 import { describeError } from './util/errors';
+import { whenIdle } from './util/idle';
 import { MenuStart } from './shared/menu-start.service';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -110,7 +111,7 @@ export class AppComponent {
       .subscribe(() =>
         afterNextPaint(() => {
           if (this.destroyed) return;
-          whenIdle(startEngine);
+          whenIdle(startEngine, 1000);
           this.started.set(true);
           import('./services/push/push.service')
             .then(({ PushService }) => {
@@ -153,12 +154,6 @@ export class AppComponent {
     if (onQuiz) void this.router.navigateByUrl(AppPath.stories);
     else this.shell.exitApp();
   }
-}
-
-/** Runs `work` once the page is idle, or at the latest after a second. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback !== 'function') return void setTimeout(work, 0);
-  requestIdleCallback(work, { timeout: 1000 });
 }
 
 /** Runs `work` in a task after the next frame has been drawn (right away where nothing draws). */

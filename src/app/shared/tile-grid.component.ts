@@ -15,6 +15,7 @@ import {
 import type { StoryRecord } from '../services/content/content.models';
 import { PlainTextPipe } from './plain-text.pipe';
 import { PLACEHOLDER_PICTURE, PictureFallbackDirective } from './picture-fallback.directive';
+import { whenIdle } from '../util/idle';
 
 /** What a tile shows of a story. */
 export type StoryTile = Pick<StoryRecord, 'Id' | 'Title' | 'ImageUrl'>;
@@ -44,20 +45,6 @@ export const FIRST_TILES = 12;
 export const EAGER_TILES = 3;
 /** Tiles added per later step; each step is one short task, so taps stay answered. */
 export const TILES_PER_STEP = 48;
-
-type Idle = (callback: () => void) => () => void;
-
-// Idle time where the browser offers it, else the next macrotask.
-const whenIdle: Idle =
-  typeof requestIdleCallback === 'function'
-    ? (callback) => {
-        const handle = requestIdleCallback(callback, { timeout: 100 });
-        return () => cancelIdleCallback(handle);
-      }
-    : (callback) => {
-        const handle = setTimeout(callback, 0);
-        return () => clearTimeout(handle);
-      };
 
 /**
  * Stories as picture tiles in list order, each opening its story. Long lists are drawn in
@@ -251,7 +238,7 @@ export class TileGridComponent {
       const total = this.list().length;
       const shown = this.shown();
       if (shown >= total) return;
-      onCleanup(whenIdle(() => this.shown.set(Math.min(total, shown + TILES_PER_STEP))));
+      onCleanup(whenIdle(() => this.shown.set(Math.min(total, shown + TILES_PER_STEP)), 100));
     });
   }
 }
