@@ -1,34 +1,24 @@
-import { Directive, ElementRef, inject, Input, Output } from '@angular/core';
-import type {
-  CheckboxChangeEventDetail,
-  RadioGroupChangeEventDetail,
-  SearchbarInputEventDetail,
-  SelectChangeEventDetail,
-  ToggleChangeEventDetail,
-} from '@ionic/core/components';
+import { Directive, ElementRef, inject, Input } from '@angular/core';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { fromEvent, type Observable } from 'rxjs';
 
 /*
- * Ionic's form elements as the screens use them: properties set, events followed, no form controls.
+ * Ionic's form elements as the screens use them: properties set, no form controls. Their events are
+ * the elements' own, typed by Ionic's element declarations (a declared output would deliver each
+ * event a second time).
  * Ionic's own Angular components for them are also adapters for Angular's forms, which this app does
  * not use; their shared base brought the forms library into the first script.
  */
 
-/** The element a directive sits on, defined as Ionic's component, and its events. */
+/** The element a directive sits on, defined as Ionic's component. */
 abstract class IonicElement<E extends HTMLElement> {
   protected readonly el: E = inject<ElementRef<E>>(ElementRef).nativeElement;
 
   protected constructor(define: () => void) {
     define();
-  }
-
-  protected events<T>(name: string): Observable<CustomEvent<T>> {
-    return fromEvent<CustomEvent<T>>(this.el, name);
   }
 }
 
@@ -37,8 +27,6 @@ abstract class IonicElement<E extends HTMLElement> {
 
 @Directive({ selector: 'ion-toggle' })
 export class IonToggleElement extends IonicElement<HTMLIonToggleElement> {
-  @Output() readonly ionChange = this.events<ToggleChangeEventDetail>('ionChange');
-
   constructor() {
     super(defineToggle);
   }
@@ -53,8 +41,6 @@ export class IonToggleElement extends IonicElement<HTMLIonToggleElement> {
 
 @Directive({ selector: 'ion-checkbox' })
 export class IonCheckboxElement extends IonicElement<HTMLIonCheckboxElement> {
-  @Output() readonly ionChange = this.events<CheckboxChangeEventDetail>('ionChange');
-
   constructor() {
     super(defineCheckbox);
   }
@@ -72,8 +58,6 @@ export class IonCheckboxElement extends IonicElement<HTMLIonCheckboxElement> {
 
 @Directive({ selector: 'ion-radio-group' })
 export class IonRadioGroupElement extends IonicElement<HTMLIonRadioGroupElement> {
-  @Output() readonly ionChange = this.events<RadioGroupChangeEventDetail>('ionChange');
-
   constructor() {
     super(defineRadioGroup);
   }
@@ -89,8 +73,6 @@ export class IonRadioGroupElement extends IonicElement<HTMLIonRadioGroupElement>
 
 @Directive({ selector: 'ion-searchbar' })
 export class IonSearchbarElement extends IonicElement<HTMLIonSearchbarElement> {
-  @Output() readonly ionInput = this.events<SearchbarInputEventDetail>('ionInput');
-
   constructor() {
     super(defineSearchbar);
   }
@@ -115,8 +97,6 @@ export class IonSearchbarElement extends IonicElement<HTMLIonSearchbarElement> {
 
 @Directive({ selector: 'ion-select' })
 export class IonSelectElement extends IonicElement<HTMLIonSelectElement> {
-  @Output() readonly ionChange = this.events<SelectChangeEventDetail>('ionChange');
-
   constructor() {
     super(defineSelect);
   }
