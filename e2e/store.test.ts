@@ -30,6 +30,10 @@ async function plainPage(context: BrowserContext): Promise<Page> {
  * waits behind it; resolves once it is held. `release` ends it.
  */
 async function holdImageWrites(page: Page): Promise<void> {
+  // A first visit starts its engine, which creates the store, once its first screen is drawn.
+  await expect
+    .poll(() => page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'qova-sqlite')))
+    .toBe(true);
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
