@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { prefetchEngineCode } from './app/platform/sql/provide-sql-engine';
+import { startEngineEarly } from './app/platform/sql/provide-sql-engine';
 import { environment } from './environments/environment';
 import { environmentProblems } from './environments/environment.model';
 
@@ -11,7 +11,7 @@ if (problems.length) {
   throw new Error(`Refusing to start: ${problems.join('; ')}`);
 }
 
-prefetchEngineCode();
+startEngineEarly();
 
 // The connection to the content server opens while the app boots; its first request comes a few round trips later.
 const preconnect = document.createElement('link');

@@ -2,7 +2,7 @@
 import '../../../testing/native-bridge';
 import { Injector } from '@angular/core';
 import initSqlJs from 'sql.js';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNativeSqlite } from '../../../testing/fake-native-sqlite';
 import { nativeRuntime } from '../../../testing/native-bridge';
 import { StoredLoad } from '../../services/content-load/stored-load.service';
@@ -12,10 +12,13 @@ import {
   PREFERENCE_STORE,
   PrefKey,
 } from '../preferences/preference-store';
-import { provideSqlEngine } from './provide-sql-engine';
+import { provideSqlEngine, startEngineEarly, WASM_PATH } from './provide-sql-engine';
 import { DATABASE_IMAGE, DATABASE_NAME, SQL_ENGINE } from './sql-engine';
 
-afterEach(() => nativeRuntime.setPlatform('web'));
+afterEach(() => {
+  nativeRuntime.setPlatform('web');
+  vi.unstubAllGlobals();
+});
 
 async function injectorWith(): Promise<Injector> {
   const prefs = new CachedPreferenceStore(new MemoryPreferenceBackend());
@@ -58,4 +61,44 @@ describe('the engine a platform provides', () => {
       expect(await engine.execute('SELECT count(*) AS n FROM quiz_table')).toEqual([{ n: 1 }]);
     },
   );
+});
+
+describe('the web engine started before the app boots', () => {
+  /** A worker that keeps what the page sends it. */
+  class KeptWorker {
+    static made: KeptWorker[] = [];
+    readonly posted: unknown[] = [];
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    constructor(readonly url: URL) {
+      KeptWorker.made.push(this);
+    }
+    postMessage(message: unknown): void {
+      this.posted.push(message);
+    }
+    addEventListener(): void {}
+  }
+
+  it('is the one worker the app opens its database in, given the engine code the page fetched', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('Worker', KeptWorker);
+    vi.stubGlobal('indexedDB', {});
+    vi.stubGlobal('document', { baseURI: 'http://127.0.0.1:4320/' });
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response(new Uint8Array([0, 97, 115, 109]));
+    });
+
+    startEngineEarly();
+    startEngineEarly();
+    expect(KeptWorker.made).toHaveLength(1);
+    // The code goes over while the app boots, before anything asks for the database.
+    await vi.waitFor(() => expect(KeptWorker.made[0]?.posted).toEqual([{ wasm: expect.any(ArrayBuffer) }]));
+
+    const injector = await injectorWith();
+    void injector.get(SQL_ENGINE).open(DATABASE_NAME);
+    expect(KeptWorker.made).toHaveLength(1);
+    expect(fetched).toEqual([`http://127.0.0.1:4320/${WASM_PATH}`]);
+    // The app's open goes to the early worker.
+    await vi.waitFor(() => expect(KeptWorker.made[0]?.posted).toHaveLength(2));
+  });
 });

@@ -35,7 +35,11 @@ export function provideSqlEngine(): Provider[] {
 }
 
 function webEngine(): SerialImageEngine {
-  if (typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined') return new SerialImageEngine(workerDriver());
+  if (canUseWorker()) {
+    const driver = early ?? workerDriver();
+    early = undefined;
+    return new SerialImageEngine(driver);
+  }
   // No worker to move it to: the same engine on this thread.
   const load = async () => {
     const { default: initSqlJs } = await import('sql.js');
@@ -47,6 +51,8 @@ function webEngine(): SerialImageEngine {
     ),
   );
 }
+
+const canUseWorker = () => typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined';
 
 /**
  * sql.js and the image writes in a worker. The page fetches the WebAssembly file itself, at the
@@ -61,32 +67,25 @@ function workerDriver(): WorkerSqlDriver {
     console.error(reason);
     driver.failToStart(reason);
   });
-  takeEngineCode().then(
+  downloadEngineCode().then(
     (wasm) => worker.postMessage({ wasm } satisfies WasmMessage, [wasm]),
     (error: unknown) => worker.postMessage({ failed: String(error) } satisfies WasmMessage),
   );
   return driver;
 }
 
-let early: Promise<ArrayBuffer> | undefined;
+let early: WorkerSqlDriver | undefined;
 
 /**
- * Starts downloading the engine's WebAssembly code. The web build calls it first thing, so that
- * the largest file of a first start comes while the app boots and its first requests go out,
- * not after them. Does nothing on a phone, which has its own SQLite.
+ * Starts the database worker and the download of its engine's code. The web build calls it first
+ * thing, so that the largest file of a first start comes while the app boots, and so that the
+ * worker has started and compiled the engine by the time the app opens the database: a start from
+ * the stored content waits for the stored image only. Does nothing on a phone, which has its own
+ * SQLite.
  */
-export function prefetchEngineCode(): void {
-  if (Capacitor.isNativePlatform() || typeof Worker === 'undefined' || early) return;
-  early = downloadEngineCode();
-  // Whoever takes it handles a failure.
-  early.catch(() => undefined);
-}
-
-/** The code that `prefetchEngineCode` started to download, else a new download; each download is taken once. */
-function takeEngineCode(): Promise<ArrayBuffer> {
-  const code = early ?? downloadEngineCode();
-  early = undefined;
-  return code;
+export function startEngineEarly(): void {
+  if (Capacitor.isNativePlatform() || !canUseWorker() || early) return;
+  early = workerDriver();
 }
 
 function downloadEngineCode(): Promise<ArrayBuffer> {
