@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium';
 import type { StoryDto } from '../src/app/services/content.models';
 import { storedStory } from '../src/app/services/content-db/articles';
@@ -350,3 +350,41 @@ export interface TraceEvent {
   tid: number;
   args?: { name?: string };
 }
+
+/**
+ * The e2e build of another checkout of the app, made by that checkout's own build script into a temp
+ * folder: `BASE_CHECKOUT` (a `git worktree add --detach` of an earlier commit with its node_modules),
+ * else nothing. Lets a benchmark put an earlier version's figures beside this one's in one run.
+ */
+export async function baseCheckoutBuild(): Promise<
+  { checkout: string; dir: string; note: string; cleanup: () => Promise<void> } | undefined
+> {
+  const given = process.env['BASE_CHECKOUT'];
+  if (!given) return undefined;
+  const checkout = resolve(given);
+  if (!existsSync(join(checkout, 'node_modules/.bin/ng')))
+    throw new Error(`BASE_CHECKOUT=${given} has no node_modules (run npm ci there)`);
+  const out = await mkdtemp(join(tmpdir(), 'qova-bench-base-'));
+  const started = performance.now();
+  try {
+    await runCommand('npm', ['run', 'build:e2e', '--', '--output-path', out], checkout);
+  } catch (error) {
+    await rm(out, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    checkout,
+    dir: existsSync(join(out, 'browser/index.html')) ? join(out, 'browser') : out,
+    note: `${checkout}, built in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    cleanup: () => rm(out, { recursive: true, force: true }),
+  };
+}
+
+/** Lighthouse's mobile preset as DevTools applies it: its round trip and throughput, scaled for request level. */
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+} as const;
+export const MOBILE_CPU_SLOWDOWN = 4;
