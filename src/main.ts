@@ -1,6 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { webPreference } from './app/platform/preferences/capacitor-preference-backend';
+import { PrefKey } from './app/platform/preferences/preference-store';
 import { startEngineEarly } from './app/platform/sql/provide-sql-engine';
 import { environment } from './environments/environment';
 import { environmentProblems } from './environments/environment.model';
@@ -11,7 +13,8 @@ if (problems.length) {
   throw new Error(`Refusing to start: ${problems.join('; ')}`);
 }
 
-startEngineEarly();
+// A start with a complete load stored shows it from the database at once.
+startEngineEarly(webPreference(PrefKey.lastSync) !== null);
 
 // The connection to the content server opens while the app boots; its first request comes a few round trips later.
 const preconnect = document.createElement('link');

@@ -5,6 +5,19 @@ import type { PreferenceBackend } from './preference-store';
 /** The prefix of the plugin's default group in localStorage. */
 const WEB_PREFIX = 'CapacitorStorage.';
 
+/**
+ * A preference as the web keeps it, read at once (before the app has loaded its preferences);
+ * null when absent, on a phone, or with storage switched off.
+ */
+export function webPreference(key: string): string | null {
+  if (Capacitor.isNativePlatform() || typeof localStorage === 'undefined') return null;
+  try {
+    return localStorage.getItem(WEB_PREFIX + key);
+  } catch {
+    return null;
+  }
+}
+
 /** @capacitor/preferences: native key-value storage on devices, localStorage on the web. */
 export class CapacitorPreferenceBackend implements PreferenceBackend {
   async loadAll(): Promise<Map<string, string>> {

@@ -78,7 +78,9 @@ describe('the web engine started before the app boots', () => {
     addEventListener(): void {}
   }
 
-  it('is the one worker the app opens its database in, given the engine code the page fetched', async () => {
+  /** A browser with workers and IndexedDB; resolves with the addresses fetched. */
+  function browser(): string[] {
+    KeptWorker.made = [];
     const fetched: string[] = [];
     vi.stubGlobal('Worker', KeptWorker);
     vi.stubGlobal('indexedDB', {});
@@ -87,18 +89,31 @@ describe('the web engine started before the app boots', () => {
       fetched.push(url);
       return new Response(new Uint8Array([0, 97, 115, 109]));
     });
+    return fetched;
+  }
 
-    startEngineEarly();
-    startEngineEarly();
-    expect(KeptWorker.made).toHaveLength(1);
-    // The code goes over while the app boots, before anything asks for the database.
-    await vi.waitFor(() => expect(KeptWorker.made[0]?.posted).toEqual([{ wasm: expect.any(ArrayBuffer) }]));
+  it.each([
+    ['with content stored, starts its worker at once', true, 1],
+    ['on a first visit, leaves its worker to the app', false, 0],
+  ])('%s, and the app opens its database in the one worker, given the code fetched once', async (_, stored, early) => {
+    const fetched = browser();
+    startEngineEarly(stored);
+    startEngineEarly(stored);
+    expect(KeptWorker.made).toHaveLength(early);
+    expect(fetched).toEqual([`http://127.0.0.1:4320/${WASM_PATH}`]);
+    // An early worker has the code before anything asks for the database.
+    if (early) await vi.waitFor(() => expect(KeptWorker.made[0]?.posted).toEqual([{ wasm: expect.any(ArrayBuffer) }]));
 
     const injector = await injectorWith();
     void injector.get(SQL_ENGINE).open(DATABASE_NAME);
     expect(KeptWorker.made).toHaveLength(1);
-    expect(fetched).toEqual([`http://127.0.0.1:4320/${WASM_PATH}`]);
-    // The app's open goes to the early worker.
-    await vi.waitFor(() => expect(KeptWorker.made[0]?.posted).toHaveLength(2));
+    expect(fetched).toHaveLength(1);
+    // The code and the app's open, in whichever order they come: the worker opens once it has the code.
+    await vi.waitFor(() =>
+      expect(KeptWorker.made[0]?.posted).toEqual(
+        expect.arrayContaining([{ wasm: expect.any(ArrayBuffer) }, expect.objectContaining({ op: 'open' })]),
+      ),
+    );
+    expect(KeptWorker.made[0]?.posted).toHaveLength(2);
   });
 });

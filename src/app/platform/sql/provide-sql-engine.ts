@@ -67,7 +67,7 @@ function workerDriver(): WorkerSqlDriver {
     console.error(reason);
     driver.failToStart(reason);
   });
-  downloadEngineCode().then(
+  takeEngineCode().then(
     (wasm) => worker.postMessage({ wasm } satisfies WasmMessage, [wasm]),
     (error: unknown) => worker.postMessage({ failed: String(error) } satisfies WasmMessage),
   );
@@ -75,17 +75,31 @@ function workerDriver(): WorkerSqlDriver {
 }
 
 let early: WorkerSqlDriver | undefined;
+let earlyCode: Promise<ArrayBuffer> | undefined;
 
 /**
- * Starts the database worker and the download of its engine's code. The web build calls it first
- * thing, so that the largest file of a first start comes while the app boots, and so that the
- * worker has started and compiled the engine by the time the app opens the database: a start from
- * the stored content waits for the stored image only. Does nothing on a phone, which has its own
- * SQLite.
+ * Starts the download of the engine's code, first thing, so that the largest file of a first start
+ * comes while the app boots. With content stored (`storedContent`), whose start opens the database
+ * at once, the worker starts too and compiles the engine meanwhile: that start then waits for the
+ * stored image only. A first visit's worker waits for the app, so that its script does not share
+ * the link with the first screen's. Does nothing on a phone, which has its own SQLite.
  */
-export function startEngineEarly(): void {
-  if (Capacitor.isNativePlatform() || !canUseWorker() || early) return;
-  early = workerDriver();
+export function startEngineEarly(storedContent: boolean): void {
+  if (Capacitor.isNativePlatform() || typeof Worker === 'undefined' || early || earlyCode) return;
+  if (storedContent && canUseWorker()) {
+    early = workerDriver();
+    return;
+  }
+  earlyCode = downloadEngineCode();
+  // Whoever takes it handles a failure.
+  earlyCode.catch(() => undefined);
+}
+
+/** The code that `startEngineEarly` started to download, else a new download; each download is taken once. */
+function takeEngineCode(): Promise<ArrayBuffer> {
+  const code = earlyCode ?? downloadEngineCode();
+  earlyCode = undefined;
+  return code;
 }
 
 function downloadEngineCode(): Promise<ArrayBuffer> {
