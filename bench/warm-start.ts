@@ -196,26 +196,35 @@ async function slowStart(context: BrowserContext, url: string): Promise<SlowSamp
   }
 }
 
-/** A first visit with the worker, the reopening 10 s later, and the slow second starts after it. */
-async function slowSecondStarts(browser: Browser, appUrl: string): Promise<SlowSample[]> {
-  const context = await browser.newContext({
-    locale: 'en-GB',
-    viewport: { width: 412, height: 860 },
-    serviceWorkers: 'allow',
-  });
+/**
+ * For each app address: a first visit with the worker, and 10 s later the slow second starts, the
+ * builds taking turns so that a busy moment of the machine falls on each alike.
+ */
+async function slowSecondStarts(browser: Browser, appUrls: readonly string[]): Promise<SlowSample[][]> {
+  const contexts: BrowserContext[] = [];
   try {
-    await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-    await context.addInitScript(instrument, LATEST_LIST_MARK);
-    await firstVisit(context, appUrl, true);
+    for (const appUrl of appUrls) {
+      const context = await browser.newContext({
+        locale: 'en-GB',
+        viewport: { width: 412, height: 860 },
+        serviceWorkers: 'allow',
+      });
+      contexts.push(context);
+      await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+      await context.addInitScript(instrument, LATEST_LIST_MARK);
+      await firstVisit(context, appUrl, true);
+    }
     await sleep(REOPEN_AFTER_MS);
-    const samples: SlowSample[] = [];
+    const samples: SlowSample[][] = appUrls.map(() => []);
     for (let i = 0; i < WARM_UP + SLOW_SAMPLES; i++) {
-      const s = await slowStart(context, `${appUrl}stories/latest`);
-      if (i >= WARM_UP) samples.push(s);
+      for (const [k, appUrl] of appUrls.entries()) {
+        const s = await slowStart(contexts[k]!, `${appUrl}stories/latest`);
+        if (i >= WARM_UP) samples[k]!.push(s);
+      }
     }
     return samples;
   } finally {
-    await context.close();
+    for (const context of contexts) await context.close();
   }
 }
 
@@ -315,15 +324,14 @@ export async function run(): Promise<void> {
       `  without the worker and without a network the app ${plainOffline ? 'still started' : 'does not start at all'}`,
     );
 
-    const slow: [string, SlowSample[]][] = [['this build', await slowSecondStarts(browser, appUrl)]];
-    if (base) {
-      const served = await serveBuild(base.dir, base.checkout);
-      try {
-        console.log(`  base: ${base.note}`);
-        slow.push(['base', await slowSecondStarts(browser, served.url)]);
-      } finally {
-        await stopChild(served.child);
-      }
+    const served = base ? await serveBuild(base.dir, base.checkout) : undefined;
+    let slow: [string, SlowSample[]][];
+    try {
+      if (base) console.log(`  base: ${base.note}`);
+      const [mine = [], earlier = []] = await slowSecondStarts(browser, served ? [appUrl, served.url] : [appUrl]);
+      slow = [['this build', mine], ...(served ? [['base', earlier] as [string, SlowSample[]]] : [])];
+    } finally {
+      if (served) await stopChild(served.child);
     }
     printSlowStarts(slow);
   } finally {
@@ -331,7 +339,6 @@ export async function run(): Promise<void> {
     if (appServer) await stopChild(appServer);
     await content?.close();
     await app.cleanup();
-    await base?.cleanup();
   }
 }
 
