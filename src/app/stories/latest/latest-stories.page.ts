@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { STORY_SOURCE } from '../../articles/sections';
 import { ArticleTab } from '../../articles/article-tab';
 import { articleTarget } from '../../articles/targets';
-import type { StoryRecord } from '../../services/content.models';
+import type { StoryRecord } from '../../services/content/content.models';
 import { newestFirst } from '../../util/article-order';
 import { TileGridComponent } from '../../shared/tile-grid.component';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
