@@ -78,7 +78,7 @@ describe('the web engine started before the app boots', () => {
     addEventListener(): void {}
   }
 
-  /** A browser with workers and IndexedDB; resolves with the addresses fetched. */
+  /** A browser with workers and IndexedDB; returns the list of the addresses it fetches. */
   function browser(): string[] {
     KeptWorker.made = [];
     const fetched: string[] = [];
