@@ -1,11 +1,11 @@
 // Shared by the benchmarks: synthetic stories, the rows they become, small timing and process helpers.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium';
 import type { StoryDto } from '../src/app/services/content/content.models';
 import { storedStory } from '../src/app/services/content/tables/articles';
@@ -350,3 +350,119 @@ export interface TraceEvent {
   tid: number;
   args?: { name?: string };
 }
+
+/** An earlier checkout of the app and its e2e build, for figures beside this checkout's. */
+export interface BaseBuild {
+  readonly checkout: string;
+  readonly dir: string;
+  readonly note: string;
+}
+
+let baseBuild: Promise<BaseBuild | undefined> | undefined;
+
+/** The checkout named by `BASE_CHECKOUT`, when one is: its path, after checking it can build. */
+export function baseCheckout(): string | undefined {
+  const given = process.env['BASE_CHECKOUT'];
+  if (!given) return undefined;
+  const checkout = resolve(given);
+  if (!existsSync(join(checkout, 'node_modules/.bin/ng')))
+    throw new Error(`BASE_CHECKOUT=${given} has no node_modules (run npm ci there)`);
+  return checkout;
+}
+
+/**
+ * The e2e build of `BASE_CHECKOUT` (a `git worktree add --detach` of an earlier commit with its
+ * node_modules), made once per run by that checkout's own build script into a temp folder that
+ * goes when the run ends; without it, nothing. Lets a benchmark put an earlier version's figures
+ * beside this one's in one run.
+ */
+export function baseCheckoutBuild(): Promise<BaseBuild | undefined> {
+  baseBuild ??= (async () => {
+    const checkout = baseCheckout();
+    if (!checkout) return undefined;
+    const out = await mkdtemp(join(tmpdir(), 'qova-bench-base-'));
+    process.once('exit', () => rmSync(out, { recursive: true, force: true }));
+    const started = performance.now();
+    await runCommand('npm', ['run', 'build:e2e', '--', '--output-path', out], checkout);
+    return {
+      checkout,
+      dir: existsSync(join(out, 'browser/index.html')) ? join(out, 'browser') : out,
+      note: `${checkout}, built in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    };
+  })();
+  return baseBuild;
+}
+
+/**
+ * Runs `body` with what it prints to the console kept as well as printed: the figures of a
+ * benchmark, to be set beside an earlier checkout's.
+ */
+export async function printedBy(body: () => Promise<void>): Promise<string[]> {
+  const lines: string[] = [];
+  const log = console.log;
+  console.log = (...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+    log(...args);
+  };
+  try {
+    await body();
+  } finally {
+    console.log = log;
+  }
+  return lines.flatMap((line) => line.split('\n'));
+}
+
+/** Runs the benchmark `file` (as bench/search.ts) of another checkout with that checkout's code; resolves with its lines. */
+export async function benchOfCheckout(checkout: string, file: string): Promise<string[]> {
+  const output = await runCommand(
+    join(checkout, 'node_modules/.bin/tsx'),
+    ['-e', `import('./${file}').then((m) => m.run())`],
+    checkout,
+  );
+  return output.split('\n');
+}
+
+const TIME = /(-?\d[\d,]*(?:\.\d+)?) ms\b/g;
+/** Measured figures other than times: decimals, ranges, percentages and ratios. */
+const MEASURED = /-?\d+\.\d+(?:-\d+\.\d+)?\s*(?:%|x)?/g;
+
+/**
+ * The lines of `mine` that `base` printed too (the same words and counts, other figures), each
+ * with the ratio of every time in it to the earlier checkout's: a benchmark's table against an
+ * earlier version.
+ */
+export function ratiosAgainst(mine: readonly string[], base: readonly string[]): string[] {
+  const label = (line: string) => line.replace(TIME, '').replace(MEASURED, '').replace(/\s+/g, ' ').trim();
+  const shape = (line: string) => line.replace(TIME, '#').replace(MEASURED, '0').replace(/\s+/g, ' ');
+  const times = (line: string) => [...line.matchAll(TIME)].map((m) => Number((m[1] ?? '').replace(/,/g, '')));
+  const byShape = new Map(base.filter((line) => line.includes(' ms')).map((line) => [shape(line), line]));
+  // Each table's rows go under its heading line, the lines before them without a time.
+  const groups: { heading?: string; rows: string[][] }[] = [];
+  let heading: string | undefined;
+  for (const line of mine) {
+    if (!line.includes(' ms')) heading = line.trim();
+    const earlier = line.includes(' ms') ? byShape.get(shape(line)) : undefined;
+    // A line printed alike by both is a statement (a goal), not a figure.
+    if (!earlier || earlier === line) continue;
+    if (heading !== undefined || groups.length === 0) groups.push({ heading, rows: [] });
+    heading = undefined;
+    const then = times(earlier);
+    groups[groups.length - 1]!.rows.push([
+      label(line),
+      ...times(line).map((value, i) => (then[i] ? `${(value / then[i]!).toFixed(2)}x` : '-')),
+    ]);
+  }
+  return groups.flatMap((group) => [
+    ...(group.heading ? [`  ${group.heading}`] : []),
+    ...table(group.rows).split('\n'),
+  ]);
+}
+
+/** Lighthouse's mobile preset as DevTools applies it: its round trip and throughput, scaled for request level. */
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+} as const;
+export const MOBILE_CPU_SLOWDOWN = 4;

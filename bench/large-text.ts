@@ -4,14 +4,15 @@
 //
 //   npx tsx bench/large-text.ts                          (builds the e2e configuration first)
 //   WWW_DIR=www npx tsx bench/large-text.ts              (an existing build)
+//   BASE_CHECKOUT=/path/to/older/checkout npx tsx bench/large-text.ts   (its build beside this one)
 //
 // The e2e build talks to port 4310, so this takes that port (as the browser tests do).
 import { type Browser, chromium, type Page } from '@playwright/test';
-import type { ChildProcess } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { type ContentServer, startContentServer } from '../content-server/server';
 import {
+  baseCheckoutBuild,
   CHROMIUM_ARGS,
   chromiumPath,
   e2eBuild,
@@ -22,6 +23,7 @@ import {
   spread,
   stopChild,
   table,
+  times,
   type TraceEvent,
 } from './fixtures';
 
@@ -94,8 +96,9 @@ interface Sample {
   /** The renderer's peak resident memory meanwhile, and before the tap. */
   peakBytes: number;
   beforeBytes: number;
-  /** The page's JavaScript heap once the text is shown. */
+  /** The page's JavaScript heap once the text is shown, and after a garbage collection then. */
   heapBytes: number;
+  keptBytes: number;
 }
 
 /** The main-thread tasks of the trace: those of the renderer main thread that ran the most. */
@@ -159,7 +162,15 @@ async function sample(browser: Browser, appUrl: string, text: string, title: str
     const durations = mainThreadTasks(await browser.stopTracing());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    const heap = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    };
+    const heapBytes = await heap();
+    // What the page still holds, its garbage collected: the figure above also counts what a
+    // collection would free, and so when the last one ran.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const keptBytes = await heap();
     await cdp.detach();
     return {
       longest: durations.length ? Math.max(...durations) : 0,
@@ -167,7 +178,8 @@ async function sample(browser: Browser, appUrl: string, text: string, title: str
       fullText: shownAt - readMoreAt,
       peakBytes,
       beforeBytes,
-      heapBytes: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0,
+      heapBytes,
+      keptBytes,
     };
   } finally {
     await context.close();
@@ -178,14 +190,11 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
   const app = await e2eBuild('large-text', ROOT);
+  const base = await baseCheckoutBuild();
   let content: ContentServer | undefined;
-  let appServer: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
     content = await startContentServer({ port: CONTENT_PORT, quiet: true });
-    const served = await serveBuild(app.dir, ROOT);
-    appServer = served.child;
-    const appUrl = served.url;
     browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS });
     const text = largeStoryText(TEXT_BYTES);
     const stories = (await (await fetch(`${content.baseUrl}stories/E/20200101T000000`)).json()) as {
@@ -195,31 +204,50 @@ export async function run(): Promise<void> {
     const title = stories.find((story) => story.Id === STORY_ID)?.Title;
     if (!title) throw new Error(`The content server has no story ${STORY_ID}`);
     console.log(`  story ${STORY_ID} with a text of ${mb(text.length)} (${text.length} characters); app: ${app.note}`);
-    const samples: Sample[] = [];
-    for (let i = 0; i < WARM_UP + SAMPLES; i++) {
-      const s = await sample(browser, appUrl, text, title);
-      if (i >= WARM_UP) samples.push(s);
+    if (base) console.log(`  base: ${base.note}`);
+    const builds: [label: string, dir: string][] = [
+      ['this build', app.dir],
+      ...(base ? [['base', base.dir] as [string, string]] : []),
+    ];
+    const servers = await Promise.all(builds.map(([, dir]) => serveBuild(dir, ROOT)));
+    const runs: Sample[][] = builds.map(() => []);
+    try {
+      // The builds take turns, so that a busy moment of the machine falls on each alike.
+      for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+        for (const [k, served] of servers.entries()) {
+          const s = await sample(browser, served.url, text, title);
+          if (i >= WARM_UP) runs[k]!.push(s);
+        }
+      }
+    } finally {
+      for (const served of servers) await stopChild(served.child);
     }
     const row = (label: string, pick: (s: Sample) => number, format = ms) => {
-      const values = samples.map(pick);
-      return [label, format(median(values)), format === ms ? spread(values) : values.map(format).join(', ')];
+      const [mine, earlier] = runs.map((samples) => samples.map(pick));
+      const cells = [
+        format(median(mine ?? [])),
+        format === ms ? spread(mine ?? []) : (mine ?? []).map(format).join(', '),
+      ];
+      const before = median(earlier ?? []);
+      if (earlier) cells.push(format(before), before ? times(median(mine ?? []) / before) : '-');
+      return [label, ...cells];
     };
     console.log(`  median of ${SAMPLES} after ${WARM_UP} warm-up; each a new browser context (412x860)`);
     console.log(
       table([
-        ['', 'median', 'runs'],
+        ['', 'median', 'runs', ...(base ? ['base', 'ratio'] : [])],
         row('longest main-thread task, tap on the tile to the whole text shown', (s) => s.longest),
         row(`tasks over ${GOAL_MS} ms in that time`, (s) => s.overGoal, String),
         row('Read More to the end of the text in the page', (s) => s.fullText),
         row('renderer memory before the tap', (s) => s.beforeBytes, mb),
         row('renderer memory, peak until the text is shown', (s) => s.peakBytes, mb),
         row('JavaScript heap once the text is shown', (s) => s.heapBytes, mb),
+        row('  the same after a garbage collection', (s) => s.keptBytes, mb),
       ]),
     );
     console.log(`  goal: no main-thread task over ${GOAL_MS} ms`);
   } finally {
     await browser?.close();
-    if (appServer) await stopChild(appServer);
     await content?.close();
     await app.cleanup();
   }

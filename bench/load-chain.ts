@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { startContentServer, type ContentServer } from '../content-server/server';
 import { sinceStamp } from '../src/app/util/dates';
 import {
+  baseCheckoutBuild,
   CHROMIUM_ARGS,
   chromiumPath,
   freePort,
@@ -16,6 +17,7 @@ import {
   median,
   ms,
   runCommand,
+  serveBuild,
   sleep,
   spread,
   startChild,
@@ -293,6 +295,29 @@ async function samples(take: () => Promise<ChainRun>): Promise<ChainRun[]> {
   return runs;
 }
 
+/** The earlier checkout's app: its chain and lastSync, and this build's lastSync against its. */
+function baseRows(runs: readonly ChainRun[], criticalMs: number, inPageMs: number, lastSyncMs: number): string[][] {
+  const chain = runs.map((r) => r.chain);
+  const lastSync = runs.map((r) => r.lastSync ?? Number.NaN);
+  return [
+    [
+      'base app: first request to quiz answer',
+      ms(median(chain)),
+      spread(chain),
+      times(median(chain) / criticalMs),
+      times(median(chain) / inPageMs),
+    ],
+    [
+      'base app: first request to lastSync set',
+      ms(median(lastSync)),
+      spread(lastSync),
+      times(median(lastSync) / criticalMs),
+      times(median(lastSync) / inPageMs),
+    ],
+    ['this app against the base, to lastSync', times(lastSyncMs / median(lastSync)), '', '', ''],
+  ];
+}
+
 /** The run whose chain time is closest to the median. */
 function typical(runs: readonly ChainRun[]): ChainRun | undefined {
   const target = median(runs.map((r) => r.chain));
@@ -341,6 +366,16 @@ export async function run(): Promise<void> {
     const openBrowser = browser;
     const inPage = await samples(() => criticalPathInChromium(openBrowser, appOrigin, blank, live.baseUrl));
     const runs = await samples(() => appRun(openBrowser, `${appOrigin}/`, live));
+    const base = await baseCheckoutBuild();
+    let baseRuns: ChainRun[] = [];
+    if (base) {
+      const served = await serveBuild(base.dir, ROOT);
+      try {
+        baseRuns = await samples(() => appRun(openBrowser, served.url, live));
+      } finally {
+        await stopChild(served.child);
+      }
+    }
     await content.close();
     content = undefined;
     await unlock();
@@ -385,8 +420,10 @@ export async function run(): Promise<void> {
           times(lastSyncMs / criticalMs),
           times(lastSyncMs / inPageMs),
         ],
+        ...(base ? baseRows(baseRuns, criticalMs, inPageMs, lastSyncMs) : []),
       ]),
     );
+    if (base) console.log(`  base: ${base.note}`);
     console.log('  goal: app chain / critical path at most 1.15x');
     if (abortedTotal > 0)
       console.log(

@@ -4,6 +4,7 @@
 //
 //   flock /tmp/e2e.lock npx tsx bench/store-load.ts                       (builds the e2e configuration)
 //   WWW_DIR=... BASELINE_WWW_DIR=/tmp/www-old/browser npx tsx bench/store-load.ts   (existing builds)
+//   BASE_CHECKOUT=/path/to/older/checkout npx tsx bench/store-load.ts                (built from it)
 //
 // The e2e build talks to port 4310, so this takes that port, as the browser tests do.
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -12,6 +13,7 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
+  baseCheckoutBuild,
   CHROMIUM_ARGS,
   chromiumPath,
   e2eBuild,
@@ -180,7 +182,7 @@ async function measure(browser: Browser, dir: string): Promise<Sample[]> {
 
 export async function run(): Promise<void> {
   const app = await e2eBuild('store', ROOT);
-  const baselineDir = process.env['BASELINE_WWW_DIR'];
+  const baselineDir = process.env['BASELINE_WWW_DIR'] ?? (await baseCheckoutBuild())?.dir;
   if (baselineDir && !existsSync(join(baselineDir, 'index.html')))
     throw new Error(`BASELINE_WWW_DIR=${baselineDir} holds no index.html`);
   let content: Server | undefined;
@@ -215,7 +217,9 @@ export async function run(): Promise<void> {
       const [mine, base] = runs.map(([, samples]) => median(samples.map((s) => s.loadMs)));
       console.log(`  load time, this build against the baseline: ${times((mine ?? 0) / (base ?? 1))}`);
     } else {
-      console.log('  (set BASELINE_WWW_DIR to an e2e build of another version to compare load times)');
+      console.log(
+        '  (set BASE_CHECKOUT to another checkout, or BASELINE_WWW_DIR to its e2e build, to compare load times)',
+      );
     }
     console.log(
       `  goal: no main-thread task over ${LONG_TASK_MS} ms during the load; one image write per burst of writes`,

@@ -1,21 +1,21 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { webPreferenceNow } from './app/platform/preferences/capacitor-preference-backend';
+import { webPreference } from './app/platform/preferences/capacitor-preference-backend';
 import { PrefKey } from './app/platform/preferences/preference-store';
-import { prefetchEngineCode } from './app/platform/sql/provide-sql-engine';
+import { startEngineEarly } from './app/platform/sql/provide-sql-engine';
 import { environment } from './environments/environment';
 import { environmentProblems } from './environments/environment.model';
 
-performance.mark('qova:main-start');
 const problems = environmentProblems(environment);
 if (problems.length) {
   // A release build must never talk to the content server in the clear.
   throw new Error(`Refusing to start: ${problems.join('; ')}`);
 }
 
-// With content stored the database is read first thing; a first visit loads the engine once its first screen is drawn.
-prefetchEngineCode(webPreferenceNow(PrefKey.lastSync) !== null);
+// A start with a complete load stored shows it from the database at once; a first visit loads the
+// engine once its first screen is drawn.
+startEngineEarly(webPreference(PrefKey.lastSync) !== null);
 
 // The connection to the content server opens while the app boots; its first request comes a few round trips later.
 const preconnect = document.createElement('link');

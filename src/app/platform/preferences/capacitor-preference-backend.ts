@@ -6,11 +6,11 @@ import type { PreferenceBackend } from './preference-store';
 const WEB_PREFIX = 'CapacitorStorage.';
 
 /**
- * A value of the web's store read before the app has loaded its preferences; null when absent, on
- * a phone (whose store answers asynchronously) or when storage is refused.
+ * A preference as the web keeps it, read at once (before the app has loaded its preferences);
+ * null when absent, on a phone, or with storage switched off.
  */
-export function webPreferenceNow(key: string): string | null {
-  if (Capacitor.isNativePlatform()) return null;
+export function webPreference(key: string): string | null {
+  if (Capacitor.isNativePlatform() || typeof localStorage === 'undefined') return null;
   try {
     return localStorage.getItem(WEB_PREFIX + key);
   } catch {

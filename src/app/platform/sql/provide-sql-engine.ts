@@ -35,8 +35,11 @@ export function provideSqlEngine(): Provider[] {
 }
 
 function webEngine(): SerialImageEngine {
-  if (typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined')
-    return new SerialImageEngine(new LazyImageDriver(() => engineWanted.then(workerDriver)));
+  if (canUseWorker()) {
+    const driver = early;
+    early = undefined;
+    return new SerialImageEngine(driver ?? new LazyImageDriver(() => engineWanted.then(workerDriver)));
+  }
   // No worker to move it to: the same engine on this thread.
   const load = async () => {
     const { default: initSqlJs } = await import('sql.js');
@@ -48,6 +51,8 @@ function webEngine(): SerialImageEngine {
     ),
   );
 }
+
+const canUseWorker = () => typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined';
 
 /**
  * sql.js and the image writes in a worker. The page fetches the WebAssembly file itself, at the
@@ -62,14 +67,14 @@ function workerDriver(): WorkerSqlDriver {
     console.error(reason);
     driver.failToStart(reason);
   });
-  takeEngineCode().then(
+  downloadEngineCode().then(
     (wasm) => worker.postMessage({ wasm } satisfies WasmMessage, [wasm]),
     (error: unknown) => worker.postMessage({ failed: String(error) } satisfies WasmMessage),
   );
   return driver;
 }
 
-let early: Promise<ArrayBuffer> | undefined;
+let early: WorkerSqlDriver | undefined;
 
 let wantEngine: () => void = () => undefined;
 /** Settles once the engine may load: `startEngine` was called. */
@@ -77,34 +82,25 @@ const engineWanted = new Promise<void>((resolve) => (wantEngine = resolve));
 
 /**
  * Lets the web engine load: its worker, its code and the open of the database, with every statement
- * that waited for them. A start with stored content calls it first thing (`prefetchEngineCode`);
- * a first visit once its first screen is drawn, since that screen needs no database (its
- * stories are published as they are written) and the engine's code is the largest download of
- * the start: fetched beside the first screen's own files, it slows them down.
+ * that waited for them. A start with stored content calls it first thing (`startEngineEarly`); a
+ * first visit once its first screen is drawn, since that screen needs no database (its stories are
+ * published as they are written) and the engine's code is the largest download of the start:
+ * fetched beside the first screen's own files, it slows them down.
  */
 export function startEngine(): void {
   wantEngine();
 }
 
 /**
- * Starts downloading the engine's WebAssembly code when content is stored (`stored`): the web
- * build calls it first thing, so that the code comes while the app boots and the stored content
- * is read as soon as it can be. A first visit leaves it to `startEngine`. Does nothing on a phone,
- * which has its own SQLite.
+ * With content stored (`storedContent`), whose start opens the database at once: starts the worker
+ * first thing, with the download of the engine's code, so that the worker compiles the engine while
+ * the app boots and that start then waits for the stored image only. A first visit leaves the
+ * engine to `startEngine`. Does nothing on a phone, which has its own SQLite.
  */
-export function prefetchEngineCode(stored: boolean): void {
-  if (Capacitor.isNativePlatform() || typeof Worker === 'undefined' || early || !stored) return;
+export function startEngineEarly(storedContent: boolean): void {
+  if (Capacitor.isNativePlatform() || !storedContent) return;
   startEngine();
-  early = downloadEngineCode();
-  // Whoever takes it handles a failure.
-  early.catch(() => undefined);
-}
-
-/** The code that `prefetchEngineCode` started to download, else a new download; each download is taken once. */
-function takeEngineCode(): Promise<ArrayBuffer> {
-  const code = early ?? downloadEngineCode();
-  early = undefined;
-  return code;
+  if (canUseWorker() && !early) early = workerDriver();
 }
 
 function downloadEngineCode(): Promise<ArrayBuffer> {

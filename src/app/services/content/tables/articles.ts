@@ -1,7 +1,7 @@
 import type { SqlRow, SqlStatement } from '../../../platform/sql/sql-engine';
 import { isWithinDays, parsePublicationTime } from '../../../util/dates';
 import type { NewsDto, NewsRecord, StoryDto, StoryRecord } from '../content.models';
-import { cell, insertRow } from './rows';
+import { cell, rowInserts } from './rows';
 
 // Stories and news, with their link tables to themes, regions and countries.
 
@@ -169,6 +169,16 @@ function articleStatements<T extends StoryDto | NewsDto, R extends StoryRecord |
 ): ArticleStatements<T, R> {
   const [themeTable, regionTable, countryTable] = tables.links;
   const statements: SqlStatement[] = [...tables.links, tables.table].map((table) => ({ sql: `DELETE FROM ${table}` }));
+  const linkInserts = (table: string, column: string) => {
+    const insert = rowInserts<Record<string, number>>(table, 'INSERT');
+    return (article: number, ids: readonly number[]) => {
+      for (const id of ids) statements.push(insert({ [tables.idColumn]: article, [column]: id }));
+    };
+  };
+  const linkThemes = linkInserts(themeTable, 'ThemeId');
+  const linkRegions = linkInserts(regionTable, 'RegionId');
+  const linkCountries = linkInserts(countryTable, 'CountryId');
+  const insertArticle = rowInserts<StoryRecord | NewsRecord>(tables.table);
   const articles: T[] = [];
   const rows: R[] = [];
   for (const item of items) {
@@ -176,15 +186,11 @@ function articleStatements<T extends StoryDto | NewsDto, R extends StoryRecord |
     const links = storableIds(tables.what, item);
     if (!links) continue;
     const [themes, regions, countries] = links;
-    const link = (table: string, column: string, ids: readonly number[]) => {
-      for (const id of ids) statements.push(insertRow(table, { [tables.idColumn]: item.Id, [column]: id }, 'INSERT'));
-    };
-    link(themeTable, 'ThemeId', themes);
-    link(regionTable, 'RegionId', regions);
-    link(countryTable, 'CountryId', countries);
+    linkThemes(item.Id, themes);
+    linkRegions(item.Id, regions);
+    linkCountries(item.Id, countries);
     const row = tables.row(item, themes, regions, countries);
-    const written: StoryRecord | NewsRecord = row;
-    statements.push(insertRow(tables.table, written));
+    statements.push(insertArticle(row));
     rows.push(row);
     articles.push(item);
   }

@@ -15,12 +15,28 @@ export function insertRow<T extends { readonly [K in keyof T]: SqlValue }>(
   return { sql: `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${marks})`, params };
 }
 
+/**
+ * The INSERTs of many rows of one shape: the text is built from the first row and shared by the
+ * rest, so that a load of thousands of rows builds it once and the engine prepares it once.
+ */
+export function rowInserts<T extends { readonly [K in keyof T]: SqlValue }>(
+  table: string,
+  verb: 'INSERT' | 'INSERT OR REPLACE' = 'INSERT OR REPLACE',
+): (row: T) => SqlStatement {
+  let sql: string | undefined;
+  return (row) => {
+    sql ??= insertRow(table, row, verb).sql;
+    const params: SqlValue[] = Object.values(row);
+    return { sql, params };
+  };
+}
+
 /** Replaces every row of the table by `rows`. */
 export function replaceRows<T extends { readonly [K in keyof T]: SqlValue }>(
   table: string,
   rows: readonly T[],
 ): SqlStatement[] {
-  return [{ sql: `DELETE FROM ${table}` }, ...rows.map((row) => insertRow(table, row))];
+  return [{ sql: `DELETE FROM ${table}` }, ...rows.map(rowInserts<T>(table))];
 }
 
 /** Reads a row column by column: numbers as numbers, text with NULL read as empty. */
