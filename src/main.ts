@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { retireEarlyTiles } from './app/platform/browser/early-tiles';
 import { prefetchEngineCode } from './app/platform/sql/provide-sql-engine';
 import { environment } from './environments/environment';
 import { environmentProblems } from './environments/environment.model';
@@ -8,6 +9,7 @@ import { environmentProblems } from './environments/environment.model';
 const problems = environmentProblems(environment);
 if (problems.length) {
   // A release build must never talk to the content server in the clear.
+  retireEarlyTiles('the app refuses to start');
   throw new Error(`Refusing to start: ${problems.join('; ')}`);
 }
 
@@ -20,4 +22,7 @@ preconnect.href = new URL(environment.baseUrl).origin;
 preconnect.crossOrigin = 'anonymous';
 document.head.append(preconnect);
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => {
+  console.error(error);
+  retireEarlyTiles('the app did not start');
+});
