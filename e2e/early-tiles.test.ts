@@ -15,7 +15,6 @@ type StartUpWindow = {
   __earlyTiles?: unknown;
 };
 
-
 /** Holds the requests matching `url` back until the returned release is called. */
 async function hold(page: Page, url: RegExp): Promise<() => void> {
   let release!: () => void;
@@ -141,8 +140,7 @@ test.describe('the plain tiles stay away', () => {
     const release = await hold(page, MAIN_SCRIPT);
     await page.goto('/stories/latest', { waitUntil: 'commit' });
     await page.evaluate(
-      () =>
-        (window as unknown as StartUpWindow).__earlyContent!.find((r) => r.url.includes('/stories/'))!.answer,
+      () => (window as unknown as StartUpWindow).__earlyContent!.find((r) => r.url.includes('/stories/'))!.answer,
     );
     await expect.poll(() => logs.some((line) => line.startsWith('First tiles before the app: none drawn'))).toBe(true);
     expect(await page.locator('#early-tiles').count()).toBe(0);
