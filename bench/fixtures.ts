@@ -7,9 +7,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium';
-import type { StoryDto } from '../src/app/services/content.models';
-import { storedStory } from '../src/app/services/content-db/articles';
-import { insertRow } from '../src/app/services/content-db/rows';
+import type { StoryDto } from '../src/app/services/content/content.models';
+import { storedStory } from '../src/app/services/content/tables/articles';
+import { insertRow } from '../src/app/services/content/tables/rows';
 
 /** The clock the stories' dates are relative to; the app's date window is checked against it too. */
 export const BENCH_NOW = Date.UTC(2026, 5, 15, 12, 0, 0);

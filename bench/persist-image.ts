@@ -3,7 +3,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SCHEMA } from '../src/app/services/database.schema';
+import { SCHEMA } from '../src/app/services/content/database.schema';
 import {
   CHROMIUM_ARGS,
   chromiumPath,

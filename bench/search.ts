@@ -3,7 +3,7 @@
 // adds to a complete load.
 import '@angular/compiler';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import type { NewsDto, QuizQuestionDto, StoryDto } from '../src/app/services/content.models';
+import type { NewsDto, QuizQuestionDto, StoryDto } from '../src/app/services/content/content.models';
 import { MemoryImageStore } from '../src/app/platform/sql/image-store';
 import { SerialImageEngine } from '../src/app/platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../src/app/platform/sql/sqljs-driver';

@@ -1,12 +1,12 @@
 // Writing a stories load through the database service, against plain sql.js inserts of the same rows.
 import '@angular/compiler';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import type { StoryDto } from '../src/app/services/content.models';
+import type { StoryDto } from '../src/app/services/content/content.models';
 import { MemoryImageStore } from '../src/app/platform/sql/image-store';
 import { SerialImageEngine } from '../src/app/platform/sql/serial-sql-engine';
 import { DATABASE_NAME } from '../src/app/platform/sql/sql-engine';
 import { SqlJsDriver } from '../src/app/platform/sql/sqljs-driver';
-import { SCHEMA } from '../src/app/services/database.schema';
+import { SCHEMA } from '../src/app/services/content/database.schema';
 import { createDatabaseHarness } from '../src/testing/database-harness';
 import {
   BENCH_NOW,

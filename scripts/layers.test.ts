@@ -15,7 +15,11 @@ describe('the layer rule', () => {
     ['a service importing a screen part', 'src/app/services/probe.ts', "import '../shared/section-header.component';"],
     ['a service importing the root', 'src/app/services/probe.ts', "import '../app.component';"],
     ['a service importing a feature lazily', 'src/app/services/probe.ts', "void import('../quiz/quiz.page');"],
-    ['a platform adapter importing a service', 'src/app/platform/sql/probe.ts', "import '../../services/database.service';"],
+    [
+      'a platform adapter importing a service',
+      'src/app/platform/sql/probe.ts',
+      "import '../../services/content/database.service';",
+    ],
     ['a pure helper importing a platform adapter', 'src/app/util/probe.ts', "import '../platform/sql/sql-engine';"],
     ['a screen part importing a feature', 'src/app/shared/probe.ts', "import '../quiz/quiz.page';"],
     ['a feature importing the root', 'src/app/quiz/probe.ts', "export * from '../app.component';"],
@@ -26,10 +30,26 @@ describe('the layer rule', () => {
   });
 
   it.each([
-    ['the root importing every layer', 'src/app/probe.ts', "import './quiz/quiz.page'; import './shared/section-header.component'; import './services/database.service'; import './platform/sql/sql-engine'; import './util/dates';"],
-    ['a feature importing screen parts and services', 'src/app/quiz/probe.ts', "import '../shared/section-header.component'; import '../services/database.service';"],
-    ['a feature importing its own files and the article kit', 'src/app/news/latest/probe.ts', "import '../news.page'; import '../../articles/sections';"],
-    ['a service importing platform, pure helpers and the environment', 'src/app/services/probe.ts', "import '../platform/sql/sql-engine'; import '../util/dates'; import '../../environments/environment';"],
+    [
+      'the root importing every layer',
+      'src/app/probe.ts',
+      "import './quiz/quiz.page'; import './shared/section-header.component'; import './services/content/database.service'; import './platform/sql/sql-engine'; import './util/dates';",
+    ],
+    [
+      'a feature importing screen parts and services',
+      'src/app/quiz/probe.ts',
+      "import '../shared/section-header.component'; import '../services/content/database.service';",
+    ],
+    [
+      'a feature importing its own files and the article kit',
+      'src/app/news/latest/probe.ts',
+      "import '../news.page'; import '../../articles/sections';",
+    ],
+    [
+      'a service importing platform, pure helpers and the environment',
+      'src/app/services/probe.ts',
+      "import '../platform/sql/sql-engine'; import '../util/dates'; import '../../environments/environment';",
+    ],
     ['a platform adapter importing pure helpers', 'src/app/platform/sql/probe.ts', "import '../../util/errors';"],
   ])('allows %s', async (_what, file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);

@@ -10,13 +10,13 @@ import { NetworkService } from './platform/network/network.service';
 import { PREFERENCE_STORE } from './platform/preferences/preference-store';
 import { AppShell } from './platform/shell/app-shell';
 import { SearchService } from './search/search.service';
-import type { ServerLetter } from './services/content.models';
+import type { ServerLetter } from './services/content/content.models';
 import { ContentLoad } from './services/content-load/content-load.service';
 import { writeDefaults } from './services/content-load/load-rules';
-import { DatabaseService } from './services/database.service';
-import { GlobalService, isLanguageChanged, type LanguageChange } from './services/global.service';
-import { AlertsService } from './services/alerts.service';
-import { LanguageService } from './services/language.service';
+import { DatabaseService } from './services/content/database.service';
+import { GlobalService, isLanguageChanged, type LanguageChange } from './services/content/global.service';
+import { AlertsService } from './services/ui/alerts.service';
+import { LanguageService } from './services/language/language.service';
 import { AppPath, tabPath } from './services/navigation/app-paths';
 import { describeError } from './util/errors';
 import { MenuStart } from './shared/menu-start.service';
@@ -111,7 +111,7 @@ export class AppComponent {
         afterNextPaint(() => {
           if (this.destroyed) return;
           this.started.set(true);
-          import('./services/push.service')
+          import('./services/push/push.service')
             .then(({ PushService }) => {
               if (!this.destroyed) this.injector.get(PushService);
             })

@@ -21,10 +21,10 @@ import { provideContentRequests } from './platform/http/native-content-requests'
 import { providePreferenceStore } from './platform/preferences/provide-preferences';
 import { provideSqlEngine } from './platform/sql/provide-sql-engine';
 import { provideAppVersions } from './platform/web-app/app-versions';
-import { AppUpdateService } from './services/app-update.service';
-import { DatabaseService } from './services/database.service';
-import { preloadCatalogue } from './services/catalogue-preload';
-import { AssetTranslateLoader } from './services/translate-loader';
+import { AppUpdateService } from './services/ui/app-update.service';
+import { DatabaseService } from './services/content/database.service';
+import { preloadCatalogue } from './services/language/catalogue-preload';
+import { AssetTranslateLoader } from './services/language/translate-loader';
 
 /**
  * When the content is in: the quiz is the last list a load, or a start from the cache, publishes.

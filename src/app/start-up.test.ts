@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { EarlyRequest } from './platform/http/early-content';
 import { sinceStamp } from './util/dates';
-import { chosenLanguage, languageOfTag, serverLetter } from './services/language';
+import { chosenLanguage, languageOfTag, serverLetter } from './services/language/language';
 
 describe("index.html's start-up requests", () => {
   const html = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'index.html'), 'utf8');

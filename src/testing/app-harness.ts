@@ -18,11 +18,11 @@ import { PREFERENCE_STORE, PrefKey } from '../app/platform/preferences/preferenc
 import { AppShell } from '../app/platform/shell/app-shell';
 import { MessageBox } from '../app/platform/shell/message-box';
 import { DATABASE_IMAGE, SQL_ENGINE } from '../app/platform/sql/sql-engine';
-import { SCHEMA } from '../app/services/database.schema';
-import { DatabaseService } from '../app/services/database.service';
+import { SCHEMA } from '../app/services/content/database.schema';
+import { DatabaseService } from '../app/services/content/database.service';
 import { ENVIRONMENT } from '../app/util/environment.token';
-import { LoadingIndicator } from '../app/services/loading-indicator.service';
-import { PushService } from '../app/services/push.service';
+import { LoadingIndicator } from '../app/services/ui/loading-indicator.service';
+import { PushService } from '../app/services/push/push.service';
 import { createDatabaseHarness, type DatabaseHarness } from './database-harness';
 
 // The whole app started in a test bed: real SQLite (sql.js), real HTTP against the local content
@@ -129,7 +129,13 @@ async function startApp(
       },
       { provide: PushService, useValue: {} },
       { provide: MenuController, useValue: { close: async () => true } },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => fakes.navigations.push(url) } },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: async (url: string) => fakes.navigations.push(url),
+          navigateForward: async (url: string) => fakes.navigations.push(url),
+        },
+      },
       {
         provide: Router,
         useValue: {

@@ -11,7 +11,7 @@ import { SerialImageEngine } from '../app/platform/sql/serial-sql-engine';
 import { DATABASE_IMAGE, type DatabaseImage, SQL_ENGINE, type SqlEngine } from '../app/platform/sql/sql-engine';
 import { SqlJsDriver } from '../app/platform/sql/sqljs-driver';
 import { StoredLoad } from '../app/services/content-load/stored-load.service';
-import { DatabaseService } from '../app/services/database.service';
+import { DatabaseService } from '../app/services/content/database.service';
 import { SearchService } from '../app/search/search.service';
 
 /** Records what the database service asks of the screen-side facilities it holds. */

@@ -1,4 +1,10 @@
-import type { NewsDto, NewsRecord, QuizQuestionDto, StoryDto, StoryRecord } from '../app/services/content.models';
+import type {
+  NewsDto,
+  NewsRecord,
+  QuizQuestionDto,
+  StoryDto,
+  StoryRecord,
+} from '../app/services/content/content.models';
 
 /** A news row as the database publishes it, empty but for what a test gives. */
 export function newsRecord(fields: Partial<NewsRecord> & Pick<NewsRecord, 'NewsId'>): NewsRecord {

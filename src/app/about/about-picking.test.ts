@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AboutUsRecord } from '../services/content.models';
+import type { AboutUsRecord } from '../services/content/content.models';
 import { LEARN_IDS } from '../yourrights/learn.page';
 import { weAreTiles, weDoRecords } from './about-picking';
 import { recordsInIdRange } from '../util/record-picking';

@@ -1,4 +1,4 @@
-import type { AboutUsRecord } from '../services/content.models';
+import type { AboutUsRecord } from '../services/content/content.models';
 import { recordsInIdRange } from '../util/record-picking';
 
 /** The about-us records of Who we are (and of the detail screen). */

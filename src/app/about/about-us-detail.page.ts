@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { AboutUsRecord } from '../services/content.models';
-import { DatabaseService } from '../services/database.service';
+import type { AboutUsRecord } from '../services/content/content.models';
+import { DatabaseService } from '../services/content/database.service';
 import { tabPath } from '../services/navigation/app-paths';
 import { BackHeaderComponent } from '../shared/back-header.component';
 import { ContentHtmlDirective } from '../shared/content-html.directive';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { AboutUsRecord } from '../services/content.models';
+import type { AboutUsRecord } from '../services/content/content.models';
 import { AboutUsTab } from '../shared/about-us-tab';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';

@@ -1,11 +1,11 @@
 import { inject, Injector, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { SavedArticles } from '../services/saved-articles.service';
-import type { LanguageCode, NewsRecord, StoryRecord } from '../services/content.models';
-import { isLanguage } from '../services/language';
-import { DatabaseService } from '../services/database.service';
-import { ExternalPageService } from '../services/external-page.service';
-import type { ShareRecord } from '../services/share-links';
+import { SavedArticles } from '../services/saved/saved-articles.service';
+import type { LanguageCode, NewsRecord, StoryRecord } from '../services/content/content.models';
+import { isLanguage } from '../services/language/language';
+import { DatabaseService } from '../services/content/database.service';
+import { ExternalPageService } from '../services/ui/external-page.service';
+import type { ShareRecord } from '../services/ui/share-links';
 import { FontSizeControl } from '../shared/font-size';
 import { ListSubscription } from '../shared/list-subscription';
 import { QueryParamsOnShow } from '../shared/query-params-on-show';

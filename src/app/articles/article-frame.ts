@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
-import { DatabaseService } from '../services/database.service';
+import { DatabaseService } from '../services/content/database.service';
 import { SectionFrame } from '../shared/section-frame';
 import { type TabLabels, visibleTabs } from './section-tabs';
 

@@ -1,5 +1,5 @@
 import { computed, inject, signal } from '@angular/core';
-import { DatabaseService } from '../services/database.service';
+import { DatabaseService } from '../services/content/database.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { ListSubscription } from '../shared/list-subscription';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CountryCount, ThemeCount } from '../services/content.models';
+import type { CountryCount, ThemeCount } from '../services/content/content.models';
 import { countryEntries, themeEntries } from './count-entries';
 import type { Section } from './sections';
 

@@ -1,4 +1,4 @@
-import type { CountryCount, ThemeCount } from '../services/content.models';
+import type { CountryCount, ThemeCount } from '../services/content/content.models';
 import { type Section, SECTIONS } from './sections';
 
 /** One row or card of a counted list, ready to show. */

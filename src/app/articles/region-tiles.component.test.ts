@@ -4,7 +4,7 @@ import { provideTranslateLoader, provideTranslateService, TranslateService } fro
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FileCatalogueLoader } from '../../testing/catalogue-loader';
-import type { RegionCount } from '../services/content.models';
+import type { RegionCount } from '../services/content/content.models';
 import { RegionTilesComponent } from './region-tiles.component';
 import type { Section } from './sections';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { RegionCount } from '../services/content.models';
+import type { RegionCount } from '../services/content/content.models';
 import { RegionPictureComponent } from './region-picture.component';
 import { type Section, SECTIONS } from './sections';
 

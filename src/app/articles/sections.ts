@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { NewsRecord, Section, StoryRecord } from '../services/content.models';
-import type { DatabaseService } from '../services/database.service';
+import type { NewsRecord, Section, StoryRecord } from '../services/content/content.models';
+import type { DatabaseService } from '../services/content/database.service';
 import { AppPath, type AppPathValue } from '../services/navigation/app-paths';
 import { NEWS_WORD_KEY, storyWordKey } from '../util/count-wording';
 

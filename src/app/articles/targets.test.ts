@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CountryCount, RegionCount, ThemeCount } from '../services/content.models';
+import type { CountryCount, RegionCount, ThemeCount } from '../services/content/content.models';
 import { articleTarget, countryTarget, regionTarget, themeTarget } from './targets';
 
 const theme = (NewsCount: number): ThemeCount => ({

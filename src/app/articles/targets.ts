@@ -1,4 +1,4 @@
-import type { CountryCount, RegionCount, ThemeCount } from '../services/content.models';
+import type { CountryCount, RegionCount, ThemeCount } from '../services/content/content.models';
 import { isCountOne } from '../util/count-wording';
 import { AppPath, type Target } from '../services/navigation/app-paths';
 import { type Section, SECTIONS } from './sections';

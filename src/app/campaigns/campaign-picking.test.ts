@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CampaignRecord } from '../services/content.models';
+import type { CampaignRecord } from '../services/content/content.models';
 import { campaignsNamed, campaignToShare } from './campaign-picking';
 
 const campaign = (CampaignsId: number, Name: string): CampaignRecord => ({

@@ -1,4 +1,4 @@
-import type { CampaignRecord } from '../services/content.models';
+import type { CampaignRecord } from '../services/content/content.models';
 import { AppPath, TabSegment } from '../services/navigation/app-paths';
 
 /** The three campaign tabs, in the order of their paths. */

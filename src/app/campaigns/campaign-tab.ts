@@ -1,10 +1,10 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import type { CampaignRecord } from '../services/content.models';
-import { DatabaseService } from '../services/database.service';
-import { ExternalPageService } from '../services/external-page.service';
-import { DEFAULT_FONT_MARKER, GlobalService } from '../services/global.service';
+import type { CampaignRecord } from '../services/content/content.models';
+import { DatabaseService } from '../services/content/database.service';
+import { ExternalPageService } from '../services/ui/external-page.service';
+import { DEFAULT_FONT_MARKER, GlobalService } from '../services/content/global.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { ListSubscription } from '../shared/list-subscription';

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
-import { DatabaseService } from '../services/database.service';
-import { ExternalPageService } from '../services/external-page.service';
-import { DEFAULT_FONT_MARKER, GlobalService } from '../services/global.service';
+import { DatabaseService } from '../services/content/database.service';
+import { ExternalPageService } from '../services/ui/external-page.service';
+import { DEFAULT_FONT_MARKER, GlobalService } from '../services/content/global.service';
 import { CampaignsPage } from './campaigns.page';
 
 function setUp() {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import type { NewsRecord } from '../services/content.models';
+import type { NewsRecord } from '../services/content/content.models';
 import { formatListDate } from '../util/article-dates';
 import { ContentHtmlDirective } from '../shared/content-html.directive';
 import { PlainTextPipe } from '../shared/plain-text.pipe';

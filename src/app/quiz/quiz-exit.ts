@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertsService } from '../services/alerts.service';
+import { AlertsService } from '../services/ui/alerts.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { MenuStart } from '../shared/menu-start.service';

@@ -1,4 +1,4 @@
-import type { QuizQuestion } from '../services/content.models';
+import type { QuizQuestion } from '../services/content/content.models';
 
 /** The four answer rows of a question, numbered as its `Answer` counts them. */
 export const ANSWER_ROWS = [1, 2, 3, 4] as const;

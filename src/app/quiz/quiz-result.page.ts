@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PLATFORM_NAME } from '../platform/browser/platform-name';
 import { ENVIRONMENT } from '../util/environment.token';
-import { ExternalPageService } from '../services/external-page.service';
+import { ExternalPageService } from '../services/ui/external-page.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { ShareButtonComponent } from '../shared/share-button.component';

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type Params } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
-import type { QuizQuestion } from '../services/content.models';
-import { DatabaseService } from '../services/database.service';
+import type { QuizQuestion } from '../services/content/content.models';
+import { DatabaseService } from '../services/content/database.service';
 import { NavigatorService } from '../services/navigation/navigator.service';
-import { PublishedList } from '../services/published-list';
+import { PublishedList } from '../services/content/published-list';
 import { QuizPage } from './quiz.page';
 
 const question = (QuizId: number, Answer: number): QuizQuestion => ({

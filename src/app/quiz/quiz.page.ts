@@ -2,8 +2,8 @@ import { afterNextRender, ChangeDetectionStrategy, Component, computed, inject, 
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { QuizQuestion } from '../services/content.models';
-import { DatabaseService } from '../services/database.service';
+import type { QuizQuestion } from '../services/content/content.models';
+import { DatabaseService } from '../services/content/database.service';
 import { AppPath } from '../services/navigation/app-paths';
 import { NavigatorService } from '../services/navigation/navigator.service';
 import { ContentHtmlDirective } from '../shared/content-html.directive';

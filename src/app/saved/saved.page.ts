@@ -13,8 +13,8 @@ import { NavigatorService } from '../services/navigation/navigator.service';
 import { deviceHourCycle, formatLoadTime } from '../util/load-time';
 import { plainText } from '../util/plain-text';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { type SavedArticle, savedId } from '../services/saved-article';
-import { SavedArticles } from '../services/saved-articles.service';
+import { type SavedArticle, savedId } from '../services/saved/saved-article';
+import { SavedArticles } from '../services/saved/saved-articles.service';
 
 interface SavedRowView {
   readonly key: string;

@@ -1,6 +1,6 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql/sql-engine';
 import { parsePublicationTime } from '../util/dates';
-import type { NewsRecord, StoryRecord } from '../services/content.models';
+import type { NewsRecord, StoryRecord } from '../services/content/content.models';
 import { fingerprint, indexText } from './search-text';
 
 /**

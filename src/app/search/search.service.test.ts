@@ -5,9 +5,9 @@ import { MemoryImageStore } from '../platform/sql/image-store';
 import { SerialImageEngine } from '../platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../platform/sql/sqljs-driver';
 import { BroadcastSaveNotices, LocalWriteLock } from '../platform/sql/tab-coordination';
-import type { NewsDto, StoryDto } from '../services/content.models';
+import type { NewsDto, StoryDto } from '../services/content/content.models';
 import { newsDto, storyDto } from '../../testing/records';
-import { SCHEMA } from '../services/database.schema';
+import { SCHEMA } from '../services/content/database.schema';
 import { MAX_UNLINKED } from './search-index';
 import { EXCERPTS_PER_SEARCH } from './search.service';
 

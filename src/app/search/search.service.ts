@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { SQL_ENGINE, sqlText, type SqlRow } from '../platform/sql/sql-engine';
-import type { NewsDto, StoryDto } from '../services/content.models';
-import { type ArticlesWritten, DatabaseService } from '../services/database.service';
-import { PublishedList } from '../services/published-list';
+import type { NewsDto, StoryDto } from '../services/content/content.models';
+import { type ArticlesWritten, DatabaseService } from '../services/content/database.service';
+import { PublishedList } from '../services/content/published-list';
 import { describeError } from '../util/errors';
 import { excerptOf } from './excerpt';
 import { ArticleSearchIndex, type NewsSearchHit, type SearchSource, type StorySearchHit } from './search-index';

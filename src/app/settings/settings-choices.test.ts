@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CountryRow, ThemeRow } from '../services/content.models';
+import type { CountryRow, ThemeRow } from '../services/content/content.models';
 import {
   choiceText,
   matchingChoices,

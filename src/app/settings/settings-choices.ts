@@ -1,4 +1,4 @@
-import type { CountryRow, ThemeRow } from '../services/content.models';
+import type { CountryRow, ThemeRow } from '../services/content/content.models';
 import { byLocale } from '../util/article-order';
 
 /** The countries to offer, by name; a country without a name cannot be told apart, so it is left out. */

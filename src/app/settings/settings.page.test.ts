@@ -11,9 +11,9 @@ import { FileCatalogueLoader } from '../../testing/catalogue-loader';
 import { createDatabaseHarness, type DatabaseHarness } from '../../testing/database-harness';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
-import { DatabaseService } from '../services/database.service';
-import { GlobalService } from '../services/global.service';
-import { PushService } from '../services/push.service';
+import { DatabaseService } from '../services/content/database.service';
+import { GlobalService } from '../services/content/global.service';
+import { PushService } from '../services/push/push.service';
 import { SettingsPage } from './settings.page';
 
 let h: DatabaseHarness;

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import type { AboutUsRecord } from '../services/content.models';
-import { ExternalPageService, type OfflineAlertVariant } from '../services/external-page.service';
+import type { AboutUsRecord } from '../services/content/content.models';
+import { ExternalPageService, type OfflineAlertVariant } from '../services/ui/external-page.service';
 import { ListTab } from './list-tab';
 
 /**

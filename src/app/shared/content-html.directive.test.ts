@@ -12,7 +12,7 @@ import { SYSTEM_BROWSER_VIEW } from '../platform/browser/system-browser-view';
 import { SYSTEM_HAND_OFF } from '../platform/browser/system-hand-off';
 import { ConnectionStatus, NetworkService } from '../platform/network/network.service';
 import { ENVIRONMENT } from '../util/environment.token';
-import { type ContentLinkMode } from '../services/external-page.service';
+import { type ContentLinkMode } from '../services/ui/external-page.service';
 import { AT_ONCE_CHARS, ContentHtmlDirective } from './content-html.directive';
 
 @Component({
@@ -75,7 +75,8 @@ describe('ContentHtmlDirective', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const text = () => fixture.nativeElement.querySelector('.text') as HTMLElement;
-  const directive = () => fixture.debugElement.query(By.directive(ContentHtmlDirective)).injector.get(ContentHtmlDirective);
+  const directive = () =>
+    fixture.debugElement.query(By.directive(ContentHtmlDirective)).injector.get(ContentHtmlDirective);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   async function render(html: string | null | undefined, mode: ContentLinkMode = 'default') {
     fixture.componentInstance.html.set(html);

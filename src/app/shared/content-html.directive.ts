@@ -1,6 +1,6 @@
 import { booleanAttribute, DestroyRef, Directive, ElementRef, inject, Input, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { type ContentLinkMode, ExternalPageService } from '../services/external-page.service';
+import { type ContentLinkMode, ExternalPageService } from '../services/ui/external-page.service';
 import { describeError } from '../util/errors';
 import { clearFontSizes } from './font-size';
 import { renderInSlices } from '../util/html-in-slices';

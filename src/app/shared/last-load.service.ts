@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { map, merge } from 'rxjs';
 import { PREFERENCE_STORE, PrefKey } from '../platform/preferences/preference-store';
 import { StoredLoad } from '../services/content-load/stored-load.service';
-import { DatabaseService } from '../services/database.service';
+import { DatabaseService } from '../services/content/database.service';
 import { deviceHourCycle, formatLoadTime, type HourCycle, loadStamp } from '../util/load-time';
 
 /**

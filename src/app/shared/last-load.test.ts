@@ -10,7 +10,7 @@ import {
   PrefKey,
 } from '../platform/preferences/preference-store';
 import { StoredLoad } from '../services/content-load/stored-load.service';
-import { DatabaseService } from '../services/database.service';
+import { DatabaseService } from '../services/content/database.service';
 import { LastLoad } from './last-load.service';
 
 describe('the time of the last load', () => {

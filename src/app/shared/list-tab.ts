@@ -1,6 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { DatabaseService } from '../services/database.service';
+import { DatabaseService } from '../services/content/database.service';
 import { ListSubscription } from './list-subscription';
 
 /** What a tab shows: the published list it follows, and its own copy of each version of that list. */

@@ -33,7 +33,7 @@ export class PullRefreshComponent {
   private readonly network = inject(NetworkService);
   private readonly injector = inject(Injector);
   private readonly contentLoad = inject(ContentLoad);
-  private alertCode?: Promise<typeof import('../services/external-page.service')>;
+  private alertCode?: Promise<typeof import('../services/ui/external-page.service')>;
 
   constructor() {
     // Fetched once the tab is drawn, while there is a network: a pull offline needs it.
@@ -56,8 +56,8 @@ export class PullRefreshComponent {
   }
 
   /** The alerts' code is not part of the first screen, which holds the Latest tab. */
-  private externalPages(): Promise<typeof import('../services/external-page.service')> {
-    this.alertCode ??= import('../services/external-page.service');
+  private externalPages(): Promise<typeof import('../services/ui/external-page.service')> {
+    this.alertCode ??= import('../services/ui/external-page.service');
     this.alertCode.catch(() => (this.alertCode = undefined));
     return this.alertCode;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import type { StoryRecord } from '../services/content.models';
+import type { StoryRecord } from '../services/content/content.models';
 import { storyRecord } from '../../testing/records';
 import { TileGridComponent, TILES_PER_STEP } from './tile-grid.component';
 import { EAGER_TILES, FIRST_TILES } from './tile-layout';

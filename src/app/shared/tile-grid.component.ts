@@ -12,7 +12,7 @@ import {
   signal,
   TemplateRef,
 } from '@angular/core';
-import type { StoryRecord } from '../services/content.models';
+import type { StoryRecord } from '../services/content/content.models';
 import { PlainTextPipe } from './plain-text.pipe';
 import { PictureFallbackDirective } from './picture-fallback.directive';
 import { EAGER_TILES, FIRST_TILES, PLACEHOLDER_TILE, TILE_GRID_STYLES, tileLayout } from './tile-layout';

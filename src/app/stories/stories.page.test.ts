@@ -9,7 +9,7 @@ import {
   PREFERENCE_STORE,
   PrefKey,
 } from '../platform/preferences/preference-store';
-import { DatabaseService } from '../services/database.service';
+import { DatabaseService } from '../services/content/database.service';
 import { StoriesPage } from './stories.page';
 
 const OPERATIONS = [

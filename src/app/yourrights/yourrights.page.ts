@@ -5,7 +5,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TabSegment } from '../services/navigation/app-paths';
 import { ContentStatusComponent } from '../shared/content-status.component';
-import { ExternalPageService } from '../services/external-page.service';
+import { ExternalPageService } from '../services/ui/external-page.service';
 import { SectionFrame } from '../shared/section-frame';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { SectionTabsComponent } from '../shared/section-tabs.component';

@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleListPage } from '../../articles/article-list-page';
 import { NEWS_SOURCE } from '../../articles/sections';
-import type { LanguageCode, NewsRecord } from '../../services/content.models';
-import { LanguageService } from '../../services/language.service';
+import type { LanguageCode, NewsRecord } from '../../services/content/content.models';
+import { LanguageService } from '../../services/language/language.service';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { NewsRowsComponent, newsRows } from '../news-rows.component';
 

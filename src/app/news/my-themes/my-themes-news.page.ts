@@ -4,7 +4,7 @@ import { ArticleTab } from '../../articles/article-tab';
 import { themeEntries } from '../../articles/count-entries';
 import { CountRowsComponent } from '../../articles/count-rows.component';
 import { themeTarget } from '../../articles/targets';
-import type { ThemeCount } from '../../services/content.models';
+import type { ThemeCount } from '../../services/content/content.models';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** The user's own themes as rows like By theme, in the order of the selection. */

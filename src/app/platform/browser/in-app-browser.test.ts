@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inAppOptions } from '../../services/external-page.service';
+import { inAppOptions } from '../../services/ui/external-page.service';
 import { optionPairs, webViewOptionsFor } from './in-app-browser';
 
 describe('in-app browser options', () => {

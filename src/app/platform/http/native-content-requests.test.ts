@@ -12,7 +12,7 @@ import { environment as local } from '../../../environments/environment.local';
 import { FakeNativeHttp } from '../../../testing/fake-native-plugins';
 import { type NativePlatform, nativeRuntime } from '../../../testing/native-bridge';
 import { ENVIRONMENT } from '../../util/environment.token';
-import { GlobalService } from '../../services/global.service';
+import { GlobalService } from '../../services/content/global.service';
 import { CONTENT_SILENCE_LIMIT_MS } from './content-timeout';
 import { provideContentRequests } from './native-content-requests';
 

@@ -14,8 +14,9 @@ import { MemoryImageStore } from '../../platform/sql/image-store';
 import { SerialImageEngine } from '../../platform/sql/serial-sql-engine';
 import { SqlJsDriver } from '../../platform/sql/sqljs-driver';
 import { sinceStamp } from '../../util/dates';
-import { GlobalService } from '../global.service';
-import { LanguageService } from '../language.service';
+import { GlobalService } from '../content/global.service';
+import { LanguageService } from '../language/language.service';
+import { NavigatorService } from '../navigation/navigator.service';
 import { ContentLoad } from './content-load.service';
 import { StoredLoad } from './stored-load.service';
 
@@ -356,6 +357,8 @@ describe('the content load of a started app', () => {
     expect(app.h.prefs.get(PrefKey.showAllCountries)).toBe('true');
     expect(app.h.prefs.get(PrefKey.showAllThemes)).toBe('true');
     await vi.waitFor(() => expect(app.fakes.navigations).toEqual(['/stories']), { timeout: 10_000 });
+    // Through the app's one way between screens, so that the stories count as entered anew.
+    expect(TestBed.inject(NavigatorService).lastEntry()?.path).toBe('/stories');
     await app.loadComplete();
     expect(app.paths()[0]).toBe('regions/S');
     expect(await app.count('specific_country_table')).toBe(0);

@@ -1,48 +1,31 @@
-import { inject, Injectable, Injector } from '@angular/core';
-import { Router } from '@angular/router';
-import { concatMap, firstValueFrom, type Observable, Subject, switchMap, tap } from 'rxjs';
-import { ConnectionStatus } from '../../platform/network/network.service';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Subject } from 'rxjs';
+import type { ConnectionStatus } from '../../platform/network/network.service';
 import { PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
-import { AppShell } from '../../platform/shell/app-shell';
-import { describeError } from '../../util/errors';
-import type { ServerLetter } from '../content.models';
-import { DatabaseService } from '../database.service';
-import { GlobalService } from '../global.service';
-import { AlertsService } from '../alerts.service';
-import { inFlightTogether } from '../in-flight';
-import { LoadingIndicator } from '../loading-indicator.service';
-import { AppPath } from '../navigation/app-paths';
+import type { ServerLetter } from '../content/content.models';
+import { DatabaseService } from '../content/database.service';
+import { GlobalService } from '../content/global.service';
+import { LoadingIndicator } from '../ui/loading-indicator.service';
+import { LoadAlerts } from './load-alerts';
+import { LoadChain, type LoadRun } from './load-chain';
 import { needsServerLoad } from './load-rules';
 import { StoredLoad } from './stored-load.service';
-
-/** One server load while its requests run. */
-interface LoadRun {
-  readonly letter: ServerLetter;
-  /** Which load of this run it is: only the latest one's failure asks for a Retry. */
-  readonly load: number;
-  /** It replaces the old language's content, in one step once it has come whole. */
-  readonly replacing: boolean;
-  /** The load's hold of the database; resolves with whether another tab loaded meanwhile. */
-  readonly held: Promise<boolean>;
-  failures: number;
-  over: boolean;
-}
 
 /**
  * The content of this run: the start's choice between the server and what is stored, the chain of
  * requests and writes of a server load, its retry alert, a reader's pull, the reload once the
- * content is five hours old, and the offline alert while nothing was ever loaded.
+ * content is five hours old, and the offline alert while nothing was ever loaded. The chain itself
+ * is `LoadChain`, the alerts are `LoadAlerts`.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentLoad {
   private readonly prefs = inject(PREFERENCE_STORE);
-  private readonly injector = inject(Injector);
-  private readonly shell = inject(AppShell);
   private readonly loading = inject(LoadingIndicator);
   private readonly globalService = inject(GlobalService);
   private readonly databaseService = inject(DatabaseService);
   private readonly storedLoad = inject(StoredLoad);
-  private readonly router = inject(Router);
+  private readonly chain = inject(LoadChain);
+  private readonly loadAlerts = inject(LoadAlerts);
 
   /** A server load or a read from the cache is over. */
   private readonly contentSettled = new Subject<void>();
@@ -55,8 +38,6 @@ export class ContentLoad {
   private loadsUnderWay = 0;
   /** Counts the loads started: only a failure of the latest one asks for a Retry. */
   private loadsStarted = 0;
-  /** The retry alert is up, waiting for its Retry. */
-  private retryAsked = false;
   /** The reader's pull being answered: pulls that overlap share it. */
   private pulling?: Promise<void>;
   /**
@@ -109,7 +90,7 @@ export class ContentLoad {
    * Retry; returns whether a load started.
    */
   refreshContent(letter = this.letter): boolean {
-    if (!letter || this.loadsUnderWay > 0 || this.retryAsked) return false;
+    if (!letter || this.loadsUnderWay > 0 || this.loadAlerts.retryWaiting) return false;
     void this.loadServerData(letter);
     return true;
   }
@@ -131,7 +112,7 @@ export class ContentLoad {
    * with whether a load started.
    */
   async onResume(): Promise<boolean> {
-    if (!this.letter || this.loadsUnderWay > 0 || this.retryAsked) return false;
+    if (!this.letter || this.loadsUnderWay > 0 || this.loadAlerts.retryWaiting) return false;
     const held = await this.storedLoad.holdsLastLoad();
     // A load that has just ended sets lastSync once what it wrote is stored: the old one is no measure.
     if (this.storedLoad.loadPending) return false;
@@ -143,14 +124,7 @@ export class ContentLoad {
    * Returns whether the alert is shown.
    */
   onConnectionStatus(status: ConnectionStatus): boolean {
-    if (status === ConnectionStatus.Online || this.prefs.flag(PrefKey.dataLoaded)) return false;
-    void this.alerts().show({
-      header: 'alert.lb_alert',
-      message: 'No data or internet connection available. Connect to network to fetch data.',
-      backdropDismiss: false,
-      buttons: [{ text: 'ok', handler: () => this.shell.exitApp() }],
-    });
-    return true;
+    return this.loadAlerts.onConnectionStatus(status);
   }
 
   /**
@@ -178,7 +152,8 @@ export class ContentLoad {
     if (waited && (await this.tookOtherTabsLoad(held))) return;
     const replacing = this.replacingLanguage;
     if (replacing) this.databaseService.holdWrites();
-    this.requestChain({ letter, load, replacing, held, failures: 0, over: false });
+    const run: LoadRun = { letter, load, replacing, held, failures: 0, over: false };
+    this.chain.run(run, () => void this.endLoad(run));
   }
 
   /**
@@ -199,58 +174,6 @@ export class ContentLoad {
     this.loadsUnderWay--;
     this.loadDatabaseData();
     return true;
-  }
-
-  /** The requests of a load and their writes, in chain order; the load ends once every branch is over. */
-  private requestChain(run: LoadRun): void {
-    const db = this.databaseService;
-    const gs = this.globalService;
-    const { letter } = run;
-    // The three requests the first tiles wait for leave together; their answers are still taken,
-    // written and failed in chain order.
-    const [regions$, themes$, stories$] = inFlightTogether(
-      gs.getDataFromServer(letter),
-      gs.getThemeData(letter),
-      gs.getStoriesData(letter),
-    );
-    regions$
-      .pipe(
-        tap((regions) => db.insertRegionCountryDataToDB(regions)),
-        switchMap(() => themes$),
-        tap((themes) => db.insertThemeDataToDB(themes)),
-      )
-      .subscribe({
-        next: () => {
-          // Two independent branches: a failing story request does not stop the rest.
-          const stories = stories$.pipe(
-            tap((s) => db.insert_StoriesDataToDB(s.filter((story) => story.PublishOnMobileApp))),
-          );
-          const storiesOver = this.branch(run, stories, 'stories');
-          // The rest a moment later, behind answers already in hand (the page's early ones): stories
-          // that are here are written and published for the first tiles before the about-us pages
-          // go out; stories still on their way are not waited for.
-          const restOver = new Promise<void>((started) => queueMicrotask(started)).then(() =>
-            this.branch(run, this.loadRest(letter), 'content'),
-          );
-          void Promise.all([storiesOver, restOver]).then(() => this.endLoad(run));
-        },
-        error: (error: unknown) => {
-          this.failed(run, 'regions and themes', error);
-          void this.endLoad(run);
-        },
-      });
-  }
-
-  /** Settles when the branch is over, written or failed. */
-  private branch(run: LoadRun, source: Observable<unknown>, what: string): Promise<void> {
-    return new Promise<void>((done) =>
-      source.subscribe({ complete: done, error: (error: unknown) => (this.failed(run, what, error), done()) }),
-    );
-  }
-
-  private failed(run: LoadRun, what: string, error: unknown): void {
-    console.error(`Loading ${what} from the content server failed: ${describeError(error)}`);
-    run.failures++;
   }
 
   /**
@@ -282,29 +205,9 @@ export class ContentLoad {
     this.contentSettled.next();
   }
 
-  /**
-   * The retry alert; while one is up, another is not shown: its one Retry runs one full load. With
-   * stories stored it can also be closed, so that the reader is not locked out of them.
-   */
-  async presentErrorAlert(letter: ServerLetter): Promise<void> {
-    if (this.retryAsked) return;
-    this.retryAsked = true;
-    const retry = () => {
-      this.retryAsked = false;
-      this.refreshContent(letter);
-    };
-    const close = () => void (this.retryAsked = false);
-    const stored = this.databaseService.storySource$.value.length > 0;
-    const shown = await this.alerts().show({
-      header: 'alert.lb_alert',
-      message: 'alert.lb_server_down',
-      backdropDismiss: false,
-      buttons: [
-        ...(stored ? [{ text: 'retryAlert.lb_close', role: 'cancel', handler: close }] : []),
-        { text: 'dialogs.lb_retry', handler: retry },
-      ],
-    });
-    if (!shown) this.retryAsked = false;
+  /** The retry alert, whose Retry loads again in `letter` (see `LoadAlerts.askRetry`). */
+  presentErrorAlert(letter: ServerLetter): Promise<void> {
+    return this.loadAlerts.askRetry(() => this.refreshContent(letter));
   }
 
   /**
@@ -319,45 +222,5 @@ export class ContentLoad {
   private pullForContent(): Promise<void> {
     const over = firstValueFrom(this.contentSettled);
     return this.refreshContent() || this.loadsUnderWay > 0 ? over : Promise.resolve();
-  }
-
-  /** About-us pages, news, campaigns and quiz, each after the one before has been written. */
-  private loadRest(letter: ServerLetter): Observable<unknown> {
-    const db = this.databaseService;
-    const gs = this.globalService;
-    return gs.getAboutUsData(letter, '1').pipe(
-      tap((pages) => pages.forEach((page) => db.insert_AboutUsDataToDB(page))),
-      concatMap(() => gs.getNewsData(letter)),
-      tap((news) => db.insert_NewsDataToDB(news.filter((n) => n.PublishOnMobileApp))),
-      concatMap(() => gs.getCampaignData(letter)),
-      tap((campaigns) => void db.insert_CampaignDataToDB(campaigns).finally(() => this.loadShown())),
-      concatMap(() => gs.getQuizData(letter)),
-      tap((questions) => {
-        db.insert_quizDataToDB(questions);
-        db.getQuizDataFromDb();
-        db.getCampaignDataFromDb();
-      }),
-    );
-  }
-
-  /**
-   * The load is visibly over once its campaigns are in (or failed); after a change of language the
-   * user is taken to the stories.
-   */
-  private loadShown(): void {
-    this.loading.dismiss();
-    if (this.globalService.languageChanged()) {
-      this.router
-        .navigateByUrl(AppPath.stories)
-        .catch((error: unknown) => console.error(`Opening ${AppPath.stories} failed`, error));
-    }
-  }
-
-  /**
-   * The alerts, asked for when the first of the load's alerts is due: a start that goes well shows
-   * none, so the first script does without their code.
-   */
-  private alerts(): AlertsService {
-    return this.injector.get(AlertsService);
   }
 }

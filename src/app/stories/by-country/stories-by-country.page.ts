@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleTab } from '../../articles/article-tab';
 import { RegionTilesComponent } from '../../articles/region-tiles.component';
 import { regionTarget } from '../../articles/targets';
-import type { RegionCount } from '../../services/content.models';
+import type { RegionCount } from '../../services/content/content.models';
 import { byLocale } from '../../util/article-order';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 

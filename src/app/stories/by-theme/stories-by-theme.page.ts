@@ -5,7 +5,7 @@ import { ArticleTab } from '../../articles/article-tab';
 import { themeEntries } from '../../articles/count-entries';
 import { CountRowsComponent } from '../../articles/count-rows.component';
 import { themeTarget } from '../../articles/targets';
-import type { ThemeCount } from '../../services/content.models';
+import type { ThemeCount } from '../../services/content/content.models';
 import { byPlainCode } from '../../util/article-order';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
-import type { CountryCount } from '../../services/content.models';
-import { DatabaseService } from '../../services/database.service';
-import { PublishedList } from '../../services/published-list';
+import type { CountryCount } from '../../services/content/content.models';
+import { DatabaseService } from '../../services/content/database.service';
+import { PublishedList } from '../../services/content/published-list';
 import { CountryListPage, countriesOfRegion } from './country-list.page';
 import { ShownRoute } from '../../../testing/shown-route';
 

@@ -3,7 +3,7 @@
 // while the app's own script is still on its way.
 import type { EarlyTiles } from '../../platform/browser/early-tiles';
 import type {} from '../../platform/http/early-content';
-import { chosenLanguage, languageOfTag } from '../../services/language';
+import { chosenLanguage, languageOfTag } from '../../services/language/language';
 import { drawPlainTiles, isStoriesRequest, opensOnLatest, PLAIN_TILES_MARK, plainTilesOf } from './early-tiles';
 
 /**

@@ -1,7 +1,7 @@
-import { inTableOrder, storyStatements } from '../../services/content-db/articles';
-import type { LanguageCode } from '../../services/content.models';
-import { parseStories } from '../../services/content-parsers';
-import { serverLetter } from '../../services/language';
+import { inTableOrder, storyStatements } from '../../services/content/tables/articles';
+import type { LanguageCode } from '../../services/content/content.models';
+import { parseStories } from '../../services/content/content-parsers';
+import { serverLetter } from '../../services/language/language';
 import { AppPath, tabPath } from '../../services/navigation/app-paths';
 import {
   EAGER_TILES,

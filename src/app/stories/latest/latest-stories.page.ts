@@ -4,7 +4,7 @@ import { STORY_SOURCE } from '../../articles/sections';
 import { ArticleTab } from '../../articles/article-tab';
 import { articleTarget } from '../../articles/targets';
 import { retireEarlyTiles } from '../../platform/browser/early-tiles';
-import type { StoryRecord } from '../../services/content.models';
+import type { StoryRecord } from '../../services/content/content.models';
 import { newestFirst } from '../../util/article-order';
 import { TileGridComponent } from '../../shared/tile-grid.component';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleListPage } from '../../articles/article-list-page';
 import { STORY_SOURCE } from '../../articles/sections';
-import type { StoryRecord } from '../../services/content.models';
+import type { StoryRecord } from '../../services/content/content.models';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { TileGridComponent } from '../../shared/tile-grid.component';
 

@@ -4,7 +4,7 @@ import { ArticleTab } from '../../articles/article-tab';
 import { CountCardsComponent } from '../../articles/count-cards.component';
 import { countryEntries } from '../../articles/count-entries';
 import { countryTarget } from '../../articles/targets';
-import type { CountryCount } from '../../services/content.models';
+import type { CountryCount } from '../../services/content/content.models';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** The user's own countries, in the order of the selection. */

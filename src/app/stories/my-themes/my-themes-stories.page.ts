@@ -4,7 +4,7 @@ import { ArticleTab } from '../../articles/article-tab';
 import { CountCardsComponent } from '../../articles/count-cards.component';
 import { themeEntries } from '../../articles/count-entries';
 import { themeTarget } from '../../articles/targets';
-import type { ThemeCount } from '../../services/content.models';
+import type { ThemeCount } from '../../services/content/content.models';
 import { PullRefreshComponent } from '../../shared/pull-refresh.component';
 
 /** The user's own themes as cards, in the order of the selection. */

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleDetailPage } from '../../articles/article-detail-page';
 import { STORY_SOURCE } from '../../articles/sections';
 import { ReadMoreComponent } from '../../articles/read-more.component';
-import type { StoryRecord } from '../../services/content.models';
+import type { StoryRecord } from '../../services/content/content.models';
 import { BackHeaderComponent } from '../../shared/back-header.component';
 import { ContentHtmlDirective } from '../../shared/content-html.directive';
 import { FontSizeButtonsComponent } from '../../shared/font-size-buttons.component';
