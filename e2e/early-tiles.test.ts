@@ -103,6 +103,44 @@ for (const [locale, language] of [
   });
 }
 
+/** The colours a reader sees of the page, a tile and its caption: the plain ones, or the app's. */
+function colours(page: Page, plain: boolean) {
+  return page.evaluate((plain) => {
+    const layer = document.getElementById('early-tiles')?.shadowRoot;
+    const latest = document.querySelector('app-latest');
+    const tile = plain ? layer?.querySelector('.tile') : latest?.querySelector('app-tile-grid .tile');
+    const caption = tile?.querySelector('.caption');
+    const pageBox = plain
+      ? document.getElementById('early-tiles')
+      : latest?.querySelector('ion-content')?.shadowRoot?.querySelector('#background-content');
+    return {
+      page: pageBox ? getComputedStyle(pageBox).backgroundColor : null,
+      tile: tile ? getComputedStyle(tile).backgroundColor : null,
+      caption: caption ? getComputedStyle(caption).color : null,
+    };
+  }, plain);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`on a ${scheme} device`, () => {
+    test.use({ colorScheme: scheme, locale: 'en-GB', viewport: { width: 360, height: 740 } });
+
+    test("the plain tiles have the app's colours before its styles apply", async ({ page, content }) => {
+      void content;
+      const release = await hold(page, MAIN_SCRIPT);
+      const endLoad = await hold(page, QUIZ);
+      await page.goto('/stories/latest', { waitUntil: 'commit' });
+      await expect(page.locator(PLAIN).first()).toBeVisible();
+      const plain = await colours(page, true);
+      await page.screenshot({ path: test.info().outputPath(`plain-tiles-${scheme}-360.png`) });
+      release();
+      await expect(page.locator('#early-tiles')).toHaveCount(0);
+      expect(await colours(page, false)).toEqual(plain);
+      endLoad();
+    });
+  });
+}
+
 test.describe('the plain tiles stay away', () => {
   test.use({ locale: 'es-ES', viewport: { width: 360, height: 740 } });
 
@@ -122,6 +160,20 @@ test.describe('the plain tiles stay away', () => {
       expect(await page.locator('#early-tiles').count()).toBe(0);
     });
   }
+
+  test('on a start from what a complete load stored', async ({ page, content }) => {
+    void content;
+    await page.goto('/stories/latest');
+    await expect(page.locator(APP_TILE).first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.lastSync'))).not.toBeNull();
+    const release = await hold(page, MAIN_SCRIPT);
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    expect(await page.evaluate(() => '__earlyTiles' in window)).toBe(false);
+    release();
+    await expect(page.locator(APP_TILE).first()).toBeVisible();
+    expect(await page.locator('#early-tiles').count()).toBe(0);
+  });
 
   test('once the app shows an alert: the retry alert of a failed load is on top', async ({ page, content }) => {
     content.setSwitches({ fail: ['regions'] });

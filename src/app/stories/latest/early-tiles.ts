@@ -123,34 +123,52 @@ function pictureAddress(url: string): string {
   }
 }
 
+const SAFE_TOP = 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))';
+
+/**
+ * The colours of the app's palette that the stand-ins use, light and dark: the app's own come with
+ * its styles, which take effect only once it has booted.
+ */
+const FRAME_STYLES = `
+  :host { position: fixed; top: 0; left: 0; right: 0; display: block; pointer-events: none; }
+  .header { height: calc(${SAFE_TOP} + ${HEADER_PX}px); background: #1a1a1a; }
+  .tabs { height: ${TAB_BAR_PX - 1}px; border-bottom: 1px solid rgba(0, 0, 0, 0.12); background: #fff; }
+  @media (prefers-color-scheme: dark) {
+    .header, .tabs { background: #1f1f1f; }
+  }
+`;
+const LAYER_STYLES = `
+  :host {
+    position: fixed; top: calc(${SAFE_TOP} + ${HEADER_PX + TAB_BAR_PX}px); left: 0; right: 0; bottom: 0; z-index: 1;
+    overflow: hidden; pointer-events: none;
+    font-family: "Roboto", "Helvetica Neue", sans-serif;
+    --ion-background-color: #f4f4f2; --ion-item-background: #fff; --ion-text-color: #1a1a1a;
+    --ion-background-color-step-100: #e6e6e6;
+    background: var(--ion-background-color);
+  }
+  @media (prefers-color-scheme: dark) {
+    :host {
+      --ion-background-color: #121212; --ion-item-background: #1e1e1e; --ion-text-color: #fff;
+      --ion-background-color-step-100: #2a2a2a;
+    }
+    img.placeholder-picture { filter: invert(1) brightness(1.3); }
+  }
+`;
+
 /**
  * Puts `plain` on the page: a stand-in of the section's header and tab bar under the app (its view
  * covers it as soon as it draws), and the tiles over the app's content area, where its grid will
  * stand, until the app retires them. Returns what was added. Every text is set as text.
  */
 export function drawPlainTiles(doc: Document, plain: PlainTiles): HTMLElement[] {
-  const top = `calc(var(--ion-safe-area-top, env(safe-area-inset-top, 0px)) + ${HEADER_PX + TAB_BAR_PX}px)`;
-  const frame = doc.createElement('div');
-  frame.id = PLAIN_FRAME_ID;
-  frame.setAttribute('aria-hidden', 'true');
-  frame.style.cssText =
-    'position:fixed;top:0;left:0;right:0;pointer-events:none;' +
-    'background:var(--ion-tab-bar-background,var(--ion-item-background,#fff));' +
-    `height:${top};` +
-    `border-top:calc(var(--ion-safe-area-top, env(safe-area-inset-top, 0px)) + ${HEADER_PX}px) solid var(--ion-color-primary,#1a1a1a);` +
-    'box-sizing:border-box';
+  const frame = shadowHost(doc, PLAIN_FRAME_ID, FRAME_STYLES);
+  const header = doc.createElement('div');
+  header.className = 'header';
+  const tabs = doc.createElement('div');
+  tabs.className = 'tabs';
+  frame.shadowRoot!.append(header, tabs);
 
-  const layer = doc.createElement('div');
-  layer.id = PLAIN_TILES_ID;
-  layer.setAttribute('aria-hidden', 'true');
-  layer.inert = true;
-  layer.style.cssText =
-    `position:fixed;top:${top};left:0;right:0;bottom:0;z-index:1;overflow:hidden;pointer-events:none;` +
-    'background:var(--ion-background-color,#f4f4f2);' +
-    'font-family:var(--ion-font-family,Roboto,"Helvetica Neue",sans-serif)';
-  const root = layer.attachShadow({ mode: 'open' });
-  const style = doc.createElement('style');
-  style.textContent = TILE_GRID_STYLES;
+  const layer = shadowHost(doc, PLAIN_TILES_ID, LAYER_STYLES + TILE_GRID_STYLES);
   const grid = doc.createElement('div');
   grid.className = 'grid';
   plain.tiles.forEach((tile, i) => {
@@ -182,13 +200,25 @@ export function drawPlainTiles(doc: Document, plain: PlainTiles): HTMLElement[] 
     filler.append(img, caption);
     grid.append(filler);
   }
-  root.append(style, grid);
+  layer.shadowRoot!.append(grid);
 
   const app = doc.querySelector('app-root');
   if (app) app.before(frame);
   else doc.body.prepend(frame);
   doc.body.append(layer);
   return [frame, layer];
+}
+
+/** An element whose content and styles are its own: the page's styles and the app's stay apart from them. */
+function shadowHost(doc: Document, id: string, styles: string): HTMLElement {
+  const host = doc.createElement('div');
+  host.id = id;
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  const style = doc.createElement('style');
+  style.textContent = styles;
+  host.attachShadow({ mode: 'open' }).append(style);
+  return host;
 }
 
 function picture(doc: Document, src: string, alt: string, width: number, height: number): HTMLImageElement {
