@@ -1,6 +1,14 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLACEHOLDER_PICTURE } from '../../shared/tile-layout';
-import { opensOnLatest, plainTilesOf, type EarlyStories } from './early-tiles';
+import {
+  drawPlainTiles,
+  opensOnLatest,
+  PLAIN_FRAME_ID,
+  PLAIN_TILES_ID,
+  plainTilesOf,
+  type EarlyStories,
+} from './early-tiles';
 
 const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);
 const DAY = 86_400_000;
@@ -73,6 +81,7 @@ describe('the plain tiles of the early stories answer', () => {
 
   it.each([
     ['an http picture', 'http://pictures.example/a.jpg', 'http://pictures.example/a.jpg'],
+    ['a picture of the same site', '/images/a.jpg', new URL('/images/a.jpg', document.baseURI).href],
     ['a script address', 'javascript:alert(1)', PLACEHOLDER_PICTURE],
     ['a data address', 'data:image/png;base64,AAAA', PLACEHOLDER_PICTURE],
     ['no picture', '', PLACEHOLDER_PICTURE],
@@ -101,6 +110,40 @@ describe('the plain tiles of the early stories answer', () => {
     const line = logged().at(-1) ?? '';
     expect(line).toContain('First tiles before the app: none drawn');
     expect(line).toContain(why);
+  });
+});
+
+describe('the plain tiles on the page', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('carry the texts as text, the frame before the app and the tiles after it', () => {
+    document.body.innerHTML = '<app-root></app-root>';
+    const title = '<img src=x onerror="alert(1)"> & <b>more</b>';
+    drawPlainTiles(document, {
+      tiles: [
+        { wide: true, title, picture: 'https://pictures.example/1.jpg' },
+        { wide: false, title: 'Two', picture: PLACEHOLDER_PICTURE },
+      ],
+      placeholder: true,
+    });
+    expect([...document.body.children].map((e) => e.id || e.localName)).toEqual([
+      PLAIN_FRAME_ID,
+      'app-root',
+      PLAIN_TILES_ID,
+    ]);
+    const tiles = document.getElementById(PLAIN_TILES_ID)!.shadowRoot!;
+    expect([...tiles.querySelectorAll('.caption')].map((c) => c.textContent)).toEqual([title, 'Two', '']);
+    // One picture per tile and the filler's: nothing of the title became markup.
+    expect([...tiles.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://pictures.example/1.jpg',
+      PLACEHOLDER_PICTURE,
+      PLACEHOLDER_PICTURE,
+    ]);
+    expect([...tiles.querySelectorAll('.tile')].map((t) => t.className)).toEqual([
+      'tile wide',
+      'tile',
+      'tile placeholder',
+    ]);
   });
 });
 
