@@ -28,8 +28,9 @@ function start(): void {
   let retired = false;
   let drawn: HTMLElement[] = [];
   const handle: EarlyTiles = {
-    retire: () => {
+    retire: (why) => {
       retired = true;
+      if (drawn.length) console.info(`First tiles before the app: taken away, ${why}`);
       for (const element of drawn) element.remove();
       drawn = [];
     },
@@ -47,7 +48,7 @@ function start(): void {
     })
     .catch((error: unknown) => {
       console.error('First tiles before the app: drawing them failed', error);
-      handle.retire('failed');
+      handle.retire('drawing them failed');
     });
 }
 
