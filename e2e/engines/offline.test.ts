@@ -19,6 +19,24 @@ async function workerReady(app: App): Promise<void> {
   });
 }
 
+/**
+ * A first visit while online, then a second start that the app's service worker controls (it
+ * controls from the next start on, once active), led on to Latest.
+ */
+async function secondStart(open: ReturnType<typeof journey>['open']): Promise<App> {
+  const app = await open('/');
+  await app.loaded();
+  await app.waitWithin(
+    60_000,
+    'an active service worker',
+    async () => (await navigator.serviceWorker.ready).active !== null,
+  );
+  await app.page.reload();
+  await workerReady(app);
+  await app.tap({ text: 'Learn More' });
+  return app;
+}
+
 const captions = (app: App) => app.texts(latestCaptions).then((all) => all.filter((t) => t !== ''));
 
 /** Waits until Latest shows these stories first (the grid draws its tiles in steps). */
@@ -40,17 +58,7 @@ async function showsFirst(app: App, titles: readonly string[]): Promise<void> {
 describe('without the servers', () => {
   it('after one visit the app starts from its service worker with the network gone, with its stories', async () => {
     const { open, networkGone, content } = journey();
-    const app = await open('/');
-    await app.loaded();
-    // Controlled from the next start on, once active: a second start while online.
-    await app.waitWithin(
-      60_000,
-      'an active service worker',
-      async () => (await navigator.serviceWorker.ready).active !== null,
-    );
-    await app.page.reload();
-    await workerReady(app);
-    await app.tap({ text: 'Learn More' });
+    const app = await secondStart(open);
     await app.waitFor('story tiles', (css: string) => document.querySelector(css) !== null, latestCaptions);
     const online = await captions(app);
 
@@ -67,16 +75,7 @@ describe('without the servers', () => {
 
   it('a picture seen online is kept by the service worker and shows with the network gone', async () => {
     const { open, networkGone } = journey();
-    const app = await open('/');
-    await app.loaded();
-    await app.waitWithin(
-      60_000,
-      'an active service worker',
-      async () => (await navigator.serviceWorker.ready).active !== null,
-    );
-    await app.page.reload();
-    await workerReady(app);
-    await app.tap({ text: 'Learn More' });
+    const app = await secondStart(open);
     // The content pictures of Latest in view, once each has been drawn from real picture data.
     const seen = await app.waitFor('the pictures of Latest drawn', () => {
       const shown = [...document.querySelectorAll<HTMLImageElement>('app-latest img')].filter(

@@ -1,4 +1,5 @@
 import type {
+  CampaignRecord,
   NewsDto,
   NewsRecord,
   QuizQuestionDto,
@@ -39,6 +40,20 @@ export function storyRecord(fields: Partial<StoryRecord> & Pick<StoryRecord, 'Id
     Themes: '',
     VideoUrl: '',
     ContentUrl: '',
+    ShortUrl: '',
+    ...fields,
+  };
+}
+
+/** A campaign row as the database publishes it, empty but for what a test gives. */
+export function campaignRecord(fields: Partial<CampaignRecord> & Pick<CampaignRecord, 'CampaignsId'>): CampaignRecord {
+  return {
+    Name: '',
+    Title: `Campaign ${fields.CampaignsId}`,
+    ContentUrl: '',
+    Details: '',
+    ImageUrl: '',
+    VideoUrl: '',
     ShortUrl: '',
     ...fields,
   };

@@ -1,28 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TranslatePipe } from '@ngx-translate/core';
 import { TabSegment } from '../services/navigation/app-paths';
-import { ContentStatusComponent } from '../shared/content-status.component';
-import { SectionFrame } from '../shared/section-frame';
-import { SectionHeaderComponent } from '../shared/section-header.component';
-import { SectionTabsComponent } from '../shared/section-tabs.component';
+import { SECTION_FRAME_IMPORTS, SectionFrame } from '../shared/section-frame';
 
 /** The about section: header with Donate, the tabs Who we are and What we do. */
 @Component({
   selector: 'app-about',
   templateUrl: '../shared/section-frame.html',
   styleUrl: '../shared/section-frame.scss',
-  imports: [
-    ContentStatusComponent,
-    SectionHeaderComponent,
-    SectionTabsComponent,
-    IonTabBar,
-    IonTabButton,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: SECTION_FRAME_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage extends SectionFrame {

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { CampaignRecord } from '../services/content/content.models';
+import { campaignRecord } from '../../testing/records';
 import { campaignsNamed, campaignToShare } from './campaign-picking';
 
-const campaign = (CampaignsId: number, Name: string): CampaignRecord => ({
-  CampaignsId,
-  Name,
-  ContentUrl: `https://example.org/c/${CampaignsId}`,
-  Details: '',
-  ImageUrl: '',
-  Title: `Campaign ${CampaignsId}`,
-  VideoUrl: '',
-  ShortUrl: '',
-});
+const campaign = (CampaignsId: number, Name: string): CampaignRecord =>
+  campaignRecord({ CampaignsId, Name, ContentUrl: `https://example.org/c/${CampaignsId}` });
 
 // As a Spanish load could hold them: the second first-campaign record carries the English name.
 const LIST = [campaign(12, 'Orlind'), campaign(13, 'Tamsel'), campaign(14, 'Perivo'), campaign(15, 'Orlind!')];

@@ -1,27 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ContentStatusComponent } from '../shared/content-status.component';
-import { SectionHeaderComponent } from '../shared/section-header.component';
 import { ArticleFrame } from '../articles/article-frame';
-import { SectionTabsComponent } from '../shared/section-tabs.component';
+import { SECTION_FRAME_IMPORTS } from '../shared/section-frame';
 
 /** The news section: header, tab bar at the top, the chosen tab below. */
 @Component({
   selector: 'app-news',
   templateUrl: '../shared/section-frame.html',
   styleUrl: '../shared/section-frame.scss',
-  imports: [
-    ContentStatusComponent,
-    SectionHeaderComponent,
-    SectionTabsComponent,
-    IonTabBar,
-    IonTabButton,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: SECTION_FRAME_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsPage extends ArticleFrame {

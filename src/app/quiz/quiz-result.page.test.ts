@@ -29,6 +29,8 @@ function setUp(platform: PlatformName, score: string | null) {
   const alerts: string[] = [];
   const navigations: unknown[] = [];
   let status: ConnectionStatus = ConnectionStatus.Online;
+  // The route the page reads at each showing; a test gives it other parameters.
+  const route = { snapshot: { queryParamMap: convertToParamMap(score === null ? {} : { score }) } };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -42,15 +44,12 @@ function setUp(platform: PlatformName, score: string | null) {
         useValue: { create: async (o: { message: string }) => ({ present: async () => void alerts.push(o.message) }) },
       },
       { provide: NavController, useValue: { navigateRoot: async (...a: unknown[]) => void navigations.push(a) } },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap(score === null ? {} : { score }) } },
-      },
+      { provide: ActivatedRoute, useValue: route },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new QuizResultPage());
   page.ionViewWillEnter();
-  return { page, opened, alerts, navigations, goOffline: () => (status = ConnectionStatus.Offline) };
+  return { page, route, opened, alerts, navigations, goOffline: () => (status = ConnectionStatus.Offline) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -61,27 +60,24 @@ describe('QuizResultPage', () => {
   it.each([
     ['ios', 'https%3A%2F%2Fstore.example.com%2Fapp%2Fios%3Fid%3D7'],
     ['android', 'https%3A%2F%2Fstore.example.com%2Fapp%2Fother'],
-  ] as const)(
-    'on %s shares a score that needs encoding, with that store page',
-    async (platform, storeLink) => {
-      const { page, opened } = setUp(platform, score);
-      expect(page['totalScore']()).toBe(score);
-      page['shareWithFacebook']();
-      page['twitterBrowserOpen']();
-      await settle();
-      expect(opened).toEqual([
-        `https://feed.example.com/dialog/feed?app_id=42&link=${storeLink}` +
-          '&description=Hey%2C%20I%20scored%20(9%20%26%20%C2%BD%3F%2F10)%20on%20the%20Human%20Rights%20Quiz.%20Download%20the%20Norvane%20app%20to%20play!' +
-          '&redirect_uri=https%3A%2F%2Fhome.example.com',
-        'https://tweet.example.com/intent/tweet?source=webclient&text=' +
-          'Hey%2C%20I%20scored%20(9%20%26%20%C2%BD%3F%2F10)%20on%20the%20Human%20Rights%20Quiz.%20Download%20the%20Norvane%20app%20to%20play!%20' +
-          storeLink,
-      ]);
-      const link = platform === 'ios' ? env.storeLinkIos : env.storeLinkOther;
-      expect(new URL(opened[0]).searchParams.get('description')).toBe(message);
-      expect(new URL(opened[1]).searchParams.get('text')).toBe(`${message} ${link}`);
-    },
-  );
+  ] as const)('on %s shares a score that needs encoding, with that store page', async (platform, storeLink) => {
+    const { page, opened } = setUp(platform, score);
+    expect(page['totalScore']()).toBe(score);
+    page['shareWithFacebook']();
+    page['twitterBrowserOpen']();
+    await settle();
+    expect(opened).toEqual([
+      `https://feed.example.com/dialog/feed?app_id=42&link=${storeLink}` +
+        '&description=Hey%2C%20I%20scored%20(9%20%26%20%C2%BD%3F%2F10)%20on%20the%20Human%20Rights%20Quiz.%20Download%20the%20Norvane%20app%20to%20play!' +
+        '&redirect_uri=https%3A%2F%2Fhome.example.com',
+      'https://tweet.example.com/intent/tweet?source=webclient&text=' +
+        'Hey%2C%20I%20scored%20(9%20%26%20%C2%BD%3F%2F10)%20on%20the%20Human%20Rights%20Quiz.%20Download%20the%20Norvane%20app%20to%20play!%20' +
+        storeLink,
+    ]);
+    const link = platform === 'ios' ? env.storeLinkIos : env.storeLinkOther;
+    expect(new URL(opened[0]).searchParams.get('description')).toBe(message);
+    expect(new URL(opened[1]).searchParams.get('text')).toBe(`${message} ${link}`);
+  });
 
   it('offline, the feed dialog is not opened and the alert shows; the tweet still opens', async () => {
     const { page, opened, alerts, goOffline } = setUp('android', '4');
@@ -95,10 +91,9 @@ describe('QuizResultPage', () => {
   });
 
   it('reads the score at each showing and starts a new draw on Start Again', () => {
-    const { page, navigations } = setUp('web', null);
+    const { page, route, navigations } = setUp('web', null);
     expect(page['totalScore']()).toBe('');
     expect(page['rating']()).toBeNull();
-    const route = TestBed.inject(ActivatedRoute) as unknown as { snapshot: { queryParamMap: unknown } };
     route.snapshot.queryParamMap = convertToParamMap({ score: '10' });
     page.ionViewWillEnter();
     expect(page['rating']()?.text).toBe('quizPage.lb_congratulations');

@@ -1,4 +1,22 @@
 import { signal } from '@angular/core';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ContentStatusComponent } from './content-status.component';
+import { SectionHeaderComponent } from './section-header.component';
+import { SectionTabsComponent } from './section-tabs.component';
+
+/** What `section-frame.html` uses: the `imports` of every section that shows it. */
+export const SECTION_FRAME_IMPORTS = [
+  ContentStatusComponent,
+  SectionHeaderComponent,
+  SectionTabsComponent,
+  IonTabBar,
+  IonTabButton,
+  IonLabel,
+  TranslatePipe,
+];
 
 /** One button of a section's tab bar. */
 export interface TabButton {

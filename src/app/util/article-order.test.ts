@@ -84,7 +84,7 @@ describe('name orders', () => {
   });
 
   it('a missing name sorts as empty instead of failing', () => {
-    const rows = [{ n: 'B' }, { n: null as unknown as string }, { n: 'A' }];
+    const rows: { n: string | null }[] = [{ n: 'B' }, { n: null }, { n: 'A' }];
     expect(byPlainCode(rows, (x) => x.n).map((x) => x.n)).toEqual([null, 'A', 'B']);
     expect(byLocale(rows, (x) => x.n).map((x) => x.n)).toEqual([null, 'A', 'B']);
   });

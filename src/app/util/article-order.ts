@@ -22,7 +22,7 @@ export function newestFirst<T>(items: readonly T[], id: (item: T) => number, dat
  * A copy sorted by name in plain character-code order: capitals before small letters, accented
  * letters after every unaccented one.
  */
-export function byPlainCode<T>(items: readonly T[], name: (item: T) => string): T[] {
+export function byPlainCode<T>(items: readonly T[], name: (item: T) => Name): T[] {
   return [...items].sort((a, b) => {
     const x = asText(name(a));
     const y = asText(name(b));
@@ -34,11 +34,13 @@ export function byPlainCode<T>(items: readonly T[], name: (item: T) => string): 
  * A copy sorted by name with the platform's locale-aware comparison, so an accented capital
  * sorts among the names of its base letter. `locales` defaults to the platform's own.
  */
-export function byLocale<T>(items: readonly T[], name: (item: T) => string, locales?: string | string[]): T[] {
+export function byLocale<T>(items: readonly T[], name: (item: T) => Name, locales?: string | string[]): T[] {
   return [...items].sort((a, b) => asText(name(a)).localeCompare(asText(name(b)), locales));
 }
 
 // Names come from the database; a missing one sorts as the empty text instead of failing.
-function asText(value: string | null | undefined): string {
+type Name = string | null | undefined;
+
+function asText(value: Name): string {
   return typeof value === 'string' ? value : '';
 }

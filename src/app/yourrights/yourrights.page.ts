@@ -1,14 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TranslatePipe } from '@ngx-translate/core';
 import { TabSegment } from '../services/navigation/app-paths';
-import { ContentStatusComponent } from '../shared/content-status.component';
 import { ExternalPageService } from '../services/ui/external-page.service';
-import { SectionFrame } from '../shared/section-frame';
-import { SectionHeaderComponent } from '../shared/section-header.component';
-import { SectionTabsComponent } from '../shared/section-tabs.component';
+import { SECTION_FRAME_IMPORTS, SectionFrame } from '../shared/section-frame';
 
 /**
  * The your-rights section: header with Donate, the Learn tab, and a bar button that opens the
@@ -18,15 +11,7 @@ import { SectionTabsComponent } from '../shared/section-tabs.component';
   selector: 'app-yourrights',
   templateUrl: '../shared/section-frame.html',
   styleUrl: '../shared/section-frame.scss',
-  imports: [
-    ContentStatusComponent,
-    SectionHeaderComponent,
-    SectionTabsComponent,
-    IonTabBar,
-    IonTabButton,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: SECTION_FRAME_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class YourRightsPage extends SectionFrame {

@@ -1,16 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KEPT_CLICK_CACHE, KEPT_CLICK_MAX_AGE_MS, KEPT_CLICK_PATH, takeKeptClick } from './kept-notification-click';
+import {
+  KEPT_CLICK_CACHE,
+  type KeptClickCaches,
+  KEPT_CLICK_MAX_AGE_MS,
+  KEPT_CLICK_PATH,
+  takeKeptClick,
+} from './kept-notification-click';
 
 /** The origin's Cache Storage as far as the kept click uses it: answers by address. */
 function cacheStorage(entries: Record<string, Record<string, Response>> = {}) {
-  const open = async (name: string) => {
-    const cache = (entries[name] ??= {});
-    return {
-      match: async (url: string) => cache[url]?.clone(),
-      delete: async (url: string) => delete cache[url],
-    } as unknown as Cache;
+  const store: KeptClickCaches = {
+    open: async (name) => {
+      const cache = (entries[name] ??= {});
+      return {
+        match: async (url) => cache[String(url)]?.clone(),
+        delete: async (url) => delete cache[String(url)],
+      };
+    },
   };
-  return { store: { open } as unknown as CacheStorage, entries };
+  return { store, entries };
 }
 
 const BASE = 'http://127.0.0.1:4320/';

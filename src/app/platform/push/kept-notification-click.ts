@@ -16,9 +16,14 @@ export const KEPT_CLICK_MAX_AGE_MS = 10 * 60_000;
 /** The additional data of a kept click, taken out of the keeping, or undefined when there is none (or it is too old). */
 export type KeptClickReader = () => Promise<Record<string, unknown> | undefined>;
 
+/** As much of the origin's Cache Storage as the kept click uses. */
+export interface KeptClickCaches {
+  open(name: string): Promise<Pick<Cache, 'match' | 'delete'>>;
+}
+
 /** Reads and removes the click the worker keeps, from `store` (the origin's Cache Storage) under `base`. */
 export async function takeKeptClick(
-  store: CacheStorage,
+  store: KeptClickCaches,
   base: string,
   now: number,
 ): Promise<Record<string, unknown> | undefined> {

@@ -4,7 +4,7 @@ import { LISTEN_POLICY, LOCAL_HUB_NAME } from '../../../../content-server/hub';
 import { environment as local } from '../../../environments/environment.local';
 import { useLocalHub } from '../../../testing/local-hub';
 import type { NotificationData, PushClient, PushRefusal, RegistrationData } from './push-client';
-import { type WebPush, WebPushClient, WebPushClientFactory } from './web-push-client';
+import { type BrowserSubscription, type WebPush, WebPushClient, WebPushClientFactory } from './web-push-client';
 
 const ENDPOINT = 'https://push.example.net/send/fKz2-abc';
 const KEYS = {
@@ -19,16 +19,16 @@ class FakeWebPush implements WebPush {
   readonly messages = new Subject<object>();
   readonly notificationClicks = new Subject<Click>();
   readonly asked: string[] = [];
-  answer: () => Promise<PushSubscription> = async () => subscription(ENDPOINT, KEYS);
+  answer: () => Promise<BrowserSubscription> = async () => subscription(ENDPOINT, KEYS);
 
-  requestSubscription({ serverPublicKey }: { serverPublicKey: string }): Promise<PushSubscription> {
+  requestSubscription({ serverPublicKey }: { serverPublicKey: string }): Promise<BrowserSubscription> {
     this.asked.push(serverPublicKey);
     return this.answer();
   }
 }
 
-function subscription(endpoint: string, keys: Record<string, string>): PushSubscription {
-  return { toJSON: () => ({ endpoint, expirationTime: null, keys }) } as unknown as PushSubscription;
+function subscription(endpoint: string, keys: Record<string, string>): BrowserSubscription {
+  return { toJSON: () => ({ endpoint, expirationTime: null, keys }) };
 }
 
 describe('web push client', () => {
@@ -115,7 +115,7 @@ describe('web push client', () => {
     expect(received).toEqual([expected]);
   });
 
-  it.each<[string, () => Promise<PushSubscription>, 'warn' | 'error', RegExp]>([
+  it.each<[string, () => Promise<BrowserSubscription>, 'warn' | 'error', RegExp]>([
     [
       'a refused permission',
       () => Promise.reject(new DOMException('Registration failed - permission denied', 'NotAllowedError')),
@@ -166,7 +166,7 @@ describe('web push client', () => {
   });
 
   it('switched off while the browser asks: the late subscription is not registered', async () => {
-    let grant: (value: PushSubscription) => void = () => undefined;
+    let grant: (value: BrowserSubscription) => void = () => undefined;
     push.answer = () => new Promise((resolve) => (grant = resolve));
     const client = start('web-late');
     await expect.poll(() => push.asked.length).toBe(1);

@@ -6,11 +6,16 @@ import { type BrowserPushChannel, fetchTransport, type HubClient } from './hub-c
 import { dataOf, HubPushClient, hubClientFor, installationQueue } from './hub-push-client';
 import type { PushClient, PushClientFactory, PushSetup } from './push-client';
 
+/** What the hub needs of a browser subscription: its address and keys. */
+export type BrowserSubscription = Pick<PushSubscription, 'toJSON'>;
+
 /** What the adapter uses of the service worker's push facility. */
-export type WebPush = Pick<SwPush, 'messages' | 'notificationClicks' | 'requestSubscription'>;
+export interface WebPush extends Pick<SwPush, 'messages' | 'notificationClicks'> {
+  requestSubscription(options: { serverPublicKey: string }): Promise<BrowserSubscription>;
+}
 
 /** The installation channel of a browser subscription, or undefined when it lacks its address or keys. */
-export function channelOf(subscription: PushSubscription): BrowserPushChannel | undefined {
+export function channelOf(subscription: BrowserSubscription): BrowserPushChannel | undefined {
   const { endpoint, keys } = subscription.toJSON();
   const p256dh = keys?.['p256dh'];
   const auth = keys?.['auth'];
@@ -75,7 +80,7 @@ export class WebPushClient extends HubPushClient {
     // A set-up with notifications off unregisters in the same turn: then the browser never asks.
     await Promise.resolve();
     if (this.stopped) return false;
-    let subscription: PushSubscription;
+    let subscription: BrowserSubscription;
     try {
       subscription = await this.push.requestSubscription({ serverPublicKey });
     } catch (error) {

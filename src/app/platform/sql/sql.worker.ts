@@ -6,7 +6,17 @@ import { tabCoordination } from './tab-coordination';
 import { type MessageEnd, serveDriver } from './worker-protocol';
 import { isWasmMessage } from './wasm-message';
 
-const scope = self as unknown as MessageEnd;
+// The app is typed with a window's globals: here `self` is the worker's own scope, whose
+// postMessage takes the transfer list in its options, as a window's does.
+const scope: MessageEnd = {
+  postMessage: (message, transfer) => self.postMessage(message, { transfer }),
+  get onmessage() {
+    return self.onmessage;
+  },
+  set onmessage(handler) {
+    self.onmessage = handler;
+  },
+};
 
 let wasmArrived!: (binary: ArrayBuffer) => void;
 let wasmFailed!: (error: Error) => void;

@@ -1,6 +1,7 @@
-import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import type { ImageStore, StoredImage } from './image-store';
 import type { ImageSqlDriver, SqlRow, SqlStatement, SqlValue } from './sql-engine';
+import { changeCount, imageDatabase, runQuery, runTransaction, tablesMadeBy } from './sqljs-database';
 import { LocalWriteLock, NoSaveNotices, type SaveNotices, type WriteLock } from './tab-coordination';
 
 const READ_ONLY = /^\s*(select|with|pragma|explain)\b/i;
@@ -76,7 +77,7 @@ export class SqlJsDriver implements ImageSqlDriver {
       this.closeCurrent();
       this.tables = tablesMadeBy(SQL, setup);
       const stored = await this.store.load(name);
-      const { db, sound } = this.databaseOf(SQL, name, stored?.image ?? null);
+      const { db, sound } = imageDatabase(SQL, name, stored?.image ?? null, this.tables);
       this.db = db;
       this.name = name;
       this.base = stored?.generation ?? 0;
@@ -105,8 +106,8 @@ export class SqlJsDriver implements ImageSqlDriver {
   }
 
   async execute(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    if (READ_ONLY.test(sql)) return this.run(this.current(), sql, params);
-    return this.write((db) => this.run(db, sql, params));
+    if (READ_ONLY.test(sql)) return runQuery(this.current(), sql, params);
+    return this.write((db) => runQuery(db, sql, params));
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<void> {
@@ -154,11 +155,7 @@ export class SqlJsDriver implements ImageSqlDriver {
   endWriting(): Promise<void> {
     return this.serial(async () => {
       this.holding = false;
-      try {
-        if (this.dirty && this.db) await this.save();
-      } finally {
-        this.letGo();
-      }
+      await this.saveAndLetGo();
     });
   }
 
@@ -226,12 +223,18 @@ export class SqlJsDriver implements ImageSqlDriver {
     clearTimeout(this.quietTimer);
     this.quietTimer = setTimeout(() => {
       this.quietTimer = undefined;
-      void this.serial(() => this.endBurst()).catch((error: unknown) => console.error('Saving the database image failed', error));
+      void this.serial(() => this.endBurst()).catch((error: unknown) =>
+        console.error('Saving the database image failed', error),
+      );
     }, this.quietMs);
   }
 
   private async endBurst(): Promise<void> {
     if (this.holding || !this.release) return;
+    await this.saveAndLetGo();
+  }
+
+  private async saveAndLetGo(): Promise<void> {
     try {
       if (this.dirty && this.db) await this.save();
     } finally {
@@ -265,7 +268,7 @@ export class SqlJsDriver implements ImageSqlDriver {
   private replaceWith(stored: StoredImage): void {
     const name = this.openName();
     this.db?.close();
-    const { db, sound } = this.databaseOf(this.sqlStatic(), name, stored.image);
+    const { db, sound } = imageDatabase(this.sqlStatic(), name, stored.image, this.tables);
     this.db = db;
     this.base = stored.generation;
     this.stamp = sound ? stored.stamp : null;
@@ -279,41 +282,9 @@ export class SqlJsDriver implements ImageSqlDriver {
     }
   }
 
-  /** The image as a database; `sound` when it was there, readable and of this build's tables. */
-  private databaseOf(SQL: SqlJsStatic, name: string, image: Uint8Array | null): { db: Database; sound: boolean } {
-    if (!image) return { db: new SQL.Database(), sound: false };
-    const db = new SQL.Database(image);
-    let differing: string[];
-    try {
-      differing = differingTables(db, this.tables);
-    } catch (error) {
-      console.error(`Stored database image "${name}" is unreadable; starting with an empty database`, error);
-      db.close();
-      return { db: new SQL.Database(), sound: false };
-    }
-    if (differing.length === 0) return { db, sound: true };
-    console.error(
-      `Stored database image "${name}" was written with other tables (${differing.join(', ')}); starting with an empty database`,
-    );
-    db.close();
-    return { db: new SQL.Database(), sound: false };
-  }
-
   private sqlStatic(): SqlJsStatic {
     if (!this.loaded) throw new Error('sql.js is not loaded');
     return this.loaded;
-  }
-
-  private run(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
-    const stmt = db.prepare(sql);
-    try {
-      stmt.bind(params as SqlValue[]);
-      const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
-      return rows;
-    } finally {
-      stmt.free();
-    }
   }
 
   private current(): Database {
@@ -332,66 +303,5 @@ export class SqlJsDriver implements ImageSqlDriver {
     this.name = undefined;
     this.dirty = false;
     this.stamp = null;
-  }
-}
-
-const TABLES_SQL = "SELECT name, sql FROM sqlite_master WHERE type = 'table'";
-
-/** The definitions, as SQLite records them, of the tables that `setup` makes in an empty database. */
-function tablesMadeBy(SQL: SqlJsStatic, setup: readonly SqlStatement[]): ReadonlyMap<string, string> {
-  if (!setup.length) return new Map();
-  const scratch = new SQL.Database();
-  try {
-    runTransaction(scratch, setup);
-    return tablesOf(scratch);
-  } finally {
-    scratch.close();
-  }
-}
-
-function tablesOf(db: Database): Map<string, string> {
-  const rows = db.exec(TABLES_SQL)[0]?.values ?? [];
-  return new Map(rows.map(([name, sql]) => [String(name), String(sql)]));
-}
-
-/**
- * The tables of `expected` that `db` lacks or defines otherwise; throws when `db` cannot be read.
- * Tables of its own (an index kept beside the content) do not count.
- */
-function differingTables(db: Database, expected: ReadonlyMap<string, string>): string[] {
-  const found = tablesOf(db);
-  return [...expected].filter(([name, sql]) => found.get(name) !== sql).map(([name]) => name);
-}
-
-/** Rows changed and schema changes so far: a write that moves neither changed nothing. */
-function changeCount(db: Database): string {
-  const result = db.exec('SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version)');
-  return JSON.stringify(result[0]?.values[0] ?? []);
-}
-
-function runTransaction(db: Database, statements: readonly SqlStatement[]): void {
-  // One prepared statement per distinct text: loaders repeat the same insert thousands of times.
-  const prepared = new Map<string, Statement>();
-  db.run('BEGIN');
-  try {
-    for (const { sql, params } of statements) {
-      let stmt = prepared.get(sql);
-      if (!stmt) {
-        stmt = db.prepare(sql);
-        prepared.set(sql, stmt);
-      }
-      stmt.run((params ?? []) as SqlValue[]);
-    }
-    for (const stmt of prepared.values()) stmt.free();
-    prepared.clear();
-    db.run('COMMIT');
-  } catch (error) {
-    for (const stmt of prepared.values()) stmt.free();
-    try {
-      db.run('ROLLBACK');
-    } catch {
-      // SQLite may already have rolled back on its own.
-    }
-    throw error;
   }
 }

@@ -1,5 +1,4 @@
 import initSqlJs from 'sql.js';
-import { MessageChannel } from 'node:worker_threads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryImageStore } from './image-store';
 import { SqlJsDriver } from './sqljs-driver';
@@ -14,8 +13,8 @@ function connected(store = new MemoryImageStore(), notices?: SaveNotices) {
   const channel = new MessageChannel();
   closers.push(() => (channel.port1.close(), channel.port2.close()));
   const inner = new SqlJsDriver(() => sqlJs, store, { quietMs: 5, notices });
-  serveDriver(channel.port2 as unknown as MessageEnd, inner);
-  return { app: new WorkerSqlDriver(channel.port1 as unknown as MessageEnd), inner, store };
+  serveDriver(channel.port2, inner);
+  return { app: new WorkerSqlDriver(channel.port1), inner, store };
 }
 
 afterEach(() => {
@@ -30,7 +29,9 @@ describe('the database across the worker boundary', () => {
       { sql: 'CREATE TABLE t (id integer primary key, v text, b blob)' },
       { sql: 'INSERT INTO t VALUES (?, ?, ?)', params: [1, 'one', new Uint8Array([1, 2])] },
     ]);
-    await expect(app.execute('SELECT * FROM t WHERE id = ?', [1])).resolves.toEqual([{ id: 1, v: 'one', b: new Uint8Array([1, 2]) }]);
+    await expect(app.execute('SELECT * FROM t WHERE id = ?', [1])).resolves.toEqual([
+      { id: 1, v: 'one', b: new Uint8Array([1, 2]) },
+    ]);
     await expect(app.execute('SELECT * FROM missing', [])).rejects.toThrow('no such table: missing');
     await app.persist('99');
     await expect(app.holdsLoad('99')).resolves.toBe(true);

@@ -20,86 +20,16 @@ import {
   type RegistrationData,
 } from '../../platform/push/push-client';
 import { PUSH_CLIENT_FACTORY } from '../../platform/push/push-client-factory';
-import { parsePushNotification } from '../../platform/push/push-notification';
 import { AppShell } from '../../platform/shell/app-shell';
 import type { CampaignRecord, NotificationNewsId, NotificationStoryId } from '../content/content.models';
 import { DatabaseService } from '../content/database.service';
 import { ENVIRONMENT } from '../../util/environment.token';
 import { LoadingIndicator } from '../ui/loading-indicator.service';
 import { PublishedList } from '../content/published-list';
-import { headerMessage, notificationTarget, PushEventKind, PushService } from './push.service';
+import { PushEventKind } from './push-event';
+import { PushService } from './push.service';
 import { FileCatalogueLoader } from '../../../testing/catalogue-loader';
-
-const campaign = (CampaignsId: number): CampaignRecord => ({
-  CampaignsId,
-  ContentUrl: '',
-  Details: '',
-  ImageUrl: '',
-  Name: '',
-  Title: '',
-  VideoUrl: '',
-  ShortUrl: '',
-});
-const LISTS = {
-  news: [{ NewsId: 201 }, { NewsId: 12 }],
-  stories: [{ Id: 101 }, { Id: 12 }],
-  campaigns: [campaign(12), campaign(13), campaign(7)],
-};
-
-describe('where a notification leads', () => {
-  const story = (id: string) => ({ path: '/story-details', queryParams: { storyId: id, fromNotification: 'true' } });
-  const news = (id: string) => ({ path: '/newsdetails', queryParams: { newsId: id, fromNotification: 'true' } });
-  it.each([
-    ['campaigns', '12', { path: '/campaigns/orlind' }],
-    ['campaigns', '13', { path: '/campaigns/tamsel' }],
-    ['campaigns', '7', { path: '/campaigns/perivo' }],
-    // The page follows the same numeric match as the lookup.
-    ['campaigns', ' 12', { path: '/campaigns/orlind' }],
-    ['campaigns', '012', { path: '/campaigns/orlind' }],
-    ['campaigns', '13.0', { path: '/campaigns/tamsel' }],
-    ['campaigns', 12, { path: '/campaigns/orlind' }],
-    ['campaigns', '007', { path: '/campaigns/perivo' }],
-    ['campaigns', 'abc', 'not found'],
-    ['campaigns', '14', 'not found'],
-    ['stories', '12', story('12')],
-    ['stories', ' 12', story(' 12')],
-    ['stories', '012', story('012')],
-    ['stories', '7', 'not found'],
-    ['stories', 'abc', 'not found'],
-    ['stories', '', 'not found'],
-    ['stories', undefined, 'not found'],
-    ['stories', 101, story('101')],
-    ['news', '201', news('201')],
-    ['news', '101', 'not found'],
-    ['quiz', '12', 'ignored'],
-    ['Stories', '12', 'ignored'],
-    [undefined, '12', 'ignored'],
-  ])('%s %j', (type, id, expected) => {
-    const notification = parsePushNotification({ notification_type: type, article_id: id, foreground: true });
-    const { kind } = notification;
-    expect(kind === undefined ? 'ignored' : notificationTarget({ ...notification, kind }, LISTS[kind])).toEqual(
-      expected,
-    );
-  });
-});
-
-describe('the message of a foreground notification', () => {
-  const payload = { en_headermessage: 'Hello', es_headermessage: 'Hola', fr_headermessage: 'Salut' };
-  it.each([
-    ['en', 'Hello'],
-    ['es', 'Hola'],
-    ['fr', 'Salut'],
-    ['de', 'Hello'],
-    ['ES', 'Hello'],
-    [null, 'Hello'],
-  ])('language %j: %s', (language, expected) => {
-    expect(headerMessage(parsePushNotification({ ...payload, foreground: true }), language)).toBe(expected);
-  });
-
-  it('is empty when the sender left it out', () => {
-    expect(headerMessage(parsePushNotification({ en_headermessage: 'Hello', foreground: true }), 'fr')).toBe('');
-  });
-});
+import { campaignRecord } from '../../../testing/records';
 
 /** A push client at the platform edge: it records what the service asks and lets the test raise events. */
 class FakeClient implements PushClient {
@@ -166,9 +96,9 @@ async function setUp(
     notificationStorySource$: new PublishedList<NotificationStoryId>(),
     campaignNotificationSource$: new PublishedList<CampaignRecord>(),
   };
-  db.notificationStorySource$.publish(LISTS.stories);
-  db.notifcationNewsSource$.publish(LISTS.news);
-  db.campaignNotificationSource$.publish(LISTS.campaigns);
+  db.notificationStorySource$.publish([{ Id: 101 }]);
+  db.notifcationNewsSource$.publish([{ NewsId: 201 }]);
+  db.campaignNotificationSource$.publish([campaignRecord({ CampaignsId: 13 })]);
   const lookups = {
     stories: db.notificationStorySource$,
     news: db.notifcationNewsSource$,

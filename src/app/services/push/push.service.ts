@@ -17,24 +17,16 @@ import { PUSH_CLIENT_FACTORY } from '../../platform/push/push-client-factory';
 import { flagOf, PREFERENCE_STORE, PrefKey } from '../../platform/preferences/preference-store';
 import { AppShell } from '../../platform/shell/app-shell';
 import { describeError } from '../../util/errors';
-import { sameId } from '../../util/id-lists';
 import { AlertsService, type AlertText, fixedText } from '../ui/alerts.service';
-import { DatabaseService, type NotificationLookupLists } from '../content/database.service';
+import { DatabaseService } from '../content/database.service';
 import { ENVIRONMENT } from '../../util/environment.token';
 import { LanguageService } from '../language/language.service';
 import { LoadingIndicator } from '../ui/loading-indicator.service';
-import { AppPath, campaignPath, type Target } from '../navigation/app-paths';
+import type { Target } from '../navigation/app-paths';
 import { NavigatorService } from '../navigation/navigator.service';
-
-export const PushEventKind = { registration: 0, notification: 1 } as const;
-export type PushEventKind = (typeof PushEventKind)[keyof typeof PushEventKind];
-
-/** The data a push event came with, plus when and as what it was received. */
-export type PushEvent = Readonly<Record<string, unknown>> & {
-  readonly type: PushEventKind;
-  readonly title?: string;
-  readonly received: Date;
-};
+import { headerMessage, notificationTarget } from './notification-route';
+import { type PushEvent, PushEventKind } from './push-event';
+import { refusalAlert } from './refusal-alert';
 
 /** How long the indicator shows before a notification opened from the tray opens its item. */
 export const TRAY_OPEN_DELAY_MS = 3000;
@@ -44,45 +36,8 @@ const PUSH_OPTIONS: PushSetup['options'] = {
   ios: { alert: 'true', badge: 'true', sound: 'true' },
 };
 
-/** Where the item of `id` leads, given the list of its kind. */
-type Route<K extends NotificationKind> = (
-  id: string | undefined,
-  list: readonly NotificationLookupLists[K][],
-) => Target | 'not found';
-
-const ROUTES: { readonly [K in NotificationKind]: Route<K> } = {
-  news: (id, list) =>
-    list.some((n) => sameId(n.NewsId, id))
-      ? { path: AppPath.newsDetails, queryParams: { newsId: id ?? '', fromNotification: 'true' } }
-      : 'not found',
-  stories: (id, list) =>
-    list.some((s) => sameId(s.Id, id))
-      ? { path: AppPath.storyDetails, queryParams: { storyId: id ?? '', fromNotification: 'true' } }
-      : 'not found',
-  campaigns: (id, list) => {
-    const found = list.find((c) => sameId(c.CampaignsId, id));
-    // The page follows the campaign found, so " 12" and "012" open the page of campaign 12.
-    return found ? { path: campaignPath(Number(found.CampaignsId)) } : 'not found';
-  },
-};
-
-/** Where a notification of a known kind leads, given the list its item is looked up in. */
-export function notificationTarget<K extends NotificationKind>(
-  notification: PushNotification & { readonly kind: K },
-  list: readonly NotificationLookupLists[K][],
-): Target | 'not found' {
-  const route: Route<K> = ROUTES[notification.kind];
-  return route(notification.id, list);
-}
-
 /** Notifications are on unless switched off: no stored status counts as on. */
 const isOn = (status: string | null) => status === null || flagOf(PrefKey.notificationStatus, status) === true;
-
-/** The header message in the user's language; English for any other language or none. */
-export function headerMessage(notification: PushNotification, language: string | null): string {
-  const lang = language === 'es' || language === 'fr' ? language : 'en';
-  return notification.headers[lang] ?? '';
-}
 
 /**
  * Push registration with the organisation's notification hub and the routing of notifications.
@@ -309,8 +264,7 @@ export class PushService {
 
   /**
    * Notifications cannot be on: the preference goes back off (the settings switch with it). Switched on by
-   * the user just now, they are told why, in their language, with the way to the system settings where
-   * the platform offers one (else the message says where to go).
+   * the user just now, they are told why, in their language.
    */
   private onRefusal(refusal: PushRefusal, confirm: boolean): void {
     this.prefs.setFlag(PrefKey.notificationStatus, false);
@@ -320,24 +274,7 @@ export class PushService {
       void this.confirmation('notifications.lb_unavailable');
       return;
     }
-    const open = refusal.openSettings;
-    void this.alerts.show({
-      header: 'alert.lb_alert',
-      message: refusal.browser ? 'notifications.lb_permission_refused_browser' : 'notifications.lb_permission_refused',
-      buttons: open
-        ? [
-            {
-              text: 'notifications.lb_open_settings',
-              handler: () => {
-                open().catch((error: unknown) =>
-                  console.error(`Opening the notification settings failed: ${describeError(error)}`),
-                );
-              },
-            },
-            { text: 'alert.lb_ok', role: 'cancel' },
-          ]
-        : ['alert.lb_ok'],
-    });
+    void this.alerts.show(refusalAlert(refusal));
   }
 
   /** The alert header, the message and Ok. */

@@ -1,4 +1,6 @@
 import type { LanguageCode, NewsRecord, Section, StoryRecord } from '../content/content.models';
+import { toNewsRecord, toStoryRecord } from '../content/tables/articles';
+import type { SqlRow } from '../../platform/sql/sql-engine';
 import type { SavedRow } from '../../platform/saved/saved-store';
 import { isLanguage } from '../language/language';
 
@@ -69,9 +71,20 @@ export function fromRow(row: SavedRow): SavedArticle | string {
   }
   const missing = TEXT_FIELDS[section].filter((name) => typeof fields[name] !== 'string');
   if (missing.length > 0) return `its record lacks ${missing.join(', ')}`;
-  const withPicture = { ...fields, ImageUrl: row.picture ?? fields['ImageUrl'] };
+  // Read as a table row is: a field the copy lacks (kept by an older version) reads as empty.
+  const kept = cellsOf(fields);
+  const cells: SqlRow = { ...kept, ImageUrl: row.picture ?? kept['ImageUrl'] ?? null };
   const saved = { key: row.key, language, savedAt: row.savedAt };
   return section === 'stories'
-    ? { ...saved, section, record: withPicture as unknown as StoryRecord }
-    : { ...saved, section, record: withPicture as unknown as NewsRecord };
+    ? { ...saved, section, record: toStoryRecord(cells) }
+    : { ...saved, section, record: toNewsRecord(cells) };
+}
+
+/** The fields a column could hold; a nested value is no column's and is left out. */
+function cellsOf(fields: Readonly<Record<string, unknown>>): SqlRow {
+  const cells: SqlRow = {};
+  for (const [name, value] of Object.entries(fields)) {
+    if (typeof value === 'string' || typeof value === 'number' || value === null) cells[name] = value;
+  }
+  return cells;
 }

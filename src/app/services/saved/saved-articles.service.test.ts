@@ -129,6 +129,17 @@ describe('saved articles', () => {
     }
   });
 
+  it('read a copy kept without the list fields (an older version) as a whole record, their texts empty', async () => {
+    const store = new IndexedDbSavedStore(new IDBFactory());
+    const lists = ['Regions', 'Countries', 'Themes', 'VideoUrl'];
+    const older = Object.fromEntries(Object.entries(storyRecord({ Id: 3 })).filter(([name]) => !lists.includes(name)));
+    const body = JSON.stringify({ ...older, Extra: { nested: true } });
+    await store.put({ key: 'stories:3:en', savedAt: 3, body, picture: null });
+    const saved = savedOver(store);
+    await saved.load();
+    expect((await saved.find('stories', 3))?.record).toEqual(storyRecord({ Id: 3 }));
+  });
+
   it('keep the same item in two languages apart, each shown in its own', async () => {
     const saved = savedOver(new IndexedDbSavedStore(new IDBFactory()));
     await saved.save('stories', storyRecord({ Id: 1, Title: 'In English' }));

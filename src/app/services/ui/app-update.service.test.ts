@@ -87,12 +87,9 @@ describe('AppUpdateService', () => {
     await start();
     versions.ready.next('v2');
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
-    const offers = vi.spyOn(
-      TestBed.inject(AppUpdateService) as unknown as { offerReload(hash: string): Promise<boolean> },
-      'offerReload',
-    );
+    const offers = vi.spyOn(TestBed.inject(AppUpdateService), 'offerReload');
     /** Whether the last version that arrived got a prompt, as the service decided. */
-    const prompted = () => offers.mock.results.at(-1)!.value as Promise<boolean>;
+    const prompted = () => offers.mock.results.at(-1)!.value;
     versions.ready.next('v3');
     expect(await prompted()).toBe(false);
     expect(toasts).toHaveLength(1);

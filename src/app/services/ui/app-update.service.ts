@@ -31,8 +31,8 @@ export class AppUpdateService {
     setTimeout(() => session()?.removeItem(UNRECOVERABLE_RELOAD_KEY), 30_000);
   }
 
-  /** Resolves with whether a prompt was shown for this version. */
-  private async offerReload(hash: string): Promise<boolean> {
+  /** Offers a reload into the version `hash` unless a prompt is up; resolves with whether one was shown. */
+  async offerReload(hash: string): Promise<boolean> {
     console.log(`A new version of the app is ready (${hash})`);
     // One prompt, however many versions arrive while it is shown.
     if (this.shown) return false;
