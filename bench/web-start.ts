@@ -33,6 +33,7 @@ import {
   table,
   times,
 } from './fixtures';
+import { FIRST_TILE_ROWS, firstTilePaints, type FirstTilePaints, watchFirstTiles } from './first-tiles';
 
 const CONTENT_PORT = 4310;
 const PORT_LOCK = '/tmp/e2e.lock';
@@ -87,6 +88,8 @@ interface Start {
   depth: number;
   /** Each request answered before the tile: name, start and end (WEB_START_WATERFALL=1 prints the first). */
   waterfall: { name: string; start: number; end: number; size: number }[];
+  /** The first tile a reader sees, plain or the app's, and the largest paint. */
+  paints: FirstTilePaints;
 }
 
 interface Audit {
@@ -267,7 +270,8 @@ async function start(context: BrowserContext, url: string, throttled = true): Pr
     const depthOf = chainDepths(starters);
     const { scriptUrls, origin, ...rest } = answered;
     const own = scriptUrls.filter((u) => u.startsWith(origin));
-    return { ...rest, scripts: own.length, depth: Math.max(1, ...own.map(depthOf)) };
+    const paints = await firstTilePaints(page);
+    return { ...rest, scripts: own.length, depth: Math.max(1, ...own.map(depthOf)), paints };
   } finally {
     // The load's save must land before the warm start reads the stored content.
     await page
@@ -351,6 +355,7 @@ async function freshContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 412, height: 860 } });
   await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   await context.addInitScript(watchForTile, [TILE, WELCOME] as [string, string]);
+  await context.addInitScript(watchFirstTiles);
   return context;
 }
 
@@ -477,6 +482,11 @@ export async function run(): Promise<void> {
     { label: '  requests answered before it', pick: (f) => f.cold.map((s) => s.requests), show: whole },
     { label: '  script requests before it', pick: (f) => f.cold.map((s) => s.scripts), show: whole },
     { label: '  request chain depth to its scripts (page = 1)', pick: (f) => f.cold.map((s) => s.depth), show: whole },
+    ...FIRST_TILE_ROWS.map((r) => ({
+      label: r.label,
+      pick: (f: Figures) => f.cold.map((s) => r.pick(s.paints)),
+      show: seconds,
+    })),
     { label: 'first story tile, first visit unthrottled', pick: (f) => f.fast.map((s) => s.tile), show: seconds },
     { label: 'first story tile, second start', pick: (f) => f.warm.map((s) => s.tile), show: seconds },
     { label: '  bytes over the network before it', pick: (f) => f.warm.map((s) => s.bytes), show: kb },

@@ -1,5 +1,5 @@
 // The web build: `ng build` with its arguments, chunks merged so the start needs few requests, then
-// the finishing steps (start-up preloads, precompressed copies). npm run build / npm run build:e2e.
+// the first tiles' script put inline, the finishing steps (start-up preloads, precompressed copies). npm run build / npm run build:e2e.
 // The release settings from the environment or the untracked settings file (scripts/release-settings.mjs)
 // reach the release build's environment.ts as globalThis.QOVA_RELEASE_SETTINGS.<name>, each one defined as
 // its value or undefined, so that the minifier keeps no sample that a given setting replaces.
@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { contentServerAddress, environmentFile, withContentServer } from './content-server-address.mjs';
+import { earlyTilesScript, withEarlyTiles } from './early-tiles-script.mjs';
 import { finishWww } from './finish-www.mjs';
 import { readReleaseSettings, releaseDefines } from './release-settings.mjs';
 
@@ -47,7 +48,8 @@ ng.on('exit', (code, signal) => {
     .then(async (address) => {
       // Before finishWww, which rehashes index.html for the service worker.
       const index = join(dir, 'index.html');
-      writeFileSync(index, withContentServer(readFileSync(index, 'utf8'), address));
+      const page = withContentServer(readFileSync(index, 'utf8'), address);
+      writeFileSync(index, withEarlyTiles(page, await earlyTilesScript()));
       // The hosts of the build's environment, release settings included, for the host's content security policy.
       return run(join('node_modules', '.bin', 'tsx'), [
         'scripts/write-host-sources.ts',

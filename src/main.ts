@@ -4,12 +4,14 @@ import { appConfig } from './app/app.config';
 import { webPreference } from './app/platform/preferences/capacitor-preference-backend';
 import { PrefKey } from './app/platform/preferences/preference-store';
 import { startEngineEarly } from './app/platform/sql/provide-sql-engine';
+import { retireEarlyTiles } from './app/platform/browser/early-tiles';
 import { environment } from './environments/environment';
 import { environmentProblems } from './environments/environment.model';
 
 const problems = environmentProblems(environment);
 if (problems.length) {
   // A release build must never talk to the content server in the clear.
+  retireEarlyTiles('the app refuses to start');
   throw new Error(`Refusing to start: ${problems.join('; ')}`);
 }
 
@@ -28,4 +30,7 @@ document.head.append(preconnect);
 performance.mark('qova:bootstrap-start');
 bootstrapApplication(AppComponent, appConfig)
   .then(() => performance.measure('qova:bootstrap', 'qova:bootstrap-start'))
-  .catch((error: unknown) => console.error(error));
+  .catch((error: unknown) => {
+    console.error(error);
+    retireEarlyTiles('the app did not start');
+  });

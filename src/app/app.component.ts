@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, first, race, timer } from 'rxjs';
+import { retireEarlyTiles } from './platform/browser/early-tiles';
 import { NetworkService } from './platform/network/network.service';
 import { PREFERENCE_STORE } from './platform/preferences/preference-store';
 import { startEngine } from './platform/sql/provide-sql-engine';
@@ -17,7 +18,7 @@ import { DatabaseService } from './services/content/database.service';
 import { GlobalService, isLanguageChanged, type LanguageChange } from './services/content/global.service';
 import { AlertsService } from './services/ui/alerts.service';
 import { LanguageService } from './services/language/language.service';
-import { AppPath } from './services/navigation/app-paths';
+import { AppPath, tabPath } from './services/navigation/app-paths';
 import { describeError } from './util/errors';
 import { whenIdle } from './util/idle';
 import { MenuStart } from './shared/menu-start.service';
@@ -62,6 +63,7 @@ export class AppComponent {
     this.initializeApp();
     this.backButtonEvent();
     this.afterFirstContent();
+    this.retireEarlyTilesElsewhere();
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -120,6 +122,26 @@ export class AppComponent {
             .catch((error: unknown) => console.error(`Setting up push notifications failed: ${describeError(error)}`));
         }),
       );
+  }
+
+  /**
+   * The plain Latest tiles that the page drew before the app go as soon as the app shows another
+   * screen, and once the load is over whatever it brought: the Latest tab retires them itself when
+   * it has drawn its own.
+   */
+  private retireEarlyTilesElsewhere(): void {
+    const latest = tabPath('stories', 'latest');
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        const path = event.urlAfterRedirects.split(/[?#]/)[0];
+        if (path !== latest) retireEarlyTiles(`the app shows ${path}`);
+      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+        retireEarlyTiles(`the navigation to ${event.url} did not end`);
+      }
+    });
+    this.contentLoad.settled$
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => afterNextPaint(() => retireEarlyTiles('the load is over')));
   }
 
   private startUp(): Promise<void> {

@@ -8,7 +8,7 @@ import { provideTranslateLoader, provideTranslateService, type TranslateLoader }
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
 import { expect, vi } from 'vitest';
 import type { ContentServer } from '../../content-server/server';
 import { AppComponent } from '../app/app.component';
@@ -142,6 +142,8 @@ async function startApp(
           get url() {
             return fakes.url;
           },
+          // No navigation of the router's own: the fakes record where the app leads.
+          events: NEVER,
           navigateByUrl: async (url: string) => fakes.navigations.push(url),
         },
       },

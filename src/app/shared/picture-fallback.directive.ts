@@ -1,7 +1,5 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-
-/** The app's own picture for one that cannot be shown; kept with the app's files, so it shows offline too. */
-export const PLACEHOLDER_PICTURE = '/assets/placeholder_tab.png';
+import { PLACEHOLDER_PICTURE } from './tile-layout';
 
 /** The class of a picture showing the placeholder (global.scss tones it down on dark). */
 const PLACEHOLDER_CLASS = 'placeholder-picture';

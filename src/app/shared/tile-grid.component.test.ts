@@ -3,7 +3,8 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import type { StoryRecord } from '../services/content/content.models';
 import { storyRecord } from '../../testing/records';
-import { EAGER_TILES, FIRST_TILES, TileGridComponent, TILES_PER_STEP } from './tile-grid.component';
+import { TileGridComponent, TILES_PER_STEP } from './tile-grid.component';
+import { EAGER_TILES, FIRST_TILES } from './tile-layout';
 
 function story(id: number): StoryRecord {
   return Object.freeze(

@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { describeError } from '../../util/errors';
+import { retireEarlyTiles } from '../../platform/browser/early-tiles';
 
 /** A text shown as written: fixed English, or words that came with a notification. */
 export interface FixedText {
@@ -72,6 +73,8 @@ export class AlertsService {
   }
 
   private async present(request: AlertRequest): Promise<HTMLIonAlertElement | undefined> {
+    // The plain tiles drawn before the app would stand over the alert.
+    retireEarlyTiles('an alert');
     try {
       const { AlertController } = await import('@ionic/angular/alert-controller');
       const alert = await this.injector.get(AlertController).create(this.options(request));
