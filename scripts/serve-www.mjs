@@ -133,7 +133,13 @@ export function wwwHandler(rootDir) {
       res.end();
       return;
     }
-    createReadStream(body)
+    // Never more than the length announced: a file replaced while it is sent would otherwise add
+    // bytes that a kept-alive connection reads as the start of its next answer.
+    if (size === 0) {
+      res.end();
+      return;
+    }
+    createReadStream(body, { start: 0, end: size - 1 })
       .on('error', () => res.destroy())
       .pipe(res);
   };

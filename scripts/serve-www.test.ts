@@ -1,6 +1,6 @@
-import { mkdtemp, mkdir, rm, utimes, writeFile } from 'node:fs/promises';
+import { appendFile, mkdtemp, mkdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -111,6 +111,34 @@ describe('the static server for the built app', () => {
     const changed = await get('/assets/sqljs/engine.wasm', { 'Accept-Encoding': 'br', 'If-None-Match': tag });
     expect(changed.status).toBe(200);
     expect(changed.body.length).toBe(5000);
+  });
+
+  it('sends no more than the length it announced when the file grows while it is sent', async () => {
+    // Larger than the socket buffers hold, so the server is still reading the file when it grows.
+    const big = Buffer.alloc(32 * 1024 * 1024, 4);
+    await writeFile(join(root, 'assets/big.png'), big);
+    const { port } = server.address() as AddressInfo;
+    const raw = await new Promise<Buffer>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write('GET /assets/big.png HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+      });
+      const chunks: Buffer[] = [];
+      socket.once('data', (first: Buffer) => {
+        chunks.push(first);
+        socket.pause();
+        void appendFile(join(root, 'assets/big.png'), Buffer.alloc(1000, 5)).then(() => {
+          socket.on('data', (c: Buffer) => chunks.push(c));
+          socket.resume();
+        }, reject);
+      });
+      socket.on('end', () => resolve(Buffer.concat(chunks)));
+      socket.on('error', reject);
+    });
+    const split = raw.indexOf('\r\n\r\n');
+    const length = Number(/content-length: (\d+)/i.exec(raw.subarray(0, split).toString('latin1'))?.[1]);
+    expect(length).toBe(big.length);
+    expect(raw.length - split - 4).toBe(length);
+    await rm(join(root, 'assets/big.png'));
   });
 
   it('answers HEAD with the length and no body', async () => {
