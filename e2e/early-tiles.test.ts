@@ -156,7 +156,7 @@ test.describe('the plain tiles stay away', () => {
       });
       expect(decided).toEqual({ asked: true, tiles: false });
       release();
-      await expect(page.locator('app-root ion-router-outlet')).toBeAttached();
+      await expect(page.locator('ion-router-outlet#main-content')).toBeAttached();
       expect(await page.locator('#early-tiles').count()).toBe(0);
     });
   }
